@@ -10,11 +10,11 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       input: {
-        index: resolve(__dirname, 'index.html'),
-        taskModule: resolve(__dirname, 'distr/taskModule.html'),
-        questionnaireModule: resolve(__dirname, 'distr/questionnaireModule.html'),
-        FeedbckWidget2: resolve(__dirname, 'distr/FeedbckWidget2.html'),
-        blank: resolve(__dirname, 'distr/blank.html'),
+        index: resolve(import.meta.dirname, 'index.html'),
+        taskModule: resolve(import.meta.dirname, 'distr/taskModule.html'),
+        questionnaireModule: resolve(import.meta.dirname, 'distr/questionnaireModule.html'),
+        FeedbckWidget2: resolve(import.meta.dirname, 'distr/FeedbckWidget2.html'),
+        blank: resolve(import.meta.dirname, 'distr/blank.html'),
       },
     },
   },

@@ -9,6 +9,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./tests/setupUnit.ts'],
+          silent: 'passed-only',
         },
       },
       {
@@ -17,6 +18,7 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['./tests/e2e/globalSetup.ts'],
+          silent: 'passed-only',
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,

@@ -1,0 +1,18 @@
+// The shell page's script: defines the shell's objects, makes them reachable on the window, starts the app.
+import './shell.css';
+import { getSettings } from '../platform/settings';
+import { app } from './app';
+import { databaseFuncs, storeIdle } from './databaseFuncs';
+import { loadFuncs } from './loadFuncs';
+import { navFuncs } from './navFuncs';
+import { utilFuncs } from './utilFuncs';
+import { batteryFuncs } from '../study/batteryFuncs';
+import { schedSeqFuncs } from '../study/schedSeqFuncs';
+import { registerOfflineCache } from '../platform/offline';
+
+const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs };
+Object.assign(window, shell, { __storeIdle: storeIdle });
+Object.defineProperty(window, 'serverurl', { get: () => getSettings()?.serverurl ?? '', configurable: true });
+
+registerOfflineCache();
+app.initialize();

@@ -1,0 +1,25 @@
+// Screen switching: one screen shown at a time, no history.
+export const navFuncs = {
+  changePage(currentDiv: string, nextDiv: string): void {
+    const cur = document.getElementById(currentDiv);
+    const next = document.getElementById(nextDiv);
+    if (cur) cur.style.display = 'none';
+    if (next) next.style.display = 'inline';
+  },
+};
+
+/** The user banner above every screen. Names are set as text, never as markup. */
+export const userBanner = {
+  show(): void {
+    const el = document.getElementById('userDispDiv');
+    if (el) el.style.display = 'inline';
+  },
+  hide(): void {
+    const el = document.getElementById('userDispDiv');
+    if (el) el.style.display = 'none';
+  },
+  setName(dispName: string): void {
+    const el = document.getElementById('userText');
+    if (el) el.textContent = `USER: ${dispName}`;
+  },
+};

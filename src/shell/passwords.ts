@@ -1,0 +1,40 @@
+// Salted password digests (PBKDF2-SHA-256 through Web Crypto). Stored as
+// "pbkdf2-sha256$<iterations>$<salt base64>$<digest base64>".
+const ITERATIONS = 120_000;
+const enc = new TextEncoder();
+
+const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const unb64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+async function derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey('raw', enc.encode(password), 'PBKDF2', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations }, key, 256);
+  return new Uint8Array(bits);
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const digest = await derive(password, salt, ITERATIONS);
+  return `pbkdf2-sha256$${ITERATIONS}$${b64(salt)}$${b64(digest)}`;
+}
+
+/** True when the password matches the stored digest; compares in constant time. */
+export async function verifyPassword(password: string, stored: unknown): Promise<boolean> {
+  if (typeof stored !== 'string') return false;
+  const parts = stored.split('$');
+  if (parts.length !== 4 || parts[0] !== 'pbkdf2-sha256') return false;
+  const iterations = Number(parts[1]);
+  if (!Number.isInteger(iterations) || iterations < 1) return false;
+  let salt: Uint8Array, want: Uint8Array;
+  try {
+    salt = unb64(parts[2]);
+    want = unb64(parts[3]);
+  } catch {
+    return false;
+  }
+  const got = await derive(password, salt, iterations);
+  if (got.length !== want.length) return false;
+  let diff = 0;
+  for (let i = 0; i < got.length; i++) diff |= got[i] ^ want[i];
+  return diff === 0;
+}

@@ -1,0 +1,66 @@
+// End-to-end helpers: Debian's Chromium driven by playwright-core against the served app.
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+export { TEST_SETTINGS } from '../../src/shell/testStore';
+
+export const baseURL = () => inject('baseURL');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  alerts: string[];
+}
+
+/** A fresh profile showing the shell page, start-up finished. Alerts are recorded and accepted. */
+export async function openApp(browser: Browser, opts: { viewport?: { width: number; height: number }; context?: BrowserContext } = {}): Promise<AppPage> {
+  const context = opts.context ?? (await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } }));
+  const page = await context.newPage();
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await page.goto(baseURL() + 'index.html');
+  await settled(page);
+  return { context, page, alerts };
+}
+
+/** Waits until the store queue has run dry. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).app?.started === true);
+  await page.evaluate(() => (window as any).__storeIdle?.());
+}
+
+/** Rows of a statement, run through the app's own store queue. */
+export async function rows(page: Page, sql: string, values: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    ([sql, values]) =>
+      new Promise<Record<string, unknown>[]>((resolve) => {
+        (window as any).databaseFuncs.transaction(sql, values, { func: (rs: { rows: Record<string, unknown>[] }) => resolve(rs.rows) });
+      }),
+    [sql, values] as const,
+  );
+}
+
+/** Screens currently displayed. */
+export async function shownScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body > div[id$="Div"]')].filter((d) => getComputedStyle(d).display !== 'none').map((d) => d.id),
+  );
+}
