@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    silent: 'passed-only',
     projects: [
       {
         test: {
@@ -9,7 +10,6 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./tests/setupUnit.ts'],
-          silent: 'passed-only',
         },
       },
       {
@@ -18,7 +18,6 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['./tests/e2e/globalSetup.ts'],
-          silent: 'passed-only',
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: true,

@@ -9,7 +9,7 @@ let pool: { exportFile(name: string): Uint8Array } | null = null;
 let dbName = '/data.db';
 
 async function open(name: string) {
-  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} } as never);
+  const sqlite3 = await sqlite3InitModule();
   // preserveOnInitFailure: never let a failed set-up wipe the stored data
   const p = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true } as never);
   pool = p as never;

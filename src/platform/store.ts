@@ -24,7 +24,7 @@ export async function openMemoryStore(): Promise<SqlEngine> {
   const g = globalThis as { sqlite3ApiConfig?: unknown };
   g.sqlite3ApiConfig ??= { warn: () => {}, debug: () => {} };
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
-  const sqlite3 = await init({ print: () => {}, printErr: () => {} } as never);
+  const sqlite3 = await init();
   const { execOnDb } = await import('./sqlEngine');
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   return {

@@ -5,6 +5,7 @@ import { settingsProblem } from '../platform/settings';
 import { requestPersistentStorage } from '../platform/store';
 import { databaseFuncs, setStoreUnavailableHandler } from './databaseFuncs';
 import { wireScreens } from './loadFuncs';
+import { changeAdmin } from './screens/admin';
 
 function startMessage(text: string): void {
   const el = document.getElementById('startMessage');
@@ -42,7 +43,9 @@ export const app = {
     });
   },
 
-  changeAdmin(): void {},
+  changeAdmin(): void {
+    changeAdmin();
+  },
   onPause(): void {},
   onResume(): void {},
 };

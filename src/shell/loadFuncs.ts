@@ -1,4 +1,12 @@
 // One member per screen: each attaches its screen's click handlers once, at start.
+import * as admin from './screens/admin';
+import * as enrolpage from './screens/enrolpage';
+import * as participant from './screens/participant';
+import * as sequences from './screens/sequences';
+import * as tasks from './screens/tasks';
+import * as users from './screens/users';
+import * as study from '../study/screens';
+
 export const LOAD_ORDER = [
   'welcome',
   'signUp',
@@ -26,31 +34,29 @@ export const LOAD_ORDER = [
 
 export type LoadMember = (typeof LOAD_ORDER)[number];
 
-const nothing = () => {};
-
 export const loadFuncs: Record<LoadMember, () => void> = {
-  welcome: nothing,
-  signUp: nothing,
-  enrol: nothing,
-  consent: nothing,
-  infoSheet: nothing,
-  home: nothing,
-  selectTask: nothing,
-  adminPass: nothing,
-  adHome: nothing,
-  enrolpage: nothing,
-  pickSeq: nothing,
-  adTasks: nothing,
-  editSched: nothing,
-  addNewSched: nothing,
-  remOldSched: nothing,
-  adChange: nothing,
-  score: nothing,
-  editBatt: nothing,
-  addBatt: nothing,
-  remBatt: nothing,
-  user: nothing,
-  results: nothing,
+  welcome: () => admin.welcome(),
+  signUp: () => users.signUp(),
+  enrol: () => study.enrol(),
+  consent: () => users.consent(),
+  infoSheet: () => users.infoSheet(),
+  home: () => participant.home(),
+  selectTask: () => tasks.selectTask(),
+  adminPass: () => admin.adminPass(),
+  adHome: () => admin.adHome(),
+  enrolpage: () => enrolpage.enrolpage(),
+  pickSeq: () => sequences.pickSeq(),
+  adTasks: () => sequences.adTasks(),
+  editSched: () => study.editSched(),
+  addNewSched: () => study.addNewSched(),
+  remOldSched: () => study.remOldSched(),
+  adChange: () => admin.adChange(),
+  score: () => tasks.score(),
+  editBatt: () => study.editBatt(),
+  addBatt: () => study.addBatt(),
+  remBatt: () => study.remBatt(),
+  user: () => users.user(),
+  results: () => study.results(),
 };
 
 /** Wires every screen, in the fixed order. */

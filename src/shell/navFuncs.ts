@@ -1,5 +1,17 @@
-// Screen switching: one screen shown at a time, no history.
+// Screen switching: one screen shown at a time, no history. The other members live with their screens.
+import * as admin from './screens/admin';
+import * as participant from './screens/participant';
+import * as tasks from './screens/tasks';
+import * as users from './screens/users';
+
 export const navFuncs = {
+  checkAdmin: () => admin.checkAdmin(),
+  triageInfoSheet: () => users.triageInfoSheet(),
+  triageConsent: (studyName: string) => users.triageConsent(studyName),
+  enterApp: () => participant.enterApp(),
+  dynamTaskSel: (from: string) => tasks.dynamTaskSel(from),
+  dynamScoreSel: () => tasks.dynamScoreSel(),
+
   changePage(currentDiv: string, nextDiv: string): void {
     const cur = document.getElementById(currentDiv);
     const next = document.getElementById(nextDiv);

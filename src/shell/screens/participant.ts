@@ -1,0 +1,3 @@
+// Participant mode: home screen.
+export function home(): void {}
+export function enterApp(): void {}
