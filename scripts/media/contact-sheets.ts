@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 import { allPictures, NAVY } from './pictures.ts';
 import { DOCS } from './paths.ts';
+import { buildSound, RATE, SOUND_NAMES } from './sounds.ts';
 
 const pics = new Map(allPictures().map((p) => [p.path, p]));
 
@@ -115,7 +116,37 @@ async function sheetInPlace(): Promise<Buffer> {
   return c.toBuffer('image/png');
 }
 
+function soundSheet(): Buffer {
+  // waveforms of the first 450 ms, one row per sound
+  const W = 900, rowH = 90;
+  const c = createCanvas(W + 120, rowH * SOUND_NAMES.length);
+  const ctx = c.getContext('2d');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, c.width, c.height);
+  SOUND_NAMES.forEach((n, r) => {
+    const x = buildSound(n).pcm;
+    const mid = r * rowH + rowH / 2;
+    ctx.fillStyle = '#000000';
+    ctx.font = '14px sans-serif';
+    ctx.fillText(n, 8, mid + 5);
+    ctx.strokeStyle = '#dddddd';
+    ctx.beginPath(); ctx.moveTo(120, mid); ctx.lineTo(120 + W, mid); ctx.stroke();
+    ctx.strokeStyle = NAVY;
+    ctx.beginPath();
+    const perPx = (0.45 * RATE) / W;
+    for (let px = 0; px < W; px++) {
+      let lo = 0, hi = 0;
+      for (let i = Math.floor(px * perPx); i < Math.floor((px + 1) * perPx) && i < x.length; i++) { lo = Math.min(lo, x[i]); hi = Math.max(hi, x[i]); }
+      ctx.moveTo(120 + px + 0.5, mid - hi * rowH * 0.45);
+      ctx.lineTo(120 + px + 0.5, mid - lo * rowH * 0.45 + 0.5);
+    }
+    ctx.stroke();
+  });
+  return c.toBuffer('image/png');
+}
+
 export async function writeContactSheets(dir = DOCS) {
+  writeFileSync(resolve(dir, 'sounds.png'), soundSheet());
   mkdirSync(dir, { recursive: true });
   writeFileSync(resolve(dir, 'pictures.png'), await sheetAll());
   writeFileSync(resolve(dir, 'pictures-in-place.png'), await sheetInPlace());
