@@ -77,11 +77,11 @@ describe('shuffles', () => {
     const a = [1, 2, 3, 4];
     const b = ['1', '2', '3', '4'];
     const c = [10, 20, 30, 40];
-    const out = randomiseTogether([a, b, c])!;
+    const out = randomiseTogether<number | string>([a, b, c])!;
     expect([a, b, c]).toEqual([[], [], []]);
     out[0].forEach((v, i) => {
       expect(out[1][i]).toBe(String(v));
-      expect(out[2][i]).toBe(v * 10);
+      expect(out[2][i]).toBe(Number(v) * 10);
     });
     expect([...out[0]].sort()).toEqual([1, 2, 3, 4]);
   });
