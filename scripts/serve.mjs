@@ -28,8 +28,9 @@ function contentPolicy(serverurl) {
   ].join('; ');
 }
 
-export async function serve({ port = Number(process.env.PORT) || 8080, root = join(here, 'dist'), settingsFile = process.env.SETTINGS_FILE || join(here, 'settings.json'), host = '127.0.0.1' } = {}) {
+export async function serve({ port = Number(process.env.PORT) || 8080, root = join(here, 'dist'), settingsFile = process.env.SETTINGS_FILE || join(here, 'settings.json'), host = '127.0.0.1', overlay = null } = {}) {
   const rootDir = resolve(root);
+  const overlayDir = overlay ? resolve(overlay) : null;
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
@@ -47,9 +48,15 @@ export async function serve({ port = Number(process.env.PORT) || 8080, root = jo
           return res.end('settings.json not found');
         }
       }
-      const file = normalize(join(rootDir, path));
-      if (file !== rootDir && !file.startsWith(rootDir + sep)) { res.writeHead(403, headers); return res.end('forbidden'); }
-      const st = await stat(file).catch(() => null);
+      const inside = (dir) => { const f = normalize(join(dir, path)); return f === dir || f.startsWith(dir + sep) ? f : null; };
+      let file = inside(rootDir);
+      if (!file) { res.writeHead(403, headers); return res.end('forbidden'); }
+      let st = await stat(file).catch(() => null);
+      // tests add files of their own (test tasks, harness pages) beside the built app
+      if ((!st || !st.isFile()) && overlayDir && inside(overlayDir)) {
+        file = inside(overlayDir);
+        st = await stat(file).catch(() => null);
+      }
       if (!st || !st.isFile()) { res.writeHead(404, headers); return res.end('not found'); }
       res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Content-Length': st.size });
       if (req.method === 'HEAD') return res.end();

@@ -14,7 +14,7 @@ export function ensureInstalled() {
   execSync(existsSync(join(root, 'node_modules')) ? 'npm install --no-audit --no-fund' : 'npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
 }
 
-export function build() {
+export function build(mode = 'production') {
   console.log('Building …');
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  execSync(`npx vite build --logLevel warn --mode ${mode}`, { cwd: root, stdio: 'inherit' });
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { build, ensureInstalled, root } from './setup.mjs';
 
 ensureInstalled();
-build();
+// test builds also hold the test-only task scripts
+build('e2e');
 mkdirSync(join(root, '.tmp'), { recursive: true });
 const report = join(root, '.tmp', 'vitest-report.json');
 const r = spawnSync('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)], {

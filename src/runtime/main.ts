@@ -1,0 +1,43 @@
+// The task page: sets up the layers, sounds and handlers, then waits for the shell's init.
+import { cd } from './countdown';
+import { feedback, loadFeedbackImages } from './feedback';
+import { hooks } from './hooks';
+import { createSurface } from './layers';
+import { createPageSurfaces, init, initTaskCode } from './lifecycle';
+import { ps } from './pageState';
+import { onBlur, onFocus, taskEnd, taskExit, taskSkip } from './result';
+import { setSurfaceFactory } from './startScreen';
+import { pageSounds } from './sound';
+
+let sent = false;
+hooks.taskEnd = () => {
+  // a second call after the record has gone stores nothing twice
+  if (sent) {
+    if (ps.endTimer !== null) clearInterval(ps.endTimer);
+    ps.endTimer = null;
+    return;
+  }
+  const before = ps.taskStarted;
+  taskEnd();
+  if (before !== undefined) sent = true;
+};
+hooks.taskExit = taskExit;
+hooks.taskSkip = taskSkip;
+hooks.feedback = feedback;
+hooks.initTaskCode = () => initTaskCode();
+
+window.addEventListener('blur', onBlur);
+window.addEventListener('focus', onFocus);
+pageSounds();
+loadFeedbackImages();
+createPageSurfaces();
+cd.surface = createSurface(document.getElementById('countdownCanvas')!, 730, 450);
+setSurfaceFactory(createSurface);
+
+declare global {
+  interface Window {
+    init?: typeof init;
+  }
+}
+window.init = init;
+if (import.meta.env.MODE === 'e2e') (window as unknown as { taskPage: unknown }).taskPage = { ps, hooks };

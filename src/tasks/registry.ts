@@ -1,0 +1,23 @@
+// The task scripts the app ships, by the `fileURL` of their parameter files: the only way a data file reaches code.
+import type { TaskScript } from '../runtime/contract';
+
+export type ScriptModule = { script: TaskScript };
+type Loader = () => Promise<ScriptModule>;
+
+const shipped: Record<string, Loader> = {};
+
+// Scripts that exist only in test builds, to exercise the runtime.
+const testOnly: Record<string, Loader> =
+  import.meta.env.MODE === 'e2e'
+    ? {
+        test_hooks: () => import('../../tests/fixtures/hookTask'),
+      }
+    : {};
+
+export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...testOnly };
+
+/** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
+export function findScript(fileURL: string): Loader | undefined {
+  const stem = fileURL.replace(/\.js$/, '');
+  return Object.prototype.hasOwnProperty.call(registry, stem) ? registry[stem] : undefined;
+}
