@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNotifications, STORAGE_KEY, type NotificationBackend } from './notifications';
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2027, 2, 15, 0, 0, 0);
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const m = new Map(Object.entries(initial));
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), map: m };
+}
+
+function backend(storage: NotificationBackend['storage'], shown: string[], show?: NotificationBackend['show']): NotificationBackend {
+  return {
+    storage,
+    now: () => Date.now(),
+    show: show ?? ((title, text) => shown.push(`${title}|${text}`)),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  };
+}
+
+const r = (id: number, at: number, title = `t${id}`) => ({ id, title, text: `x${id}`, at });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('reminders', () => {
+  it('shows each reminder at its time, once, and then no longer holds it', () => {
+    const shown: string[] = [];
+    const n = createNotifications(backend(memoryStorage(), shown));
+    n.schedule([r(1, T0 + 2 * DAY), r(0, T0 + DAY)]);
+    expect(n.list().map((x) => x.id)).toEqual([0, 1]);
+    vi.advanceTimersByTime(DAY - 1);
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shown).toEqual(['t0|x0']);
+    expect(n.list().map((x) => x.id)).toEqual([1]);
+    vi.advanceTimersByTime(3 * DAY);
+    expect(shown).toEqual(['t0|x0', 't1|x1']);
+    expect(n.list()).toEqual([]);
+  });
+
+  it('a reminder weeks ahead waits past the longest browser timer instead of firing at once', () => {
+    const shown: string[] = [];
+    const n = createNotifications(backend(memoryStorage(), shown));
+    n.schedule(r(5, T0 + 40 * DAY));
+    vi.advanceTimersByTime(39 * DAY);
+    expect(shown).toEqual([]);
+    vi.advanceTimersByTime(DAY);
+    expect(shown).toEqual(['t5|x5']);
+  });
+
+  it('cancel removes one, cancelAll removes every one; neither fires', () => {
+    const shown: string[] = [];
+    const n = createNotifications(backend(memoryStorage(), shown));
+    n.schedule([r(0, T0 + DAY), r(1, T0 + DAY), r(2, T0 + DAY)]);
+    n.cancel(1);
+    expect(n.list().map((x) => x.id)).toEqual([0, 2]);
+    n.cancelAll();
+    expect(n.list()).toEqual([]);
+    vi.advanceTimersByTime(2 * DAY);
+    expect(shown).toEqual([]);
+  });
+
+  it('scheduling an id again replaces it; a time already past is not held', () => {
+    const shown: string[] = [];
+    const n = createNotifications(backend(memoryStorage(), shown));
+    n.schedule(r(3, T0 + DAY, 'old'));
+    n.schedule([r(3, T0 + 2 * DAY, 'new'), r(4, T0 - 1)]);
+    expect(n.list()).toEqual([r(3, T0 + 2 * DAY, 'new')]);
+    vi.advanceTimersByTime(3 * DAY);
+    expect(shown).toEqual(['new|x3']);
+  });
+
+  it('a reload re-arms the held reminders and drops those that fell due while closed', () => {
+    const store = memoryStorage();
+    createNotifications(backend(store, [])).schedule([r(0, T0 + DAY), r(1, T0 + 3 * DAY)]);
+    vi.clearAllTimers(); // the page goes away with its timers
+    vi.setSystemTime(T0 + 2 * DAY);
+    const shown: string[] = [];
+    const again = createNotifications(backend(store, shown));
+    expect(again.list().map((x) => x.id)).toEqual([1]);
+    vi.advanceTimersByTime(DAY);
+    expect(shown).toEqual(['t1|x1']);
+  });
+
+  it('swallows unreadable storage, failing storage and a failing display', () => {
+    const garbage = memoryStorage({ [STORAGE_KEY]: '{not json' });
+    const n = createNotifications(backend(garbage, []));
+    expect(n.list()).toEqual([]);
+
+    const broken = { getItem: () => { throw new Error('blocked'); }, setItem: () => { throw new Error('full'); } };
+    const shown: string[] = [];
+    const b = createNotifications(backend(broken, shown));
+    expect(() => b.schedule(r(0, T0 + DAY))).not.toThrow();
+
+    const failing = createNotifications(backend(memoryStorage(), [], () => { throw new Error('denied'); }));
+    failing.schedule(r(7, T0 + DAY));
+    expect(() => vi.advanceTimersByTime(DAY)).not.toThrow();
+    expect(failing.list()).toEqual([]);
+  });
+
+  it('getIds answers after the call has returned', async () => {
+    const n = createNotifications(backend(memoryStorage(), []));
+    n.schedule([r(3, T0 + DAY), r(7, T0 + DAY)]);
+    let ids: number[] | null = null;
+    n.getIds((x) => { ids = x; });
+    expect(ids).toBeNull();
+    await Promise.resolve();
+    expect(ids).toEqual([3, 7]);
+  });
+});
