@@ -9,8 +9,12 @@ import { utilFuncs } from './utilFuncs';
 import { batteryFuncs } from '../study/batteryFuncs';
 import { schedSeqFuncs } from '../study/schedSeqFuncs';
 import { registerOfflineCache } from '../platform/offline';
+import { CB, iFrameFuncs, loadTask2 } from './iFrameFuncs';
+import { sequenceFuncs } from './sequenceFuncs';
+import { senddatabaseserial } from './upload';
+import { notifFuncs } from '../study/notifFuncs';
 
-const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs };
+const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs, iFrameFuncs, CB, loadTask2, sequenceFuncs, senddatabaseserial, notifFuncs };
 Object.assign(window, shell, { __storeIdle: storeIdle });
 Object.defineProperty(window, 'serverurl', { get: () => getSettings()?.serverurl ?? '', configurable: true });
 

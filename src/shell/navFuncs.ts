@@ -10,7 +10,7 @@ export const navFuncs = {
   triageConsent: (studyName: string) => users.triageConsent(studyName),
   enterApp: () => participant.enterApp(),
   dynamTaskSel: (from: string) => tasks.dynamTaskSel(from),
-  dynamScoreSel: () => tasks.dynamScoreSel(),
+  dynamScoreSel: (score: unknown, seqObj: Parameters<typeof tasks.dynamScoreSel>[1]) => tasks.dynamScoreSel(score, seqObj),
 
   changePage(currentDiv: string, nextDiv: string): void {
     const cur = document.getElementById(currentDiv);

@@ -1,6 +1,14 @@
 // Batteries: the start-up merge of the built-in catalogue into table `batteries`.
+import { showAlert } from '../platform/alerts';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
-import { defaultInfo, defaultNames } from './defaultBatteries';
+import { sequenceFuncs, type SeqInfo } from '../shell/sequenceFuncs';
+import { defaultInfo, defaultNames, type BatteryRecord } from './defaultBatteries';
+
+export type LoadedBattery = BatteryRecord & { it: number };
+export interface RunSeqInfo {
+  run: number;
+  args: [number, boolean, boolean, number?];
+}
 
 export const batteryFuncs = {
   defaultNames,
@@ -29,4 +37,70 @@ export const batteryFuncs = {
       batteryFuncs.updateDatabase(names, info, ix + 1);
     });
   },
+
+  /** Inserts the battery's entries into `sequence` one after another, then runs it (or says it is loaded). */
+  loadBattery(battery: BatteryRecord, index: number, runSeqInfo: RunSeqInfo, slot?: number): void {
+    const b = battery as LoadedBattery;
+    if (index < b.fileNames.length) {
+      b.it = index;
+      databaseFuncs.transaction('SELECT * FROM sequence', [], { func: (rs: ResultSet, bb: LoadedBattery) => sequenceFuncs.addToSeq(rs, bb), args: b }, () =>
+        batteryFuncs.loadBattery(battery, index + 1, runSeqInfo, slot),
+      );
+      return;
+    }
+    databaseFuncs.transaction('SELECT * FROM sequence', [], null, () => {
+      if (runSeqInfo.run !== 1) return showAlert('Battery Loaded!');
+      const args = runSeqInfo.args;
+      databaseFuncs.transaction('SELECT * FROM userInfo WHERE loggedOn=1', [], {
+        func: (rs: ResultSet) => {
+          if (args[1] === false && rs.rows[0]) {
+            try {
+              const flags: number[] = JSON.parse(String(rs.rows[0].playInfo)).sequences[slot ?? 0];
+              const first = flags.indexOf(0);
+              if (first >= 0) args[0] = first;
+            } catch {
+              /* no progress record: start at the beginning */
+            }
+          }
+        },
+      }, () => databaseFuncs.transaction('SELECT * FROM sequence', [], { func: (rs: ResultSet) => sequenceFuncs.runSequence(rs, args as SeqInfo) }));
+    });
+  },
+
+  /** Fills a select with one option per battery (text the name; attributes battNumber and taskObjJSON). */
+  updateSelector(results: ResultSet, selectId: string): void {
+    const sel = document.getElementById(selectId) as HTMLSelectElement | null;
+    if (!sel) return;
+    sel.replaceChildren();
+    for (const r of results.rows) {
+      const o = document.createElement('option');
+      o.textContent = String(r.name);
+      o.setAttribute('battNumber', String(r.battNumber));
+      o.setAttribute('taskObjJSON', String(r.taskObjJSON));
+      sel.append(o);
+    }
+  },
+
+  /** Rebuilds the battery table: one button per battery that lists its tasks. */
+  updateDisplay(results: ResultSet): void {
+    const table = document.getElementById('battTable') as HTMLTableElement | null;
+    if (!table) return;
+    while (table.rows.length > 1) table.deleteRow(1);
+    for (const r of results.rows) {
+      const b = document.createElement('button');
+      const name = String(r.name);
+      b.textContent = name;
+      b.addEventListener('click', () => {
+        let names: string[] = [];
+        try {
+          names = JSON.parse(String(r.taskObjJSON)).names ?? [];
+        } catch {
+          /* unreadable definition */
+        }
+        showAlert(`Tasks in ${name}:\n\n${names.join('\n')}`);
+      });
+      table.insertRow().insertCell().append(b);
+    }
+  },
 };
+

@@ -64,3 +64,21 @@ export async function shownScreens(page: Page): Promise<string[]> {
     [...document.querySelectorAll<HTMLElement>('body > div[id$="Div"]')].filter((d) => getComputedStyle(d).display !== 'none').map((d) => d.id),
   );
 }
+
+/** Puts a logged-on user in the store and shows a screen, as if the administrator had come that way. */
+export async function asAdmin(page: Page, screen: string, opts: { user?: string; language?: string; localData?: 0 | 1 } = {}): Promise<void> {
+  const user = opts.user ?? 'tester';
+  await rows(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES (?,?,'x',1,?,'Ravelle')", [user, user, opts.language ?? 'English']);
+  await rows(page, 'UPDATE toggleLocalData SET enabled = ?', [opts.localData ?? 1]);
+  await page.evaluate((s) => (window as any).navFuncs.changePage('welcomeDiv', s), screen);
+}
+
+/** The frame page's Frame object once it shows the given page. */
+export async function framePage(page: Page, name: string) {
+  for (let i = 0; i < 100; i++) {
+    const f = page.frames().find((fr) => fr.url().includes(name));
+    if (f) return f;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`frame ${name} never loaded`);
+}

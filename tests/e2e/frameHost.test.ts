@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { asAdmin, framePage, launch, openApp, rows, shownScreens } from './harness';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+/** Adds the test task to the selector and starts it from RUN TEST. */
+async function runTestTask(page: Page, id = 'test_hooks', fakeClock = false) {
+  await page.click('#adTaskRunBut');
+  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+  await page.evaluate((id) => {
+    const o = document.createElement('option');
+    o.value = id; o.textContent = 'Hook Test'; o.setAttribute('taskType', '0');
+    const sel = document.getElementById('taskSelector') as HTMLSelectElement;
+    sel.prepend(o); sel.value = id;
+  }, id);
+  await page.click('#runTaskBut');
+  const frame = await framePage(page, 'taskModule');
+  if (fakeClock) {
+    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+  } else await frame.waitForFunction(() => (window as any).taskPage?.ps?.startActive === true);
+  return frame;
+}
+
+describe('frame hosting', () => {
+  it.each([
+    [1280, 800, 1.6, 56, 0],
+    [1024, 768, 1024 / 730, 0, (768 - 500 * (1024 / 730)) / 2],
+  ])('a %ix%i screen draws the frame at its scale and place', async (w, h, scale, left, top) => {
+    const { page, context } = await openApp(browser, { viewport: { width: w, height: h } });
+    await asAdmin(page, 'adTaskDiv');
+    await runTestTask(page);
+    const box = await page.locator('#mainFrame').boundingBox();
+    expect(box!.width).toBeCloseTo(730 * scale, 1);
+    expect(box!.height).toBeCloseTo(500 * scale, 1);
+    expect(box!.x).toBeCloseTo(left, 1);
+    expect(box!.y).toBeCloseTo(top, 1);
+    await context.close();
+  });
+
+  it('a single run stores one row with the device fields and ends on "Well done!" with Finish only', async () => {
+    const { page, context } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    await page.clock.install();
+    const frame = await runTestTask(page, 'test_hooks', true);
+    const box = (await page.locator('#mainFrame').boundingBox())!;
+    const s = box.width / 730;
+    const at = (x: number, y: number) => page.mouse.click(box.x + x * s, box.y + y * s);
+    await at(540, 420);
+    await page.clock.runFor(5200);
+    await at(300, 300);
+    await page.clock.runFor(1500);
+    await at(300, 300);
+    await page.clock.runFor(1500);
+    for (let i = 0; i < 20 && !(await page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await page.clock.runFor(100);
+    expect(await shownScreens(page)).toEqual(['userDispDiv', 'scoreDiv']);
+    expect(await page.locator('#finishBut').isVisible()).toBe(true);
+    expect(await page.locator('#nextSeqBut').isVisible()).toBe(false);
+    expect(await page.locator('#progText').isVisible()).toBe(false);
+    await page.screenshot({ path: '.tmp/shots/score.png' });
+    await page.clock.runFor(500);
+    const data = await rows(page, 'SELECT * FROM data');
+    expect(data).toHaveLength(1);
+    expect(data[0]).toMatchObject({ user: 'tester', taskID: 'test_hooks', taskName: 'Hook Test', type: 0, score: '0' });
+    const rec = JSON.parse(String(data[0].scoreObjJSON));
+    const dev = (await rows(page, 'SELECT * FROM deviceData'))[0];
+    expect(rec).toMatchObject({ deviceModel: dev.model, deviceplatform: dev.platform, deviceVersion: dev.version, deviceUUID: dev.uuid, deviceManufacturer: dev.manufacturer });
+    expect(Object.keys(rec).slice(-5)).toEqual(['deviceModel', 'deviceplatform', 'deviceVersion', 'deviceUUID', 'deviceManufacturer']);
+    expect(page.url()).toBeTruthy();
+    expect(await page.locator('#mainFrame').getAttribute('src')).toBe('distr/blank.html');
+    await page.click('#finishBut');
+    expect(await shownScreens(page)).toEqual(['userDispDiv', 'adTaskDiv']);
+    void frame;
+    await context.close();
+  });
+
+  it('exit during a single run returns to the selector, whose BACK still leads to the task menu; nothing is stored', async () => {
+    const { page, context } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    await runTestTask(page);
+    const box = (await page.locator('#mainFrame').boundingBox())!;
+    const s = box.width / 730;
+    await page.mouse.click(box.x + 708 * s, box.y + 27 * s);
+    await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await page.click('#taskSelectBackBut');
+    expect(await shownScreens(page)).toEqual(['userDispDiv', 'adTaskDiv']);
+    await context.close();
+  });
+
+  it.each([
+    [1, false],
+    [0, true],
+  ])('with the local-data switch at %i an upload starts: %s', async (sw, uploads) => {
+    const { page, context } = await openApp(browser);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await asAdmin(page, 'adTaskDiv', { localData: 1 });
+    const frame = await runTestTask(page);
+    await rows(page, 'UPDATE toggleLocalData SET enabled = ?', [sw]);
+    await frame.evaluate(() => (window.parent as any).CB({ taskID: 'x', taskName: 'X', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
+    await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+    await rows(page, 'SELECT 1');
+    expect(logs.some((l) => l.startsWith('upload:'))).toBe(uploads);
+    await context.close();
+  });
+
+  it('stores type 0 for a record without one, and an empty taskName with type 1 for a questionnaire; ignores messages from elsewhere', async () => {
+    const { page, context } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    let frame = await runTestTask(page);
+    // a call from the shell's own scripts is not the frame page's answer
+    await page.evaluate(() => (window as any).CB({ taskID: 'forged', SummaryScore: 9 }));
+    await frame.evaluate(() => (window.parent as any).CB({ taskID: 'x', taskName: 'X', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
+    await frame.evaluate(() => (window.parent as any).CB({ taskID: 'again', SummaryScore: 2 })).catch(() => {});
+    await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+    await page.click('#finishBut');
+    frame = await runTestTask(page);
+    await frame.evaluate(() => (window.parent as any).CB({ taskID: 'BDI', type: 1, timeStamp: 't', SummaryScore: 'No Summary Score Assigned', sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
+    await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+    const data = await rows(page, 'SELECT taskID, taskName, type, score FROM data');
+    expect(data).toEqual([
+      { taskID: 'x', taskName: 'X', type: 0, score: '1' },
+      { taskID: 'BDI', taskName: '', type: 1, score: 'No Summary Score Assigned' },
+    ]);
+    await context.close();
+  });
+
+  it('a result that arrives with no user logged on is stored, and the administrator is told', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    const frame = await runTestTask(page);
+    await rows(page, 'UPDATE userInfo SET loggedOn = 0');
+    await frame.evaluate(() => (window.parent as any).CB({ taskID: 'x', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
+    await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+    expect(await rows(page, 'SELECT user, taskID FROM data')).toEqual([{ user: '', taskID: 'x' }]);
+    expect(alerts.some((a) => /stored without a user/.test(a))).toBe(true);
+    await context.close();
+  });
+});
