@@ -7,17 +7,17 @@ import { hooks } from './hooks';
 import { createSurface, loadImageElement } from './layers';
 import { loadText } from './loadJSON';
 import { showLoadFailure } from './loadFailure';
-import { ps, type SetText } from './pageState';
+import { ps } from './pageState';
+import {
+  GEN_LANG_PATH, generalWords, isLanguage, isSafeFileName, isSafeId, readGenLang, readLangFile, readTaskParams,
+  taskFilePath, textFilePath, type LangText, type TaskParams,
+} from './taskData';
 import type { RunRecord } from './records';
 import { taskExit } from './result';
 import { clickInit, start } from './startScreen';
 import { findScript } from '../tasks/registry';
 
-const SAFE_ID = /^[A-Za-z0-9_]{1,80}$/;
-const SAFE_FILE = /^[A-Za-z0-9_]{1,80}(\.js)?$/;
-const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'];
-
-export const isSafeId = (v: unknown): v is string => typeof v === 'string' && SAFE_ID.test(v);
+export { isSafeId };
 
 let failed = false;
 /** Stops the chain with a clear message; its button sends the exit message so the shell returns. */
@@ -28,19 +28,12 @@ export function fail(message: string): void {
   showLoadFailure(document, message, () => taskExit());
 }
 
-async function readJSON(path: string, what: string): Promise<any> {
-  let text: string;
+/** Reads a file of the app; the message says what is missing. */
+async function readFile(path: string, what: string): Promise<string> {
   try {
-    text = await loadText(path);
+    return await loadText(path);
   } catch {
     throw new Error(`${what} could not be found (${path}).`);
-  }
-  // a callback never runs inside the call
-  await Promise.resolve();
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new Error(`${what} is not valid JSON (${path}).`);
   }
 }
 
@@ -52,20 +45,18 @@ export function init(ID: string, language: string, cogVarArr?: number[], appSeqO
   ps.parImg = parImgFlag ?? 1;
   if (appSeqObj) ps.sequenceObj = appSeqObj;
   if (!isSafeId(ID)) return fail(`The task id "${String(ID)}" is not a valid task id.`);
-  if (!LANGUAGES.includes(language)) return fail(`The language "${String(language)}" is not one the app knows.`);
+  if (!isLanguage(language)) return fail(`The language "${String(language)}" is not one the app knows.`);
   void run(ID);
 }
 
 async function run(ID: string): Promise<void> {
   try {
-    const tJSON = await readJSON(`tFiles/${ID}.json`, `The parameter file of task ${ID}`);
-    const langPath = setUpVariables(tJSON);
-    const langJSON = await readJSON(langPath, `The ${ps.languageID} text file of task ${ID}`);
-    setUpLangVariables(langJSON);
-    const genLang = await readJSON('langFiles/genLang.json', 'The general texts');
-    const words = getSetText(genLang, langJSON.language);
-    if (!words) throw new Error(`The general texts have no entry for ${String(langJSON.language)}.`);
-    ps.setText = words;
+    const t = readTaskParams(await readFile(taskFilePath(ID), `The parameter file of task ${ID}`));
+    const langPath = setUpVariables(t);
+    const l = readLangFile(await readFile(langPath, `The ${ps.languageID} text file of task ${ID}`));
+    setUpLangVariables(l);
+    const genLang = readGenLang(await readFile(GEN_LANG_PATH, 'The general texts'));
+    ps.setText = generalWords(genLang, l.language);
     setUpBanner();
     await loadStimuli();
   } catch (err) {
@@ -74,52 +65,43 @@ async function run(ID: string): Promise<void> {
 }
 
 /** Applies the parameter file; returns the path of the text file to read. */
-export function setUpVariables(t: Record<string, any>): string {
-  if (!t || typeof t !== 'object') throw new Error('The parameter file does not hold a record.');
-  const name = 'langFile' in t ? t.langFile : t.taskID;
-  if (!isSafeId(name)) throw new Error(`The parameter file names an invalid text file (${String(name)}).`);
-  if (!isSafeId(t.taskID)) throw new Error('The parameter file has no valid taskID.');
-  if (typeof t.fileURL !== 'string' || !SAFE_FILE.test(t.fileURL)) throw new Error('The parameter file has no valid fileURL.');
-  const langPath = `langFiles/${ps.languageID}/${name}.json`;
+export function setUpVariables(t: TaskParams): string {
+  if (!isSafeFileName(t.fileURL)) throw new Error(`The parameter file of ${t.taskID} has no valid fileURL.`);
+  const langPath = textFilePath(ps.languageID, t.langName);
   ps.clickDelayLim = 200;
   ps.timePrevClicked = Date.now();
   ps.startActive = false;
   ps.gifSRC = t.gifSRC;
-  ps.trialClock = 'trialClock' in t ? t.trialClock : false;
-  ps.version = 'version' in t ? t.version : 'CHANGE ME TO SOMETHING USEFUL';
-  ps.colourSchemeNumber = 'colourScheme' in t ? t.colourScheme : 0;
-  ps.colourScheme = getColourScheme(ps.colourSchemeNumber);
+  ps.trialClock = t.trialClock as boolean;
+  ps.version = t.version;
+  ps.colourSchemeNumber = t.colourScheme as number;
+  ps.colourScheme = getColourScheme(t.colourScheme);
   loadCountdownImages(ps.colourScheme.legacy);
-  ps.bgToggle = 'bgToggle' in t ? t.bgToggle : 1;
+  ps.bgToggle = t.bgToggle;
   if (ps.colourScheme.legacy === 1 && ps.bgToggle === 1) setBackground(ps.colourScheme.bgPath);
   ps.taskID = t.taskID;
   ps.fileURL = t.fileURL;
-  ps.gifDuration = t.fileURL.startsWith('intro') ? t.gifDuration : 1;
+  ps.gifDuration = t.gifDuration;
   [ps.cog1, ps.cog2, ps.cog3] = ps.cogVars;
-  for (const k of ['buttonType', 'timedLevel', 'lifeLevel', 'scoreLevel', 'progressLevel', 'feedbackType', 'instructionType'] as const) {
-    if (k in t) (ps as any)[k] = t[k];
-  }
-  ps.trainingTask = 'trainingTask' in t ? t.trainingTask : 0;
-  ps.quitTime = 'quitTime' in t ? t.quitTime : 0;
+  ps.buttonType = t.buttonType;
+  ps.timedLevel = t.timedLevel;
+  ps.lifeLevel = t.lifeLevel;
+  ps.scoreLevel = t.scoreLevel;
+  ps.progressLevel = t.progressLevel;
+  ps.feedbackType = t.feedbackType as string | undefined;
+  ps.instructionType = t.instructionType as string | undefined;
+  ps.trainingTask = t.trainingTask as number;
+  ps.quitTime = t.quitTime as number;
   makeFbElements();
   return langPath;
 }
 
-export function setUpLangVariables(l: Record<string, any>): void {
-  if (!l || typeof l !== 'object' || typeof l.taskName !== 'string' || !l.instructions) throw new Error('The text file lacks its taskName or instructions.');
+export function setUpLangVariables(l: LangText): void {
   ps.taskName = l.taskName;
   ps.instructions = l.instructions;
-  if (l.feedbackElements) {
-    const f = l.feedbackElements;
-    ps.vFeedbackElements = { pos: f.fbPos, posMax: f.fbPosMax, neg: f.fbNeg, negMax: f.fbNegMax };
-  } else ps.feedbackType = 'standard';
-  if ('inTaskLanguage' in l) ps.inTaskLanguage = l.inTaskLanguage;
-}
-
-export function getSetText(genLang: Record<string, any>, language: string): SetText | null {
-  const e = genLang?.[language];
-  if (!e) return null;
-  return { score: e.score, start: e.start, next: e.next, loading: e.load, demo: e.demo, skip: e.skip, back: e.back };
+  if (l.vFeedbackElements) ps.vFeedbackElements = l.vFeedbackElements;
+  else ps.feedbackType = 'standard';
+  if (l.inTaskLanguage !== undefined) ps.inTaskLanguage = l.inTaskLanguage;
 }
 
 function setBackground(path: string): void {

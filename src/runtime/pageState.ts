@@ -2,26 +2,11 @@
 import type Konva from 'konva';
 import type { ColourScheme } from './colours';
 import type { RunRecord } from './records';
+import type { SetText, VFeedbackElements } from './taskData';
+
+export type { SetText, VFeedbackElements };
 
 export type ColourTable = ColourScheme;
-
-/** The general words of one language. */
-export interface SetText {
-  score: string;
-  start: string;
-  next: string;
-  loading: string;
-  demo: string;
-  skip: string;
-  back: string;
-}
-
-export interface VFeedbackElements {
-  pos: string[];
-  posMax: string[];
-  neg: string[];
-  negMax: string[];
-}
 
 export interface Surface {
   stage: Konva.Stage;
