@@ -12,7 +12,7 @@ export default async function setup(project: TestProject) {
   writeFileSync(settingsFile, JSON.stringify(TEST_SETTINGS));
   // @ts-ignore plain ES module
   const { serve } = await import('../../scripts/serve.mjs');
-  const server = await serve({ port: 0, root: join(root, 'dist'), settingsFile, overlay: join(root, 'tests', 'fixtures', 'public') });
+  const server = await serve({ port: 0, root: process.env.STELLMARSH_DIST ?? join(root, 'dist'), settingsFile, overlay: join(root, 'tests', 'fixtures', 'public') });
   const port = (server.address() as { port: number }).port;
   project.provide('baseURL', `http://127.0.0.1:${port}/`);
   project.provide('settingsFile', settingsFile);
