@@ -2,11 +2,6 @@
 import { showAlert } from '../platform/alerts';
 import type { Row, SqlEngine } from '../platform/sqlEngine';
 import { openStore, StoreUnavailableError } from '../platform/store';
-import { getDeviceInfo } from '../platform/device';
-import { getSettings } from '../platform/settings';
-import { batteryFuncs } from '../study/batteryFuncs';
-import { schedSeqFuncs } from '../study/schedSeqFuncs';
-import { hashPassword } from './passwords';
 
 export interface ResultSet {
   rows: Row[];
@@ -27,6 +22,12 @@ interface Job {
 }
 
 const queue: Job[] = [];
+let startUpRequests: () => void = () => {};
+
+/** The start-up statements that `initialize` requests (set by the start-up module). */
+export function setStartUpRequests(fn: () => void): void {
+  startUpRequests = fn;
+}
 let engine: Promise<SqlEngine> | null = null;
 let pumping = false;
 let idleWaiters: (() => void)[] = [];
@@ -108,7 +109,7 @@ export const databaseFuncs = {
   /** Opens "data.db" and requests the start-up statements; returns at once. */
   initialize(): void {
     ensureEngine();
-    startUpStatements();
+    startUpRequests();
   },
 
   transaction(statement: string, values?: unknown[] | string | null, handler?: FuncObj<any> | null, continuation?: (() => void) | null): void {
@@ -146,54 +147,6 @@ export const SEQUENCE_COLUMNS: [string, string][] = [
   ['taskType', 'integer'],
   ['batteryName', 'text'],
 ];
-
-const create = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (${TABLES.find((t) => t[0] === name)![1]})`;
-
-/** Adds every expected column of `sequence` that the table lacks. */
-export function migrateSequence(results: ResultSet): void {
-  const have = results.rows.map((r) => String(r.name));
-  for (const [name, type] of SEQUENCE_COLUMNS) {
-    if (!have.includes(name)) databaseFuncs.transaction(`ALTER TABLE sequence ADD ${name} ${type}`, [], { func: databaseFuncs.doNothing });
-  }
-}
-
-/** Writes the administrator row from the settings when the table is empty: the login and a digest of the password. */
-async function seedAdmin(rs: ResultSet): Promise<void> {
-  if (rs.rows.length > 0) return;
-  const s = getSettings();
-  if (!s) {
-    console.log('No settings: the administrator record was not written.');
-    return;
-  }
-  const digest = await hashPassword(s.adminPassword);
-  databaseFuncs.transaction('INSERT INTO adminDetails (email, password) VALUES (?,?)', [s.adminLogin, digest]);
-}
-
-function deviceRecord(): unknown[] {
-  const d = getDeviceInfo();
-  return [d.model, d.platform, d.version, d.uuid, d.manufacturer];
-}
-
-function startUpStatements(): void {
-  const t = databaseFuncs.transaction;
-  t(create('toggleLocalData'), [], null, () =>
-    t('SELECT * FROM toggleLocalData', [], {
-      func: (rs: ResultSet) => {
-        if (rs.rows.length === 0) t('INSERT INTO toggleLocalData (enabled) VALUES (?)', [0]);
-      },
-    }),
-  );
-  for (const name of ['deviceReg', 'sentdata', 'transSalts', 'userInfo', 'data']) t(create(name));
-  t(create('sequence'), [], null, () => t('PRAGMA table_info(sequence)', [], { func: migrateSequence }));
-  t(create('seqSchedule'));
-  t(create('notifications'));
-  t(create('schedules'), [], null, () => t('SELECT * FROM schedules', [], { func: (rs: ResultSet) => schedSeqFuncs.loadDefaults(rs) }));
-  t(create('batteries'), [], null, () => t('SELECT * FROM batteries', [], { func: (rs: ResultSet) => batteryFuncs.loadDefaults(rs) }));
-  t(create('adminDetails'), [], null, () => t('SELECT * FROM adminDetails', [], { func: seedAdmin }));
-  t(create('deviceData'), [], null, () =>
-    t('INSERT INTO deviceData (model, platform, version, uuid, manufacturer) VALUES (?,?,?,?,?)', deviceRecord()),
-  );
-}
 
 /** Resolves once the store queue has run dry (for tests and for shutdown). */
 export function storeIdle(): Promise<void> {

@@ -1,6 +1,7 @@
 // The shell page's script: defines the shell's objects, makes them reachable on the window, starts the app.
 import './shell.css';
 import { getSettings } from '../platform/settings';
+import './startup';
 import { app } from './app';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import { loadFuncs } from './loadFuncs';
@@ -13,8 +14,9 @@ import { CB, iFrameFuncs, loadTask2 } from './iFrameFuncs';
 import { sequenceFuncs } from './sequenceFuncs';
 import { senddatabaseserial } from './upload';
 import { notifFuncs } from '../study/notifFuncs';
+import { userFuncs } from './userFuncs';
 
-const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs, iFrameFuncs, CB, loadTask2, sequenceFuncs, senddatabaseserial, notifFuncs };
+const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs, iFrameFuncs, CB, loadTask2, sequenceFuncs, senddatabaseserial, notifFuncs, userFuncs };
 Object.assign(window, shell, { __storeIdle: storeIdle });
 Object.defineProperty(window, 'serverurl', { get: () => getSettings()?.serverurl ?? '', configurable: true });
 

@@ -5,6 +5,7 @@ import { setSettings, type Settings } from '../platform/settings';
 import type { SqlEngine } from '../platform/sqlEngine';
 import { openMemoryStore, setStoreOpener } from '../platform/store';
 import { databaseFuncs, resetStoreForTests, storeIdle } from './databaseFuncs';
+import './startup';
 
 export const TEST_SETTINGS: Settings = {
   serverurl: 'http://127.0.0.1:9',
