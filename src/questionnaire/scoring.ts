@@ -1,0 +1,74 @@
+// The page's side of the scorer table `getScores` and the score screens `dispScoreFuncs`.
+// Both tables live in scorers/ and scoreScreens/; until a table is there, scoring falls back to `generic`
+// (an empty map) and no score screen exists.
+import { includes, type Answers, type QuestionRow } from './answers';
+
+export type Scores = Record<string, unknown>;
+
+/** What a scorer reads. The page keeps one such record, `scoringState`, filled before it scores. */
+export interface ScoringState {
+  answers: Answers;
+  responseArray: (string | null)[];
+  questions: QuestionRow[];
+}
+
+/** A scorer: reads the state (given, or `scoringState`) and returns a new Scores map. */
+export type Scorer = (state: ScoringState) => Scores;
+
+/** A button of the page's bottom strip, as a score screen handles it. */
+export interface PageButton {
+  readonly name: string;
+}
+
+export interface ButtonCanvas {
+  add(button: PageButton): void;
+  remove(button: PageButton): void;
+  has(button: PageButton): boolean;
+}
+
+/** What the page offers a score screen. */
+export interface ScoreScreenContext {
+  bCanvas: ButtonCanvas;
+  prevButton: PageButton;
+  finButton: PageButton;
+  contButton: PageButton;
+  startDiv: HTMLElement;
+  scoreDiv: HTMLElement;
+  scoreInfoText: HTMLElement;
+  scoreCanvas: HTMLCanvasElement;
+  scores: Scores;
+}
+
+/** A score screen: must take PREV and FINISH off, add CONTINUE, hide startDiv, show and fill scoreDiv. */
+export type ScoreScreen = (ctx: ScoreScreenContext) => void;
+
+export const scoringState: ScoringState = { answers: {}, responseArray: [], questions: [] };
+
+const scorerModules = import.meta.glob<{ getScores?: Record<string, Scorer> }>('./scorers/index.ts', { eager: true });
+const screenModules = import.meta.glob<{ dispScoreFuncs?: Record<string, ScoreScreen> }>('./scoreScreens/index.ts', { eager: true });
+
+const generic: Scorer = () => ({});
+
+export const getScores: Record<string, Scorer> = Object.values(scorerModules)[0]?.getScores ?? { generic };
+export const dispScoreFuncs: Record<string, ScoreScreen> = Object.values(screenModules)[0]?.dispScoreFuncs ?? {};
+
+/**
+ * Runs the scorer under `key` (a key of the table itself, compared exactly), else `generic`.
+ * A scorer that throws gives an empty map, so the answers are still handed to the shell.
+ */
+export function score(key: string | undefined, state: ScoringState = scoringState, table: Record<string, Scorer> = getScores): Scores {
+  const own = key !== undefined && includes(Object.keys(table), key).inc;
+  const scorer = own ? table[key] : (table.generic ?? generic);
+  try {
+    const s = scorer(state);
+    return s && typeof s === 'object' ? s : {};
+  } catch (err) {
+    console.error(`scorer ${own ? key : 'generic'} failed:`, err);
+    return {};
+  }
+}
+
+/** The result's SummaryScore: `totalScore` when the map has that key, whatever its value. */
+export function summaryScore(scores: Scores): unknown {
+  return Object.prototype.hasOwnProperty.call(scores, 'totalScore') ? scores.totalScore : 'No Summary Score Assigned';
+}
