@@ -1,7 +1,202 @@
-// Users, sign-up and consent.
-export function signUp(): void {}
-export function consent(): void {}
-export function infoSheet(): void {}
-export function user(): void {}
-export function triageInfoSheet(): void {}
-export function triageConsent(_studyName?: string): void {}
+// Users, sign-up and consent: the user screen, the account screen, the consent screen and the information sheet.
+import { showAlert } from '../../platform/alerts';
+import { getSettings, settingsProblem } from '../../platform/settings';
+import { databaseFuncs, type ResultSet } from '../databaseFuncs';
+import { navFuncs } from '../navFuncs';
+import { hashPassword } from '../passwords';
+import { CONSENTS, consentSource, INFO_SHEETS, infoSheetFor, NO_INFO_SHEET, setConsentSource, showConsentText, userFuncs, type InfoSheet } from '../userFuncs';
+
+const t = databaseFuncs.transaction;
+const page = (from: string, to: string) => navFuncs.changePage(from, to);
+const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+const onClick = (id: string, fn: () => void) => el(id)?.addEventListener('click', fn);
+const fieldValue = (id: string) => el<HTMLInputElement>(id)?.value ?? '';
+const chosenText = (id: string) => {
+  const sel = el<HTMLSelectElement>(id);
+  return sel && sel.selectedIndex >= 0 ? sel.options[sel.selectedIndex].text : '';
+};
+
+/** Where the account screen's "Back" leads, by the value of `newSignBack`. */
+const BACK_TARGETS: Record<string, string> = { admin: 'userDiv', firstLogin: 'welcomeDiv', standard: 'pickUserDiv' };
+/** Schedules whose enrolment consent is the healthy-volunteer one. */
+const SCHEDULE_CONSENT = ['Ravelle', 'Ravelle Fast'];
+
+export const INSERT_USER = 'INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES (?,?,?,?,?,?) ';
+
+export function setSignUpMode(enter: 'admin' | 'standard', back: 'admin' | 'firstLogin' | 'standard'): void {
+  const ent = el<HTMLButtonElement>('newSignEnt');
+  const bk = el<HTMLButtonElement>('newSignBack');
+  if (ent) ent.value = enter;
+  if (bk) bk.value = back;
+}
+
+// --- user screen -------------------------------------------------------------------------------
+
+export function user(): void {
+  onClick('changeUserBut', logInSelectedUser);
+  onClick('addUserNav', () => {
+    setSignUpMode('admin', 'admin');
+    page('userDiv', 'local_signUpDiv');
+  });
+  onClick('userBackBut', () => page('userDiv', 'adHomeDiv'));
+}
+
+/** Logs everybody off, then the chosen username on, then names it in the banner. */
+function logInSelectedUser(): void {
+  const sel = el<HTMLSelectElement>('userSelector');
+  const chosen = sel && sel.selectedIndex >= 0 ? sel.options[sel.selectedIndex].value : null;
+  t('UPDATE userInfo SET loggedOn=0 WHERE loggedOn=1', [], null, () => {
+    if (chosen === null) return;
+    t('UPDATE userInfo SET loggedOn=1 WHERE username=?', [chosen], null, () =>
+      t('SELECT * FROM userInfo', [], { func: (rs: ResultSet) => userFuncs.updateUserDisp(rs) }, () => showAlert('User Changed!')),
+    );
+  });
+}
+
+// --- account screen ----------------------------------------------------------------------------
+
+export function signUp(): void {
+  onClick('newSignEnt', enterAccount);
+  onClick('newSignBack', () => {
+    const target = BACK_TARGETS[el<HTMLButtonElement>('newSignBack')?.value ?? ''];
+    if (target) page('local_signUpDiv', target);
+  });
+}
+
+/** The account screen's checks, in order; the first that fails says why. */
+export function accountProblem(userID: string, confirmation: string): string | null {
+  if (userID === '') return 'Please enter an email address';
+  if (confirmation === '') return 'Please confirm your email address';
+  if (userID !== confirmation) return 'Email and email confirmation do not match';
+  return null;
+}
+
+function enterAccount(): void {
+  const userID = fieldValue('newSignEmail');
+  const problem = accountProblem(userID, fieldValue('newSignEmailConf'));
+  if (problem) return showAlert(problem);
+  t('SELECT * FROM userInfo', [], {
+    func: (rs: ResultSet) => {
+      if (rs.rows.some((r) => r.username === userID)) return showAlert('Email already in use');
+      const mode = el<HTMLButtonElement>('newSignEnt')?.value;
+      if (mode === 'admin') userFuncs.serveConsent(chosenText('newSignStudy'), chosenText('newSignStatus'));
+      // "standard" is the participant's own sign-up, which participant mode handles.
+    },
+  });
+}
+
+function resetAccountScreen(): void {
+  for (const id of ['newSignEmail', 'newSignEmailConf']) {
+    const f = el<HTMLInputElement>(id);
+    if (f) f.value = '';
+  }
+  for (const id of ['newSignLang', 'newSignStatus', 'newSignStudy']) {
+    const s = el<HTMLSelectElement>(id);
+    if (s) s.selectedIndex = 0;
+  }
+}
+
+/** Stores a user consented on the account screen: placeholder password as a salted digest, logged off. */
+export async function addUser(userID: string, language: string, study: string, then: () => void): Promise<void> {
+  const settings = getSettings();
+  if (!settings) {
+    showAlert(`${settingsProblem()} The user was not added.`);
+    return;
+  }
+  const digest = await hashPassword(settings.userPlaceholderPassword);
+  t(INSERT_USER, [userID, userID, digest, 0, language, study], null, then);
+}
+
+// --- consent screen ----------------------------------------------------------------------------
+
+export function consent(): void {
+  onClick('consentBut', agree);
+  onClick('infoSheetNav', () => {
+    const src = consentSource();
+    if (src.kind === 'schedule') {
+      showInfoSheet(SCHEDULE_CONSENT.includes(src.schedule) ? INFO_SHEETS.healthy : null);
+      return;
+    }
+    let pair: unknown;
+    try {
+      pair = JSON.parse(el<HTMLButtonElement>('infoSheetNav')?.value ?? '');
+    } catch {
+      pair = null;
+    }
+    const [study, status] = Array.isArray(pair) ? pair.map(String) : ['', ''];
+    triageInfoSheet(study, status);
+  });
+  onClick('consentBackBut', () => page('consentDiv', 'local_signUpDiv'));
+}
+
+function agree(): void {
+  const src = consentSource();
+  if (src.kind === 'schedule') {
+    // A participant enrolled on a schedule: the agreement is recorded on their own row.
+    t('UPDATE userInfo SET consented=? WHERE loggedOn=1', [src.schedule], null, () => page('consentDiv', 'homeDiv'));
+    return;
+  }
+  page('consentDiv', 'local_signUpDiv');
+  const userID = fieldValue('newSignEmail');
+  void addUser(userID, chosenText('newSignLang'), chosenText('newSignStudy'), () =>
+    t('SELECT * FROM userInfo', [], { func: (rs: ResultSet) => userFuncs.updateSelector(rs, 'userSelector') }, () => {
+      showAlert('New user added!');
+      resetAccountScreen();
+    }),
+  ).catch((err: unknown) => showAlert(err instanceof Error ? err.message : String(err)));
+}
+
+/** The consent after enrolment on a schedule. */
+export function triageConsent(scheduleName?: string): void {
+  const name = String(scheduleName ?? '');
+  setConsentSource({ kind: 'schedule', schedule: name });
+  const known = SCHEDULE_CONSENT.includes(name);
+  showConsentText(known ? CONSENTS.healthyEarlier : CONSENTS.generic);
+  const agreeBut = el<HTMLButtonElement>('consentBut');
+  if (agreeBut) agreeBut.value = known ? '' : 'Generic Consent';
+  const nav = el<HTMLButtonElement>('infoSheetNav');
+  if (nav) nav.value = name;
+  page('enrolDiv', 'consentDiv');
+}
+
+// --- information sheet -------------------------------------------------------------------------
+
+export function infoSheet(): void {
+  onClick('infoSheetBackBut', () => page('infoSheetDiv', 'consentDiv'));
+}
+
+/** Shows the information sheet of a study and status. */
+export function triageInfoSheet(study?: string, status?: string): void {
+  showInfoSheet(infoSheetFor(String(study ?? ''), String(status ?? '')));
+}
+
+function showInfoSheet(sheet: InfoSheet | null): void {
+  const box = el('infoSheetText');
+  if (box) box.replaceChildren(...renderSheet(sheet));
+  page('consentDiv', 'infoSheetDiv');
+}
+
+function node(tag: string, text?: string, cls?: string): HTMLElement {
+  const n = document.createElement(tag);
+  if (text !== undefined) n.textContent = text;
+  if (cls) n.className = cls;
+  return n;
+}
+
+function renderSheet(sheet: InfoSheet | null): HTMLElement[] {
+  if (!sheet) return [node('h3', NO_INFO_SHEET)];
+  const out: HTMLElement[] = [node('h3', sheet.title)];
+  const head = node('div', undefined, 'sheetHeader');
+  sheet.header.forEach((line) => head.append(node('div', line)));
+  out.push(head);
+  for (const s of sheet.sections) {
+    out.push(node('h4', s.heading));
+    s.text.forEach((p) => out.push(node('div', p, 'sheetPara')));
+    if (s.list) {
+      const ul = node('ul');
+      s.list.forEach((item) => ul.append(node('li', item)));
+      out.push(ul);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { setSettings } from '../../platform/settings';
+import { storeIdle } from '../databaseFuncs';
+import { verifyPassword } from '../passwords';
+import { TEST_SETTINGS, testStore } from '../testStore';
+import { accountProblem, addUser } from './users';
+
+describe('account screen checks', () => {
+  it.each([
+    ['', '', 'Please enter an email address'],
+    ['', 'ann', 'Please enter an email address'],
+    ['ann', '', 'Please confirm your email address'],
+    ['ann', 'ann ', 'Email and email confirmation do not match'],
+    ['ann', 'Ann', 'Email and email confirmation do not match'],
+    ['ann', 'ann', null],
+  ])('%j / %j', (id, conf, want) => expect(accountProblem(id, conf)).toBe(want));
+});
+
+describe('adding a user', () => {
+  it('stores one logged-off row with the study, and the placeholder password only as a salted digest', async () => {
+    const s = await testStore();
+    await s.start();
+    let done = 0;
+    await addUser(`O'Neil <b>x</b>`, 'Italian', 'Dunmarrow', () => done++);
+    await addUser('second', 'English', 'Ravelle', () => done++);
+    await storeIdle();
+    expect(done).toBe(2);
+    const rows = await s.rows('SELECT * FROM userInfo');
+    expect(rows).toHaveLength(2);
+    const { password, ...rest } = rows[0];
+    expect(rest).toEqual({ username: `O'Neil <b>x</b>`, dispName: `O'Neil <b>x</b>`, language: 'Italian', loggedOn: 0, consented: 'Dunmarrow', startDate: null, playInfo: null });
+    expect(String(password)).toMatch(/^pbkdf2-sha256\$/);
+    expect(String(password)).not.toContain(TEST_SETTINGS.userPlaceholderPassword);
+    expect(await verifyPassword(TEST_SETTINGS.userPlaceholderPassword, password)).toBe(true);
+    expect(rows[1].password).not.toBe(password); // each row has its own salt
+    expect(s.alerts).toEqual([]);
+  });
+
+  it('without settings stores nothing and says why', async () => {
+    const s = await testStore();
+    await s.start();
+    setSettings(null);
+    let done = false;
+    await addUser('ann', 'English', 'Ravelle', () => { done = true; });
+    await storeIdle();
+    expect(done).toBe(false);
+    expect(await s.rows('SELECT * FROM userInfo')).toEqual([]);
+    expect(s.alerts).toHaveLength(1);
+    expect(s.alerts[0]).toMatch(/not added/);
+  });
+});
