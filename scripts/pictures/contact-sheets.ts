@@ -1,0 +1,92 @@
+// Contact sheets of the picture sets, for people to look at: docs/media/pictures/*.png.
+// Run: npx tsx scripts/pictures/contact-sheets.ts [objects|cards|ided|fractals|jigsaw ...]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { DISTR, DOCS } from './common.ts';
+
+const file = (path: string) => readFileSync(resolve(DISTR, path));
+const image = (path: string): Promise<Image> => loadImage(file(path));
+
+function label(ctx: SKRSContext2D, text: string, x: number, y: number, size = 11, colour = '#000000') {
+  ctx.fillStyle = colour;
+  ctx.font = `${size}px sans-serif`;
+  ctx.fillText(text, x, y);
+}
+
+function heading(ctx: SKRSContext2D, text: string, x: number, y: number) {
+  label(ctx, text, x, y, 15);
+}
+
+async function save(name: string, c: Canvas) {
+  mkdirSync(DOCS, { recursive: true });
+  writeFileSync(resolve(DOCS, name), await c.encode('png'));
+  console.log(`wrote docs/media/pictures/${name}`);
+}
+
+async function objects() {
+  const manifest = JSON.parse(readFileSync(resolve(DOCS, 'manifests/objects.json'), 'utf8')).files as Record<
+    string,
+    { concept: string }
+  >;
+  // PAL: on white 100-px keys at 72 px (object span) and on grey 96-px tiles at 85 px (paired associates)
+  {
+    const c = createCanvas(19 * 104 + 10, 250);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, c.width, c.height);
+    heading(ctx, 'images/PAL/I0 … I18: on a white key at 72 px, on a grey tile at 85 px', 8, 18);
+    for (let i = 0; i < 19; i++) {
+      const x = 8 + i * 104;
+      const img = await image(`images/PAL/I${i}.svg`);
+      ctx.strokeStyle = '#333253';
+      ctx.lineWidth = 3;
+      ctx.strokeRect(x, 28, 100, 100);
+      ctx.drawImage(img, x + 14, 42, 72, 72);
+      ctx.fillStyle = '#bbbbbb';
+      ctx.fillRect(x + 2, 134, 96, 96);
+      ctx.drawImage(img, x + 7, 139, 85, 85);
+      label(ctx, `I${i} ${manifest[`images/PAL/I${i}.svg`].concept}`, x + 2, 244, 10);
+    }
+    await save('pal.png', c);
+  }
+  // TOMMs: 100 numbered drawings (studied 1–50 in the upper two rows, new 51–100 below) and the practice six
+  {
+    const cell = 84, cols = 25, rowH = cell + 14;
+    const c = createCanvas(cols * cell + 16, 30 + 4 * rowH + 20 + 40 + rowH);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, c.width, c.height);
+    heading(ctx, 'images/TOMMs/LineArt1 … LineArt100 (rows 1–2 studied 1–50, rows 3–4 new 51–100), drawn at 70 px', 8, 20);
+    for (let n = 1; n <= 100; n++) {
+      const i = n - 1;
+      const x = 8 + (i % cols) * cell, y = 30 + Math.floor(i / cols) * rowH + (n > 50 ? 20 : 0);
+      ctx.drawImage(await image(`images/TOMMs/LineArt${n}.svg`), x + 7, y, 70, 70);
+      label(ctx, `${n} ${manifest[`images/TOMMs/LineArt${n}.svg`].concept}`.slice(0, 15), x + 2, y + 84, 10);
+    }
+    ctx.strokeStyle = '#aa0000';
+    ctx.beginPath();
+    const ly = 30 + 2 * rowH + 8;
+    ctx.moveTo(8, ly);
+    ctx.lineTo(c.width - 8, ly);
+    ctx.stroke();
+    const py = 30 + 4 * rowH + 20 + 6;
+    heading(ctx, 'images/TOMMs/practice/I0 … I5 (I0–I2 studied, I3–I5 new)', 8, py + 14);
+    for (let i = 0; i < 6; i++) {
+      const x = 8 + i * cell, y = py + 24;
+      ctx.drawImage(await image(`images/TOMMs/practice/I${i}.svg`), x + 7, y, 70, 70);
+      label(ctx, `I${i} ${manifest[`images/TOMMs/practice/I${i}.svg`].concept}`, x + 2, y + 84, 10);
+    }
+    await save('tomms.png', c);
+  }
+}
+
+export const SHEETS: Record<string, () => Promise<void>> = { objects };
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const wanted = process.argv.slice(2);
+  for (const s of wanted.length ? wanted : Object.keys(SHEETS)) {
+    if (!SHEETS[s]) throw new Error(`unknown sheet "${s}"`);
+    await SHEETS[s]();
+  }
+}
