@@ -1,9 +1,40 @@
 // The scorer table: scoring id → scorer. The page scores through `scoreAnswers`.
+import { bdi } from './bdi';
+import { frsbe } from './frsbe';
+import { gose } from './gose';
+import {
+  apathy,
+  firstResponse,
+  generic,
+  overtAggression,
+  panas,
+  perceivedSocialSupport,
+  pmh,
+  qolibri,
+  sdq,
+  selfControl,
+  staiY2,
+  vasOdrin,
+} from './itemSums';
+import { mayoPortland } from './mayoPortland';
+import { big5, bfi } from './personality';
+import { rbans } from './rbans';
+import { sf36 } from './sf36';
+import { socialNetworkIndex } from './socialNetworkIndex';
+import {
+  bpq,
+  empathyQuotient,
+  irritability,
+  maia,
+  moodSelfAssessment,
+  moodTarnwick,
+  personalWellbeing,
+  staiY1,
+  tas,
+} from './traitState';
 import type { Scorer, ScorerInput, Scores, ScoreValue } from './types';
 
 export type { Answer, Answers, RecordedAnswer, SkipAllAnswer, Scorer, ScorerInput, Scores, ScoreValue } from './types';
-
-const empty: Scorer = () => ({});
 
 /** Every key, in the table's own order. */
 export const scoringIds = [
@@ -48,8 +79,49 @@ export const scoringIds = [
 
 export type ScoringId = (typeof scoringIds)[number];
 
+const table: Record<ScoringId, Scorer> = {
+  generic,
+  q_TEV_PANAS: panas,
+  q_TEV_selfControlScale: selfControl,
+  q_TEV_SDQ17plus: sdq,
+  q_TEV_SDQ17minus: sdq,
+  q_r8vk_username: firstResponse,
+  mayoPortland,
+  socialNetworkIndex,
+  BDI: bdi,
+  FrSBe_subj: frsbe,
+  FrSBe_obj: (input) => getScores.FrSBe_subj(input),
+  q_QOLIBRIos: qolibri,
+  SF36: sf36,
+  VASodrin: vasOdrin,
+  apathyMotivationIndex: apathy,
+  NPSN: generic,
+  q_e3e_metaCog: firstResponse,
+  q_e3e_PMH: pmh,
+  q_e3e_RBANS: rbans,
+  q_apathyMotivationIndex_obj: apathy,
+  overtAggressionScale: overtAggression,
+  q_perceivedSocialSupport: perceivedSocialSupport,
+  q_FrSBe_obj: frsbe,
+  q_mayoPortland_v2: mayoPortland,
+  q_rs_BFI: bfi,
+  q_big5: big5,
+  q_empathyQuotient: empathyQuotient,
+  q_gose: gose,
+  q_irritability: irritability,
+  q_personalWellbeing: personalWellbeing,
+  q_moodSelfAssessment_tarnwick: moodTarnwick,
+  q_moodSelfAssessment: moodSelfAssessment,
+  q_STAI_Y1: staiY1,
+  q_STAI_Y2: staiY2,
+  q_TAS: tas,
+  q_MAIA: maia,
+  q_BPQ: bpq,
+};
+
+/** The table, keys in its own order. */
 export const getScores: Readonly<Record<ScoringId, Scorer>> = Object.freeze(
-  Object.fromEntries(scoringIds.map((id) => [id, empty])) as Record<ScoringId, Scorer>,
+  Object.fromEntries(scoringIds.map((id) => [id, table[id]])) as Record<ScoringId, Scorer>,
 );
 
 /** True when `id` is one of the table's own keys (exact, case-sensitive). */
