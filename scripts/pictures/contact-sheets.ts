@@ -81,7 +81,46 @@ async function objects() {
   }
 }
 
-export const SHEETS: Record<string, () => Promise<void>> = { objects };
+// Cards at their size, in a dealt array (70-px cards that may touch), in grey levels
+// and as a deuteranope would see them (Machado et al. 2009, severity 1).
+async function cards() {
+  const names = [...Array.from({ length: 18 }, (_, i) => `S${i}`), 'FaceDown'];
+  const W = 19 * 78 + 16;
+  const c = createCanvas(W, 4 * 110 + 50);
+  const ctx = c.getContext('2d');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, c.width, c.height);
+  const rows = ['as drawn (70 px)', 'grey levels', 'deuteranope', 'dealt: six pairs, some touching, two turned back'];
+  for (let r = 0; r < 3; r++) {
+    heading(ctx, rows[r], 8, 18 + r * 110);
+    for (let i = 0; i < names.length; i++) {
+      ctx.drawImage(await image(`images/CardPairs/${names[i]}.svg`), 8 + i * 78, 26 + r * 110, 70, 70);
+      if (r === 0) label(ctx, names[i], 8 + i * 78, 108, 10);
+    }
+  }
+  const recolour = (y0: number, m: number[]) => {
+    const d = ctx.getImageData(0, y0, W, 70);
+    for (let p = 0; p < d.data.length; p += 4) {
+      const [R, G, B] = [d.data[p], d.data[p + 1], d.data[p + 2]];
+      d.data[p] = m[0] * R + m[1] * G + m[2] * B;
+      d.data[p + 1] = m[3] * R + m[4] * G + m[5] * B;
+      d.data[p + 2] = m[6] * R + m[7] * G + m[8] * B;
+    }
+    ctx.putImageData(d, 0, y0);
+  };
+  recolour(136, [0.299, 0.587, 0.114, 0.299, 0.587, 0.114, 0.299, 0.587, 0.114]);
+  recolour(246, [0.367322, 0.860646, -0.227968, 0.280085, 0.672501, 0.047413, -0.01182, 0.04294, 0.968881]);
+  heading(ctx, rows[3], 8, 18 + 3 * 110);
+  const spots: [number, number, string][] = [
+    [40, 410, 'S3'], [110, 410, 'S9'], [180, 410, 'FaceDown'], [250, 420, 'S3'], [330, 400, 'S14'],
+    [400, 400, 'S9'], [470, 420, 'FaceDown'], [540, 412, 'S14'], [610, 412, 'S1'], [680, 412, 'S6'],
+    [750, 412, 'S1'], [820, 420, 'S6'],
+  ];
+  for (const [x, y, n] of spots) ctx.drawImage(await image(`images/CardPairs/${n}.svg`), x - 35, y - 35, 70, 70);
+  await save('cards.png', c);
+}
+
+export const SHEETS: Record<string, () => Promise<void>> = { objects, cards };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const wanted = process.argv.slice(2);
