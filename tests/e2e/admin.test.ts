@@ -110,8 +110,9 @@ describe('administrator log-in', () => {
     await waitScreen(page, 'welcomeDiv');
 
     const tryBoth = async () => {
+      const n = alerts.length;
       await logIn(page);
-      await waitAlert(alerts, alerts.length + 1);
+      await waitAlert(alerts, n + 1);
       expect(alerts.at(-1)).toBe('Email entered is not correct');
       await page.click('#adminBackBut');
       await logIn(page, 'Lead.Nurse@clinic', 'new pass 9');
