@@ -125,14 +125,16 @@ describe('colours and gradients', () => {
 });
 
 describe('text measuring', () => {
-  it('gives the longest line and the height of all lines', () => {
+  it('gives the longest line and the height of all lines, also for a text in a narrower box', () => {
     const t = new Konva.Text({ text: 'short\nmuch longer line', fontSize: 20, lineHeight: 1 });
     const one = new Konva.Text({ text: 'much longer line', fontSize: 20 });
     const m = measureText(t);
-    expect(m.width).toBeCloseTo(measureText(one).width);
+    expect(m.width).toBeCloseTo(one.width());
     expect(m.height).toBe(40);
-    t.width(50); // a fixed box does not change what the text itself needs
-    expect(measureText(new Konva.Text({ text: 'much longer line', fontSize: 40 })).width).toBeGreaterThan(m.width * 1.9);
+    t.width(50); // the box wraps the drawing, not what the text needs
+    expect(measureText(t)).toEqual(m);
+    t.fontSize(40);
+    expect(measureText(t).width).toBeCloseTo(2 * m.width, 0);
   });
 });
 

@@ -201,10 +201,15 @@ export function fillGradientAcross(shape: Konva.Shape, left: string, right: stri
 
 // ---------------------------------------------------------------- text
 
-/** Width of the longest line and height of all lines of a text node at its current font. */
+/**
+ * The size the text needs at its current font, whatever box it was given: the width of its longest
+ * line (lines split at line breaks only) and the height of all those lines.
+ */
 export function measureText(text: Konva.Text): { width: number; height: number } {
-  const lines = Math.max(1, text.textArr.length);
-  return { width: text.getTextWidth(), height: lines * text.lineHeight() * text.fontSize() };
+  const lines = text.text().split('\n');
+  let width = 0;
+  for (const line of lines) width = Math.max(width, text.measureSize(line).width);
+  return { width, height: lines.length * text.lineHeight() * text.fontSize() };
 }
 
 // ---------------------------------------------------------------- images

@@ -210,7 +210,7 @@ describe('button pad', () => {
   });
 
   it('labels that cannot be measured all get font size 1', () => {
-    vi.spyOn(Konva.Text.prototype, 'getTextWidth').mockReturnValue(NaN);
+    vi.spyOn(Konva.Text.prototype, 'measureSize').mockReturnValue({ width: NaN, height: NaN } as ReturnType<Konva.Text['measureSize']>);
     const kids = buttonPad(sizes, positions, ['A', 'B'], 6).getChildren();
     expect([(kids[1] as Konva.Text).fontSize(), (kids[3] as Konva.Text).fontSize()]).toEqual([1, 1]);
   });
@@ -219,7 +219,7 @@ describe('button pad', () => {
 describe('text fitting', () => {
   it('plexaAdjustFS scales by width / (measured width + 50) in one step and sets the width', () => {
     const t = new Konva.Text({ text: 'RED', fontSize: 60 });
-    const measured = t.getTextWidth();
+    const measured = t.width();
     const size = plexaAdjustFS(t, 300);
     expect(size).toBeCloseTo((60 * 300) / (measured + 50));
     expect(t.fontSize()).toBe(size);

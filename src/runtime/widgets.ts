@@ -139,7 +139,7 @@ export function mathSign(sign: string, cx: number, cy: number, size: number): Ko
  * One fitting step: font size × width / (the text's measured width + 50); the text's box becomes
  * width wide. Returns the new font size.
  */
-export function plexaAdjustFS(text: Konva.Text, width: number): number {
+export function plexaAdjustFS(text: Konva.Text, width: number, _unused?: unknown): number {
   const size = (text.fontSize() * width) / (measureText(text).width + 50);
   text.fontSize(size);
   text.width(width);
