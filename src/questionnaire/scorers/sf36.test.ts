@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DefinitionRow } from '../answers';
+import { skipAllEntry, type DefinitionRow, type QuestionRow } from '../answers';
 import type { GivenAnswer } from '../flow';
 import { getScores } from './index';
 import { answer } from './testAnswers';
@@ -92,7 +92,7 @@ describe('SF-36', () => {
 
   it('an item without an option position keeps its place and adds nothing to its scale', () => {
     const input = answer(definition, layout.map(([, options]) => (options ? options[0] : undefined)));
-    const answers = { ...input.answers, Q22: { ...input.answers.Q22, R: 'SKIPPED', S: -1 } };
+    const answers = { ...input.answers, Q22: skipAllEntry(input.questions[22] as QuestionRow) };
     const s = getScores.SF36({ ...input, answers }) as { adjScores: (number | null)[]; socialFunctioning: number };
     expect(s.adjScores).toHaveLength(36);
     expect(s.adjScores[19]).toBeNull();
