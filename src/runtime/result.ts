@@ -54,14 +54,16 @@ export function taskSkip(): void {
 }
 
 export function onBlur(): void {
-  if (ps.focusString !== undefined) ps.focusString += `\nfocus lost at ${Date.now()}`;
+  const t = Date.now();
+  if (ps.focusString !== undefined) ps.focusString += `\nfocus lost at ${t}`;
   ps.focusLostCount += 1;
-  ps.timeFocusLost = Date.now();
+  ps.timeFocusLost = t;
 }
 
 export function onFocus(): void {
-  if (ps.focusString !== undefined) ps.focusString += `\nfocus regained at ${Date.now()}`;
-  if (ps.focusLostCount > 0) ps.timeLostFocus += Date.now() - ps.timeFocusLost;
+  const t = Date.now();
+  if (ps.focusString !== undefined) ps.focusString += `\nfocus regained at ${t}`;
+  if (ps.focusLostCount > 0) ps.timeLostFocus += t - ps.timeFocusLost;
 }
 
 /** The exit message, for a page that cannot go on (a missing file). */
