@@ -58,12 +58,17 @@ export function onBlur(): void {
   if (ps.focusString !== undefined) ps.focusString += `\nfocus lost at ${t}`;
   ps.focusLostCount += 1;
   ps.timeFocusLost = t;
+  awayNow = true;
 }
+
+// A focus event without a loss before it (the frame taking focus on a tap) adds no time off screen.
+let awayNow = false;
 
 export function onFocus(): void {
   const t = Date.now();
   if (ps.focusString !== undefined) ps.focusString += `\nfocus regained at ${t}`;
-  if (ps.focusLostCount > 0) ps.timeLostFocus += t - ps.timeFocusLost;
+  if (ps.focusLostCount > 0 && awayNow) ps.timeLostFocus += t - ps.timeFocusLost;
+  awayNow = false;
 }
 
 /** The exit message, for a page that cannot go on (a missing file). */

@@ -131,3 +131,26 @@ describe('task page core', () => {
     await context.close();
   });
 });
+
+describe('focus tracking', () => {
+  it('a second focus event after one loss adds no further time off screen', async () => {
+    const { context, page, frame } = await openTask('test_hooks');
+    await waitStartScreen(page, frame);
+    await page.mouse.click(540, 420);
+    await page.clock.runFor(5000);
+    await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.clock.runFor(2000);
+    await frame.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.clock.runFor(3000);
+    await frame.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.mouse.click(300, 300);
+    await page.clock.runFor(1500);
+    await page.mouse.click(300, 300);
+    await page.clock.runFor(1500);
+    const [rec] = await received(page);
+    expect(rec.focusLossCount).toBe(1);
+    expect(rec.timeOffScreen).toBeGreaterThanOrEqual(1990);
+    expect(rec.timeOffScreen).toBeLessThanOrEqual(2010);
+    await context.close();
+  });
+});
