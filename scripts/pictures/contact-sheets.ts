@@ -120,7 +120,46 @@ async function cards() {
   await save('cards.png', c);
 }
 
-export const SHEETS: Record<string, () => Promise<void>> = { objects, cards };
+// Rule-shift pictures in the task's white 195×195 boxes, placed as the task places
+// them (left + 60, top + 50; set 2 left + 17), one row per set.
+async function ided() {
+  const rows: [string, string[]][] = [
+    ['practice', ['prac1', 'prac2']],
+    ['set 1', ['0101', '0102']],
+    ['set 2', ['0211', '0212', '0221', '0222']],
+    ['set 3', ['0311', '0312', '0321', '0322']],
+    ['set 4', ['0411', '0412', '0421', '0422']],
+    ['set 5', ['0511', '0512', '0521', '0522']],
+  ];
+  const box = 195, gap = 12, scale = 0.6;
+  const c = createCanvas(Math.round(90 + 4 * (box + gap) * scale), Math.round(rows.length * (box * scale + 24) + 10));
+  const ctx = c.getContext('2d');
+  ctx.fillStyle = '#dddddd';
+  ctx.fillRect(0, 0, c.width, c.height);
+  for (let r = 0; r < rows.length; r++) {
+    const [name, codes] = rows[r];
+    const y0 = 8 + r * (box * scale + 24);
+    label(ctx, name, 8, y0 + 60, 14);
+    for (let i = 0; i < codes.length; i++) {
+      const x0 = 90 + i * (box + gap) * scale;
+      ctx.save();
+      ctx.translate(x0, y0);
+      ctx.scale(scale, scale);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, box, box);
+      ctx.strokeStyle = '#000000';
+      ctx.lineWidth = 5;
+      ctx.strokeRect(0, 0, box, box);
+      const wide = codes[i][1] === '2' && codes[i].length === 4;
+      ctx.drawImage(await image(`images/IDED/${codes[i]}.svg`), wide ? 17 : 60, 50, wide ? 160 : 80, 80);
+      ctx.restore();
+      label(ctx, codes[i], x0 + 2, y0 + box * scale + 13, 11);
+    }
+  }
+  await save('ided.png', c);
+}
+
+export const SHEETS: Record<string, () => Promise<void>> = { objects, cards, ided };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const wanted = process.argv.slice(2);

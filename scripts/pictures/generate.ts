@@ -10,6 +10,7 @@ type SetBuilder = () => Promise<{ files: OutFile[]; manifest: object }> | { file
 export const SETS: Record<string, () => Promise<SetBuilder>> = {
   objects: async () => (await import('./objects.ts')).objectFiles,
   cards: async () => (await import('./cards.ts')).cardFiles,
+  ided: async () => (await import('./ided.ts')).idedFiles,
 };
 
 export const manifestPath = (set: string) => resolve(DOCS, 'manifests', `${set}.json`);
