@@ -264,7 +264,10 @@ export function clippedImage(
   return g;
 }
 
-/** Shows a picture stretched over the whole stage behind everything drawn on it. */
+/**
+ * Shows a picture stretched over the whole stage (whatever its own proportions) behind everything
+ * drawn on it, on a layer of its own that takes no presses. A later call replaces the picture.
+ */
 export function setStageBackground(
   stage: Konva.Stage,
   src: string,
@@ -273,10 +276,15 @@ export function setStageBackground(
 ): void {
   const img = new Image();
   img.onload = () => {
-    const c = stage.container();
-    c.style.backgroundImage = `url("${img.src}")`;
-    c.style.backgroundSize = '100% 100%';
-    c.style.backgroundRepeat = 'no-repeat';
+    let layer = stage.findOne('.stageBackground') as Konva.Layer | undefined;
+    if (!layer) {
+      layer = new Konva.Layer({ name: 'stageBackground', listening: false });
+      stage.add(layer);
+    }
+    layer.moveToBottom();
+    layer.destroyChildren();
+    layer.add(new Konva.Image({ image: img, x: 0, y: 0, width: stage.width(), height: stage.height() }));
+    layer.batchDraw();
     onLoad?.();
   };
   img.onerror = () => onError?.(img.src);
