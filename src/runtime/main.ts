@@ -8,6 +8,7 @@ import { ps } from './pageState';
 import { onBlur, onFocus, taskEnd, taskExit, taskSkip } from './result';
 import { setSurfaceFactory } from './startScreen';
 import { pageSounds } from './sound';
+import { setWidgetContext } from './widgets';
 
 let sent = false;
 hooks.taskEnd = () => {
@@ -29,6 +30,7 @@ hooks.initTaskCode = () => initTaskCode();
 window.addEventListener('blur', onBlur);
 window.addEventListener('focus', onFocus);
 pageSounds();
+setWidgetContext({ sound: (n) => pageSounds()[n as keyof ReturnType<typeof pageSounds>] });
 loadFeedbackImages();
 createPageSurfaces();
 cd.surface = createSurface(document.getElementById('countdownCanvas')!, 730, 450);

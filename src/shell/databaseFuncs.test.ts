@@ -136,3 +136,19 @@ describe('transaction queue', () => {
     expect(await tables(s.rows)).toContain('userInfo');
   });
 });
+
+describe('battery rewrite', () => {
+  it('a failing rewrite leaves every battery as it was', async () => {
+    const s = await testStore();
+    await s.start();
+    await s.engine.run('INSERT INTO batteries VALUES (28, ?, ?)', ['Mine', 'own']);
+    // make any further write to the table fail, as a full disk or a stop would
+    await s.engine.run("CREATE TRIGGER no_writes BEFORE INSERT ON batteries BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await s.engine.run("CREATE TRIGGER no_replace BEFORE DELETE ON batteries BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await s.start();
+    expect(s.alerts.some((a) => /disk full/.test(a))).toBe(true);
+    const batts = await s.rows('SELECT battNumber, name FROM batteries');
+    expect(batts).toHaveLength(29);
+    expect(batts[28]).toEqual({ battNumber: 28, name: 'Mine' });
+  });
+});

@@ -26,15 +26,22 @@ export const batteryFuncs = {
         info.push(defaultInfo[k]);
       }
     });
-    databaseFuncs.transaction('DELETE FROM batteries', [], null, () => batteryFuncs.updateDatabase(names, info, 0));
+    batteryFuncs.updateDatabase(names, info, 0);
   },
 
-  /** Inserts row ix and, once it has committed, the next one. */
+  /**
+   * Rewrites the table from row ix on, numbered by position. All rows go in one statement, so a failure or a
+   * stop part-way leaves the table as it was, never empty or half-written; the merge never shortens the list,
+   * so the trailing delete only trims rows a shorter list no longer covers.
+   */
   updateDatabase(names: string[], info: string[], ix: number): void {
     if (ix >= names.length) return;
-    databaseFuncs.transaction('INSERT INTO batteries (battNumber, name, taskObjJSON) VALUES (?,?,?)', [ix, names[ix], info[ix]], null, () => {
-      console.log(`added ${names[ix]}`);
-      batteryFuncs.updateDatabase(names, info, ix + 1);
+    const values: unknown[] = [];
+    for (let i = ix; i < names.length; i++) values.push(i, names[i], info[i]);
+    const rows = names.slice(ix).map(() => '(?,?,?)').join(',');
+    databaseFuncs.transaction(`INSERT OR REPLACE INTO batteries (battNumber, name, taskObjJSON) VALUES ${rows}`, values, null, () => {
+      for (let i = ix; i < names.length; i++) console.log(`added ${names[i]}`);
+      databaseFuncs.transaction('DELETE FROM batteries WHERE battNumber >= ?', [names.length]);
     });
   },
 

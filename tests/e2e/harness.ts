@@ -82,3 +82,8 @@ export async function framePage(page: Page, name: string) {
   }
   throw new Error(`frame ${name} never loaded`);
 }
+
+/** Waits until the store queue has run dry, chains included. */
+export async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__storeIdle());
+}
