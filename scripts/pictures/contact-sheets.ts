@@ -159,7 +159,22 @@ async function ided() {
   await save('ided.png', c);
 }
 
-export const SHEETS: Record<string, () => Promise<void>> = { objects, cards, ided };
+// Fractals at the task's 71.5 px on its black box, numbered.
+async function fractals() {
+  const cols = 12, cell = 84;
+  const c = createCanvas(cols * cell + 8, 5 * (cell + 12) + 8);
+  const ctx = c.getContext('2d');
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, c.width, c.height);
+  for (let n = 1; n <= 60; n++) {
+    const i = n - 1, x = 8 + (i % cols) * cell, y = 8 + Math.floor(i / cols) * (cell + 12);
+    ctx.drawImage(await image(`images/Fractals/Ob${n}v1.bmp`), x, y, 71.5, 71.5);
+    label(ctx, String(n), x, y + 84, 10, '#bbbbbb');
+  }
+  await save('fractals.png', c);
+}
+
+export const SHEETS: Record<string, () => Promise<void>> = { objects, cards, ided, fractals };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const wanted = process.argv.slice(2);

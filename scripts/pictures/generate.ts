@@ -11,6 +11,7 @@ export const SETS: Record<string, () => Promise<SetBuilder>> = {
   objects: async () => (await import('./objects.ts')).objectFiles,
   cards: async () => (await import('./cards.ts')).cardFiles,
   ided: async () => (await import('./ided.ts')).idedFiles,
+  fractals: async () => (await import('./fractals.ts')).fractalFiles,
 };
 
 export const manifestPath = (set: string) => resolve(DOCS, 'manifests', `${set}.json`);
