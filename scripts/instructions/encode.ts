@@ -2,6 +2,9 @@
 // Only the demo window is ever opaque; in a GIF every later frame marks the pixels that
 // did not change as transparent, so the file stays small.
 import gifenc from 'gifenc';
+import UPNG from 'upng-js';
+import type { Frame, Slot } from './engine.ts';
+
 const { GIFEncoder, applyPalette, quantize, snapColorsToPalette } = gifenc;
 
 /**

@@ -10,6 +10,7 @@ type Ctx = SKRSContext2D;
 
 for (const w of [400, 700])
   GlobalFonts.registerFromPath(resolve(ROOT, `node_modules/@fontsource/nunito-sans/files/nunito-sans-latin-${w}-normal.woff2`), 'Avenir Next');
+GlobalFonts.registerFromPath(resolve(ROOT, 'node_modules/@fontsource/tinos/files/tinos-latin-400-normal.woff2'), 'Tinos');
 
 export const C = {
   infoDark: '#e85889',
@@ -142,10 +143,10 @@ export function keypadPositions(kS: number, kSp: number, cx: number, cy: number,
   return pos;
 }
 
-export function keypad(ctx: Ctx, kS: number, kSp: number, cx: number, cy: number, pressed = -1, look: Look = 'legacy') {
-  keypadPositions(kS, kSp, cx, cy).forEach(([x, y], d) => {
+export function keypad(ctx: Ctx, kS: number, kSp: number, cx: number, cy: number, pressed = -1, look: Look = 'legacy', sw = 2) {
+  keypadPositions(kS, kSp, cx, cy, sw).forEach(([x, y], d) => {
     ctx.save();
-    key(ctx, x, y, kS, kS, String(d), { pressed: d === pressed, look, size: kS * 0.8 });
+    key(ctx, x, y, kS, kS, String(d), { pressed: d === pressed, look, size: kS * 0.8, sw });
     ctx.restore();
   });
 }

@@ -1,0 +1,202 @@
+// Scenes of the emotion-processing tasks, and of the context task under its other names.
+import { Scene, type Ctx, type Look } from './engine.ts';
+import { FACES, face, key, morphFace, stimBox, text, tickAt, wordBars, type Emotion } from './look.ts';
+
+/** A small face standing for an emotion word on a button (the animations carry no words). */
+function emotionIcon(c: Ctx, e: Emotion, cx: number, cy: number, size: number) {
+  c.save();
+  c.beginPath();
+  c.arc(cx, cy, size / 2, 0, Math.PI * 2);
+  c.clip();
+  face(c, cx, cy + size * 0.12, size * 1.25, { skin: '#f1c9a5', hair: '#5a3825', female: false, emotion: e }, '#ffffff');
+  c.restore();
+}
+
+const FOUR: Emotion[] = ['neutral', 'happy', 'fearful', 'angry'];
+
+// ---- emotion discrimination ------------------------------------------------------------------------------
+
+export function emotionDiscrim(duration: number): Scene {
+  const s = new Scene(duration);
+  const trials: [number, Emotion, number, Emotion][] = [
+    [0, 'happy', 1, 'happy'], [2, 'angry', 3, 'fearful'], [4, 'neutral', 5, 'neutral'], [1, 'fearful', 0, 'happy'], [3, 'angry', 2, 'angry'],
+  ];
+  const presses: [number, number][] = [];
+  let t = 500, n = 0;
+  while (true) {
+    const [a, ea, b, eb] = trials[n++ % trials.length];
+    const at = t + 2600;
+    if (at + 900 > duration) break;
+    const same = ea === eb;
+    s.show(t, at + 705, (c) => {
+      face(c, 185, 165, 240, { ...FACES[a], emotion: ea });
+      face(c, 545, 165, 240, { ...FACES[b], emotion: eb });
+    }, { z: 1 });
+    s.tap(at, same ? 265 : 465, 370);
+    presses.push([at, same ? 0 : 1]);
+    s.show(at + 5, at + 705, (c) => tickAt(c, 365, 165, true), { z: 2 });
+    t = at + 900;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 250, 250, 185, 165, 5);
+    stimBox(c, 250, 250, 545, 165, 5);
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    key(c, 165, 320, 200, 100, (cc) => text(cc, '=', 265, 370, 70), { sw: 6, pressed: p?.[1] === 0 });
+    key(c, 365, 320, 200, 100, (cc) => text(cc, '≠', 465, 370, 70), { sw: 6, pressed: p?.[1] === 1 });
+  });
+  return s;
+}
+
+// ---- four emotion buttons under a face display ----------------------------------------------------------
+
+function emotionButtons(c: Ctx, pressed: number, y: number) {
+  FOUR.forEach((e, i) => {
+    const x = 95 + i * 140;
+    key(c, x, y, 120, 70, (cc) => emotionIcon(cc, e, x + 60, y + 35, 54), { sw: 5, pressed: pressed === i });
+  });
+}
+
+export function faceInFace(duration: number): Scene {
+  const s = new Scene(duration);
+  const trials: [number, Emotion, number, Emotion][] = [
+    [0, 'happy', 1, 'angry'], [2, 'fearful', 3, 'fearful'], [4, 'neutral', 5, 'happy'], [1, 'angry', 0, 'neutral'], [3, 'happy', 2, 'fearful'],
+  ];
+  const presses: [number, number][] = [];
+  let t = 500, n = 0;
+  while (true) {
+    const [f, ef, g, eg] = trials[n++ % trials.length];
+    const at = t + 2600;
+    if (at + 900 > duration) break;
+    s.show(t, at + 705, (c) => {
+      face(c, 361, 185, 342, { ...FACES[f], emotion: ef });
+      face(c, 361, 185, 85.5, { ...FACES[g], emotion: eg });
+      c.strokeStyle = '#ffffff';
+      c.lineWidth = 2;
+      c.strokeRect(361 - 42.75, 185 - 42.75, 85.5, 85.5);
+    }, { z: 1 });
+    const k = FOUR.indexOf(eg);
+    s.tap(at, 155 + k * 140, 405);
+    presses.push([at, k]);
+    s.show(at + 5, at + 705, (c) => tickAt(c, 361, 185, true), { z: 2 });
+    t = at + 900;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 350, 350, 361, 185, 8);
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    emotionButtons(c, p ? p[1] : -1, 372);
+  });
+  return s;
+}
+
+export function threeFaces(duration: number): Scene {
+  const s = new Scene(duration);
+  const trials: [number, Emotion, number, Emotion][] = [
+    [0, 'happy', 1, 'angry'], [2, 'fearful', 3, 'neutral'], [4, 'angry', 5, 'angry'], [1, 'neutral', 0, 'happy'], [3, 'fearful', 2, 'happy'],
+  ];
+  const presses: [number, number][] = [];
+  let t = 500, n = 0;
+  while (true) {
+    const [target, et, flank, ef] = trials[n++ % trials.length];
+    const at = t + 2600;
+    if (at + 900 > duration) break;
+    s.show(t, at + 705, (c) => {
+      face(c, 128.5, 150, 222, { ...FACES[flank], emotion: ef });
+      face(c, 361, 150, 222, { ...FACES[target], emotion: et });
+      face(c, 593.5, 150, 222, { ...FACES[flank], emotion: ef });
+    }, { z: 1 });
+    const k = FOUR.indexOf(et);
+    s.tap(at, 155 + k * 140, 360);
+    presses.push([at, k]);
+    s.show(at + 5, at + 705, (c) => tickAt(c, 361, 150, true), { z: 2 });
+    t = at + 900;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    for (const x of [128.5, 361, 593.5]) stimBox(c, 230, 230, x, 150, 8);
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    emotionButtons(c, p ? p[1] : -1, 325);
+  });
+  return s;
+}
+
+// ---- morphing faces -----------------------------------------------------------------------------------------
+
+const SIX: Emotion[] = ['sad', 'happy', 'fearful', 'angry', 'disgusted', 'neutral'];
+
+export function morphing(duration: number, look: Look = 'legacy'): Scene {
+  const s = new Scene(duration, look);
+  const trials: [number, Emotion][] = [[0, 'happy'], [1, 'sad'], [2, 'angry'], [3, 'fearful']];
+  let t = 300, n = 0;
+  while (true) {
+    const [who, emo] = trials[n++ % trials.length];
+    const stopAt = t + 4000, pickFrom = stopAt + 400, pickAt = pickFrom + 1800, rateFrom = pickAt + 500, rateAt = rateFrom + 1600;
+    if (rateAt + 800 > duration) break;
+    // the face changes from neutral (frames every 500 ms) until STOP
+    const stopIn = stopAt - t;
+    s.show(t, pickFrom, (c, dt) => {
+      stimBox(c, 410, 310, 200, 225, 5, look);
+      const k = Math.min(1, Math.floor(Math.min(dt, stopIn) / 500) / 12);
+      morphFace(c, 200, 225, 300, FACES[who], emo, k);
+      c.save();
+      key(c, 460, 180, 180, 90, (cc) => { cc.fillStyle = '#d62828'; cc.beginPath(); cc.arc(550, 225, 28, 0, Math.PI * 2); cc.fill(); cc.fillStyle = '#ffffff'; cc.fillRect(536, 211, 28, 28); }, { sw: 5, look, pressed: dt >= stopIn && dt < stopIn + 100 });
+      c.restore();
+    }, { animated: true });
+    s.tap(stopAt, 550, 225);
+    s.show(pickFrom, rateFrom, (c, _dt, T) => {
+      stimBox(c, 410, 310, 200, 225, 5, look);
+      morphFace(c, 200, 225, 300, FACES[who], emo, 1);
+      SIX.forEach((e, i) => {
+        const x = 400 + (i % 2) * 160, y = 40 + Math.floor(i / 2) * 125;
+        c.save();
+        key(c, x, y, 140, 105, (cc) => emotionIcon(cc, e, x + 70, y + 52, 80), { sw: 5, look, pressed: e === emo && T >= pickAt && T < pickAt + 100 });
+        c.restore();
+      });
+    });
+    const ei = SIX.indexOf(emo);
+    s.tap(pickAt, 400 + (ei % 2) * 160 + 70, 40 + Math.floor(ei / 2) * 125 + 52);
+    const rating = 6 + (n % 4);
+    s.show(rateFrom, rateAt + 500, (c, _dt, T) => {
+      wordBars(c, 365, 120, 300, 1, 14, look === 'flat' ? '#333333' : '#333253');
+      for (let k = 1; k <= 10; k++) {
+        const x = 40 + (k - 1) * 66;
+        c.save();
+        key(c, x, 200, 56, 56, String(k), { sw: 3, look, size: 30, pressed: k === rating && T >= rateAt && T < rateAt + 100 });
+        c.restore();
+      }
+    });
+    s.tap(rateAt, 40 + (rating - 1) * 66 + 28, 228);
+    t = rateAt + 800;
+  }
+  return s;
+}
+
+// ---- emotion in context -------------------------------------------------------------------------------------------
+
+export function contextTask(duration: number, look: Look): Scene {
+  const s = new Scene(duration, look);
+  let t = 300, n = 0;
+  while (true) {
+    n++;
+    const contAt = t + 4200, pickFrom = contAt + 300, pickAt = pickFrom + 2600;
+    if (pickAt + 900 > duration) break;
+    s.show(t, pickFrom, (c, _dt, T) => {
+      stimBox(c, 300, 620, 365, 175, 5, look);
+      wordBars(c, 365, 175, 540, 6, 12, '#333333', n);
+      key(c, 265, 345, 200, 70, (cc) => { cc.fillStyle = '#000'; cc.beginPath(); cc.moveTo(350, 365); cc.lineTo(385, 380); cc.lineTo(350, 395); cc.fill(); }, { sw: 4, look, pressed: T >= contAt && T < contAt + 100 });
+    });
+    s.tap(contAt, 365, 380);
+    const right = (n * 7) % 20;
+    s.show(pickFrom, pickAt + 705, (c, _dt, T) => {
+      for (let i = 0; i < 20; i++) {
+        const x = 20 + (i % 4) * 175, y = 15 + Math.floor(i / 4) * 85;
+        c.save();
+        key(c, x, y, 165, 70, (cc) => wordBars(cc, x + 82, y + 35, 80 + ((i * 17) % 50), 1, 11, '#000000', i), { sw: 3, look, pressed: i === right && T >= pickAt && T < pickAt + 100 });
+        c.restore();
+      }
+    });
+    s.tap(pickAt, 20 + (right % 4) * 175 + 82, 15 + Math.floor(right / 4) * 85 + 35);
+    t = pickAt + 900;
+  }
+  return s;
+}
+
+

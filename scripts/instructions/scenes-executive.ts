@@ -1,0 +1,517 @@
+// Scenes of the planning tasks and of the executive-control tasks.
+import { Scene, ease, type Ctx } from './engine.ts';
+import { C, grid, infoBox, key, keypad, keypadPositions, picture, shape, stimBox, text, tickAt, type ShapeName } from './look.ts';
+
+// ---- Tower of London ----------------------------------------------------------------------------
+
+type Pegs = string[][]; // three pegs, discs bottom first, as colours
+
+const DISC = { R: '#d62828', G: '#2a9d4a', B: '#2463c9' } as const;
+
+function tower(c: Ctx, pegs: Pegs, top: number) {
+  // base and pegs; `top` is the pegs' top edge (50 for the start frame, 260 for the goal)
+  c.fillStyle = '#696969';
+  c.fillRect(50, top + 120, 300, 20);
+  for (const x of [125, 200, 275]) {
+    const g = c.createLinearGradient(x, 0, x + 10, 0);
+    g.addColorStop(0, '#000000');
+    g.addColorStop(1, '#ffffff');
+    c.fillStyle = g;
+    c.fillRect(x, top, 10, 120);
+  }
+  pegs.forEach((discs, p) =>
+    discs.forEach((col, i) => {
+      const x = 100 + 75 * p, y = top + 100 - 20 * i;
+      const g = c.createLinearGradient(x, 0, x + 60, 0);
+      g.addColorStop(0, col);
+      g.addColorStop(1, '#ffffff');
+      c.fillStyle = g;
+      c.fillRect(x, y, 60, 18);
+    }),
+  );
+}
+
+export function tol(duration: number): Scene {
+  const s = new Scene(duration);
+  const { R, G, B } = DISC;
+  const problems: { start: Pegs; goal: Pegs; moves: number }[] = [
+    { start: [[R, G], [B], []], goal: [[R], [], [B, G]], moves: 2 },
+    { start: [[R, G], [B], []], goal: [[B], [], [R, G]], moves: 4 },
+    { start: [[G], [R, B], []], goal: [[G, B], [R], []], moves: 1 },
+    { start: [[B, R, G], [], []], goal: [[B], [G], [R]], moves: 3 },
+  ];
+  const presses: [number, number][] = [];
+  let t = 500;
+  for (let n = 0; ; n++) {
+    const p = problems[n % problems.length];
+    if (t + 7500 > duration) break;
+    const at = t + 6000;
+    s.show(t, at + 5, (c) => {
+      tower(c, p.start, 50);
+      tower(c, p.goal, 260);
+      c.save();
+      c.translate(205, 220);
+      c.rotate(Math.PI / 2);
+      c.fillStyle = '#000000';
+      c.beginPath();
+      c.moveTo(-20, -20);
+      c.lineTo(20, 0);
+      c.lineTo(-20, 20);
+      c.closePath();
+      c.fill();
+      c.restore();
+    }, { z: 1 });
+    const [x, y] = keypadPositions(80, 3, 565, 225, 5)[p.moves];
+    s.tap(at, x + 42.5, y + 42.5);
+    presses.push([at, p.moves]);
+    s.show(at + 5, at + 705, (c) => tickAt(c, 200, 220, true), { z: 2 });
+    t = at + 1200;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    c.fillStyle = C.stimLight;
+    c.strokeStyle = C.stimDark;
+    c.lineWidth = 8;
+    c.fillRect(20, 20, 360, 400);
+    c.strokeRect(20, 20, 360, 400);
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    keypad(c, 80, 3, 565, 225, p ? p[1] : -1, 'legacy', 5);
+  });
+  return s;
+}
+
+// ---- blocks --------------------------------------------------------------------------------------------
+
+const CRATE = ['#e76f51', '#2a9d8f', '#e9c46a', '#457b9d', '#8e44ad'];
+
+export function blocks(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 10, y: 25, w: 710, h: 410 });
+  const cell = 330 / 7;
+  const cellXY = (gx: number, col: number, row: number): [number, number] => [gx - 165 + cell * (col + 0.5), 200 - 165 + cell * (row + 0.5)];
+  // puzzles: stacks bottom first per column, the crates to remove as [column, index from the bottom]
+  const puzzles: { stacks: number[][]; remove: [number, number][] }[] = [
+    { stacks: [[], [0, 1, 2], [3, 0], [1, 4, 2, 0], [2], [4, 3], []], remove: [[3, 1], [1, 2]] },
+    { stacks: [[1, 2], [0], [3, 4, 1], [2, 0, 3], [4], [0, 1, 2, 3], [1]], remove: [[5, 0], [2, 2], [3, 1]] },
+    { stacks: [[], [2, 3, 4], [1], [0, 2], [3, 1, 4, 0], [], []], remove: [[4, 2], [1, 0]] },
+  ];
+  let t = 500;
+  for (let n = 0; ; n++) {
+    const pz = puzzles[n % puzzles.length];
+    const steps = pz.remove.length;
+    if (t + 3500 + steps * 1800 > duration) break;
+    // the stacks after each removal, and the falling animation after each tap
+    const states: number[][][] = [pz.stacks.map((c) => [...c])];
+    for (const [col, idx] of pz.remove) {
+      const next = states[states.length - 1].map((c) => [...c]);
+      next[col].splice(idx, 1);
+      states.push(next);
+    }
+    const target = states[states.length - 1];
+    const taps: number[] = [];
+    let at = t + 2500;
+    pz.remove.forEach(([col, idx], k) => {
+      const [x, y] = cellXY(185, col, 6 - idx);
+      s.tap(at, x, y);
+      taps.push(at);
+      at += 1800;
+      void k;
+    });
+    const end = at + 200;
+    s.show(t, end, (c, _t, T) => {
+      grid(c, 330, 330, 185, 200, 2, 7, 7);
+      grid(c, 330, 330, 535, 200, 2, 7, 7);
+      target.forEach((stack, col) => stack.forEach((_v, i) => { const [x, y] = cellXY(535, col, 6 - i); c.fillStyle = '#000000'; c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell); }));
+      const done = taps.filter((a) => T >= a).length;
+      const st = states[done];
+      const since = done ? T - taps[done - 1] : Infinity;
+      const removed = done ? pz.remove[done - 1] : null;
+      st.forEach((stack, col) => stack.forEach((v, i) => {
+        let [x, y] = cellXY(185, col, 6 - i);
+        if (removed && removed[0] === col && i >= removed[1] && since < 700) {
+          // crates above the removed one fall one row, bouncing at the end
+          const k = Math.min(1, since / 700);
+          const b = bounceOut(k);
+          y -= cell * (1 - b);
+        }
+        c.globalAlpha = 0.9;
+        c.fillStyle = CRATE[v];
+        c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell);
+        c.globalAlpha = 1;
+      }));
+      infoBox(c, 50, 100, 360, 405, 5);
+      text(c, String(steps - done), 360, 405, 30, '#000000', true);
+    }, { animated: true });
+    s.show(end - 150, end + 550, (c) => tickAt(c, 185, 200, true), { z: 2 });
+    t = end + 900;
+  }
+  return s;
+}
+
+function bounceOut(k: number): number {
+  const n = 7.5625, d = 2.75;
+  if (k < 1 / d) return n * k * k;
+  if (k < 2 / d) return n * (k -= 1.5 / d) * k + 0.75;
+  if (k < 2.5 / d) return n * (k -= 2.25 / d) * k + 0.9375;
+  return n * (k -= 2.625 / d) * k + 0.984375;
+}
+
+// ---- sliding tiles ---------------------------------------------------------------------------------------
+
+export function slider(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 140, y: 10, w: 440, h: 430 });
+  const side = 400 / 3;
+  const at = (i: number): [number, number] => [160 + side * (i % 3) + side / 2, 25 + side * Math.floor(i / 3) + side / 2];
+  const puzzles = [
+    [1, 2, 3, 4, 0, 6, 7, 5, 8],
+    [0, 1, 3, 4, 2, 5, 7, 8, 6],
+    [1, 2, 3, 0, 4, 6, 7, 5, 8],
+  ];
+  let t = 500;
+  s.show(0, duration, (c) => grid(c, 400, 400, 360, 225, 4, 3, 3));
+  for (let n = 0; ; n++) {
+    const start = puzzles[n % puzzles.length];
+    // solve greedily along the known short path: each move slides the tile that brings the gap home
+    const states = [start];
+    const moves: number[] = [];
+    const path = solve(start);
+    for (const tileIdx of path) {
+      const cur = states[states.length - 1].slice();
+      const gap = cur.indexOf(0);
+      moves.push(tileIdx);
+      [cur[gap], cur[tileIdx]] = [cur[tileIdx], cur[gap]];
+      states.push(cur);
+    }
+    if (t + 2000 + moves.length * 1300 > duration) break;
+    const taps: number[] = [];
+    let ta = t + 1500;
+    for (const m of moves) {
+      const [x, y] = at(m);
+      s.tap(ta, x, y);
+      taps.push(ta);
+      ta += 1300;
+    }
+    const end = ta;
+    s.show(t, end + 700, (c, _t, T) => {
+      const done = taps.filter((a) => T >= a).length;
+      const st = states[done];
+      const since = done ? T - taps[done - 1] : Infinity;
+      st.forEach((n, i) => {
+        if (!n) return;
+        let [x, y] = at(i);
+        if (done && since < 250 && i === states[done - 1].indexOf(0)) {
+          const [fx, fy] = at(moves[done - 1]);
+          const k = ease(since / 250);
+          x = fx + (x - fx) * k;
+          y = fy + (y - fy) * k;
+        }
+        c.fillStyle = C.darkTertiary;
+        c.fillRect(x - (side - 10) / 2, y - (side - 10) / 2, side - 10, side - 10);
+        text(c, String(n), x, y, 0.8 * (side - 10) * 0.8);
+      });
+    }, { animated: true, z: 1 });
+    s.show(end, end + 705, (c) => tickAt(c, 360, 225, true), { z: 2 });
+    t = end + 1200;
+  }
+  return s;
+}
+
+/** Breadth-first solution of a 3 × 3 puzzle: the cell indices of the tiles to slide, in order. */
+export function solve(start: number[]): number[] {
+  const goal = '1,2,3,4,5,6,7,8,0';
+  const seen = new Map<string, [string, number] | null>([[start.join(), null]]);
+  const queue = [start];
+  while (queue.length) {
+    const cur = queue.shift()!;
+    const key0 = cur.join();
+    if (key0 === goal) break;
+    const gap = cur.indexOf(0);
+    const gx = gap % 3, gy = Math.floor(gap / 3);
+    for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+      const x = gx + dx, y = gy + dy;
+      if (x < 0 || x > 2 || y < 0 || y > 2) continue;
+      const next = cur.slice();
+      const ti = y * 3 + x;
+      [next[gap], next[ti]] = [next[ti], next[gap]];
+      const k = next.join();
+      if (!seen.has(k)) {
+        seen.set(k, [key0, ti]);
+        queue.push(next);
+      }
+    }
+  }
+  const path: number[] = [];
+  let k = goal;
+  while (seen.get(k)) {
+    const [prev, ti] = seen.get(k)!;
+    path.unshift(ti);
+    k = prev;
+  }
+  return path;
+}
+
+// ---- stop change ---------------------------------------------------------------------------------------------
+
+export function sct(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 140, y: 25, w: 440, h: 420 });
+  const trials: { first: 'left' | 'right'; change: boolean }[] = [
+    { first: 'left', change: false }, { first: 'right', change: false }, { first: 'right', change: true },
+    { first: 'left', change: false }, { first: 'left', change: true }, { first: 'right', change: false },
+  ];
+  const presses: [number, number][] = [];
+  let t = 500;
+  let k = 0;
+  while (true) {
+    const tr = trials[k++ % trials.length];
+    const on = t + 1000;
+    const flip = on + 450;
+    const final = tr.change ? (tr.first === 'left' ? 'right' : 'left') : tr.first;
+    const at = tr.change ? flip + 700 : on + 700;
+    if (at + 800 > duration) break;
+    if (tr.change) {
+      s.show(on, flip, (c) => c.drawImage(picture(`images/Flanker/big${tr.first}.svg`), 210, 100), { z: 1 });
+      s.show(flip, at + 100, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
+    } else s.show(on, at + 100, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
+    s.tap(at, final === 'left' ? 262 : 467, 390);
+    presses.push([at, final === 'left' ? 0 : 1]);
+    t = at + 100;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 300, 400, 360, 185, 10);
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    key(c, 165, 335, 195, 100, '<<', { sw: 10, pressed: p?.[1] === 0, size: 60 });
+    key(c, 370, 335, 195, 100, '>>', { sw: 10, pressed: p?.[1] === 1, size: 60 });
+  });
+  return s;
+}
+
+// ---- switching Stroop -------------------------------------------------------------------------------------------
+
+const RED = '#FF0000', BLUE = '#0000FF';
+
+/** A colour word, drawn as a bar in its ink (the animation carries no language). */
+function colourWord(c: Ctx, cx: number, cy: number, ink: string, long: boolean) {
+  c.fillStyle = ink;
+  c.beginPath();
+  c.roundRect(cx - (long ? 60 : 45), cy - 14, long ? 120 : 90, 28, 14);
+  c.fill();
+}
+
+/** The rule sign: an ink drop for the ink rule, lines of text for the text rule. */
+function ruleSign(c: Ctx, ink: boolean) {
+  if (ink) {
+    c.fillStyle = '#000000';
+    c.beginPath();
+    c.moveTo(360, 35);
+    c.bezierCurveTo(350, 55, 345, 62, 345, 70);
+    c.arc(360, 70, 15, Math.PI, 0, true);
+    c.bezierCurveTo(375, 62, 370, 55, 360, 35);
+    c.fill();
+  } else {
+    c.fillStyle = '#000000';
+    for (const [y, w] of [[48, 70], [60, 56], [72, 64]]) c.fillRect(360 - w / 2, y - 3, w, 6);
+  }
+}
+
+export function switchingStroop(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 35, y: 10, w: 650, h: 340 });
+  // each trial: tile colour, left ink, right ink, which word reads "red" (left or right), rule
+  const trials: { tile: string; inks: [string, string]; redLeft: boolean; ink: boolean }[] = [
+    { tile: RED, inks: [BLUE, RED], redLeft: true, ink: true },
+    { tile: BLUE, inks: [BLUE, RED], redLeft: false, ink: true },
+    { tile: RED, inks: [RED, BLUE], redLeft: false, ink: true },
+    { tile: BLUE, inks: [RED, BLUE], redLeft: true, ink: false },
+    { tile: RED, inks: [BLUE, RED], redLeft: true, ink: false },
+    { tile: BLUE, inks: [BLUE, RED], redLeft: true, ink: false },
+    { tile: RED, inks: [RED, BLUE], redLeft: true, ink: true },
+    { tile: BLUE, inks: [RED, BLUE], redLeft: false, ink: true },
+  ];
+  let t = 500, k = 0, prevRule: boolean | null = null;
+  while (true) {
+    const tr = trials[k++ % trials.length];
+    const switching = prevRule !== null && prevRule !== tr.ink;
+    const on = t + (switching ? 1500 : 600);
+    const at = on + 1500;
+    if (at + 900 > duration) break;
+    if (switching) s.show(t + 100, on - 100, (c, dt) => { if (Math.floor(dt / 250) % 2 === 0) switchArrows(c); }, { animated: true, z: 2 });
+    const side = tr.ink ? (tr.inks[0] === tr.tile ? 0 : 1) : ((tr.tile === RED) === tr.redLeft ? 0 : 1);
+    s.show(on, at + 5, (c) => {
+      ruleSign(c, tr.ink);
+      c.fillStyle = tr.tile;
+      c.fillRect(295, 160, 130, 130);
+      colourWord(c, 150, 225, tr.inks[0], !tr.redLeft);
+      colourWord(c, 570, 225, tr.inks[1], tr.redLeft);
+    }, { z: 1 });
+    s.tap(at, side ? 570 : 150, 235);
+    s.show(at + 5, at + 705, (c) => tickAt(c, side ? 575 : 155, 230, true), { z: 3 });
+    prevRule = tr.ink;
+    t = at + 800;
+  }
+  s.show(0, duration, (c) => {
+    stimBox(c, 80, 200, 360, 60, 10);
+    stimBox(c, 200, 200, 150, 225, 10);
+    stimBox(c, 200, 200, 570, 225, 10);
+    stimBox(c, 150, 150, 360, 225, 10);
+  });
+  return s;
+}
+
+function switchArrows(c: Ctx) {
+  const arrow = (cx: number, cy: number) => {
+    c.save();
+    c.translate(cx - 70, cy - 20);
+    c.fillStyle = '#000000';
+    c.beginPath();
+    const pts = [[0, 20], [20, 0], [20, 15], [120, 15], [120, 0], [140, 20], [120, 40], [120, 25], [20, 25], [20, 40]];
+    pts.forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+    c.closePath();
+    c.fill();
+    c.restore();
+  };
+  arrow(150, 90);
+  arrow(570, 90);
+  arrow(150, 360);
+  arrow(570, 360);
+}
+
+// ---- rule shift ---------------------------------------------------------------------------------------------------
+
+const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 325]];
+
+function idedPicture(c: Ctx, shapeName: ShapeName, line: number, cx: number, cy: number) {
+  shape(c, shapeName, cx, cy, 80, '#4a7bd1');
+  if (line >= 0) {
+    c.strokeStyle = '#222222';
+    c.lineWidth = 6;
+    c.beginPath();
+    if (line === 0) {
+      c.moveTo(cx - 40, cy - 40);
+      c.lineTo(cx + 40, cy + 40);
+    } else {
+      c.moveTo(cx - 40, cy + 10);
+      c.quadraticCurveTo(cx, cy - 50, cx + 40, cy + 10);
+    }
+    c.stroke();
+  }
+}
+
+export function ided(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 35, y: 15, w: 650, h: 420 });
+  // the star is right; its place changes from trial to trial; a first wrong choice shows the cross
+  const trials: { boxes: [number, number]; starFirst: boolean; choose: 'star' | 'other'; line: [number, number] }[] = [
+    { boxes: [1, 2], starFirst: true, choose: 'other', line: [-1, -1] },
+    { boxes: [0, 3], starFirst: false, choose: 'star', line: [-1, -1] },
+    { boxes: [2, 1], starFirst: false, choose: 'star', line: [-1, -1] },
+    { boxes: [3, 0], starFirst: true, choose: 'star', line: [-1, -1] },
+    { boxes: [1, 2], starFirst: false, choose: 'star', line: [0, 1] },
+    { boxes: [0, 3], starFirst: true, choose: 'star', line: [1, 0] },
+    { boxes: [2, 1], starFirst: true, choose: 'star', line: [1, 0] },
+    { boxes: [0, 3], starFirst: false, choose: 'star', line: [0, 1] },
+  ];
+  let t = 500, k = 0;
+  while (true) {
+    const tr = trials[k++ % trials.length];
+    const at = t + 1800;
+    if (at + 1000 > duration) break;
+    const [a, b] = tr.boxes;
+    const starBox = tr.starFirst ? a : b, otherBox = tr.starFirst ? b : a;
+    s.show(t, at + 710, (c) => {
+      idedPicture(c, 'star', tr.line[0], ...IDED_BOXES[starBox]);
+      idedPicture(c, 'moon', tr.line[1], ...IDED_BOXES[otherBox]);
+    }, { z: 1 });
+    const box = tr.choose === 'star' ? starBox : otherBox;
+    s.tap(at, IDED_BOXES[box][0], IDED_BOXES[box][1] + 20);
+    s.show(at + 5, at + 705, (c) => tickAt(c, IDED_BOXES[box][0] + 2.5, IDED_BOXES[box][1] + 2.5, tr.choose === 'star'), { z: 2 });
+    t = at + 1000;
+  }
+  s.show(0, duration, (c) => IDED_BOXES.forEach(([x, y]) => {
+    c.fillStyle = '#FFFFFF';
+    c.strokeStyle = '#000000';
+    c.lineWidth = 5;
+    c.fillRect(x - 97.5, y - 97.5, 195, 195);
+    c.strokeRect(x - 97.5, y - 97.5, 195, 195);
+  }));
+  return s;
+}
+
+// ---- trail making ---------------------------------------------------------------------------------------------------
+
+export function trailMaking(duration: number): Scene {
+  const s = new Scene(duration);
+  const levels = [
+    { labels: ['1', '2', '3', '4', '5', '6', '7', '8'], pos: [[90, 300], [200, 120], [300, 330], [380, 90], [460, 250], [560, 360], [620, 140], [660, 300]] },
+    { labels: ['1', 'A', '2', 'B', '3', 'C', '4', 'D'], pos: [[120, 90], [230, 300], [320, 150], [410, 340], [470, 70], [540, 230], [630, 360], [660, 110]] },
+  ];
+  let t = 500;
+  for (let li = 0; ; li++) {
+    const lv = levels[li % levels.length];
+    const n = lv.labels.length;
+    if (t + 2500 + n * 900 > duration) break;
+    const order = lv.labels.map((_, i) => i); // labels are listed in their due order
+    const taps: number[] = [];
+    let at = t + 1500;
+    for (const i of order) {
+      s.tap(at, lv.pos[i][0], lv.pos[i][1]);
+      taps.push(at);
+      at += 900;
+    }
+    s.show(t, at + 1000, (c, _t, T) => {
+      lv.labels.forEach((label, i) => {
+        const [x, y] = lv.pos[i];
+        c.fillStyle = C.stimLight;
+        c.strokeStyle = T >= taps[i] ? C.infoDark : C.stimDark;
+        c.lineWidth = 6;
+        c.beginPath();
+        c.arc(x, y, 30, 0, Math.PI * 2);
+        c.fill();
+        c.stroke();
+        c.fillStyle = '#000000';
+        c.font = '30px Tinos';
+        c.textAlign = 'center';
+        c.textBaseline = 'middle';
+        c.fillText(label, x, y + 1);
+      });
+    });
+    t = at + 1500;
+  }
+  return s;
+}
+
+// ---- rule learning ------------------------------------------------------------------------------------------------------
+
+export function learningCurves(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 55, y: 35, w: 620, h: 400 });
+  s.show(0, duration, (c) => stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000'));
+  const colours = ['#f4d03f', '#3fa7f4'];
+  // block 1 sorts by colour (yellow left, blue right), block 2 by shape (star left, heart right)
+  const blocks: { byColour: boolean; trials: [ShapeName, number][] }[] = [
+    { byColour: true, trials: [['heart', 0], ['star', 1], ['circle', 1], ['triangle', 0], ['moon', 0]] },
+    { byColour: false, trials: [['star', 1], ['heart', 0], ['heart', 1], ['star', 0], ['star', 1]] },
+  ];
+  let t = 300;
+  for (let n = 0; ; n++) {
+    const b = blocks[n % blocks.length];
+    if (t + 4000 + b.trials.length * 2000 > duration) break;
+    s.show(t, t + 4000, (c) => {
+      if (b.byColour) {
+        c.fillStyle = colours[0];
+        c.fillRect(140, 125, 150, 150);
+        c.fillStyle = colours[1];
+        c.fillRect(440, 125, 150, 150);
+      } else {
+        shape(c, 'star', 215, 200, 150, '#ffffff');
+        shape(c, 'heart', 515, 200, 150, '#ffffff');
+      }
+      text(c, '<<', 215, 310, 40, '#ffffff');
+      text(c, '>>', 515, 310, 40, '#ffffff');
+    });
+    t += 4300;
+    for (const [name, col] of b.trials) {
+      const at = t + 1300;
+      s.show(t, at, (c) => shape(c, name, 365, 200, 120, colours[col]));
+      s.show(t - 300, t, (c) => { c.fillStyle = '#ffffff'; c.fillRect(340, 195, 50, 10); c.fillRect(360, 175, 10, 50); });
+      const left = b.byColour ? col === 0 : name === 'star';
+      s.tap(at, left ? 200 : 530, 240);
+      t = at + 700;
+    }
+  }
+  return s;
+}

@@ -1,0 +1,444 @@
+// Scenes of the span tasks and of the recognition and associative memory tasks.
+import { Scene, type Ctx, type Look } from './engine.ts';
+import {
+  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectPicture, shape, stimBox,
+  text, tickAt, wordBars, SHAPES,
+} from './look.ts';
+import { rng } from './util.ts';
+
+const TEAL_CROSS = '#31bdbe';
+
+// ---- digit, reverse digit and object span ---------------------------------------------------
+
+function keyCentre(d: number): [number, number] {
+  const [x, y] = keypadPositions(100, 3, 540, 225, 5)[d];
+  return [x + 52.5, y + 52.5];
+}
+
+interface SpanOpts { reverse?: boolean; pictures?: boolean; reminder?: boolean }
+
+export function span(duration: number, opts: SpanOpts = {}): Scene {
+  const s = new Scene(duration, 'legacy', { x: 20, y: 0, w: 700, h: 450 });
+  const seqs = opts.pictures ? [[3, 7, 1], [5, 0, 8, 2]] : [[4, 9, 2], [7, 1, 5, 8], [3, 6, 0, 9, 2]];
+  const presses: [number, number][] = [];
+  const keyOrder = [6, 2, 9, 0, 4, 7, 1, 8, 3, 5]; // pictures on the keys, in a shuffled order
+  let t = 0;
+  if (opts.reminder) {
+    s.show(0, 3000, (c) => {
+      infoBox(c, 200, 600, 360, 200, 3);
+      wordBars(c, 360, 200, 420, 2, 14, '#333253');
+    }, { z: 3 });
+    t = 3000;
+  }
+  const item = (c: Ctx, v: number, x: number, y: number, size: number) => (opts.pictures ? objectPicture(c, v, x, y, size) : text(c, String(v), x, y, size));
+  for (let n = 0; ; n++) {
+    const seq = seqs[n % seqs.length];
+    if (t + 2500 + seq.length * 2200 > duration) break;
+    s.show(t, t + 1250, (c) => fixCross(c, 185, 200, TEAL_CROSS), { z: 1 });
+    t += 1500;
+    seq.forEach((v, i) => s.show(t + i * 1000, t + i * 1000 + 900, (c) => item(c, v, 185, 200, 200), { z: 1 }));
+    t += seq.length * 1000 + 300;
+    const answer = opts.reverse ? [...seq].reverse() : seq;
+    const open = t;
+    answer.forEach((v, i) => {
+      const k = opts.pictures ? keyOrder.indexOf(v) : v;
+      const at = t + 700 + i * 850;
+      const [x, y] = keyCentre(k);
+      s.tap(at, x, y + 10);
+      presses.push([at, k]);
+      s.show(at, i + 1 < answer.length ? at + 850 : at + 1000, (c) => item(c, v, 185, 200, 200), { z: 1 });
+    });
+    t += 700 + answer.length * 850 + 150;
+    const close = t;
+    if (opts.pictures) s.show(open, close, (c) => keyOrder.forEach((v, k) => { const [x, y] = keyCentre(k); objectPicture(c, v, x - 2.5, y - 2.5, 72); }), { z: 2 });
+    s.show(t, t + 705, (c) => tickAt(c, 365, 225, true), { z: 4 });
+    t += 900;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 300, 300, 185, 200, 10);
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    c.save();
+    if (opts.pictures) {
+      keypadPositions(100, 3, 540, 225, 5).forEach(([x, y], d) => key(c, x, y, 100, 100, () => {}, { sw: 5, pressed: p?.[1] === d }));
+    } else keypad(c, 100, 3, 540, 225, p ? p[1] : -1, 'legacy', 5);
+    c.restore();
+  });
+  return s;
+}
+
+// ---- spatial span and number-location pairs -------------------------------------------------------
+
+const cellCentre = (cell: number, left = 160, top = 25): [number, number] => [left + 52.5 + 100 * Math.floor(cell / 4), top + 52.5 + 100 * (cell % 4)];
+
+export function spatialSpan(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 150, y: 15, w: 425, h: 420 });
+  const seqs = [[5, 10, 3], [12, 1, 6, 15], [9, 2, 14, 7]];
+  let t = 0;
+  const bright: [number, number][] = [];
+  for (let n = 0; ; n++) {
+    const seq = seqs[n % seqs.length];
+    if (t + 2000 + seq.length * 2000 > duration) break;
+    s.show(t + 500, t + 1750, (c) => fixCross(c, 363, 228, TEAL_CROSS), { z: 2 });
+    t += 2300;
+    seq.forEach((cell, i) => s.show(t + i * 900, t + i * 900 + 800, (c) => { const [x, y] = cellCentre(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); }, { z: 1 }));
+    t += seq.length * 900 + 200;
+    const open = t;
+    let last = -1;
+    seq.forEach((cell, i) => {
+      const at = t + 700 + i * 800;
+      const [x, y] = cellCentre(cell);
+      s.tap(at, x, y);
+      if (last >= 0) s.show(last, at, marker(seq[i - 1]), { z: 1 });
+      last = at;
+    });
+    t += 700 + seq.length * 800;
+    s.show(last, t + 200, marker(seq[seq.length - 1]), { z: 1 });
+    bright.push([open, t + 200]);
+    s.show(t + 200, t + 905, (c) => tickAt(c, 362, 227, true), { z: 3 });
+    t += 1100;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    c.fillStyle = C.stimLight;
+    c.fillRect(160, 25, 405, 405);
+    c.globalAlpha = bright.some(([a, b]) => T >= a && T < b) ? 1 : 0.5;
+    grid(c, 400, 400, 360, 225, 5, 4, 4, 'rgba(0,0,0,0)');
+    c.globalAlpha = 1;
+  });
+  return s;
+}
+
+function marker(cell: number) {
+  return (c: Ctx) => {
+    const [x, y] = cellCentre(cell);
+    c.fillStyle = C.lightSecondary;
+    c.fillRect(x - 48, y - 48, 96, 96);
+  };
+}
+
+export function numberLocationPairs(duration: number): Scene {
+  const s = new Scene(duration, 'legacy', { x: 150, y: 15, w: 425, h: 420 });
+  const trials = [[[2, 1], [9, 2], [13, 3]], [[4, 1], [15, 2], [6, 3], [11, 4]]] as [number, number][][];
+  let t = 0;
+  const bright: [number, number][] = [];
+  for (let n = 0; ; n++) {
+    const tr = trials[n % trials.length];
+    if (t + 9000 > duration) break;
+    s.show(t + 300, t + 1500, (c) => fixCross(c, 363, 228), { z: 2 });
+    t += 1700;
+    const shown = t;
+    s.show(shown, shown + 3000, (c) => tr.forEach(([cell, n]) => tile(c, cell, n)), { z: 1 });
+    t += 3300;
+    const open = t;
+    const order = [...tr].sort((a, b) => a[1] - b[1]);
+    order.forEach(([cell], i) => {
+      const at = t + 700 + i * 800;
+      const [x, y] = cellCentre(cell);
+      s.tap(at, x, y);
+      s.show(at, open + 700 + order.length * 800 + 1000, (c) => tile(c, cell, -1), { z: 1 });
+    });
+    t += 700 + order.length * 800 + 1000;
+    bright.push([open, t]);
+    s.show(t, t + 705, (c) => tickAt(c, 362, 227, true), { z: 3 });
+    t += 1000;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    c.fillStyle = C.stimLight;
+    c.fillRect(160, 25, 405, 405);
+    c.globalAlpha = bright.some(([a, b]) => T >= a && T < b) ? 1 : 0.5;
+    grid(c, 400, 400, 360, 225, 5, 4, 4, 'rgba(0,0,0,0)');
+    c.globalAlpha = 1;
+  });
+  return s;
+}
+
+function tile(c: Ctx, cell: number, n: number) {
+  const [x, y] = cellCentre(cell);
+  c.fillStyle = C.darkTertiary;
+  c.fillRect(x - 48, y - 48, 96, 96);
+  if (n >= 0) text(c, String(n), x, y, 70);
+}
+
+// ---- face-name memory ---------------------------------------------------------------------------------
+
+const NAME_BUTTONS: [number, number][] = [[400, 20], [400, 100], [400, 180], [400, 260], [560, 20], [560, 100], [560, 180], [560, 260], [480, 340]];
+
+function studyFace(s: Scene, from: number, to: number, who: number, look: Look) {
+  s.show(from, to, (c) => {
+    stimBox(c, 300, 300, 365, 180, 6, look);
+    face(c, 365, 180, 294, { ...FACES[who], emotion: 'neutral' });
+    stimBox(c, 75, 300, 365, 367.5, 6, look);
+    wordBars(c, 365, 367.5, 90 + (who % 3) * 20, 1, 16, '#000000', who);
+  });
+}
+
+function nameChoice(s: Scene, from: number, who: number, right: number, look: Look): number {
+  const at = from + 2200;
+  s.show(from, at + 600, (c, _t, T) => {
+    stimBox(c, 300, 300, 185, 180, 6, look);
+    face(c, 185, 180, 294, { ...FACES[who], emotion: 'neutral' });
+    NAME_BUTTONS.forEach(([x, y], i) => key(c, x, y, 150, 70, (cc) => wordBars(cc, x + 75, y + 35, 70 + ((i * 13 + who * 7) % 40), 1, 12, '#000000', i + who), { sw: 4, look, pressed: i === right && T >= at && T < at + 100 }));
+    infoBox(c, 100, 300, 185, 386, 6);
+    wordBars(c, 185, 386, 180, 1, 10, '#333253');
+  });
+  const [x, y] = NAME_BUTTONS[right];
+  s.tap(at, x + 75, y + 35);
+  return at + 600;
+}
+
+export function faceNameShort(duration: number, look: Look = 'legacy', recallOnly = false): Scene {
+  const s = new Scene(duration, look);
+  let t = 300;
+  if (!recallOnly) {
+    for (const who of [0, 1, 2]) {
+      studyFace(s, t, t + 2800, who, look);
+      t += 3000;
+    }
+    t += 500;
+  }
+  const probes: [number, number][] = [[1, 6], [3, 2], [0, 4], [2, 8], [4, 1], [5, 5]];
+  for (let n = 0; ; n++) {
+    const [who, right] = probes[n % probes.length];
+    if (t + 2800 > duration) break;
+    t = nameChoice(s, t, who, right, look) + 200;
+  }
+  return s;
+}
+
+export function faceNameFull(duration: number): Scene {
+  const s = new Scene(duration);
+  let t = 300;
+  for (const who of [0, 1, 2]) {
+    studyFace(s, t, t + 2800, who, 'legacy');
+    t += 3000;
+  }
+  t += 500;
+  const probes: { who: number; seen: boolean; conf: number; right: number }[] = [
+    { who: 1, seen: true, conf: 0.8, right: 3 }, { who: 4, seen: false, conf: 0.6, right: 7 }, { who: 0, seen: true, conf: 0.9, right: 1 },
+    { who: 5, seen: false, conf: 0.4, right: 5 }, { who: 2, seen: true, conf: 0.7, right: 8 },
+  ];
+  for (let n = 0; ; n++) {
+    const p = probes[n % probes.length];
+    if (t + 9000 > duration) break;
+    const yesAt = t + 1800, confFrom = yesAt + 300, dragAt = confFrom + 900, dragEnd = dragAt + 900, okAt = dragEnd + 700, nameFrom = okAt + 800;
+    const hx = (T: number) => 540 + (T < dragAt ? 0 : (Math.min(1, (T - dragAt) / 900) * (p.conf - 0.5) * 270));
+    s.show(t, nameFrom, (c, _t, T) => {
+      stimBox(c, 300, 300, 185, 180, 6);
+      face(c, 185, 180, 294, { ...FACES[p.who], emotion: 'neutral' });
+      infoBox(c, 170, 350, 537, 112, 6);
+      wordBars(c, 540, 115, 220, 2, 10, '#333253', p.who);
+      if (T < confFrom) {
+        key(c, 362, 250, 165, 60, (cc) => wordBars(cc, 444, 280, 90, 1, 12, '#000000', 3), { sw: 4, pressed: !p.seen && T >= yesAt });
+        key(c, 547, 250, 165, 60, (cc) => wordBars(cc, 629, 280, 70, 1, 12, '#000000', 4), { sw: 4, pressed: p.seen && T >= yesAt });
+      } else {
+        stimBox(c, 140, 350, 540, 320, 6);
+        c.fillStyle = '#000000';
+        c.fillRect(405, 298.5, 270, 3);
+        wordBars(c, 420, 275, 40, 1, 8, '#555555', 1);
+        wordBars(c, 660, 275, 40, 1, 8, '#555555', 2);
+        c.fillStyle = C.infoLight;
+        c.beginPath();
+        c.arc(hx(T), 300, 15, 0, Math.PI * 2);
+        c.fill();
+        key(c, 505, 335, 70, 40, (cc) => wordBars(cc, 540, 355, 40, 1, 10, '#000000', 5), { sw: 3, pressed: T >= okAt && T < okAt + 100 });
+      }
+    }, { animated: true });
+    s.tap(yesAt, p.seen ? 629 : 444, 280);
+    s.drag(dragAt, dragEnd, 540, 300, 540 + (p.conf - 0.5) * 270, 300);
+    s.tap(okAt, 540, 355);
+    t = nameChoice(s, nameFrom, p.who, p.right, 'legacy') + 200;
+  }
+  return s;
+}
+
+// ---- paired associates -----------------------------------------------------------------------------------
+
+export function pal(duration: number): Scene {
+  const s = new Scene(duration);
+  const cellAt = (cell: number) => cellCentre(cell, 300, 25);
+  const trials = [
+    { cells: [1, 6, 11], pics: [2, 5, 8], probe: [1, 2, 0] },
+    { cells: [0, 7, 9, 14], pics: [3, 9, 0, 6], probe: [2, 0, 3] },
+  ];
+  let t = 300;
+  const bright: [number, number][] = [];
+  for (let n = 0; ; n++) {
+    const tr = trials[n % trials.length];
+    if (t + 4000 + tr.cells.length * 1500 > duration) break;
+    const tiles = (c: Ctx) => tr.cells.forEach((cell) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); });
+    const end = t + 800 + tr.cells.length * 1500 + tr.probe.length * 2200 + 500;
+    s.show(t, end, tiles, { z: 1 });
+    t += 800;
+    tr.cells.forEach((cell, i) => {
+      const [x, y] = cellAt(cell);
+      s.show(t, t + 1300, (c) => objectPicture(c, tr.pics[i], x, y, 85), { z: 2 });
+      t += 1500;
+    });
+    const open = t;
+    for (const k of tr.probe) {
+      const at = t + 1500;
+      s.show(t, at + 700, (c) => objectPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
+      const [x, y] = cellAt(tr.cells[k]);
+      s.tap(at, x, y);
+      s.show(at + 5, at + 705, (c) => tickAt(c, x, y, true), { z: 3 });
+      t = at + 700;
+    }
+    bright.push([open, t]);
+    t += 800;
+  }
+  s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 210, 210, 145, 195, 10);
+    c.fillStyle = C.stimLight;
+    c.fillRect(300, 25, 405, 405);
+    c.globalAlpha = bright.some(([a, b]) => T >= a && T < b) ? 1 : 0.5;
+    grid(c, 400, 400, 500, 225, 5, 4, 4, 'rgba(0,0,0,0)');
+    c.globalAlpha = 1;
+  });
+  return s;
+}
+
+// ---- fractal location memory -------------------------------------------------------------------------------
+
+export function fractals(duration: number): Scene {
+  const s = new Scene(duration);
+  s.show(0, duration, (c) => {
+    stimBox(c, 422, 714, 360, 225, 10, 'legacy', '#000000');
+    c.fillStyle = '#FFFFFF';
+    c.fillRect(350, 220, 30, 10);
+    c.fillRect(360, 210, 10, 30);
+  });
+  const trials = [
+    { places: [[230, 120]], probe: 0, seenLeft: true, other: 7 },
+    { places: [[500, 330], [250, 300]], probe: 1, seenLeft: false, other: 8 },
+    { places: [[480, 110], [210, 200], [560, 300]], probe: 0, seenLeft: true, other: 9 },
+  ];
+  let t = 500;
+  let id = 0;
+  for (let n = 0; ; n++) {
+    const tr = trials[n % trials.length];
+    if (t + 12000 > duration) break;
+    const ids = tr.places.map(() => id++);
+    s.show(t, t + 5000, (c) => tr.places.forEach(([x, y], i) => fractalTile(c, ids[i], x, y, 71.5)), { z: 1 });
+    t += 6000;
+    const seen = ids[tr.probe];
+    const [tx, ty] = tr.places[tr.probe];
+    const lx = 215, rx = 515;
+    const pickAt = t + 1800;
+    s.show(t, pickAt, (c) => {
+      fractalTile(c, tr.seenLeft ? seen : tr.other + 20, lx, 225, 71.5);
+      fractalTile(c, tr.seenLeft ? tr.other + 20 : seen, rx, 225, 71.5);
+    }, { z: 1 });
+    s.tap(pickAt, tr.seenLeft ? lx : rx, 225);
+    const dragAt = pickAt + 900, dragEnd = dragAt + 1200;
+    s.show(pickAt, dragAt, (c) => fractalTile(c, seen, 365, 225, 71.5), { z: 1 });
+    s.drag(dragAt, dragEnd, 365, 225, tx, ty);
+    s.show(dragAt, dragEnd + 800, (c, dt) => {
+      const k = Math.min(1, dt / 1200), e = k < 0.5 ? 2 * k * k : 1 - 2 * (1 - k) * (1 - k);
+      fractalTile(c, seen, 365 + (tx - 365) * e, 225 + (ty - 225) * e, 71.5);
+    }, { z: 1, animated: true });
+    t = dragEnd + 1300;
+  }
+  return s;
+}
+
+// ---- object recognition memory ---------------------------------------------------------------------------
+
+export function tomms(duration: number): Scene {
+  const s = new Scene(duration);
+  const studied = [0, 3, 6, 9];
+  let t = 300;
+  s.show(t, t + 3000, (c) => { infoBox(c, 200, 1000, 365, 170, 10); wordBars(c, 365, 175, 380, 2, 14, '#333253'); });
+  t += 3300;
+  for (const k of studied) {
+    s.show(t, t + 2500, (c) => { stimBox(c, 350, 350, 360, 195, 10); objectPicture(c, k, 365, 200, 300); });
+    t += 3000;
+  }
+  s.show(t, t + 3000, (c) => { infoBox(c, 200, 1000, 365, 170, 10); wordBars(c, 365, 175, 380, 2, 14, '#333253', 2); });
+  t += 3300;
+  const pairs: [number, number, boolean][] = [[3, 1, false], [0, 10, true], [9, 4, true], [6, 7, false]];
+  for (let n = 0; ; n++) {
+    const [seen, fresh, seenLeft] = pairs[n % pairs.length];
+    if (t + 3500 > duration) break;
+    const at = t + 2200;
+    s.show(t, at + 500, (c, _t, T) => {
+      const press = T >= at && T < at + 100;
+      key(c, 21, 45, 300, 300, () => {}, { sw: 10, pressed: press && seenLeft });
+      key(c, 399, 45, 300, 300, () => {}, { sw: 10, pressed: press && !seenLeft });
+      objectPicture(c, seenLeft ? seen : fresh, 176, 200, 250);
+      objectPicture(c, seenLeft ? fresh : seen, 554, 200, 250);
+    });
+    s.tap(at, seenLeft ? 176 : 554, 230);
+    t = at + 800;
+  }
+  return s;
+}
+
+// ---- card pairs -----------------------------------------------------------------------------------------------
+
+const CARD_COLOURS = ['#e63946', '#2a9d8f', '#f4a261', '#457b9d', '#8e44ad', '#e9c46a'];
+
+function cardFace(c: Ctx, k: number, x: number, y: number) {
+  c.fillStyle = '#ffffff';
+  c.strokeStyle = '#333253';
+  c.lineWidth = 2;
+  c.fillRect(x - 35, y - 35, 70, 70);
+  c.strokeRect(x - 35, y - 35, 70, 70);
+  shape(c, SHAPES[k * 2 % SHAPES.length], x, y, 50, CARD_COLOURS[k % CARD_COLOURS.length], '#222222');
+}
+
+function cardBack(c: Ctx, x: number, y: number) {
+  c.fillStyle = '#3d4a80';
+  c.fillRect(x - 35, y - 35, 70, 70);
+  c.strokeStyle = '#ffffff';
+  c.lineWidth = 2;
+  c.strokeRect(x - 30, y - 30, 60, 60);
+  c.beginPath();
+  c.moveTo(x - 30, y - 30);
+  c.lineTo(x + 30, y + 30);
+  c.moveTo(x + 30, y - 30);
+  c.lineTo(x - 30, y + 30);
+  c.stroke();
+}
+
+export function cardPairs(duration: number): Scene {
+  const s = new Scene(duration);
+  const r = rng(707);
+  const arrays = [3, 4, 3, 4];
+  let t = 300;
+  for (let a = 0; ; a++) {
+    const n = arrays[a % arrays.length];
+    const pos: [number, number][] = [];
+    while (pos.length < 2 * n) {
+      const p: [number, number] = [50 + r() * 630, 50 + r() * 330];
+      if (pos.every(([x, y]) => Math.abs(x - p[0]) > 90 || Math.abs(y - p[1]) > 90)) pos.push(p);
+    }
+    const faces = [...Array(n).keys(), ...Array(n).keys()].map((k) => k + (n === 4 ? 3 : 0));
+    const study = 4000;
+    if (t + study + n * 4000 > duration) break;
+    const covered = t + study;
+    // attempts: one wrong pair first, then every pair
+    const values = [...new Set(faces)];
+    const attempts: [number, number][] = [[faces.indexOf(values[0]), faces.indexOf(values[1])]];
+    for (const v of values) attempts.push([faces.indexOf(v), faces.lastIndexOf(v)]);
+    const up = new Map<number, [number, number]>(); // card -> shown face up from..to
+    let at = covered + 800;
+    for (const [a, b] of attempts) {
+      s.tap(at, pos[a][0], pos[a][1]);
+      s.tap(at + 900, pos[b][0], pos[b][1]);
+      const ok = faces[a] === faces[b];
+      const downAt = ok ? Infinity : at + 900 + 1000;
+      up.set(a * 100 + up.size, [at, downAt]);
+      up.set(b * 100 + up.size, [at + 900, downAt]);
+      at += ok ? 1700 : 2600;
+    }
+    const end = at + 800;
+    s.show(t, end, (c, _t, T) => {
+      pos.forEach(([x, y], i) => {
+        const isUp = T < covered || [...up.entries()].some(([k, [a, b]]) => Math.floor(k / 100) === i && T >= a && T < b);
+        if (isUp) cardFace(c, faces[i], x, y);
+        else cardBack(c, x, y);
+      });
+    });
+    t = end + 300;
+  }
+  return s;
+}
