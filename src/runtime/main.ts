@@ -1,4 +1,5 @@
 // The task page: sets up the layers, sounds and handlers, then waits for the shell's init.
+import { banner } from './banner';
 import { cd } from './countdown';
 import { feedback, loadFeedbackImages } from './feedback';
 import { hooks } from './hooks';
@@ -42,4 +43,7 @@ declare global {
   }
 }
 window.init = init;
-if (import.meta.env.MODE === 'e2e') (window as unknown as { taskPage: unknown }).taskPage = { ps, hooks };
+if (import.meta.env.MODE === 'e2e') {
+  const clockText = () => (banner.timeLabel?.findOne('Text') as { text(): string } | undefined)?.text();
+  (window as unknown as { taskPage: unknown }).taskPage = { ps, hooks, clockText };
+}
