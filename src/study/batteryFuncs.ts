@@ -1,5 +1,6 @@
 // Batteries: the start-up merge of the built-in catalogue into table `batteries`.
 import { showAlert } from '../platform/alerts';
+import { fillButtonTable, fillSelectFromRows } from './listing';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
 import { sequenceFuncs, type SeqInfo } from '../shell/sequenceFuncs';
 import { defaultInfo, defaultNames, type BatteryRecord } from './defaultBatteries';
@@ -76,38 +77,12 @@ export const batteryFuncs = {
 
   /** Fills a select with one option per battery (text the name; attributes battNumber and taskObjJSON). */
   updateSelector(results: ResultSet, selectId: string): void {
-    const sel = document.getElementById(selectId) as HTMLSelectElement | null;
-    if (!sel) return;
-    sel.replaceChildren();
-    for (const r of results.rows) {
-      const o = document.createElement('option');
-      o.textContent = String(r.name);
-      o.setAttribute('battNumber', String(r.battNumber));
-      o.setAttribute('taskObjJSON', String(r.taskObjJSON));
-      sel.append(o);
-    }
+    fillSelectFromRows(selectId, results, 'name', ['battNumber', 'taskObjJSON']);
   },
 
   /** Rebuilds the battery table: one button per battery that lists its tasks. */
   updateDisplay(results: ResultSet): void {
-    const table = document.getElementById('battTable') as HTMLTableElement | null;
-    if (!table) return;
-    while (table.rows.length > 1) table.deleteRow(1);
-    for (const r of results.rows) {
-      const b = document.createElement('button');
-      const name = String(r.name);
-      b.textContent = name;
-      b.addEventListener('click', () => {
-        let names: string[] = [];
-        try {
-          names = JSON.parse(String(r.taskObjJSON)).names ?? [];
-        } catch {
-          /* unreadable definition */
-        }
-        showAlert(`Tasks in ${name}:\n\n${names.join('\n')}`);
-      });
-      table.insertRow().insertCell().append(b);
-    }
+    fillButtonTable('battTable', results, 'name', 'taskObjJSON', 'names', 'Tasks in');
   },
 };
 

@@ -1,0 +1,42 @@
+// Selects and tables that list the rows of a store table (batteries, schedules).
+import { showAlert } from '../platform/alerts';
+import type { ResultSet } from '../shell/databaseFuncs';
+
+/** Empties a select and adds one option per row: the text from one column, the other columns as attributes. */
+export function fillSelectFromRows(selectId: string, results: ResultSet, textColumn: string, attrColumns: string[]): void {
+  const sel = document.getElementById(selectId) as HTMLSelectElement | null;
+  if (!sel) return;
+  sel.replaceChildren();
+  for (const r of results.rows) {
+    const o = document.createElement('option');
+    o.textContent = String(r[textColumn]);
+    for (const c of attrColumns) o.setAttribute(c, String(r[c]));
+    sel.append(o);
+  }
+}
+
+/**
+ * Rebuilds a table below its header: one button per row, labelled from `textColumn`; a press lists the
+ * definition's `listKey` entries under "<heading> <name>:".
+ */
+export function fillButtonTable(tableId: string, results: ResultSet, textColumn: string, jsonColumn: string, listKey: string, heading: string): void {
+  const table = document.getElementById(tableId) as HTMLTableElement | null;
+  if (!table) return;
+  while (table.rows.length > 1) table.deleteRow(1);
+  for (const r of results.rows) {
+    const name = String(r[textColumn]);
+    const b = document.createElement('button');
+    b.textContent = name;
+    b.setAttribute(jsonColumn, String(r[jsonColumn]));
+    b.addEventListener('click', () => {
+      let items: string[] = [];
+      try {
+        items = JSON.parse(String(r[jsonColumn]))[listKey] ?? [];
+      } catch {
+        /* unreadable definition */
+      }
+      showAlert(`${heading} ${name}:\n\n${items.join('\n')}`);
+    });
+    table.insertRow().insertCell().append(b);
+  }
+}
