@@ -1,0 +1,161 @@
+// A study server for tests, on loopback: "/account/api/appauth" answers a salt for the accounts it knows,
+// "/account/api/upload" accepts anything; every post is recorded with its form fields (in order) and its
+// DEVICEID header. A test can queue one-off replies per path: a chosen status or body, a delay, a reply
+// held until a promise settles, or a dropped connection. CORS preflights are answered, since the app
+// runs on another loopback port.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+export const APPAUTH = '/account/api/appauth';
+export const UPLOAD = '/account/api/upload';
+
+export interface Account {
+  password: string;
+  salt: string;
+}
+
+export interface Received {
+  path: string;
+  deviceId: string | undefined;
+  contentType: string | undefined;
+  fields: [string, string][];
+}
+
+export interface Reply {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  /** The reply waits until this settles. */
+  until?: Promise<unknown>;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+export interface StandIn {
+  url: string;
+  /** Every post to a known path, in order of arrival (recorded before any delay). */
+  received: Received[];
+  enrolments(): Received[];
+  uploads(): Received[];
+  preflights(): number;
+  /** Queue one-off replies for a path; they are used in order before the default behaviour. */
+  next(path: string, ...replies: Reply[]): void;
+  /** Posts that have arrived and not yet been answered or dropped. */
+  waiting(): number;
+  /** Forget what was received and any queued replies. */
+  reset(): void;
+  /** Resolves once `received` satisfies the test, or rejects after `ms`. */
+  waitFor(test: (r: Received[]) => boolean, ms?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function readFields(req: IncomingMessage, body: Buffer): Promise<[string, string][]> {
+  const type = req.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data/i.test(type)) return [];
+  const form = await new Request('http://stand-in/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
+  return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : '[file]']);
+}
+
+export async function startStandIn(accounts: Record<string, Account>): Promise<StandIn> {
+  const received: Received[] = [];
+  const queued = new Map<string, Reply[]>();
+  let preflights = 0;
+  let waiting = 0;
+
+  const cors = (req: IncomingMessage): Record<string, string> => ({
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    Vary: 'Origin',
+  });
+
+  function defaultReply(path: string, fields: [string, string][]): Reply {
+    if (path === UPLOAD) return { status: 200, body: JSON.stringify({ status: 'stored' }) };
+    const get = (k: string) => fields.find((f) => f[0] === k)?.[1];
+    const account = accounts[get('email') ?? ''];
+    if (account && account.password === get('password')) return { status: 200, body: JSON.stringify({ salt: account.salt, study: get('email') }) };
+    return { status: 401, body: JSON.stringify({ error: 'unknown account' }) };
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (req.method === 'OPTIONS') {
+      preflights++;
+      res.writeHead(204, {
+        ...cors(req),
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'DEVICEID',
+        'Access-Control-Max-Age': '0',
+      });
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    if (path !== APPAUTH && path !== UPLOAD) {
+      res.writeHead(404, cors(req)).end('not found');
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.writeHead(405, cors(req)).end('POST only');
+      return;
+    }
+    const fields = await readFields(req, Buffer.concat(chunks));
+    const deviceId = req.headers['deviceid'];
+    received.push({ path, deviceId: Array.isArray(deviceId) ? deviceId.join(',') : deviceId, contentType: req.headers['content-type'], fields });
+    const reply = queued.get(path)?.shift() ?? defaultReply(path, fields);
+    waiting++;
+    try {
+      if (reply.delayMs) await sleep(reply.delayMs);
+      if (reply.until) await reply.until.catch(() => {});
+    } finally {
+      waiting--;
+    }
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const fallback = defaultReply(path, fields);
+    res.writeHead(reply.status ?? fallback.status ?? 200, { ...cors(req), 'Content-Type': 'application/json' });
+    res.end(reply.body ?? fallback.body ?? '');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end('stand-in failure');
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ok());
+  });
+  const port = (server.address() as { port: number }).port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    received,
+    enrolments: () => received.filter((r) => r.path === APPAUTH),
+    uploads: () => received.filter((r) => r.path === UPLOAD),
+    preflights: () => preflights,
+    next(path, ...replies) {
+      queued.set(path, [...(queued.get(path) ?? []), ...replies]);
+    },
+    waiting: () => waiting,
+    reset() {
+      received.length = 0;
+      queued.clear();
+      preflights = 0;
+    },
+    async waitFor(test, ms = 10_000) {
+      const until = Date.now() + ms;
+      while (!test(received)) {
+        if (Date.now() > until) throw new Error(`stand-in: not seen in ${ms} ms; received ${received.map((r) => r.path).join(', ') || 'nothing'}`);
+        await sleep(20);
+      }
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
