@@ -1,10 +1,12 @@
 // Encoders for the instruction animations: GIF (gifenc) and APNG (upng-js).
 // Only the demo window is ever opaque; in a GIF every later frame marks the pixels that
 // did not change as transparent, so the file stays small.
-import gifenc from 'gifenc';
+import * as gifencModule from 'gifenc';
 import UPNG from 'upng-js';
 import type { Frame, Slot } from './engine.ts';
 
+// Node loads the CommonJS build (everything on the default export), Vite the ES build
+const gifenc: any = (gifencModule as any).GIFEncoder ? gifencModule : (gifencModule as any).default;
 const { GIFEncoder, applyPalette, quantize, snapColorsToPalette } = gifenc;
 
 /**

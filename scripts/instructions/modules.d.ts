@@ -2,6 +2,7 @@
 declare module 'gifenc' {
   const gifenc: any;
   export default gifenc;
+  export const GIFEncoder: any;
 }
 declare module 'upng-js' {
   const UPNG: any;

@@ -222,16 +222,16 @@ export function selectiveAttention(duration: number): Scene {
 export function sustainedAttention(duration: number): Scene {
   const s = new Scene(duration);
   const pattern = [0, 4, 2, 7, 5, 1];
-  // stream: fillers, the pattern (tap), fillers, a foil (no tap), the pattern again (tap)
-  const stream = [3, 6, 8, ...pattern, 9, 3, 0, 4, 2, 6, 5, 1, 8, 10, ...pattern, 11, 6];
+  // stream: fillers, the pattern (tap), a filler, a foil (no tap), the pattern again (tap)
+  const stream = [3, 6, ...pattern, 9, 0, 4, 2, 6, 5, 1, 8, ...pattern, 11];
   s.show(0, duration, (c) => {
     stimBox(c, 200, 300, 185, 150, 10);
     key(c, 385, 50, 300, 200, (cc) => wordBars(cc, 535, 150, 160, 1, 16, '#333253'), { sw: 10 });
     stimBox(c, 150, 650, 360, 350, 10);
     pattern.forEach((p, i) => objectPicture(c, p, 35 + ((i + 1) * 650) / 7, 355, 90));
   });
-  const step = 1200;
-  let t = 1000;
+  const step = 1000; // each picture 800 ms, then a 200 ms gap
+  let t = 800;
   const shown: number[] = [];
   for (const p of stream) {
     if (t + step > duration) break;
