@@ -79,7 +79,10 @@ function enterAccount(): void {
     func: (rs: ResultSet) => {
       if (rs.rows.some((r) => r.username === userID)) return showAlert('Email already in use');
       const mode = el<HTMLButtonElement>('newSignEnt')?.value;
-      if (mode === 'admin') userFuncs.serveConsent(chosenText('newSignStudy'), chosenText('newSignStatus'));
+      if (mode === 'admin') {
+        preparePlaceholderDigest();
+        userFuncs.serveConsent(chosenText('newSignStudy'), chosenText('newSignStatus'));
+      }
       // "standard" is the participant's own sign-up, which participant mode handles.
     },
   });
@@ -96,14 +99,26 @@ function resetAccountScreen(): void {
   }
 }
 
+// The digest is made while the consent is read, so that "AGREE" queues its insert at once, ahead of any
+// later duplicate check.
+let preparedDigest: Promise<string> | null = null;
+
+function preparePlaceholderDigest(): void {
+  const settings = getSettings();
+  preparedDigest = settings ? hashPassword(settings.userPlaceholderPassword) : null;
+  preparedDigest?.catch(() => {});
+}
+
 /** Stores a user consented on the account screen: placeholder password as a salted digest, logged off. */
 export async function addUser(userID: string, language: string, study: string, then: () => void): Promise<void> {
   const settings = getSettings();
+  const pending = preparedDigest;
+  preparedDigest = null;
   if (!settings) {
     showAlert(`${settingsProblem()} The user was not added.`);
     return;
   }
-  const digest = await hashPassword(settings.userPlaceholderPassword);
+  const digest = await (pending ?? hashPassword(settings.userPlaceholderPassword));
   t(INSERT_USER, [userID, userID, digest, 0, language, study], null, then);
 }
 
