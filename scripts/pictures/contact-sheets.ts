@@ -2,6 +2,7 @@
 // Run: npx tsx scripts/pictures/contact-sheets.ts [objects|cards|ided|fractals|jigsaw ...]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import sharp from 'sharp';
 import { createCanvas, loadImage, type Canvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { DISTR, DOCS } from './common.ts';
 
@@ -20,7 +21,9 @@ function heading(ctx: SKRSContext2D, text: string, x: number, y: number) {
 
 async function save(name: string, c: Canvas) {
   mkdirSync(DOCS, { recursive: true });
-  writeFileSync(resolve(DOCS, name), await c.encode('png'));
+  // a 256-colour palette keeps the sheets small in the repository
+  const png = await sharp(await c.encode('png')).png({ palette: true, compressionLevel: 9, effort: 8 }).toBuffer();
+  writeFileSync(resolve(DOCS, name), png);
   console.log(`wrote docs/media/pictures/${name}`);
 }
 
@@ -174,7 +177,45 @@ async function fractals() {
   await save('fractals.png', c);
 }
 
-export const SHEETS: Record<string, () => Promise<void>> = { objects, cards, ided, fractals };
+// Puzzle pictures: all forty small, and one cut into its 25 cells with each cell
+// turned a quarter turn clockwise, as a piece may be, to see that up still shows.
+async function jigsaw() {
+  {
+    const cols = 10, t = 110;
+    const c = createCanvas(cols * (t + 6) + 6, 4 * (t + 20) + 6);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, c.width, c.height);
+    for (let n = 1; n <= 40; n++) {
+      const i = n - 1, x = 6 + (i % cols) * (t + 6), y = 6 + Math.floor(i / cols) * (t + 20);
+      ctx.drawImage(await image(`images/Jigsaw/${n}.jpg`), x, y, t, t);
+      label(ctx, `${n}.jpg`, x, y + t + 13, 11);
+    }
+    await save('jigsaw.png', c);
+  }
+  for (const n of [1, 28]) {
+    const img = await image(`images/Jigsaw/${n}.jpg`);
+    const c = createCanvas(400 + 30 + 5 * 90 + 10, 470);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, c.width, c.height);
+    heading(ctx, `${n}.jpg at 400×400, and its 25 cells each turned 90° clockwise`, 8, 18);
+    ctx.drawImage(img, 10, 30, 400, 400);
+    const s = img.width / 5;
+    for (let col = 0; col < 5; col++)
+      for (let row = 0; row < 5; row++) {
+        const x = 440 + col * 90, y = 30 + row * 90;
+        ctx.save();
+        ctx.translate(x + 40, y + 40);
+        ctx.rotate(Math.PI / 2);
+        ctx.drawImage(img, col * s, row * s, s, s, -40, -40, 80, 80);
+        ctx.restore();
+      }
+    await save(`jigsaw-cells-${n}.png`, c);
+  }
+}
+
+export const SHEETS: Record<string, () => Promise<void>> = { objects, cards, ided, fractals, jigsaw };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const wanted = process.argv.slice(2);

@@ -12,6 +12,7 @@ export const SETS: Record<string, () => Promise<SetBuilder>> = {
   cards: async () => (await import('./cards.ts')).cardFiles,
   ided: async () => (await import('./ided.ts')).idedFiles,
   fractals: async () => (await import('./fractals.ts')).fractalFiles,
+  jigsaw: async () => (await import('./jigsaw.ts')).jigsawFiles,
 };
 
 export const manifestPath = (set: string) => resolve(DOCS, 'manifests', `${set}.json`);

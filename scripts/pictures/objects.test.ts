@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { nearTwins } from './common.ts';
+import { nearTwins, ROOT } from './common.ts';
 import { manifestPath } from './generate.ts';
-import { assignTomms, ink, lineArtSvg, objectFiles, objectPictures, TOMMS_CONCEPTS } from './objects.ts';
+import { assignTomms, ink, lineArtSvg, objectFiles, objectPictures, TABLER_VERSION, TOMMS_CONCEPTS } from './objects.ts';
 import { alphaAt, filesUnder, fingerprint, readDistr, renderOwn, svgProblems } from './testkit.ts';
 
 const pics = objectPictures();
@@ -62,5 +62,9 @@ describe('object line drawings', () => {
     expect(Math.abs(mean(studied) - mean(fresh)) / mean(inks)).toBeLessThan(0.03);
     // and the order is not the list order of kinds (animals first, …)
     expect(order.slice(0, 8).map((c) => c[0])).not.toEqual(TOMMS_CONCEPTS.slice(0, 8).map((c) => c[0]));
+  });
+
+  it('the licence notice names the icon package version in use', () => {
+    expect(readFileSync(`${ROOT}/docs/licences/pictures.md`, 'utf8')).toContain(`| \`@tabler/icons\` | ${TABLER_VERSION} | MIT |`);
   });
 });
