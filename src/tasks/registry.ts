@@ -4,7 +4,14 @@ import type { TaskScript } from '../runtime/contract';
 export type ScriptModule = { script: TaskScript };
 type Loader = () => Promise<ScriptModule>;
 
-const shipped: Record<string, Loader> = {};
+const shipped: Record<string, Loader> = {
+  e3e_SRT: () => import('./reaction/e3e_SRT'),
+  e3e_CRT: () => import('./reaction/e3e_CRT'),
+  e3e_motorControl: () => import('./reaction/e3e_motorControl'),
+  intro_SRT: () => import('./reaction/intro_SRT'),
+  intro_CRT: () => import('./reaction/intro_CRT'),
+  intro_motorControl: () => import('./reaction/intro_motorControl'),
+};
 
 // Scripts that exist only in test builds, to exercise the runtime.
 const testOnly: Record<string, Loader> =
