@@ -13,6 +13,7 @@ import { registerOfflineCache } from '../platform/offline';
 import { CB, iFrameFuncs, loadTask2 } from './iFrameFuncs';
 import { sequenceFuncs } from './sequenceFuncs';
 import { senddatabaseserial } from './upload';
+import './studyServer';
 import { notifFuncs } from '../study/notifFuncs';
 import { userFuncs } from './userFuncs';
 

@@ -1,4 +1,6 @@
 // Study set-up screens: enrolment on a schedule, schedule and battery editors, results.
+import { wireSendData } from '../shell/studyServer';
+
 export function enrol(): void {}
 export function editSched(): void {}
 export function addNewSched(): void {}
@@ -6,4 +8,6 @@ export function remOldSched(): void {}
 export function editBatt(): void {}
 export function addBatt(): void {}
 export function remBatt(): void {}
-export function results(): void {}
+export function results(): void {
+  wireSendData();
+}

@@ -1,6 +1,7 @@
 // The registration screen: the local-data switch and the way back. (Enrolment with the server comes separately.)
 import { databaseFuncs, type ResultSet } from '../databaseFuncs';
 import { navFuncs } from '../navFuncs';
+import { wireEnrolSubmit } from '../studyServer';
 
 export const LOCAL_OFF = 'OFF (If registered, data will send to server)';
 export const LOCAL_ON = 'ON (Data saved locally, not sent to the server)';
@@ -22,6 +23,7 @@ export function toggleLocalData(then?: (enabled: number) => void): void {
 }
 
 export function enrolpage(): void {
+  wireEnrolSubmit();
   document.getElementById('reg_enableLocal')?.addEventListener('click', () => toggleLocalData(dispLocalToggle));
   document.getElementById('reg_back')?.addEventListener('click', () => {
     const target = (document.getElementById('reg_back') as HTMLButtonElement | null)?.value;
