@@ -43,8 +43,8 @@ export const app = {
     });
   },
 
-  changeAdmin(): void {
-    changeAdmin();
+  changeAdmin(...a: Parameters<typeof changeAdmin>): void {
+    void changeAdmin(...a);
   },
   onPause(): void {},
   onResume(): void {},

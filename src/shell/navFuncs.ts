@@ -5,8 +5,8 @@ import * as tasks from './screens/tasks';
 import * as users from './screens/users';
 
 export const navFuncs = {
-  checkAdmin: () => admin.checkAdmin(),
-  triageInfoSheet: () => users.triageInfoSheet(),
+  checkAdmin: (...a: Parameters<typeof admin.checkAdmin>) => admin.checkAdmin(...a),
+  triageInfoSheet: (...a: Parameters<typeof users.triageInfoSheet>) => users.triageInfoSheet(...a),
   triageConsent: (studyName: string) => users.triageConsent(studyName),
   enterApp: () => participant.enterApp(),
   dynamTaskSel: (from: string) => tasks.dynamTaskSel(from),

@@ -1,6 +1,8 @@
 // Reminders of scheduled batteries.
+import { notifications } from '../platform/notifications';
+
 type Canceller = (id: number) => void;
-let cancelImpl: Canceller = (id) => console.log(`reminder ${id}: no reminder service`);
+let cancelImpl: Canceller = (id) => notifications.cancel(id);
 
 export const notifFuncs = {
   /** Cancels the local reminder with this id. */

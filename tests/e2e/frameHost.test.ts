@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, framePage, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -60,7 +60,7 @@ describe('frame hosting', () => {
     expect(await page.locator('#nextSeqBut').isVisible()).toBe(false);
     expect(await page.locator('#progText').isVisible()).toBe(false);
     await page.screenshot({ path: '.tmp/shots/score.png' });
-    await page.clock.runFor(500);
+    await idle(page);
     const data = await rows(page, 'SELECT * FROM data');
     expect(data).toHaveLength(1);
     expect(data[0]).toMatchObject({ user: 'tester', taskID: 'test_hooks', taskName: 'Hook Test', type: 0, score: '0' });
@@ -102,7 +102,7 @@ describe('frame hosting', () => {
     await rows(page, 'UPDATE toggleLocalData SET enabled = ?', [sw]);
     await frame.evaluate(() => (window.parent as any).CB({ taskID: 'x', taskName: 'X', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
     await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
-    await rows(page, 'SELECT 1');
+    await idle(page);
     expect(logs.some((l) => l.startsWith('upload:'))).toBe(uploads);
     await context.close();
   });
@@ -120,6 +120,7 @@ describe('frame hosting', () => {
     frame = await runTestTask(page);
     await frame.evaluate(() => (window.parent as any).CB({ taskID: 'BDI', type: 1, timeStamp: 't', SummaryScore: 'No Summary Score Assigned', sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
     await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+    await idle(page);
     const data = await rows(page, 'SELECT taskID, taskName, type, score FROM data');
     expect(data).toEqual([
       { taskID: 'x', taskName: 'X', type: 0, score: '1' },
@@ -135,6 +136,7 @@ describe('frame hosting', () => {
     await rows(page, 'UPDATE userInfo SET loggedOn = 0');
     await frame.evaluate(() => (window.parent as any).CB({ taskID: 'x', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
     await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+    await idle(page);
     expect(await rows(page, 'SELECT user, taskID FROM data')).toEqual([{ user: '', taskID: 'x' }]);
     expect(alerts.some((a) => /stored without a user/.test(a))).toBe(true);
     await context.close();

@@ -109,16 +109,21 @@ describe('sequence runner', () => {
     await screenShown(page, 'pickSeqDiv');
     await page.selectOption('#seqSelector', { label: 'Skippy' });
     await page.click('#playSeqBut');
-    const skip = async () => {
-      const so = await frameSeqObj(page);
-      const f = page.frames().find((fr) => fr.url().includes('taskModule'))!;
-      await f.waitForFunction(() => (window as any).taskPage?.ps?.taskName !== '');
+    const skip = async (idx: number) => {
+      // the page of entry idx, once its banner (with ">>") is up
+      for (let i = 0; ; i++) {
+        const f = page.frames().find((fr) => fr.url().includes('taskModule'));
+        const ready = f && (await f.evaluate((idx) => { const p = (window as any).taskPage?.ps; return p?.sequenceObj?.seqIdx === idx && p.taskName !== ''; }, idx).catch(() => false));
+        if (ready) break;
+        if (i > 200) throw new Error(`entry ${idx} never showed its banner`);
+        await page.waitForTimeout(50);
+      }
       const box = (await page.locator('#mainFrame').boundingBox())!;
       const s = box.width / 730;
       await page.mouse.click(box.x + 668 * s, box.y + 27 * s); // ">>"
-      return so;
+      return { seqIdx: idx };
     };
-    expect((await skip()).seqIdx).toBe(0);
+    await skip(0);
     await screenShown(page, 'scoreDiv');
     expect(await page.locator('#progText').textContent()).toBe('Progress: 1/3');
     expect(await page.locator('#nextSeqBut').isVisible()).toBe(true);
@@ -138,7 +143,7 @@ describe('sequence runner', () => {
       (window as any).navFuncs.changePage('pickSeqDiv', 'scoreDiv');
       (window as any).sequenceFuncs.runSequence(so.sequence, [2, true, true, undefined, 'Skippy']);
     });
-    expect((await skip()).seqIdx).toBe(2);
+    await skip(2);
     await screenShown(page, 'scoreDiv');
     expect(await page.locator('#progText').textContent()).toBe('Progress: 3/3');
     expect(await page.locator('#finishBut').isVisible()).toBe(true);
