@@ -1,7 +1,7 @@
-// The page's side of the scorer table `getScores` and the score screens `dispScoreFuncs`.
-// Both tables live in scorers/ and scoreScreens/; until a table is there, scoring falls back to `generic`
-// (an empty map) and no score screen exists.
+// The page's side of the scorer table `getScores` (scorers/) and the score screens `dispScoreFuncs`
+// (scoreScreens/; until that table is there, no score screen exists).
 import { includes, type Answers, type QuestionRow } from './answers';
+import { getScores as scorerTable } from './scorers/index';
 
 export type Scores = Record<string, unknown>;
 
@@ -44,19 +44,18 @@ export type ScoreScreen = (ctx: ScoreScreenContext) => void;
 
 export const scoringState: ScoringState = { answers: {}, responseArray: [], questions: [] };
 
-const scorerModules = import.meta.glob<{ getScores?: Record<string, Scorer> }>('./scorers/index.ts', { eager: true });
 const screenModules = import.meta.glob<{ dispScoreFuncs?: Record<string, ScoreScreen> }>('./scoreScreens/index.ts', { eager: true });
 
 const generic: Scorer = () => ({});
 
-export const getScores: Record<string, Scorer> = Object.values(scorerModules)[0]?.getScores ?? { generic };
+export const getScores: Readonly<Record<string, Scorer>> = scorerTable;
 export const dispScoreFuncs: Record<string, ScoreScreen> = Object.values(screenModules)[0]?.dispScoreFuncs ?? {};
 
 /**
  * Runs the scorer under `key` (a key of the table itself, compared exactly), else `generic`.
  * A scorer that throws gives an empty map, so the answers are still handed to the shell.
  */
-export function score(key: string | undefined, state: ScoringState = scoringState, table: Record<string, Scorer> = getScores): Scores {
+export function score(key: string | undefined, state: ScoringState = scoringState, table: Readonly<Record<string, Scorer>> = getScores): Scores {
   const own = key !== undefined && includes(Object.keys(table), key).inc;
   const scorer = own ? table[key] : (table.generic ?? generic);
   try {

@@ -1,20 +1,30 @@
-// The clear message a frame page shows when a file that its id names cannot be loaded or parsed.
+// The clear message a frame page shows when a file that its id names cannot be loaded or parsed:
+// what is missing, and one button that sends the exit message so the shell returns. Nothing is stored.
+import { fontPrimary } from './colours';
+
 export function showLoadFailure(doc: Document, message: string, onExit: () => void): void {
+  doc.getElementById('loadFailure')?.remove();
   const box = doc.createElement('div');
   box.id = 'loadFailure';
   box.setAttribute('role', 'alert');
   box.style.cssText =
-    'position:fixed;left:65px;top:110px;width:600px;padding:24px;box-sizing:border-box;z-index:100;background:#fff;border:3px solid #b30000;border-radius:12px;font:20px sans-serif;color:#222;text-align:center';
+    'position:fixed;left:65px;top:110px;width:600px;padding:24px;box-sizing:border-box;z-index:1000;background:#fff;' +
+    `border:3px solid #b30000;border-radius:12px;font:20px "${fontPrimary}",sans-serif;color:#222;text-align:center`;
   const p = doc.createElement('p');
+  p.id = 'loadFailureText';
+  p.style.margin = '0 0 16px';
+  // the message may quote an id or a path: always plain text
   p.textContent = message;
   const b = doc.createElement('button');
   b.id = 'loadFailureExit';
+  b.type = 'button';
   b.textContent = 'Back';
-  b.style.cssText = 'font-size:22px;padding:8px 28px;margin-top:12px';
+  b.style.cssText = 'font-size:22px;font-family:inherit;padding:8px 28px;cursor:pointer';
   let sent = false;
   b.addEventListener('click', () => {
     if (sent) return;
     sent = true;
+    b.disabled = true;
     onExit();
   });
   box.append(p, b);
