@@ -11,7 +11,7 @@ export interface Rect { x: number; y: number; w: number; h: number }
 
 export type Look = 'legacy' | 'flat';
 
-interface Item { from: number; to: number; z: number; draw: Draw; animated: boolean }
+interface Item { from: number; to: number; z: number; draw: Draw; step: number }
 interface Press { t: number; x: number; y: number; until?: number; toX?: number; toY?: number }
 
 export const TAP_MS = 350; // how long a tap's ripple lasts
@@ -29,9 +29,13 @@ export class Scene {
     readonly view: Rect = { x: 0, y: 0, w: 730, h: 450 },
   ) {}
 
-  /** Shows `draw` from `from` to `to` ms (scene time). `animated` asks for 10 frames a second. */
-  show(from: number, to: number, draw: Draw, opts: { z?: number; animated?: boolean } = {}): this {
-    this.items.push({ from, to: Math.min(to, this.duration), z: opts.z ?? 0, draw, animated: opts.animated ?? false });
+  /**
+   * Shows `draw` from `from` to `to` ms (scene time). `animated` asks for a frame every
+   * STEP_MS (or every so many ms when it is a number) while the element is shown.
+   */
+  show(from: number, to: number, draw: Draw, opts: { z?: number; animated?: boolean | number } = {}): this {
+    const step = opts.animated === true ? STEP_MS : typeof opts.animated === 'number' ? opts.animated : 0;
+    this.items.push({ from, to: Math.min(to, this.duration), z: opts.z ?? 0, draw, step });
     return this;
   }
 
@@ -82,16 +86,24 @@ export class Scene {
     return { x: prevX, y: prevY, pressed: false, ripple: -1 };
   }
 
+  /** When the last element that does not last the whole loop goes, or the last tap ends. */
+  contentEnd(): number {
+    let end = 0;
+    for (const it of this.items) if (!(it.from <= 0 && it.to >= this.duration)) end = Math.max(end, it.to);
+    for (const p of this.presses) end = Math.max(end, (p.until ?? p.t) + TAP_MS);
+    return Math.min(end, this.duration);
+  }
+
   /** Times at which the picture can change, sorted, from 0 to below the duration. */
   sampleTimes(): number[] {
     const ts = new Set<number>([0]);
-    const addRange = (a: number, b: number) => {
-      for (let t = Math.max(0, Math.ceil(a / STEP_MS) * STEP_MS); t < Math.min(b, this.duration); t += STEP_MS) ts.add(t);
+    const addRange = (a: number, b: number, step = STEP_MS) => {
+      for (let t = Math.max(0, Math.ceil(a / step) * step); t < Math.min(b, this.duration); t += step) ts.add(t);
     };
     for (const it of this.items) {
       ts.add(Math.max(0, it.from));
       if (it.to < this.duration) ts.add(it.to);
-      if (it.animated) addRange(it.from, it.to);
+      if (it.step) addRange(it.from, it.to, it.step);
     }
     let prevEnd = -Infinity;
     for (const p of this.presses) {
@@ -210,16 +222,26 @@ export function renderWindow(scene: Scene, slot: Slot, T: number): Uint8ClampedA
 
 export interface Frame { rgba: Uint8ClampedArray; delay: number }
 
-/** Renders every distinct frame of one loop, with its display time in ms. */
+/**
+ * Renders every distinct frame of one loop, with its display time in ms. A scene whose
+ * content ends well before the loop does is played a little slower (at most by MAX_STRETCH),
+ * so that the loop does not end on a long still picture.
+ */
 export function renderFrames(scene: Scene, slot: Slot): Frame[] {
-  const times = scene.sampleTimes();
+  let end = Math.min(scene.duration, scene.contentEnd() + 700);
+  let stretch = scene.duration / end;
+  if (stretch > MAX_STRETCH) [end, stretch] = [scene.duration, 1];
+  const times = scene.sampleTimes().filter((t) => t < end);
   const frames: Frame[] = [];
   for (let i = 0; i < times.length; i++) {
     const rgba = renderWindow(scene, slot, times[i]);
-    const end = i + 1 < times.length ? times[i + 1] : scene.duration;
+    const next = i + 1 < times.length ? times[i + 1] : end;
+    const delay = (next - times[i]) * stretch;
     const last = frames[frames.length - 1];
-    if (last && Buffer.from(last.rgba.buffer).equals(Buffer.from(rgba.buffer))) last.delay += end - times[i];
-    else frames.push({ rgba, delay: end - times[i] });
+    if (last && Buffer.from(last.rgba.buffer).equals(Buffer.from(rgba.buffer))) last.delay += delay;
+    else frames.push({ rgba, delay });
   }
   return frames;
 }
+
+export const MAX_STRETCH = 1.4;

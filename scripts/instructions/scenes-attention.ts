@@ -128,7 +128,8 @@ export function sst(duration: number): Scene {
   ];
   const pressed: [number, 'left' | 'right'][] = [];
   let t = 800;
-  for (const tr of trials) {
+  for (let k = 0; ; k++) {
+    const tr = trials[k % trials.length];
     const on = t + 900;
     if (on + 1500 > duration) break;
     const img = picture(`images/Flanker/big${tr.dir}.svg`);

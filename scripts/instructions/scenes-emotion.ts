@@ -1,6 +1,6 @@
 // Scenes of the emotion-processing tasks, and of the context task under its other names.
 import { Scene, type Ctx, type Look } from './engine.ts';
-import { FACES, face, key, morphFace, stimBox, text, tickAt, wordBars, type Emotion } from './look.ts';
+import { FACES, face, key, morphFace, stimBox, tickAt, wordBars, type Emotion } from './look.ts';
 
 /** A small face standing for an emotion word on a button (the animations carry no words). */
 function emotionIcon(c: Ctx, e: Emotion, cx: number, cy: number, size: number) {
@@ -10,6 +10,23 @@ function emotionIcon(c: Ctx, e: Emotion, cx: number, cy: number, size: number) {
   c.clip();
   face(c, cx, cy + size * 0.12, size * 1.25, { skin: '#f1c9a5', hair: '#5a3825', female: false, emotion: e }, '#ffffff');
   c.restore();
+}
+
+/** = for the same emotion, ≠ for a different one. */
+function equalSign(c: Ctx, cx: number, cy: number, crossed: boolean) {
+  c.strokeStyle = '#000000';
+  c.lineWidth = 8;
+  c.lineCap = 'round';
+  c.beginPath();
+  c.moveTo(cx - 28, cy - 12);
+  c.lineTo(cx + 28, cy - 12);
+  c.moveTo(cx - 28, cy + 12);
+  c.lineTo(cx + 28, cy + 12);
+  if (crossed) {
+    c.moveTo(cx + 14, cy - 30);
+    c.lineTo(cx - 14, cy + 30);
+  }
+  c.stroke();
 }
 
 const FOUR: Emotion[] = ['neutral', 'happy', 'fearful', 'angry'];
@@ -32,7 +49,7 @@ export function emotionDiscrim(duration: number): Scene {
       face(c, 185, 165, 240, { ...FACES[a], emotion: ea });
       face(c, 545, 165, 240, { ...FACES[b], emotion: eb });
     }, { z: 1 });
-    s.tap(at, same ? 265 : 465, 370);
+    s.tap(at, same ? 245 : 485, 370);
     presses.push([at, same ? 0 : 1]);
     s.show(at + 5, at + 705, (c) => tickAt(c, 365, 165, true), { z: 2 });
     t = at + 900;
@@ -41,8 +58,8 @@ export function emotionDiscrim(duration: number): Scene {
     stimBox(c, 250, 250, 185, 165, 5);
     stimBox(c, 250, 250, 545, 165, 5);
     const p = presses.find(([at]) => T >= at && T < at + 100);
-    key(c, 165, 320, 200, 100, (cc) => text(cc, '=', 265, 370, 70), { sw: 6, pressed: p?.[1] === 0 });
-    key(c, 365, 320, 200, 100, (cc) => text(cc, '≠', 465, 370, 70), { sw: 6, pressed: p?.[1] === 1 });
+    key(c, 145, 320, 200, 100, (cc) => equalSign(cc, 245, 370, false), { sw: 6, pressed: p?.[1] === 0 });
+    key(c, 385, 320, 200, 100, (cc) => equalSign(cc, 485, 370, true), { sw: 6, pressed: p?.[1] === 1 });
   });
   return s;
 }
@@ -57,7 +74,7 @@ function emotionButtons(c: Ctx, pressed: number, y: number) {
 }
 
 export function faceInFace(duration: number): Scene {
-  const s = new Scene(duration);
+  const s = new Scene(duration, 'legacy', { x: 85, y: 5, w: 560, h: 445 });
   const trials: [number, Emotion, number, Emotion][] = [
     [0, 'happy', 1, 'angry'], [2, 'fearful', 3, 'fearful'], [4, 'neutral', 5, 'happy'], [1, 'angry', 0, 'neutral'], [3, 'happy', 2, 'fearful'],
   ];
@@ -70,9 +87,6 @@ export function faceInFace(duration: number): Scene {
     s.show(t, at + 705, (c) => {
       face(c, 361, 185, 342, { ...FACES[f], emotion: ef });
       face(c, 361, 185, 85.5, { ...FACES[g], emotion: eg });
-      c.strokeStyle = '#ffffff';
-      c.lineWidth = 2;
-      c.strokeRect(361 - 42.75, 185 - 42.75, 85.5, 85.5);
     }, { z: 1 });
     const k = FOUR.indexOf(eg);
     s.tap(at, 155 + k * 140, 405);
@@ -175,12 +189,12 @@ export function contextTask(duration: number, look: Look): Scene {
   const s = new Scene(duration, look);
   let t = 300, n = 0;
   while (true) {
-    n++;
+    const seed = ++n;
     const contAt = t + 4200, pickFrom = contAt + 300, pickAt = pickFrom + 2600;
     if (pickAt + 900 > duration) break;
     s.show(t, pickFrom, (c, _dt, T) => {
       stimBox(c, 300, 620, 365, 175, 5, look);
-      wordBars(c, 365, 175, 540, 6, 12, '#333333', n);
+      wordBars(c, 365, 175, 540, 6, 12, '#333333', seed);
       key(c, 265, 345, 200, 70, (cc) => { cc.fillStyle = '#000'; cc.beginPath(); cc.moveTo(350, 365); cc.lineTo(385, 380); cc.lineTo(350, 395); cc.fill(); }, { sw: 4, look, pressed: T >= contAt && T < contAt + 100 });
     });
     s.tap(contAt, 365, 380);

@@ -435,28 +435,28 @@ export function ided(duration: number): Scene {
 // ---- trail making ---------------------------------------------------------------------------------------------------
 
 export function trailMaking(duration: number): Scene {
-  const s = new Scene(duration);
+  const s = new Scene(duration, 'legacy', { x: 90, y: 20, w: 540, h: 410 });
   const levels = [
-    { labels: ['1', '2', '3', '4', '5', '6', '7', '8'], pos: [[90, 300], [200, 120], [300, 330], [380, 90], [460, 250], [560, 360], [620, 140], [660, 300]] },
-    { labels: ['1', 'A', '2', 'B', '3', 'C', '4', 'D'], pos: [[120, 90], [230, 300], [320, 150], [410, 340], [470, 70], [540, 230], [630, 360], [660, 110]] },
+    { labels: ['1', '2', '3', '4', '5', '6', '7', '8'], pos: [[150, 320], [210, 130], [300, 360], [350, 80], [420, 250], [500, 370], [540, 130], [590, 290]] },
+    { labels: ['1', 'A', '2', 'B', '3', 'C', '4', 'D'], pos: [[140, 110], [220, 300], [300, 170], [370, 360], [420, 70], [480, 230], [560, 370], [590, 120]] },
   ];
+  // three levels fill the loop: numbers, numbers and letters, numbers again
+  const step = Math.max(700, (duration - 500 - 3 * 4000) / 24);
   let t = 500;
-  for (let li = 0; ; li++) {
+  for (let li = 0; li < 3; li++) {
     const lv = levels[li % levels.length];
-    const n = lv.labels.length;
-    if (t + 2500 + n * 900 > duration) break;
-    const order = lv.labels.map((_, i) => i); // labels are listed in their due order
     const taps: number[] = [];
     let at = t + 1500;
-    for (const i of order) {
+    lv.labels.forEach((_, i) => {
       s.tap(at, lv.pos[i][0], lv.pos[i][1]);
       taps.push(at);
-      at += 900;
-    }
+      at += step;
+    });
     s.show(t, at + 1000, (c, _t, T) => {
       lv.labels.forEach((label, i) => {
         const [x, y] = lv.pos[i];
         c.fillStyle = C.stimLight;
+        // a joined circle keeps the outline colour it took when tapped in order
         c.strokeStyle = T >= taps[i] ? C.infoDark : C.stimDark;
         c.lineWidth = 6;
         c.beginPath();

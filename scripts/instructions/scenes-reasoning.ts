@@ -222,6 +222,11 @@ export function oddOneOut(duration: number): Scene {
 
 // ---- seesaws --------------------------------------------------------------------------------------------------------
 
+const SEESAW_FILL: Partial<Record<ShapeName, string>> = {
+  star: '#f4d03f', circle: '#3fa7f4', triangle: '#e76f51', square: '#2a9d8f', heart: '#e63946', diamond: '#8e44ad',
+  moon: '#f4a261', cross: '#457b9d', hexagon: '#7cb342',
+};
+
 function seesaw(c: Ctx, cx: number, cy: number, left: ShapeName, right: ShapeName, tilt: number) {
   c.fillStyle = '#6d6d6d';
   c.beginPath();
@@ -234,13 +239,13 @@ function seesaw(c: Ctx, cx: number, cy: number, left: ShapeName, right: ShapeNam
   c.rotate(tilt);
   c.fillStyle = '#8d6e63';
   c.fillRect(-130, -8, 260, 8);
-  shape(c, left, -95, -30, 40, '#ffffff', '#000000');
-  shape(c, right, 95, -30, 40, '#ffffff', '#000000');
+  shape(c, left, -95, -32, 50, SEESAW_FILL[left] ?? '#ffffff', '#000000');
+  shape(c, right, 95, -32, 50, SEESAW_FILL[right] ?? '#ffffff', '#000000');
   c.restore();
 }
 
 export function seesaws(duration: number): Scene {
-  const s = new Scene(duration);
+  const s = new Scene(duration, 'legacy', { x: 40, y: 100, w: 650, h: 345 });
   const rounds: { saws: [ShapeName, ShapeName, number][]; probes: ShapeName[]; heaviest: ShapeName }[] = [
     { saws: [['star', 'circle', -0.18], ['circle', 'triangle', -0.18]], probes: ['circle', 'star', 'triangle'], heaviest: 'star' },
     { saws: [['square', 'heart', 0.18], ['heart', 'diamond', -0.18]], probes: ['square', 'diamond', 'heart'], heaviest: 'heart' },
@@ -254,7 +259,7 @@ export function seesaws(duration: number): Scene {
     const px = [216, 360, 504];
     s.show(t, at + 705, (c) => {
       rd.saws.forEach(([l, r2, tilt], i) => seesaw(c, i ? 545 : 185, 200, l, r2, tilt));
-      rd.probes.forEach((p, i) => { stimBox(c, 80, 80, px[i], 400, 4); shape(c, p, px[i], 400, 50, '#ffffff', '#000000'); });
+      rd.probes.forEach((p, i) => { stimBox(c, 80, 80, px[i], 400, 4); shape(c, p, px[i], 400, 56, SEESAW_FILL[p] ?? '#ffffff', '#000000'); });
     });
     const k = rd.probes.indexOf(rd.heaviest);
     s.tap(at, px[k], 405);
@@ -300,7 +305,7 @@ export function balloons(duration: number): Scene {
       c.lineTo(lane, by + 110);
       c.stroke();
       text(c, `${a}+${b}`, lane, by, 30);
-    }, { animated: true, z: 1 });
+    }, { animated: 250, z: 1 }); // the balloon rises slowly: four frames a second are enough
     const d = Number(answer);
     const [kx, ky] = keyAt(d);
     s.tap(typeAt, kx, ky);
@@ -356,7 +361,8 @@ export function verbalReasoning(duration: number): Scene {
     const [sq, truth] = trials[n++ % trials.length];
     const at = t + 3200;
     if (at + 900 > duration) break;
-    s.show(t, at + 705, (c) => { nested(c, sq); wordBars(c, 515, 165, 190, 3, 12, '#000000', n); }, { z: 1 });
+    const seed = n;
+    s.show(t, at + 705, (c) => { nested(c, sq); wordBars(c, 515, 165, 190, 3, 12, '#000000', seed); }, { z: 1 });
     s.tap(at, truth ? 245 : 485, 370);
     presses.push([at, truth ? 0 : 1]);
     s.show(at + 5, at + 705, (c) => tickAt(c, 200, 170, true), { z: 2 });
@@ -383,10 +389,11 @@ export function verbalAnalogies(duration: number): Scene {
     const truth = items[n++ % items.length];
     const at = t + 3500;
     if (at + 900 > duration) break;
+    const seed = n;
     s.show(t, at + 705, (c) => {
-      wordBars(c, 365, 110, 260, 1, 14, '#000000', n);
-      wordBars(c, 365, 170, 50, 1, 14, '#000000', n + 1);
-      wordBars(c, 365, 230, 260, 1, 14, '#000000', n + 2);
+      wordBars(c, 365, 110, 260, 1, 14, '#000000', seed);
+      wordBars(c, 365, 170, 50, 1, 14, '#000000', seed + 1);
+      wordBars(c, 365, 230, 260, 1, 14, '#000000', seed + 2);
     }, { z: 1 });
     s.tap(at, truth ? 245 : 485, 370);
     presses.push([at, truth ? 0 : 1]);
@@ -415,9 +422,10 @@ export function wordDefinitions(duration: number, look: Look = 'flat'): Scene {
     const right = answers[n++ % answers.length];
     const at = t + 4000;
     if (at + 900 > duration) break;
+    const seed = n;
     s.show(t, at + 705, (c, dt) => {
-      wordBars(c, 365, 60, 130, 1, 20, '#000000', n);
-      pos.forEach(([x, y], i) => wordBars(c, x + 150, y + 75, 230, 2, 12, '#333333', n * 4 + i));
+      wordBars(c, 365, 60, 90 + (seed % 3) * 30, 1, 20, '#000000', seed);
+      pos.forEach(([x, y], i) => wordBars(c, x + 150, y + 75, 200 + ((seed + i) % 3) * 15, 2, 12, '#333333', seed * 4 + i));
       // the per-trial clock: a bar that shrinks while the answer is awaited
       c.fillStyle = C.flatTeal;
       c.fillRect(265, 100, 200 * Math.max(0, 1 - dt / 6000), 6);
