@@ -289,6 +289,41 @@ describe('quick-click mode', () => {
   });
 });
 
+describe('behaviours tied to particular ids', () => {
+  const rows = (n: number): DefinitionRow[] => Array.from({ length: n }, (_, i) => [`q${i}`, 'info', 'x', null, null]);
+
+  it('q_TEV_introQ: the responses to questions 7 and 10 become the options of 8 and 11, set as plain text', () => {
+    const headings: string[][] = [];
+    const view = { ...silentView(), setHeadings: (l: string, r: string) => void headings.push([l, r]) };
+    const qs = indexRows(rows(13));
+    qs[7][2] = 'freeText';
+    qs[10][2] = 'cBoxMult';
+    const flow = new QuestionFlow(qs, { taskID: 'q_TEV_introQ', quickClick: 0, progBarOn: true }, view);
+    flow.nextQ();
+    for (let i = 0; i < 7; i++) flow.next();
+    flow.hasChanged('<b>typed</b>');
+    flow.next();
+    expect(qs[8][3]).toBe('<b>typed</b>');
+    flow.next();
+    flow.next();
+    expect(headings).toEqual([['Neurological:', 'Neurodevelopmental:']]);
+    flow.setTickLog(['x', 'y']);
+    flow.next();
+    expect(qs[11][3]).toEqual(['x', 'y']);
+    expect([...flow.plainOptions]).toEqual([8, 11]);
+  });
+
+  it('q_irritability heads the columns "How often:" and "How much:" from the second question on', () => {
+    const headings: string[][] = [];
+    const view = { ...silentView(), setHeadings: (l: string, r: string) => void headings.push([l, r]) };
+    const flow = new QuestionFlow(indexRows(rows(3)), { taskID: 'q_irritability', quickClick: 0, progBarOn: true }, view);
+    flow.nextQ();
+    flow.next();
+    flow.next();
+    expect(headings).toEqual([['How often:', 'How much:'], ['How often:', 'How much:']]);
+  });
+});
+
 describe('answerQuestionnaire', () => {
   it('answers a definition as the page records it, skip rules included', () => {
     const def = { taskID: 'x', questions: [cb('a'), cb('b', ['Yes', 'No'], [0], [['No']]), ['S', 'slider', ['l', 'r'], null, null, 1], ['', 'mult_nameNum', [2], null, null]] };

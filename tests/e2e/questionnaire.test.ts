@@ -9,8 +9,8 @@ import { asAdmin, framePage, launch, settled, TEST_SETTINGS } from './harness';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const SHOTS = join(ROOT, '.tmp', 'shots');
-const PORT = 5191;
-const BASE = `http://127.0.0.1:${PORT}/`;
+// a free port: several runs of the suite may share the machine
+let BASE = '';
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -22,7 +22,7 @@ beforeAll(async () => {
     configFile: join(ROOT, 'vite.config.ts'),
     appType: 'mpa',
     logLevel: 'error',
-    server: { port: PORT, strictPort: true, host: '127.0.0.1', hmr: false },
+    server: { port: 0, host: '127.0.0.1', hmr: false },
     plugins: [
       {
         name: 'test-settings',
@@ -36,6 +36,9 @@ beforeAll(async () => {
     ],
   });
   await server.listen();
+  const address = server.httpServer!.address();
+  if (!address || typeof address === 'string') throw new Error('the dev server has no port');
+  BASE = `http://127.0.0.1:${address.port}/`;
   browser = await launch();
 });
 
@@ -360,6 +363,70 @@ describe('question types in Chromium', () => {
     expect(await face()).toBe(5);
     await page.waitForTimeout(150);
     expect(await face()).toBe(0);
+    await context.close();
+  });
+
+  it('the definition\u2019s own X lies over the administrator\u2019s and sends "qExitButton"', async () => {
+    const def = { taskID: 'q_x_fixture', titleText: 'X', exitButton: true, questions: [['One', 'cBoxSing', ['a'], null, null], ['Two', 'info', 'x', null, null]] };
+    const { context, q, received } = await openQ('q_x_fixture', { fixtures: { q_x_fixture: def } });
+    await q.press('start');
+    expect(await q.shownButtons()).toEqual(['adminExit', 'defExit', 'next']);
+    await q.press('adminExit');
+    expect(await received()).toEqual(['qExitButton']);
+    await context.close();
+  });
+
+  it.each([
+    ['FINISH scores with scoringFlag', true, { totalScore: 'a' }],
+    ['the automatic end scores with taskID, whatever scoringFlag says', false, { totalScore: 0, category: 'Subject scored 0' }],
+  ])('%s', async (_, endScreen, scores) => {
+    const def = { taskID: 'BDI', scoringFlag: 'q_e3e_metaCog', titleText: 'S', startScreen: false, endScreen, questions: [['One', 'cBoxSing', ['a', 'b'], null, null], ['Two', 'cBoxSing', ['a', 'b'], null, null]] };
+    const { context, q, received } = await openQ('q_s_fixture', { fixtures: { q_s_fixture: def } });
+    await q.tick(0);
+    await q.press('next');
+    await q.tick(0);
+    await q.press('next');
+    if (endScreen) await q.press('finish');
+    const [r] = await received();
+    expect(r.Scores).toEqual(scores);
+    expect(r.SummaryScore).toBe(scores.totalScore);
+    await context.close();
+  });
+
+  it('SKIP ALL shows the end screen, even with endScreen false, without PREV; focus losses are counted', async () => {
+    const def = { taskID: 'q_skip_fixture', titleText: 'S', skipType: 1, endScreen: false, questions: [0, 1, 2].map((i) => [`Q ${i}`, 'cBoxSing', ['a', 'b'], null, null]) };
+    const { context, q, frame, received } = await openQ('q_skip_fixture', { fixtures: { q_skip_fixture: def } });
+    await q.press('start');
+    expect(await q.shownButtons()).toEqual(['adminExit', 'next']);
+    await q.tick(1);
+    await q.press('next');
+    expect(await q.shownButtons()).toEqual(['adminExit', 'next', 'prev', 'skipAll']);
+    await frame.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await q.press('skipAll');
+    expect(await q.visible('startDiv')).toBe(true);
+    expect(await q.shownButtons()).toEqual(['adminExit', 'finish']);
+    await q.press('finish');
+    const [r] = await received();
+    expect(r.RespObject.Q0.R).toBe('b');
+    expect(r.RespObject.Q2).toEqual({ Q: 'Q 2', R: 'SKIPPED', RT: 'SKIPPED', S: 'SKIPPED', off: 'SKIPPED', on: 'SKIPPED' });
+    expect(r.Rawdata.split('\n').filter(Boolean)).toHaveLength(1);
+    expect(r.focusLossCount).toBe(1);
+    await context.close();
+  });
+
+  it('a typed response that a tweak turns into the next page\u2019s content is shown as plain text', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => [`Q ${i}`, 'info', 'x', null, null]);
+    rows[7] = ['Type', 'freeText', [], null, null];
+    const def = { taskID: 'q_TEV_introQ', titleText: 'T', startScreen: false, questions: rows };
+    const { context, q, frame } = await openQ('q_TEV_introQ', { fixtures: { q_TEV_introQ: def } });
+    for (let i = 0; i < 7; i++) await q.press('next');
+    await frame.locator('#freeText').fill('<img src=x onerror="window.hit=1">');
+    await q.press('next');
+    expect(await frame.locator('#infoText').textContent()).toBe('<img src=x onerror="window.hit=1">');
+    expect(await frame.locator('#infoText img').count()).toBe(0);
     await context.close();
   });
 
