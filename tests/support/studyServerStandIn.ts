@@ -63,9 +63,11 @@ export async function startStandIn(accounts: Record<string, Account>): Promise<S
   let preflights = 0;
   let waiting = 0;
 
+  // a fresh connection per request: a browser retries a post once when a reused connection drops
   const cors = (req: IncomingMessage): Record<string, string> => ({
     'Access-Control-Allow-Origin': req.headers.origin ?? '*',
     Vary: 'Origin',
+    Connection: 'close',
   });
 
   function defaultReply(path: string, fields: [string, string][]): Reply {
