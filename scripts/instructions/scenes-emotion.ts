@@ -46,35 +46,37 @@ export function emotionDiscrim(duration: number): Scene {
     if (at + 900 > duration) break;
     const same = ea === eb;
     s.show(t, at + 705, (c) => {
-      face(c, 185, 165, 240, { ...FACES[a], emotion: ea });
-      face(c, 545, 165, 240, { ...FACES[b], emotion: eb });
+      face(c, 205, 150, 240, { ...FACES[a], emotion: ea });
+      face(c, 515, 150, 240, { ...FACES[b], emotion: eb });
     }, { z: 1 });
-    s.tap(at, same ? 245 : 485, 370);
+    s.tap(at, same ? 252 : 472, 350);
     presses.push([at, same ? 0 : 1]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, 365, 165, true), { z: 2 });
+    s.show(at + 5, at + 705, (c) => tickAt(c, same ? 252 : 472, 350, true), { z: 2 });
     t = at + 900;
   }
   s.show(0, duration, (c, _t, T) => {
-    stimBox(c, 250, 250, 185, 165, 5);
-    stimBox(c, 250, 250, 545, 165, 5);
+    stimBox(c, 250, 250, 205, 150, 10);
+    stimBox(c, 250, 250, 515, 150, 10);
     const p = presses.find(([at]) => T >= at && T < at + 100);
-    key(c, 145, 320, 200, 100, (cc) => equalSign(cc, 245, 370, false), { sw: 6, pressed: p?.[1] === 0 });
-    key(c, 385, 320, 200, 100, (cc) => equalSign(cc, 485, 370, true), { sw: 6, pressed: p?.[1] === 1 });
+    key(c, 152, 300, 200, 100, (cc) => equalSign(cc, 252, 350, false), { sw: 6, pressed: p?.[1] === 0 });
+    key(c, 372, 300, 200, 100, (cc) => equalSign(cc, 472, 350, true), { sw: 6, pressed: p?.[1] === 1 });
   });
   return s;
 }
 
 // ---- four emotion buttons under a face display ----------------------------------------------------------
 
+const BUTTON_X = [23, 199, 375, 551];
+
 function emotionButtons(c: Ctx, pressed: number, y: number) {
   FOUR.forEach((e, i) => {
-    const x = 95 + i * 140;
-    key(c, x, y, 120, 70, (cc) => emotionIcon(cc, e, x + 60, y + 35, 54), { sw: 5, pressed: pressed === i });
+    const x = BUTTON_X[i];
+    key(c, x, y, 150, 50, (cc) => emotionIcon(cc, e, x + 75, y + 25, 44), { sw: 6, pressed: pressed === i });
   });
 }
 
 export function faceInFace(duration: number): Scene {
-  const s = new Scene(duration, 'legacy', { x: 85, y: 5, w: 560, h: 445 });
+  const s = new Scene(duration, 'legacy', { x: 15, y: 5, w: 700, h: 430 });
   const trials: [number, Emotion, number, Emotion][] = [
     [0, 'happy', 1, 'angry'], [2, 'fearful', 3, 'fearful'], [4, 'neutral', 5, 'happy'], [1, 'angry', 0, 'neutral'], [3, 'happy', 2, 'fearful'],
   ];
@@ -83,21 +85,22 @@ export function faceInFace(duration: number): Scene {
   while (true) {
     const [f, ef, g, eg] = trials[n++ % trials.length];
     const at = t + 2600;
-    if (at + 900 > duration) break;
-    s.show(t, at + 705, (c) => {
-      face(c, 361, 185, 342, { ...FACES[f], emotion: ef });
-      face(c, 361, 185, 85.5, { ...FACES[g], emotion: eg });
-    }, { z: 1 });
+    if (at + 1900 > duration) break;
+    // on alternate trials the small target face comes 300 ms after the large one
+    const targetOn = n % 2 ? t : t + 300;
+    s.show(t, at + 1705, (c) => face(c, 361, 185, 342, { ...FACES[f], emotion: ef }), { z: 1 });
+    s.show(targetOn, at + 1705, (c) => face(c, 361, 185, 85.5, { ...FACES[g], emotion: eg }), { z: 1.5 });
     const k = FOUR.indexOf(eg);
-    s.tap(at, 155 + k * 140, 405);
+    s.tap(at, BUTTON_X[k] + 75, 402);
     presses.push([at, k]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, 361, 185, true), { z: 2 });
-    t = at + 900;
+    // the answer is judged 1000 ms after the press
+    s.show(at + 1005, at + 1705, (c) => tickAt(c, 361, 185, true), { z: 2 });
+    t = at + 1900;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 350, 350, 361, 185, 8);
     const p = presses.find(([at]) => T >= at && T < at + 100);
-    emotionButtons(c, p ? p[1] : -1, 372);
+    emotionButtons(c, p ? p[1] : -1, 377);
   });
   return s;
 }
@@ -112,22 +115,22 @@ export function threeFaces(duration: number): Scene {
   while (true) {
     const [target, et, flank, ef] = trials[n++ % trials.length];
     const at = t + 2600;
-    if (at + 900 > duration) break;
-    s.show(t, at + 705, (c) => {
+    if (at + 1900 > duration) break;
+    s.show(t, at + 1705, (c) => {
       face(c, 128.5, 150, 222, { ...FACES[flank], emotion: ef });
       face(c, 361, 150, 222, { ...FACES[target], emotion: et });
       face(c, 593.5, 150, 222, { ...FACES[flank], emotion: ef });
     }, { z: 1 });
     const k = FOUR.indexOf(et);
-    s.tap(at, 155 + k * 140, 360);
+    s.tap(at, BUTTON_X[k] + 75, 372);
     presses.push([at, k]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, 361, 150, true), { z: 2 });
-    t = at + 900;
+    s.show(at + 1005, at + 1705, (c) => tickAt(c, 361, 150, true), { z: 2 });
+    t = at + 1900;
   }
   s.show(0, duration, (c, _t, T) => {
     for (const x of [128.5, 361, 593.5]) stimBox(c, 230, 230, x, 150, 8);
     const p = presses.find(([at]) => T >= at && T < at + 100);
-    emotionButtons(c, p ? p[1] : -1, 325);
+    emotionButtons(c, p ? p[1] : -1, 347);
   });
   return s;
 }

@@ -256,34 +256,38 @@ export function pal(duration: number): Scene {
   const s = new Scene(duration);
   const cellAt = (cell: number) => cellCentre(cell, 300, 25);
   const trials = [
-    { cells: [1, 6, 11], pics: [2, 5, 8], probe: [1, 2, 0] },
-    { cells: [0, 7, 9, 14], pics: [3, 9, 0, 6], probe: [2, 0, 3] },
+    { cells: [1, 6], pics: [2, 5], cues: [1, 0] },
+    { cells: [0, 7, 9], pics: [3, 9, 0], cues: [2, 0, 1] },
   ];
-  let t = 300;
+  let t = 500, n = 0;
   const bright: [number, number][] = [];
-  for (let n = 0; ; n++) {
-    const tr = trials[n % trials.length];
-    if (t + 4000 + tr.cells.length * 1500 > duration) break;
-    const tiles = (c: Ctx) => tr.cells.forEach((cell) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); });
-    const end = t + 800 + tr.cells.length * 1500 + tr.probe.length * 2200 + 500;
-    s.show(t, end, tiles, { z: 1 });
-    t += 800;
+  while (true) {
+    const tr = trials[n++ % trials.length];
+    const end = t + 1500 + tr.cells.length * 2000 + tr.cues.length * 2800 + 700;
+    if (end > duration) break;
+    s.show(t, t + 1000, (c) => fixCross(c, 145, 195), { z: 2 });
+    t += 1000;
+    const marked = t;
+    t += 500;
     tr.cells.forEach((cell, i) => {
       const [x, y] = cellAt(cell);
-      s.show(t, t + 1300, (c) => objectPicture(c, tr.pics[i], x, y, 85), { z: 2 });
-      t += 1500;
+      s.show(t, t + 2000, (c) => objectPicture(c, tr.pics[i], x, y, 85), { z: 2 });
+      t += 2000;
     });
     const open = t;
-    for (const k of tr.probe) {
-      const at = t + 1500;
-      s.show(t, at + 700, (c) => objectPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
+    tr.cues.forEach((k, j) => {
+      const cueOn = t, at = t + 1500;
+      s.show(cueOn, at + 1000, (c) => objectPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
       const [x, y] = cellAt(tr.cells[k]);
       s.tap(at, x, y);
-      s.show(at + 5, at + 705, (c) => tickAt(c, x, y, true), { z: 3 });
-      t = at + 700;
-    }
+      // the response tile marks the tapped square for 1000 ms
+      s.show(at, at + 1000, (c) => { c.fillStyle = C.lightSecondary; c.fillRect(x - 48, y - 48, 96, 96); }, { z: 1.5 });
+      t = at + 1000 + (j + 1 < tr.cues.length ? 300 : 0);
+    });
+    s.show(marked, t, (c) => tr.cells.forEach((cell) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); }), { z: 1 });
     bright.push([open, t]);
-    t += 800;
+    s.show(t + 5, t + 705, (c) => tickAt(c, 500, 225, true), { z: 3 });
+    t += 1200;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 210, 210, 145, 195, 10);
@@ -307,9 +311,10 @@ export function fractals(duration: number): Scene {
     c.fillRect(360, 210, 10, 30);
   });
   const trials = [
-    { places: [[230, 120]], probe: 0, seenLeft: true, other: 7 },
-    { places: [[500, 330], [250, 300]], probe: 1, seenLeft: false, other: 8 },
-    { places: [[480, 110], [210, 200], [560, 300]], probe: 0, seenLeft: true, other: 9 },
+    // places of the invisible grid (x 54 to 677 by about 78, y 60 to 391 by about 83), never at the centre
+    { places: [[210, 143]], probe: 0, seenLeft: true, other: 7 },
+    { places: [[521, 308], [132, 391]], probe: 1, seenLeft: false, other: 8 },
+    { places: [[443, 60], [210, 225], [599, 308]], probe: 0, seenLeft: true, other: 9 },
   ];
   let t = 500;
   let id = 0;
@@ -321,7 +326,7 @@ export function fractals(duration: number): Scene {
     t += 6000;
     const seen = ids[tr.probe];
     const [tx, ty] = tr.places[tr.probe];
-    const lx = 215, rx = 515;
+    const lx = 299.25, rx = 430.75;
     const pickAt = t + 1800;
     s.show(t, pickAt, (c) => {
       fractalTile(c, tr.seenLeft ? seen : tr.other + 20, lx, 225, 71.5);
