@@ -351,29 +351,40 @@ export function tomms(duration: number): Scene {
   const s = new Scene(duration);
   const studied = [0, 3, 6, 9];
   let t = 300;
-  s.show(t, t + 3000, (c) => { infoBox(c, 200, 1000, 365, 170, 10); wordBars(c, 365, 175, 380, 2, 14, '#333253'); });
-  t += 3300;
+  // study: each drawing in the frame for 3 s, a white frame for 1 s between them
+  s.show(t, t + 1000 + studied.length * 4000, (c) => stimBox(c, 350, 350, 360, 195, 10));
+  t += 1000;
   for (const k of studied) {
-    s.show(t, t + 2500, (c) => { stimBox(c, 350, 350, 360, 195, 10); objectPicture(c, k, 365, 200, 300); });
+    t += 1000;
+    s.show(t, t + 3000, (c) => objectPicture(c, k, 365, 200, 300), { z: 1 });
     t += 3000;
   }
+  // the reminder before the test
   s.show(t, t + 3000, (c) => { infoBox(c, 200, 1000, 365, 170, 10); wordBars(c, 365, 175, 380, 2, 14, '#333253', 2); });
-  t += 3300;
+  t += 3000;
   const pairs: [number, number, boolean][] = [[3, 1, false], [0, 10, true], [9, 4, true], [6, 7, false]];
+  const testFrom = t;
+  const presses: [number, number][] = [];
   for (let n = 0; ; n++) {
     const [seen, fresh, seenLeft] = pairs[n % pairs.length];
-    if (t + 3500 > duration) break;
+    if (t + 3700 > duration) break;
     const at = t + 2200;
-    s.show(t, at + 500, (c, _t, T) => {
-      const press = T >= at && T < at + 100;
-      key(c, 21, 45, 300, 300, () => {}, { sw: 10, pressed: press && seenLeft });
-      key(c, 399, 45, 300, 300, () => {}, { sw: 10, pressed: press && !seenLeft });
+    s.show(t, at + 905, (c) => {
       objectPicture(c, seenLeft ? seen : fresh, 176, 200, 250);
       objectPicture(c, seenLeft ? fresh : seen, 554, 200, 250);
-    });
-    s.tap(at, seenLeft ? 176 : 554, 230);
-    t = at + 800;
+    }, { z: 1 });
+    const x = seenLeft ? 176 : 554;
+    s.tap(at, x, 230);
+    presses.push([at, seenLeft ? 0 : 1]);
+    // the choice is taken 200 ms after the tap; the tick stands over the tapped drawing
+    s.show(at + 205, at + 905, (c) => tickAt(c, x, 200, true), { z: 2 });
+    t = at + 1000;
   }
+  s.show(testFrom, duration, (c, _t, T) => {
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    key(c, 21, 45, 300, 300, () => {}, { sw: 10, pressed: p?.[1] === 0 });
+    key(c, 399, 45, 300, 300, () => {}, { sw: 10, pressed: p?.[1] === 1 });
+  });
   return s;
 }
 
