@@ -334,6 +334,7 @@ describe('recovery', () => {
 it('passwords and salts never reach the console or an alert', async () => {
   await results(['e3e_SRT', 'ann']);
   enrolDevice(STUDY.login, 'wrong-password');
+  await settle();
   server.next(APPAUTH, { status: 200, body: `not json ${STUDY.salt}` });
   enrolDevice(STUDY.login, STUDY.password);
   await settle();
