@@ -5,7 +5,7 @@ import { arrow, divider, HALVES, meanOf } from './common';
 import { answerRTs, countOf, pairs, practiceOnset, type PracticeEvent, type PracticeVariant } from './practiceOnset';
 
 export const SCORE_KEYS = ['meanLeftRT', 'meanRightRT', 'numTimeOuts', 'numMisclicks'] as const;
-/** Fields of the raw rows, in order (bare words in capitals). */
+/** Fields of the raw rows, in order (MISCLICK and TIMEOUT stand alone). */
 export const ROW_FIELDS = {
   answer: ['stageNumber', 'stimNumber', 'jitter', 'side', 'sideClicked', 'correct', 'timeRespEnabled', 'timeRespMade', 'RT'],
   misclick: ['stageNumber', 'stimNumber', 'sideClicked', 'MISCLICK', 'timeRespMade'],

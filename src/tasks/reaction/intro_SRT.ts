@@ -4,7 +4,7 @@ import { bullseye, WHOLE_AREA } from './common';
 import { countOf, pairs, practiceOnset, type PracticeEvent, type PracticeVariant } from './practiceOnset';
 
 export const SCORE_KEYS = ['numMisclicks', 'numTimeOuts'] as const;
-/** Fields of the raw rows, in order (bare words in capitals). */
+/** Fields of the raw rows, in order (MISCLICK and TIMEOUT stand alone). */
 export const ROW_FIELDS = {
   answer: ['stageNumber', 'stimNumber', 'jitter', 'timeRespEnabled', 'timeRespMade', 'RT'],
   misclick: ['stageNumber', 'stimNumber', 'MISCLICK', 'timeRespMade'],

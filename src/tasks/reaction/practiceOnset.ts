@@ -46,13 +46,13 @@ export interface PracticeVariant {
   scores(events: readonly PracticeEvent[]): Record<string, number>;
 }
 
-/**
- * A raw row: each field written as "name = value", taking the values in order, except the bare
- * words in capitals (MISCLICK, TIMEOUT), which stand alone; separated by tabs.
- */
+/** Fields of a raw row that stand alone, without a value. */
+export const BARE_WORDS: ReadonlySet<string> = new Set(['MISCLICK', 'TIMEOUT']);
+
+/** A raw row: each field written as "name = value", taking the values in order, the bare words alone; separated by tabs. */
 export function pairs(fields: readonly string[], values: readonly (string | number | boolean)[]): string {
   let i = 0;
-  return fields.map((f) => (/^[A-Z]+$/.test(f) ? f : `${f} = ${values[i++]}`)).join('\t');
+  return fields.map((f) => (BARE_WORDS.has(f) ? f : `${f} = ${values[i++]}`)).join('\t');
 }
 
 export const answerRTs = (events: readonly PracticeEvent[], side?: 0 | 1): number[] =>

@@ -1,0 +1,64 @@
+// Test helpers for the reaction scripts: a task canvas on a bare Konva layer, page services that
+// record what they are asked, frames that come 16 ms after a change. Used by the unit tests only.
+import 'konva/napi-backend';
+import Konva from 'konva';
+import { getColourScheme } from '../../runtime/colours';
+import { ps } from '../../runtime/pageState';
+import type { Io } from './common';
+
+// nothing is drawn in these tests: no redraw on every change
+Konva.autoDrawEnabled = false;
+
+export const FRAME_DELAY = 16;
+
+export function setUpPage(taskID: string, inTaskLanguage?: unknown): Konva.Layer {
+  getColourScheme(0);
+  const layer = new Konva.Layer();
+  ps.canvas = { stage: undefined as unknown as Konva.Stage, layer, draw: () => {}, add: (...nodes) => layer.add(...(nodes as Konva.Shape[])) };
+  ps.outputString = taskID;
+  ps.score = 0;
+  ps.timedLevel = false;
+  ps.startTimer = null;
+  ps.endTimer = null;
+  ps.inTaskLanguage = inTaskLanguage;
+  return layer;
+}
+
+export interface IoLog {
+  clicks: number;
+  progress: string[];
+  ended: number;
+  feedback: [boolean, number, number][];
+}
+
+/** Page services under fake timers; feedback, when given, stands in for the runtime's. */
+export function fakeIo(feedback?: (correct: boolean, x: number, y: number) => void): { io: Io; log: IoLog } {
+  const log: IoLog = { clicks: 0, progress: [], ended: 0, feedback: [] };
+  const io: Io = {
+    now: () => Date.now(),
+    present: (cb) => {
+      setTimeout(() => cb(Date.now()), FRAME_DELAY);
+    },
+    click: () => {
+      log.clicks += 1;
+    },
+    progress: (cT, nT) => log.progress.push(`${cT}/${nT}`),
+    feedback: (correct, x, y) => {
+      log.feedback.push([correct, x, y]);
+      feedback?.(correct, x, y);
+    },
+    end: () => {
+      log.ended += 1;
+    },
+  };
+  return { io, log };
+}
+
+/** The node of that name while it is on the canvas. */
+export const onCanvas = (layer: Konva.Layer, name: string): Konva.Node | undefined => layer.findOne(`.${name}`);
+
+/** The block's rows after the task id, the date line and the header. */
+export function logLines(output: string): { head: string[]; rows: string[] } {
+  const lines = output.split('\n');
+  return { head: lines.slice(0, 2), rows: lines.slice(2).filter((l) => l !== '') };
+}
