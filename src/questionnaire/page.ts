@@ -132,8 +132,8 @@ export class QuestionnairePage {
     this.display('progBarBG', s.progBarOn);
     const bar = this.el('progBar');
     bar.classList.remove(...BAR_CLASS);
-    const cls = BAR_CLASS[s.colourScheme as number];
-    if (cls) bar.classList.add(cls);
+    // the same exact choice as the colour table: 1 and 2 by number, anything else scheme 0
+    bar.classList.add(BAR_CLASS[s.colourScheme === 1 || s.colourScheme === 2 ? s.colourScheme : 0]);
     this.flow = new QuestionFlow(s.questions, { taskID: s.taskID, quickClick: s.quickClick, skipType: s.skipType, progBarOn: s.progBarOn }, this.view(), this.now);
     this.widgets = new Widgets(this.doc, () => this.flow!, () => this.settings?.taskID);
     this.startTriage();

@@ -418,7 +418,7 @@ describe('question types in Chromium', () => {
   });
 
   it('a typed response that a tweak turns into the next page\u2019s content is shown as plain text', async () => {
-    const rows = Array.from({ length: 10 }, (_, i) => [`Q ${i}`, 'info', 'x', null, null]);
+    const rows: unknown[][] = Array.from({ length: 10 }, (_, i) => [`Q ${i}`, 'info', 'x', null, null]);
     rows[7] = ['Type', 'freeText', [], null, null];
     const def = { taskID: 'q_TEV_introQ', titleText: 'T', startScreen: false, questions: rows };
     const { context, q, frame } = await openQ('q_TEV_introQ', { fixtures: { q_TEV_introQ: def } });
