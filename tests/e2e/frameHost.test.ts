@@ -103,7 +103,8 @@ describe('frame hosting', () => {
     await frame.evaluate(() => (window.parent as any).CB({ taskID: 'x', taskName: 'X', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } }));
     await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
     await idle(page);
-    expect(logs.some((l) => l.startsWith('upload:'))).toBe(uploads);
+    // the upload runs and, on a device not enrolled, says so
+    expect(logs.includes('Device not registered, So no data is being sent!')).toBe(uploads);
     await context.close();
   });
 
