@@ -1,8 +1,10 @@
 // The task scripts the app ships, by the `fileURL` of their parameter files: the only way a data file reaches code.
 import type { TaskScript } from '../runtime/contract';
+import { attentionScripts } from './attention/scripts';
+import { vigilanceScripts } from './vigilance/scripts';
 
 export type ScriptModule = { script: TaskScript };
-type Loader = () => Promise<ScriptModule>;
+export type Loader = () => Promise<ScriptModule>;
 
 const shipped: Record<string, Loader> = {
   e3e_SRT: () => import('./reaction/e3e_SRT'),
@@ -21,7 +23,7 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...testOnly };
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {
