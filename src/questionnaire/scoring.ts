@@ -1,6 +1,6 @@
-// The page's side of the scorer table `getScores` (scorers/) and the score screens `dispScoreFuncs`
-// (scoreScreens/; until that table is there, no score screen exists).
+// The page's side of the scorer table `getScores` (scorers/) and the score screens `dispScoreFuncs` (scoreScreens/).
 import { includes, type Answers, type QuestionRow } from './answers';
+import { dispScoreFuncs as screenTable } from './scoreScreens/index';
 import { getScores as scorerTable } from './scorers/index';
 
 export type Scores = Record<string, unknown>;
@@ -44,12 +44,11 @@ export type ScoreScreen = (ctx: ScoreScreenContext) => void;
 
 export const scoringState: ScoringState = { answers: {}, responseArray: [], questions: [] };
 
-const screenModules = import.meta.glob<{ dispScoreFuncs?: Record<string, ScoreScreen> }>('./scoreScreens/index.ts', { eager: true });
 
 const generic: Scorer = () => ({});
 
 export const getScores: Readonly<Record<string, Scorer>> = scorerTable;
-export const dispScoreFuncs: Record<string, ScoreScreen> = Object.values(screenModules)[0]?.dispScoreFuncs ?? {};
+export const dispScoreFuncs: Readonly<Record<string, ScoreScreen>> = screenTable;
 
 /**
  * Runs the scorer under `key` (a key of the table itself, compared exactly), else `generic`.

@@ -393,6 +393,31 @@ describe('question types in Chromium', () => {
     await context.close();
   });
 
+  it('dispScore opens the score screen of taskID after FINISH; only CONTINUE, filtered, hands the record over', async () => {
+    const eq = ['Strongly agree ', 'Agree', 'Disagree', 'Strongly disagree'];
+    const def = { taskID: 'q_rs_empathyQuotient', scoringFlag: 'q_empathyQuotient', dispScore: 1, titleText: 'E', startScreen: false, questions: [['One', 'cBoxSing', eq, null, null], ['Two', 'cBoxSing', eq, null, null]] };
+    const { context, page, q, received } = await openQ('q_eq_fixture', { fixtures: { q_eq_fixture: def } });
+    for (let i = 0; i < 2; i++) {
+      await q.tick(0);
+      await q.press('next');
+    }
+    await q.press('finish');
+    // less than 200 ms after FINISH: ignored
+    await q.press('cont', true);
+    expect(await received()).toEqual([]);
+    expect(await q.visible('scoreDiv')).toBe(true);
+    expect(await q.visible('startDiv')).toBe(false);
+    expect(await q.shownButtons()).toEqual(['adminExit', 'cont']);
+    await page.waitForTimeout(300);
+    await shot(page, 'score-screen');
+    await q.press('cont');
+    const got = await received();
+    expect(got).toHaveLength(1);
+    expect(got[0]).toMatchObject({ taskID: 'q_rs_empathyQuotient', Scores: { totalScore: 2 }, SummaryScore: 2 });
+    expect(await q.visible('scoreDiv')).toBe(false);
+    await context.close();
+  });
+
   it('SKIP ALL shows the end screen, even with endScreen false, without PREV; focus losses are counted', async () => {
     const def = { taskID: 'q_skip_fixture', titleText: 'S', skipType: 1, endScreen: false, questions: [0, 1, 2].map((i) => [`Q ${i}`, 'cBoxSing', ['a', 'b'], null, null]) };
     const { context, q, frame, received } = await openQ('q_skip_fixture', { fixtures: { q_skip_fixture: def } });
