@@ -5,7 +5,7 @@ import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
 import { DISTR } from '../media/paths.ts';
 import { decodeGif } from './decode.ts';
-import { Scene, SLOTS } from './engine.ts';
+import { renderFrames, Scene, SLOTS } from './engine.ts';
 import { renderRow } from './render.ts';
 import { SCENES } from './table.ts';
 
@@ -90,6 +90,27 @@ describe('instruction animations', () => {
         for (let y = y0; y < y1; y += 2) for (let x = x0; x < x1; x += 2) if (f.rgba[(y * c.width + x) * 4 + 3] !== 0) covered++;
     expect(c.frames.length).toBeGreaterThan(50);
     expect(covered).toBe(0);
+  });
+
+  it.each(['numberLocationPairs.gif', 'QVNrs_Feldane.gif'])('%s, decoded frame by frame, shows what the scene drew', (file) => {
+    // colours may shift a little through the palette, but a repainted area must not differ
+    // from one never painted again (a faint patch or a ghost of the pointer)
+    const row = SCENES.find((r) => r.file === file)!;
+    const slot = SLOTS[row.slot];
+    const drawn = renderFrames(row.build(row.loopMs), slot);
+    const shown = decodeGif(bytesOf(file)).frames;
+    expect(shown.length).toBe(drawn.length);
+    const { x: wx, y: wy, w: ww, h: wh } = slot.window;
+    let off = 0;
+    for (let i = 0; i < drawn.length; i++)
+      for (let y = 0; y < wh; y += 2)
+        for (let x = 0; x < ww; x += 2) {
+          const o = (y * ww + x) * 4, p = ((wy + y) * slot.width + wx + x) * 4;
+          let d = 0;
+          for (let k = 0; k < 3; k++) d += Math.abs(drawn[i].rgba[o + k] - shown[i].rgba[p + k]);
+          if (d > 24) off++;
+        }
+    expect(off / (drawn.length * (ww / 2) * (wh / 2))).toBeLessThan(0.001);
   });
 
   it('verbalAnalogies.png is an animated PNG of the DEMO size', () => {

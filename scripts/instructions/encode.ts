@@ -7,7 +7,36 @@ import type { Frame, Slot } from './engine.ts';
 
 // Node loads the CommonJS build (everything on the default export), Vite the ES build
 const gifenc: any = (gifencModule as any).GIFEncoder ? gifencModule : (gifencModule as any).default;
-const { GIFEncoder, applyPalette, quantize, snapColorsToPalette } = gifenc;
+const { GIFEncoder, quantize, snapColorsToPalette } = gifenc;
+
+/**
+ * Maps every exact colour to its nearest palette entry, the same way in every frame.
+ * (gifenc's own mapping caches by a reduced colour key, so two frames could map one colour
+ * to different entries, and a repainted area would show as a faint patch.)
+ */
+function paletteMapper(palette: number[][]) {
+  const cache = new Map<number, number>();
+  return (box: Uint8ClampedArray): Uint8Array => {
+    const out = new Uint8Array(box.length / 4);
+    for (let p = 0; p < out.length; p++) {
+      const r = box[p * 4], g = box[p * 4 + 1], b = box[p * 4 + 2];
+      const key = (r << 16) | (g << 8) | b;
+      let idx = cache.get(key);
+      if (idx === undefined) {
+        let best = Infinity;
+        idx = 0;
+        for (let i = 0; i < palette.length; i++) {
+          const [pr, pg, pb] = palette[i];
+          const d = (r - pr) * (r - pr) + (g - pg) * (g - pg) + (b - pb) * (b - pb);
+          if (d < best) [best, idx] = [d, i];
+        }
+        cache.set(key, idx);
+      }
+      out[p] = idx;
+    }
+    return out;
+  };
+}
 
 /**
  * One palette of at most 255 colours for the whole animation. Quantised from the pixels
@@ -98,11 +127,12 @@ export function encodeGif(frames: Frame[], slot: Slot): Uint8Array {
     return { x0, y0, bw, bh, box, pixels };
   });
   const palette = globalPalette(boxes);
+  const toIndex = paletteMapper(palette);
   const T = palette.length;
   const table = [...palette, [0, 0, 0]];
   const gif = GIFEncoder();
   boxes.forEach((b, i) => {
-    const boxIdx: Uint8Array = applyPalette(b.box, palette, 'rgb565');
+    const boxIdx = toIndex(b.box);
     const mark = new Uint8Array(b.bw * b.bh);
     for (const p of b.pixels) mark[p] = 1;
     let index: Uint8Array;

@@ -130,13 +130,16 @@ export function numberLocationPairs(duration: number): Scene {
     t += 3300;
     const open = t;
     const order = [...tr].sort((a, b) => a[1] - b[1]);
+    const done = t + 700 + order.length * 800 + 1000;
+    // the numbers go, the tiles stay; the answer marker follows the taps
+    s.show(open, done, (c) => tr.forEach(([cell]) => tile(c, cell, -1)), { z: 1 });
     order.forEach(([cell], i) => {
       const at = t + 700 + i * 800;
       const [x, y] = cellCentre(cell);
       s.tap(at, x, y);
-      s.show(at, open + 700 + order.length * 800 + 1000, (c) => tile(c, cell, -1), { z: 1 });
+      s.show(at, i + 1 < order.length ? at + 800 : done, marker(cell), { z: 1.5 });
     });
-    t += 700 + order.length * 800 + 1000;
+    t = done;
     bright.push([open, t]);
     s.show(t, t + 705, (c) => tickAt(c, 362, 227, true), { z: 3 });
     t += 1000;
