@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNotifications, STORAGE_KEY, type NotificationBackend } from './notifications';
+import { createNotifications, STORAGE_KEY, type NotificationBackend, type ReminderPermission } from './notifications';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2027, 2, 15, 0, 0, 0);
@@ -111,5 +111,49 @@ describe('reminders', () => {
     expect(ids).toBeNull();
     await Promise.resolve();
     expect(ids).toEqual([3, 7]);
+  });
+
+  it('keeps a log of what it showed during this visit', () => {
+    const n = createNotifications(backend(memoryStorage(), []));
+    n.schedule([r(2, T0 + 2 * DAY), r(1, T0 + DAY)]);
+    vi.advanceTimersByTime(2 * DAY);
+    expect(n.shown().map((x) => x.id)).toEqual([1, 2]);
+  });
+});
+
+describe('leave to show reminders', () => {
+  function asking(storage: NotificationBackend['storage'], answer: ReminderPermission) {
+    let state: ReminderPermission = 'default';
+    const asked: number[] = [];
+    const b: NotificationBackend = {
+      ...backend(storage, []),
+      permission: () => state,
+      askPermission: async () => {
+        asked.push(1);
+        state = answer;
+        return answer;
+      },
+    };
+    return { b, asked, setState: (p: ReminderPermission) => { state = p; } };
+  }
+
+  it('asks the browser once, also across a reload, and answers with the outcome', async () => {
+    const store = memoryStorage();
+    const { b, asked, setState } = asking(store, 'default'); // the participant closed the question
+    const n = createNotifications(b);
+    expect(await n.requestPermission()).toBe('default');
+    expect(await n.requestPermission()).toBe('default');
+    expect(await createNotifications(b).requestPermission()).toBe('default');
+    expect(asked).toHaveLength(1);
+    setState('denied');
+    expect(await n.requestPermission()).toBe('denied');
+  });
+
+  it('does not ask when the answer is already given, and says unsupported without a browser service', async () => {
+    const { b, asked, setState } = asking(memoryStorage(), 'granted');
+    setState('denied');
+    expect(await createNotifications(b).requestPermission()).toBe('denied');
+    expect(asked).toHaveLength(0);
+    expect(await createNotifications(backend(memoryStorage(), [])).requestPermission()).toBe('unsupported');
   });
 });

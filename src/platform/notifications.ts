@@ -1,6 +1,6 @@
 // Local reminders: each scheduled by id with a title, a text and a time, kept in localStorage so that a
-// reload re-arms them, shown through the Notifications API when their time comes. Failures are swallowed:
-// a reminder that cannot be shown must never stop the app.
+// reload re-arms them, shown through the Notifications API when their time comes. Leave to show them is
+// asked of the browser once. Failures are swallowed: a reminder that cannot be shown must never stop the app.
 export interface Reminder {
   id: number;
   title: string;
@@ -11,17 +11,24 @@ export interface Reminder {
 
 type KeyStore = Pick<Storage, 'getItem' | 'setItem'>;
 
+/** Whether the browser lets the app show reminders; 'unsupported' where it has no notifications at all. */
+export type ReminderPermission = 'granted' | 'denied' | 'default' | 'unsupported';
+
 export interface NotificationBackend {
   storage: KeyStore | null;
   now(): number;
   show(title: string, text: string): void;
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
-  /** Asked once per schedule call; may do nothing. */
-  askPermission?(): void;
+  /** The browser's current answer; absent: reminders cannot be shown. */
+  permission?(): ReminderPermission;
+  /** Shows the browser's own question and resolves with the answer. */
+  askPermission?(): Promise<ReminderPermission>;
 }
 
 export const STORAGE_KEY = 'stellmarsh.reminders';
+/** Set once the browser has been asked, so that the participant is asked only once. */
+export const ASKED_KEY = 'stellmarsh.reminders.asked';
 /** Longest delay a browser timer takes; longer waits are chained. */
 export const MAX_TIMER_MS = 2_147_483_647;
 
@@ -34,6 +41,12 @@ export interface Notifications {
   list(): Reminder[];
   /** The ids held, answered through the callback after the call has returned. */
   getIds(callback: (ids: number[]) => void): void;
+  /** The browser's current answer on showing reminders. */
+  permission(): ReminderPermission;
+  /** Asks the browser for leave to show reminders, the first time only; resolves with the answer. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** The reminders shown during this visit, in the order shown. */
+  shown(): Reminder[];
 }
 
 function isReminder(x: unknown): x is Reminder {
@@ -43,7 +56,32 @@ function isReminder(x: unknown): x is Reminder {
 
 export function createNotifications(backend: NotificationBackend): Notifications {
   let memory: Reminder[] = [];
+  let askedHere = false;
+  const shownHere: Reminder[] = [];
   const timers = new Map<number, unknown>();
+  const permission = (): ReminderPermission => {
+    try {
+      return backend.permission?.() ?? 'unsupported';
+    } catch {
+      return 'unsupported';
+    }
+  };
+  const askedBefore = (): boolean => {
+    if (askedHere) return true;
+    try {
+      return backend.storage?.getItem(ASKED_KEY) === '1';
+    } catch {
+      return false;
+    }
+  };
+  const markAsked = (): void => {
+    askedHere = true;
+    try {
+      backend.storage?.setItem(ASKED_KEY, '1');
+    } catch {
+      /* remembered for this visit only */
+    }
+  };
 
   const load = (): Reminder[] => {
     if (!backend.storage) return memory.slice();
@@ -74,6 +112,7 @@ export function createNotifications(backend: NotificationBackend): Notifications
   const fire = (r: Reminder): void => {
     timers.delete(r.id);
     save(load().filter((x) => x.id !== r.id));
+    shownHere.push(r);
     try {
       backend.show(r.title, r.text);
     } catch {
@@ -107,11 +146,6 @@ export function createNotifications(backend: NotificationBackend): Notifications
       const future = add.filter((r) => r.at > t);
       save([...list, ...future]);
       future.forEach(arm);
-      try {
-        backend.askPermission?.();
-      } catch {
-        /* ignore */
-      }
     },
     cancel(id) {
       disarm(id);
@@ -133,6 +167,20 @@ export function createNotifications(backend: NotificationBackend): Notifications
           console.log('reminder id callback failed:', err);
         }
       });
+    },
+    permission,
+    async requestPermission() {
+      const now = permission();
+      if (now !== 'default' || askedBefore() || !backend.askPermission) return now;
+      markAsked();
+      try {
+        return await backend.askPermission();
+      } catch {
+        return permission();
+      }
+    },
+    shown() {
+      return shownHere.slice();
     },
   };
 }
@@ -163,16 +211,28 @@ function showInBrowser(title: string, text: string): void {
     .catch(direct);
 }
 
-function askInBrowser(): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-  void Promise.resolve(Notification.requestPermission()).catch(() => {});
+function browserPermission(): ReminderPermission {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  return Notification.permission;
+}
+
+async function askInBrowser(): Promise<ReminderPermission> {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  return (await Notification.requestPermission()) ?? Notification.permission;
+}
+
+function browserTimer(fn: () => void, ms: number): unknown {
+  const h = setTimeout(fn, ms) as unknown as { unref?: () => void };
+  h.unref?.(); // outside a browser a pending reminder must not keep the process alive
+  return h;
 }
 
 export const notifications: Notifications = createNotifications({
   storage: browserStorage(),
   now: () => Date.now(),
   show: showInBrowser,
-  setTimer: (fn, ms) => setTimeout(fn, ms),
+  setTimer: browserTimer,
   clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  permission: browserPermission,
   askPermission: askInBrowser,
 });
