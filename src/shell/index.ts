@@ -18,7 +18,6 @@ import { notifFuncs } from '../study/notifFuncs';
 import { resultsFuncs } from '../study/resultsFuncs';
 import { Chart } from 'chart.js';
 import { userFuncs } from './userFuncs';
-import { dataFuncs, emailFuncs, fileFuncs } from './emailFuncs';
 
 const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs, iFrameFuncs, CB, loadTask2, sequenceFuncs, senddatabaseserial, notifFuncs, resultsFuncs, Chart, userFuncs };
 Object.assign(window, shell, { __storeIdle: storeIdle });
