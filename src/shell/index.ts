@@ -18,8 +18,9 @@ import { notifFuncs } from '../study/notifFuncs';
 import { resultsFuncs } from '../study/resultsFuncs';
 import { Chart } from 'chart.js';
 import { userFuncs } from './userFuncs';
+import { dataFuncs, emailFuncs, fileFuncs } from './emailFuncs';
 
-const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs, iFrameFuncs, CB, loadTask2, sequenceFuncs, senddatabaseserial, notifFuncs, resultsFuncs, Chart, userFuncs };
+const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs, schedSeqFuncs, iFrameFuncs, CB, loadTask2, sequenceFuncs, senddatabaseserial, notifFuncs, resultsFuncs, Chart, userFuncs, dataFuncs, fileFuncs, emailFuncs };
 Object.assign(window, shell, { __storeIdle: storeIdle });
 Object.defineProperty(window, 'serverurl', { get: () => getSettings()?.serverurl ?? '', configurable: true });
 

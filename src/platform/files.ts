@@ -1,0 +1,243 @@
+// The app's external data folder, where exported files go: a real folder that the administrator picks
+// once through the browser's directory picker (its handle kept in IndexedDB), or, where no folder was
+// picked, a folder of the browser's origin-private file system whose files are then downloaded as one
+// zip archive. Every step completes through a callback or an error callback.
+import { zipSync } from 'fflate';
+import { get as idbGet, set as idbSet } from 'idb-keyval';
+
+/** What the folder logic needs of a directory: a FileSystemDirectoryHandle, or an in-memory stand-in. */
+export interface FolderHandle {
+  readonly name: string;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandle>;
+}
+
+export interface FileHandle {
+  readonly name: string;
+  getFile(): Promise<{ size: number; text(): Promise<string> }>;
+  createWritable(options?: { keepExistingData?: boolean }): Promise<WritableFile>;
+}
+
+export interface WritableFile {
+  seek(position: number): Promise<void>;
+  write(data: string): Promise<void>;
+  close(): Promise<void>;
+  abort?(reason?: unknown): Promise<void>;
+}
+
+export interface DataFile {
+  readonly name: string;
+  /** The file's length in bytes. */
+  size(ok: (bytes: number) => void, fail: (error: string) => void): void;
+  /** Writes text at a byte offset, keeping the rest of the file, or ('whole') replaces the file's content. */
+  write(text: string, from: number | 'whole', done: () => void, fail: (error: string) => void): void;
+  read(ok: (text: string) => void, fail: (error: string) => void): void;
+}
+
+export interface DataFolder {
+  /** Where the files go, as the administrator would look for them. */
+  readonly where: string;
+  lookup(name: string, found: (file: DataFile) => void, absent: () => void): void;
+  /** Opens a file, creating it when absent. */
+  open(name: string, ok: (file: DataFile) => void, fail: (error: string) => void): void;
+}
+
+/** Name of the folder in the origin-private file system (kept apart from the store's own files). */
+export const PRIVATE_FOLDER = 'Stellmarsh data';
+export const DOWNLOAD_NAME = 'stellmarsh-data.zip';
+/** Quiet time after the last write before the private folder is downloaded. */
+export const DOWNLOAD_DELAY_MS = 400;
+const HANDLE_KEY = 'stellmarsh.dataFolder';
+
+const errorText = (err: unknown): string => {
+  const e = err as { name?: string; message?: string };
+  return e?.message ? `${e.name ?? 'Error'}: ${e.message}` : String(err);
+};
+
+export interface FolderOptions {
+  /** Called once writes have gone quiet for `DOWNLOAD_DELAY_MS` (the private folder's download). */
+  afterWrites?: () => void;
+}
+
+/** The folder logic on one directory. Operations on the same file run one after another. */
+export function folderOn(handle: FolderHandle, where: string, options: FolderOptions = {}): DataFolder {
+  const chains = new Map<string, Promise<unknown>>();
+  let inFlight = 0;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+
+  /** Runs a step on a file after the steps already queued on it. */
+  function onFile<T>(name: string, step: () => Promise<T>, ok: (v: T) => void, fail: (err: unknown) => void, writes = false): void {
+    if (writes) {
+      inFlight++;
+      if (quiet !== undefined) clearTimeout(quiet);
+    }
+    const prev = chains.get(name) ?? Promise.resolve();
+    const run = prev.then(step);
+    const settled = run.then(
+      (v) => ok(v),
+      (err) => fail(err),
+    );
+    const tail = settled.catch((err) => console.log(`data folder callback failed: ${errorText(err)}`)).finally(() => {
+      if (chains.get(name) === tail) chains.delete(name);
+      if (writes && --inFlight === 0 && options.afterWrites) {
+        quiet = setTimeout(() => {
+          quiet = undefined;
+          options.afterWrites!();
+        }, DOWNLOAD_DELAY_MS);
+      }
+    });
+    chains.set(name, tail);
+  }
+
+  function file(fh: FileHandle): DataFile {
+    return {
+      name: fh.name,
+      size(ok, fail) {
+        onFile(fh.name, async () => (await fh.getFile()).size, ok, (e) => fail(errorText(e)));
+      },
+      write(text, from, done, fail) {
+        onFile(
+          fh.name,
+          async () => {
+            const w = await fh.createWritable({ keepExistingData: from !== 'whole' });
+            try {
+              if (from !== 'whole') await w.seek(from);
+              await w.write(text);
+              await w.close();
+            } catch (err) {
+              await w.abort?.(err).catch(() => {});
+              throw err;
+            }
+          },
+          done,
+          (e) => fail(errorText(e)),
+          true,
+        );
+      },
+      read(ok, fail) {
+        onFile(fh.name, async () => (await fh.getFile()).text(), ok, (e) => fail(errorText(e)));
+      },
+    };
+  }
+
+  return {
+    where,
+    lookup(name, found, absent) {
+      onFile(name, () => handle.getFileHandle(name), (fh) => found(file(fh)), () => absent());
+    },
+    open(name, ok, fail) {
+      onFile(name, () => handle.getFileHandle(name, { create: true }), (fh) => ok(file(fh)), (e) => fail(errorText(e)));
+    },
+  };
+}
+
+// --- which folder ------------------------------------------------------------------------------
+
+interface PickerWindow {
+  showDirectoryPicker?: (options?: { id?: string; mode?: 'read' | 'readwrite'; startIn?: string }) => Promise<FolderHandle>;
+}
+interface PermissionHandle {
+  queryPermission?: (d: { mode: 'readwrite' }) => Promise<PermissionState>;
+  requestPermission?: (d: { mode: 'readwrite' }) => Promise<PermissionState>;
+}
+
+let fixed: DataFolder | null = null;
+let picked: { handle: FolderHandle; folder: DataFolder } | null = null;
+let privateFolder: Promise<DataFolder> | null = null;
+
+/** Makes every export go to this folder (tests, or a platform with a folder of its own); null undoes it. */
+export function useDataFolder(handle: FolderHandle | null, where = handle?.name ?? ''): DataFolder | null {
+  fixed = handle ? folderOn(handle, where) : null;
+  return fixed;
+}
+
+async function permitted(handle: FolderHandle): Promise<boolean> {
+  const h = handle as unknown as PermissionHandle;
+  try {
+    if (!h.queryPermission) return true;
+    if ((await h.queryPermission({ mode: 'readwrite' })) === 'granted') return true;
+    return (await h.requestPermission?.({ mode: 'readwrite' })) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+function setPicked(handle: FolderHandle): void {
+  if (picked?.handle !== handle) picked = { handle, folder: folderOn(handle, `the folder "${handle.name}" picked on this device`) };
+}
+
+/**
+ * To be called from the administrator's press, which the picker and the permission prompt need: uses the
+ * folder picked before when the browser still lets the app write there, else offers the picker. Without
+ * a picker, or when it is cancelled, the files go to the private folder and are downloaded.
+ */
+export async function chooseDataFolder(): Promise<void> {
+  if (fixed || typeof window === 'undefined') return;
+  const picker = (window as unknown as PickerWindow).showDirectoryPicker;
+  if (typeof picker !== 'function') return;
+  let kept: FolderHandle | undefined;
+  try {
+    kept = await idbGet<FolderHandle>(HANDLE_KEY);
+  } catch {
+    kept = undefined;
+  }
+  if (kept && (await permitted(kept))) return setPicked(kept);
+  picked = null;
+  try {
+    const handle = await picker.call(window, { id: 'stellmarsh-data', mode: 'readwrite', startIn: 'documents' });
+    setPicked(handle);
+    await idbSet(HANDLE_KEY, handle).catch((err) => console.log(`the data folder could not be kept: ${errorText(err)}`));
+  } catch (err) {
+    console.log(`no data folder picked (${errorText(err)}): files go to the browser's storage and are downloaded`);
+  }
+}
+
+/** Resolves the data folder: the one fixed or picked, else the private folder. */
+export function resolveDataFolder(ok: (folder: DataFolder) => void, fail: (error: string) => void): void {
+  const folder = fixed ?? picked?.folder;
+  const answer = folder ? Promise.resolve(folder) : openPrivateFolder();
+  answer.then(ok, (err) => fail(errorText(err)));
+}
+
+function openPrivateFolder(): Promise<DataFolder> {
+  if (!privateFolder) {
+    privateFolder = (async () => {
+      const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+      if (!storage?.getDirectory) throw new Error("this browser has no private file system");
+      const root = await storage.getDirectory();
+      const dir = await root.getDirectoryHandle(PRIVATE_FOLDER, { create: true });
+      return folderOn(dir, `the browser's storage, downloaded as ${DOWNLOAD_NAME}`, { afterWrites: () => void downloadFolder(dir) });
+    })();
+    privateFolder.catch(() => (privateFolder = null));
+  }
+  return privateFolder;
+}
+
+/** Every file of a folder, by name. */
+export async function folderContents(dir: FileSystemDirectoryHandle): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const h of entries) {
+    if (h.kind === 'file') out[h.name] = await (await (h as FileSystemFileHandle).getFile()).text();
+  }
+  return out;
+}
+
+/** Zips the whole private folder and hands it to the browser as one download. */
+async function downloadFolder(dir: FileSystemDirectoryHandle): Promise<void> {
+  try {
+    const files = await folderContents(dir);
+    const enc = new TextEncoder();
+    const zip = zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, enc.encode(t)])), { level: 6, mtime: new Date() });
+    const url = URL.createObjectURL(new Blob([zip as BlobPart], { type: 'application/zip' }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = DOWNLOAD_NAME;
+    a.style.display = 'none';
+    document.body.append(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  } catch (err) {
+    console.log(`the data files could not be downloaded: ${errorText(err)}`);
+  }
+}
