@@ -2,7 +2,7 @@
 // (flat), the runtime widgets, and small drawings (faces, shapes, word bars) that stand
 // in for the tasks' stimuli. Everything is in task-canvas pixels.
 import { resolve } from 'node:path';
-import { GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { allPictures } from '../media/pictures.ts';
 import { ROOT } from '../media/paths.ts';
 
@@ -51,7 +51,9 @@ export function stimBox(ctx: Ctx, h: number, w: number, cx: number, cy: number, 
   ctx.strokeRect(cx - w / 2, cy - h / 2, w, h);
 }
 
-export function infoBox(ctx: Ctx, h: number, w: number, cx: number, cy: number, sw = 10) {
+/** Information box; in colour scheme 2 its colours are fully transparent, so it does not show. */
+export function infoBox(ctx: Ctx, h: number, w: number, cx: number, cy: number, sw = 10, look: Look = 'legacy') {
+  if (look === 'flat') return;
   ctx.fillStyle = C.infoLight;
   ctx.strokeStyle = C.infoDark;
   ctx.lineWidth = sw;
@@ -381,13 +383,16 @@ export function face(ctx: Ctx, cx: number, cy: number, s: number, f: FaceLook, b
   ctx.restore();
 }
 
-/** Blends two faces' expressions for a morph: at k = 0 neutral, at 1 the emotion. */
+/** Blends two expressions of one face for a morph: at k = 0 neutral, at 1 the emotion. */
 export function morphFace(ctx: Ctx, cx: number, cy: number, s: number, f: Omit<FaceLook, 'emotion'>, emotion: Emotion, k: number) {
   face(ctx, cx, cy, s, { ...f, emotion: 'neutral' });
   if (k > 0) {
+    // the emotional face is drawn whole on its own canvas, then laid over at opacity k
+    const off = createCanvas(Math.ceil(s), Math.ceil(s));
+    face(off.getContext('2d'), s / 2, s / 2, s, { ...f, emotion });
     ctx.save();
     ctx.globalAlpha = Math.min(1, k);
-    face(ctx, cx, cy, s, { ...f, emotion });
+    ctx.drawImage(off, cx - s / 2, cy - s / 2);
     ctx.restore();
   }
 }

@@ -1,6 +1,6 @@
 // Scenes of the emotion-processing tasks, and of the context task under its other names.
 import { Scene, type Ctx, type Look } from './engine.ts';
-import { FACES, face, key, morphFace, stimBox, tickAt, wordBars, type Emotion } from './look.ts';
+import { FACES, face, infoBox, key, morphFace, stimBox, tickAt, wordBars, type Emotion } from './look.ts';
 
 /** A small face standing for an emotion word on a button (the animations carry no words). */
 function emotionIcon(c: Ctx, e: Emotion, cx: number, cy: number, size: number) {
@@ -142,46 +142,56 @@ const SIX: Emotion[] = ['sad', 'happy', 'fearful', 'angry', 'disgusted', 'neutra
 export function morphing(duration: number, look: Look = 'legacy'): Scene {
   const s = new Scene(duration, look);
   const trials: [number, Emotion][] = [[0, 'happy'], [1, 'sad'], [2, 'angry'], [3, 'fearful']];
+  const tops = [14, 89, 164, 239, 314, 389];
+  const lefts = [43, 109, 176, 242, 308, 374, 440, 506, 572, 638];
   let t = 300, n = 0;
   while (true) {
     const [who, emo] = trials[n++ % trials.length];
-    const stopAt = t + 4000, pickFrom = stopAt + 400, pickAt = pickFrom + 1800, rateFrom = pickAt + 500, rateAt = rateFrom + 1600;
-    if (rateAt + 800 > duration) break;
-    // the face changes from neutral (frames every 500 ms) until STOP
+    // frames change every 500 ms; STOP after eight of the fifteen
+    const stopAt = t + 4000, pickFrom = stopAt + 300, pickAt = pickFrom + 1800, rateFrom = pickAt + 400, rateAt = rateFrom + 1800;
+    if (rateAt + 1500 > duration) break;
     const stopIn = stopAt - t;
-    s.show(t, pickFrom, (c, dt) => {
-      stimBox(c, 410, 310, 200, 225, 5, look);
-      const k = Math.min(1, Math.floor(Math.min(dt, stopIn) / 500) / 12);
-      morphFace(c, 200, 225, 300, FACES[who], emo, k);
+    const frameNo = (dt: number) => Math.min(15, 1 + Math.floor(Math.min(dt, stopIn) / 500));
+    s.show(t, rateFrom, (c, dt, T) => {
+      stimBox(c, 410, 310, 200, 220, 10, look);
+      const k = (frameNo(dt) - 1) / 14;
       c.save();
-      key(c, 460, 180, 180, 90, (cc) => { cc.fillStyle = '#d62828'; cc.beginPath(); cc.arc(550, 225, 28, 0, Math.PI * 2); cc.fill(); cc.fillStyle = '#ffffff'; cc.fillRect(536, 211, 28, 28); }, { sw: 5, look, pressed: dt >= stopIn && dt < stopIn + 100 });
+      c.beginPath();
+      c.rect(45, 15, 310, 410);
+      c.clip();
+      morphFace(c, 200, 220, 410, FACES[who], emo, Math.min(1, k * 1.6));
       c.restore();
-    }, { animated: true });
-    s.tap(stopAt, 550, 225);
-    s.show(pickFrom, rateFrom, (c, _dt, T) => {
-      stimBox(c, 410, 310, 200, 225, 5, look);
-      morphFace(c, 200, 225, 300, FACES[who], emo, 1);
-      SIX.forEach((e, i) => {
-        const x = 400 + (i % 2) * 160, y = 40 + Math.floor(i / 2) * 125;
+      stimBox(c, 410, 30, 380, 220, 4, look);
+      c.fillStyle = look === 'flat' ? '#e6e6e6' : '#333253';
+      const h = (410 / 15) * frameNo(dt);
+      c.fillRect(365, 425 - h, 30, h);
+      if (T < pickFrom) {
         c.save();
-        key(c, x, y, 140, 105, (cc) => emotionIcon(cc, e, x + 70, y + 52, 80), { sw: 5, look, pressed: e === emo && T >= pickAt && T < pickAt + 100 });
+        key(c, 497, 117, 200, 200, (cc) => { cc.fillStyle = '#d62828'; cc.beginPath(); cc.arc(597, 217, 50, 0, Math.PI * 2); cc.fill(); cc.fillStyle = '#ffffff'; cc.fillRect(572, 192, 50, 50); }, { sw: 6, look, pressed: T >= stopAt && T < stopAt + 100 });
+        c.restore();
+      } else {
+        SIX.forEach((e, i) => {
+          c.save();
+          key(c, 467, tops[i], 170, 50, (cc) => emotionIcon(cc, e, 552, tops[i] + 25, 44), { sw: 6, look, pressed: e === emo && T >= pickAt && T < pickAt + 100 });
+          c.restore();
+        });
+      }
+    }, { animated: 500 });
+    s.tap(stopAt, 597, 217);
+    s.tap(pickAt, 552, tops[SIX.indexOf(emo)] + 25);
+    const rating = 6 + (n % 4);
+    s.show(rateFrom, rateAt + 700, (c, _dt, T) => {
+      infoBox(c, 200, 410, 360, 145, 10, look);
+      wordBars(c, 365, 150, 300, 3, 12, '#333253', n);
+      lefts.forEach((x, i) => {
+        c.save();
+        key(c, x, 297, 50, 50, String(i + 1), { sw: 6, look, size: 26, pressed: i + 1 === rating && T >= rateAt && T < rateAt + 100 });
         c.restore();
       });
     });
-    const ei = SIX.indexOf(emo);
-    s.tap(pickAt, 400 + (ei % 2) * 160 + 70, 40 + Math.floor(ei / 2) * 125 + 52);
-    const rating = 6 + (n % 4);
-    s.show(rateFrom, rateAt + 500, (c, _dt, T) => {
-      wordBars(c, 365, 120, 300, 1, 14, look === 'flat' ? '#333333' : '#333253');
-      for (let k = 1; k <= 10; k++) {
-        const x = 40 + (k - 1) * 66;
-        c.save();
-        key(c, x, 200, 56, 56, String(k), { sw: 3, look, size: 30, pressed: k === rating && T >= rateAt && T < rateAt + 100 });
-        c.restore();
-      }
-    });
-    s.tap(rateAt, 40 + (rating - 1) * 66 + 28, 228);
-    t = rateAt + 800;
+    s.tap(rateAt, lefts[rating - 1] + 25, 322);
+    s.show(rateAt + 700, rateAt + 1400, (c) => tickAt(c, 365, 200, true), { z: 2 });
+    t = rateAt + 1500;
   }
   return s;
 }
@@ -196,24 +206,24 @@ export function contextTask(duration: number, look: Look): Scene {
     const contAt = t + 4200, pickFrom = contAt + 300, pickAt = pickFrom + 2600;
     if (pickAt + 900 > duration) break;
     s.show(t, pickFrom, (c, _dt, T) => {
-      stimBox(c, 300, 620, 365, 175, 5, look);
-      wordBars(c, 365, 175, 540, 6, 12, '#333333', seed);
-      key(c, 265, 345, 200, 70, (cc) => { cc.fillStyle = '#000'; cc.beginPath(); cc.moveTo(350, 365); cc.lineTo(385, 380); cc.lineTo(350, 395); cc.fill(); }, { sw: 4, look, pressed: T >= contAt && T < contAt + 100 });
+      stimBox(c, 290, 640, 365, 170, 5, look);
+      wordBars(c, 365, 170, 560, 6, 12, '#333333', seed);
+      key(c, 265, 335, 200, 100, (cc) => { cc.fillStyle = '#000'; cc.beginPath(); cc.moveTo(350, 365); cc.lineTo(385, 385); cc.lineTo(350, 405); cc.fill(); }, { sw: 12, look, pressed: T >= contAt && T < contAt + 100 });
     });
-    s.tap(contAt, 365, 380);
-    const right = (n * 7) % 20;
+    s.tap(contAt, 365, 385);
+    const right = (seed * 7) % 20;
+    const at = (k: number): [number, number] => [20 + 182.5 * (k % 4), 30 + 80 * Math.floor(k / 4)];
     s.show(pickFrom, pickAt + 705, (c, _dt, T) => {
       for (let i = 0; i < 20; i++) {
-        const x = 20 + (i % 4) * 175, y = 15 + Math.floor(i / 4) * 85;
+        const [x, y] = at(i);
         c.save();
-        key(c, x, y, 165, 70, (cc) => wordBars(cc, x + 82, y + 35, 80 + ((i * 17) % 50), 1, 11, '#000000', i), { sw: 3, look, pressed: i === right && T >= pickAt && T < pickAt + 100 });
+        key(c, x, y, 162.5, 50, (cc) => wordBars(cc, x + 81, y + 25, 70 + ((i * 17) % 50), 1, 11, '#000000', i), { sw: look === 'flat' ? 2 : 20, look, pressed: i === right && T >= pickAt && T < pickAt + 100 });
         c.restore();
       }
     });
-    s.tap(pickAt, 20 + (right % 4) * 175 + 82, 15 + Math.floor(right / 4) * 85 + 35);
+    const [x, y] = at(right);
+    s.tap(pickAt, x + 81, y + 25);
     t = pickAt + 900;
   }
   return s;
 }
-
-

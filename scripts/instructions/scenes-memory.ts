@@ -180,7 +180,7 @@ function nameChoice(s: Scene, from: number, who: number, right: number, look: Lo
     stimBox(c, 300, 300, 185, 180, 6, look);
     face(c, 185, 180, 294, { ...FACES[who], emotion: 'neutral' });
     NAME_BUTTONS.forEach(([x, y], i) => key(c, x, y, 150, 70, (cc) => wordBars(cc, x + 75, y + 35, 70 + ((i * 13 + who * 7) % 40), 1, 12, '#000000', i + who), { sw: 4, look, pressed: i === right && T >= at && T < at + 100 }));
-    infoBox(c, 100, 300, 185, 386, 6);
+    infoBox(c, 100, 300, 185, 386, 6, look);
     wordBars(c, 185, 386, 180, 1, 10, '#333253');
   });
   const [x, y] = NAME_BUTTONS[right];
