@@ -161,13 +161,18 @@ function intake(record: Record<string, any>): void {
       func: (rs: ResultSet) => {
         const row = rs.rows[0];
         if (!row) return;
-        const info = JSON.parse(String(row.playInfo));
+        const info = readPlayInfo(row.playInfo);
+        if (!info || !Array.isArray(info.sequences[slot])) {
+          console.log(`intake: no progress record for slot ${slot}; the result is stored without it`);
+          return;
+        }
         info.sequences[slot][i] = 1;
-        if (last) info.schedule[slot] += 1;
+        if (last) info.schedule[slot] = (Number(info.schedule[slot]) || 0) + 1;
         t('UPDATE userInfo SET playInfo = ? WHERE loggedOn=1', [JSON.stringify(info)]);
       },
     }, last ? () => t('UPDATE seqSchedule SET numPlays = numPlays + 1 WHERE schedID = ?', [slot]) : null);
-    if (last) notifFuncs.cancel(2 * slot + 1);
+    // the closing reminder of this slot: base + 2 × slot + 1, the base kept with the participant's enrolment
+    if (last) notifFuncs.cancelClosing(slot);
   }
 
   t('SELECT * FROM deviceData', [], {
@@ -198,6 +203,16 @@ function intake(record: Record<string, any>): void {
       dynamScoreSel(summary, R);
     },
   });
+}
+
+/** A participant's progress record, or null when it is missing or unreadable. */
+function readPlayInfo(text: unknown): { schedule: number[]; sequences: number[][] } | null {
+  try {
+    const info = JSON.parse(String(text));
+    return info && Array.isArray(info.schedule) && Array.isArray(info.sequences) ? info : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A practice asks to start again: reload it in the frame with the same run record, once per page. */
