@@ -273,45 +273,40 @@ export function seesaws(duration: number): Scene {
 
 export function balloons(duration: number): Scene {
   const s = new Scene(duration);
-  const sums: [number, number, number][] = [[3, 4, 120], [5, 2, 260], [6, 3, 180], [2, 7, 330], [8, 1, 90]];
+  const LANES = [60, 145, 229, 313, 397];
+  // sums of two numbers, one of each operation, and their lanes
+  const sums: [string, number, number][] = [['3+4', 7, 1], ['8-6', 2, 3], ['2×3', 6, 0], ['8÷4', 2, 4], ['5+4', 9, 2], ['9-4', 5, 1]];
   const keyAt = (d: number): [number, number] => { const [x, y] = keypadPositions(75, 3, 580, 265, 5)[d]; return [x + 40, y + 40]; };
   const presses: [number, number][] = [];
   const typed: { from: number; to: number; text: string }[] = [];
+  const RISE = 10000; // a balloon rises from below the canvas and leaves it at the top in 10 s
   let t = 500, n = 0;
   while (true) {
-    const [a, b, lane] = sums[n++ % sums.length];
-    const answer = String(a + b);
-    const rise = 5200;
-    if (t + rise + 1500 > duration) break;
-    const typeAt = t + 1800, entAt = typeAt + 1300;
-    const popAt = entAt + 50;
-    const t0 = t;
-    const y = (T: number) => 490 - Math.min(1, (T - t0) / rise) * 380;
+    const [label, answer, lane] = sums[n++ % sums.length];
+    const typeAt = t + 2600, entAt = typeAt + 900, popAt = entAt + 20;
+    if (popAt + 1200 > duration) break;
+    const t0 = t, x = LANES[lane];
+    const y = (T: number) => 490 - ((T - t0) / RISE) * 620;
     s.show(t, popAt, (c, _t, T) => {
       const by = y(T);
+      c.fillStyle = '#000000';
+      c.fillRect(x - 1, by + 40 - 75, 2, 150); // the string, behind the balloon
       c.fillStyle = C.lightSecondary;
       c.beginPath();
-      c.arc(lane, by, 40, 0, Math.PI * 2);
+      c.arc(x, by, 40, 0, Math.PI * 2);
       c.fill();
       c.beginPath();
-      c.moveTo(lane, by + 40);
-      c.lineTo(lane - 5, by + 50);
-      c.lineTo(lane + 5, by + 50);
+      c.moveTo(x, by + 35);
+      c.lineTo(x - 5, by + 45);
+      c.lineTo(x + 5, by + 45);
       c.fill();
-      c.strokeStyle = '#555555';
-      c.lineWidth = 1;
-      c.beginPath();
-      c.moveTo(lane, by + 50);
-      c.lineTo(lane, by + 110);
-      c.stroke();
-      text(c, `${a}+${b}`, lane, by, 30);
-    }, { animated: 250, z: 1 }); // the balloon rises slowly: four frames a second are enough
-    const d = Number(answer);
-    const [kx, ky] = keyAt(d);
+      text(c, label, x, by, 25);
+    }, { animated: 250, z: 1 }); // a slow rise: four frames a second are enough
+    const [kx, ky] = keyAt(answer);
     s.tap(typeAt, kx, ky);
-    presses.push([typeAt, d]);
-    typed.push({ from: typeAt, to: entAt + 100, text: answer });
-    s.tap(entAt, 628 + 40, 355 + 40);
+    presses.push([typeAt, answer]);
+    typed.push({ from: typeAt, to: entAt + 100, text: String(answer) });
+    s.tap(entAt, 628 + 37.5, 355 + 37.5);
     presses.push([entAt, 11]);
     const popY = y(popAt);
     s.show(popAt, popAt + 400, (c, dt) => {
@@ -320,13 +315,14 @@ export function balloons(duration: number): Scene {
       for (let k = 0; k < 8; k++) {
         const ang = (k * Math.PI) / 4, r1 = 20 + dt / 10, r2 = 30 + dt / 6;
         c.beginPath();
-        c.moveTo(lane + r1 * Math.cos(ang), popY + r1 * Math.sin(ang));
-        c.lineTo(lane + r2 * Math.cos(ang), popY + r2 * Math.sin(ang));
+        c.moveTo(x + r1 * Math.cos(ang), popY + r1 * Math.sin(ang));
+        c.lineTo(x + r2 * Math.cos(ang), popY + r2 * Math.sin(ang));
         c.stroke();
       }
     }, { animated: true, z: 1 });
-    s.show(popAt, popAt + 700, (c) => { c.save(); c.translate(lane, popY); c.scale(0.5, 0.5); tickAt(c, 0, 0, true); c.restore(); }, { z: 2 });
-    t = popAt + 800;
+    // the tick at half size on the popped balloon
+    s.show(popAt, popAt + 700, (c) => { c.save(); c.translate(x, popY); c.scale(0.5, 0.5); tickAt(c, 0, 0, true); c.restore(); }, { z: 2 });
+    t = popAt + 900;
   }
   s.show(0, duration, (c, _t, T) => {
     const p = presses.find(([at]) => T >= at && T < at + 100);
@@ -334,7 +330,7 @@ export function balloons(duration: number): Scene {
     key(c, 462, 355, 75, 75, (cc) => { cc.strokeStyle = '#000'; cc.lineWidth = 5; cc.beginPath(); cc.moveTo(518, 392); cc.lineTo(482, 392); cc.moveTo(494, 380); cc.lineTo(482, 392); cc.lineTo(494, 404); cc.stroke(); }, { sw: 5 });
     key(c, 628, 355, 75, 75, (cc) => { cc.strokeStyle = '#000'; cc.lineWidth = 5; cc.beginPath(); cc.moveTo(684, 375); cc.lineTo(684, 400); cc.lineTo(648, 400); cc.moveTo(660, 388); cc.lineTo(648, 400); cc.lineTo(660, 412); cc.stroke(); }, { sw: 5, pressed: p?.[1] === 11 });
     stimBox(c, 75, 241, 577.5, 53.5, 5);
-    const ty = typed.find((x) => T >= x.from && T < x.to);
+    const ty = typed.find((v) => T >= v.from && T < v.to);
     if (ty) text(c, ty.text, 580, 56, 50);
   });
   return s;
