@@ -1,5 +1,6 @@
 // Small shared helpers of the shell.
 import { getSettings } from '../platform/settings';
+import { adjustFS, isOverflown } from '../runtime/fit';
 
 export const utilFuncs = {
   /** Distinct elements in order of first occurrence; equal only when strictly equal. */
@@ -29,20 +30,10 @@ export const utilFuncs = {
     return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
   },
 
-  isOverflown(el: HTMLElement): boolean {
-    return el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth;
-  },
+  isOverflown,
 
   /** Largest font size, then 1 px smaller at a time until the text fits (max + 1 tries, never below 0). */
-  adjustFS(el: HTMLElement, max: number): void {
-    let size = max;
-    el.style.fontSize = `${size}px`;
-    for (let i = 0; i < max + 1; i++) {
-      if (!utilFuncs.isOverflown(el)) break;
-      size = Math.max(0, size - 1);
-      el.style.fontSize = `${size}px`;
-    }
-  },
+  adjustFS,
 
   randomInt(min: number, max: number): number {
     return Math.floor(Math.random() * (max - min + 1)) + min;

@@ -143,3 +143,26 @@ describe('frame hosting', () => {
     await context.close();
   });
 });
+
+describe('practice restart', () => {
+  it('maps the page name to its practice, reloads it once with the same run record, and ignores unknown names', async () => {
+    const { page, context } = await openApp(browser);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await asAdmin(page, 'adTaskDiv');
+    const frame = await runTestTask(page);
+    await frame.evaluate(() => (window.parent as any).loadTask2('noSuchPractice_intro'));
+    expect(logs.some((l) => l.includes('unknown practice page noSuchPractice_intro'))).toBe(true);
+    await frame.evaluate(() => { (window.parent as any).loadTask2('targetDetection_intro'); (window.parent as any).loadTask2('targetDetection_intro'); });
+    let id = '';
+    for (let i = 0; i < 100 && id !== 'intro_targetDetection'; i++) {
+      const f = page.frames().find((fr) => fr.url().includes('taskModule'));
+      id = (await f?.evaluate(() => (window as any).taskPage?.ps?.taskID).catch(() => '')) ?? '';
+      await page.waitForTimeout(50);
+    }
+    expect(id).toBe('intro_targetDetection');
+    const f = page.frames().find((fr) => fr.url().includes('taskModule'))!;
+    expect(await f.evaluate(() => (window as any).taskPage.ps.sequenceObj)).toEqual({ seqRun: false, admin: true, sequence: null, seqIdx: null });
+    await context.close();
+  });
+});

@@ -154,3 +154,14 @@ describe('focus tracking', () => {
     await context.close();
   });
 });
+
+describe('languages', () => {
+  it('a French text file gives the French general words on the start screen', async () => {
+    const { context, page, frame } = await openTask('test_hooks', 'French');
+    await waitStartScreen(page, frame);
+    expect(await frame.evaluate(() => (window as any).taskPage.ps.setText)).toMatchObject({ start: 'COMMENCER', loading: 'CHARGEMENT...', demo: 'DEMO', back: 'RETOURNER' });
+    expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe('Essai');
+    await page.screenshot({ path: '.tmp/shots/task-start-fr.png' });
+    await context.close();
+  });
+});
