@@ -409,23 +409,23 @@ export function verbalAnalogies(duration: number): Scene {
 
 export function wordDefinitions(duration: number, look: Look = 'flat'): Scene {
   const s = new Scene(duration, look);
-  const gapX = (730 - 600) / 3;
-  const pos: [number, number][] = [[gapX, 120], [2 * gapX + 300, 120], [gapX, 290], [2 * gapX + 300, 290]];
+  const pos: [number, number][] = [[43.33, 126.67], [43.33, 293.33], [386.67, 126.67], [386.67, 293.33]];
   const answers = [2, 0, 3, 1, 2];
   const presses: [number, number][] = [];
+  const ALLOWANCE = 10; // seconds of the per-trial clock, shown as the banner shows it
   let t = 500, n = 0;
   while (true) {
     const right = answers[n++ % answers.length];
     const at = t + 4000;
     if (at + 900 > duration) break;
     const seed = n;
-    s.show(t, at + 705, (c, dt) => {
+    s.show(t, at + 705, (c, dt, T) => {
       wordBars(c, 365, 60, 90 + (seed % 3) * 30, 1, 20, '#000000', seed);
       pos.forEach(([x, y], i) => wordBars(c, x + 150, y + 75, 200 + ((seed + i) % 3) * 15, 2, 12, '#333333', seed * 4 + i));
-      // the per-trial clock: a bar that shrinks while the answer is awaited
-      c.fillStyle = C.flatTeal;
-      c.fillRect(265, 100, 200 * Math.max(0, 1 - dt / 6000), 6);
-    }, { z: 1, animated: true });
+      // the clock label counts the trial's seconds down until the answer
+      const left = ALLOWANCE - Math.floor(Math.min(dt, at - (T - dt)) / 1000);
+      key(c, 600, 35, 90, 50, `00:${String(left).padStart(2, '0')}`, { look, size: 24, sw: 2 });
+    }, { z: 1, animated: 1000 });
     const [x, y] = pos[right];
     s.tap(at, x + 150, y + 75);
     presses.push([at, right]);
@@ -433,9 +433,9 @@ export function wordDefinitions(duration: number, look: Look = 'flat'): Scene {
     t = at + 900;
   }
   s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 100, 400, 365, 60, 2, look);
     const p = presses.find(([at]) => T >= at && T < at + 100);
     pos.forEach(([x, y], i) => key(c, x, y, 300, 150, () => {}, { look, pressed: p?.[1] === i, sw: 2 }));
   });
   return s;
 }
-

@@ -64,7 +64,7 @@ export const SCENES: SceneRow[] = [
   row('seesaws.gif', 'legacy', null, ['e3e_seesaws'], 'seesaws loaded with shapes; the probe of the heaviest shape is tapped', R.seesaws),
   row('balloons.gif', 'legacy', 59850, ['e3e_balloons', 'intro_balloons'], 'a balloon with a sum rises; the answer is typed on the keypad and entered; the balloon pops with a tick', R.balloons),
   row('verbalReasoning.gif', 'legacy', 32000, ['e3e_verbalReasoning', 'intro_verbalReasoning'], 'nested circle and square beside a sentence (bars); TRUE (tick sign) or FALSE (cross sign) is tapped', R.verbalReasoning),
-  row('rs_wordDefinitions.gif', 'flat', null, ['QVN_wordDefinitions'], 'a word above four definitions (bars) in the flat look; the right one is tapped before the time bar runs out', (ms) => R.wordDefinitions(ms)),
+  row('rs_wordDefinitions.gif', 'flat', null, ['QVN_wordDefinitions'], 'a word above four definitions (bars) in the flat look, a clock label (standing for the banner clock) counting the trial down; the right definition is tapped', (ms) => R.wordDefinitions(ms)),
   row('emotionDiscrim.gif', 'legacy', 29000, ['e3e_emotionDiscrim', 'intro_emotionDiscrim'], 'two faces; = (same emotion) or ≠ (different) is tapped', F.emotionDiscrim),
   row('emotionalControl.gif', 'legacy', null, ['e3e_emotionalControl', 'intro_emotionalControl'], 'face-in-face: a small face on a large one; the button of the small face\'s emotion (face icons) is tapped', F.faceInFace),
   row('pellowan.gif', 'demo', null, ['e3e_pellowan', 'intro_pellowan'], 'a face changes from neutral; STOP; the emotion is picked from six; a confidence of 1 to 10 is tapped', (ms) => F.morphing(ms)),
