@@ -54,8 +54,10 @@ const errorText = (err: unknown): string => {
 };
 
 export interface FolderOptions {
-  /** Called once writes have gone quiet for `DOWNLOAD_DELAY_MS` (the private folder's download). */
+  /** Called once writes have gone quiet (the private folder's download). */
   afterWrites?: () => void;
+  /** How long writes must stay quiet first; `DOWNLOAD_DELAY_MS` by default. */
+  quietMs?: number;
 }
 
 /** The folder logic on one directory. Operations on the same file run one after another. */
@@ -82,7 +84,7 @@ export function folderOn(handle: FolderHandle, where: string, options: FolderOpt
         quiet = setTimeout(() => {
           quiet = undefined;
           options.afterWrites!();
-        }, DOWNLOAD_DELAY_MS);
+        }, options.quietMs ?? DOWNLOAD_DELAY_MS);
       }
     });
     chains.set(name, tail);

@@ -226,6 +226,11 @@ function writeWhole(fileName: string, text: string, failPresent: string): void {
   fileFuncs.checkFileExists2(fileName, () => write(true), () => write(false), null);
 }
 
+/** The text of a file in the data folder. */
+function readBack(name: string, ok: (text: string) => void, fail: () => void): void {
+  fileFuncs.resolveFolder((folder) => folder.lookup(name, (file) => file.read(ok, fail), fail), fail);
+}
+
 export const dataFuncs = {
   /** Handler of "Save local data": picks the data folder (in the press), then selects every row of `data`. */
   saveLocalData(): void {
@@ -238,7 +243,15 @@ export const dataFuncs = {
     const c = buildExport(dataObj);
     dataFuncs.storeSummary(...c.summary);
     c.scores.forEach((t) => dataFuncs.storeScores(t));
-    c.raws.forEach(([u, id, end, raw]) => dataFuncs.storeRaw(u, id, end, raw));
+    // results that share a raw file name: the first is written, a later one with another text is a clash
+    const claimed = new Map<string, string>();
+    for (const [u, id, end, raw] of c.raws) {
+      const name = rawFileName(u, id, end);
+      if (!claimed.has(name)) {
+        claimed.set(name, raw);
+        dataFuncs.storeRaw(u, id, end, raw);
+      } else if (claimed.get(name) !== raw) showAlert('Raw Data File Clash!');
+    }
   },
 
   /** The summary columns as lists of cells, in column order without `scoreObjJSON`. */
@@ -253,35 +266,18 @@ export const dataFuncs = {
   /** Writes one raw file, unless a file of that name exists: one that holds another text is a clash. */
   storeRaw(user: string, taskID: string, endTime: string, raw: string): void {
     const name = rawFileName(user, taskID, endTime);
-    fileFuncs.checkFileExists2(
-      name,
-      () =>
-        fileFuncs.resolveFolder(
-          (folder) =>
-            folder.lookup(
-              name,
-              (file) =>
-                file.read(
-                  (text) => {
-                    if (text === raw) console.log(`${name} holds this result already`);
-                    else showAlert('Raw Data File Clash!');
-                  },
-                  () => showAlert('Raw Data File Clash!'),
-                ),
-              () => showAlert('Raw Data File Clash!'),
-            ),
-          () => showAlert('Raw Data File Clash!'),
-        ),
-      () =>
-        fileFuncs.resolveFolder(
-          (folder) => fileFuncs.createFile(folder, name, raw, false),
-          (err) => {
-            console.log(`data folder not resolved for ${name}: ${err}`);
-            showAlert('Error code: dsld9');
-          },
-        ),
-      null,
-    );
+    const clash = () => showAlert('Raw Data File Clash!');
+    const compare = () =>
+      readBack(name, (text) => (text === raw ? console.log(`${name} holds this result already`) : clash()), clash);
+    const create = () =>
+      fileFuncs.resolveFolder(
+        (folder) => fileFuncs.createFile(folder, name, raw, false),
+        (err) => {
+          console.log(`data folder not resolved for ${name}: ${err}`);
+          showAlert('Error code: dsld9');
+        },
+      );
+    fileFuncs.checkFileExists2(name, compare, create, null);
   },
 
   dispLocalToggle,

@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDataFolder } from '../platform/files';
+import { memoryFolder, type MemoryFolder } from '../platform/filesTestkit';
+import { csvCell, dataFuncs, getData, SUMMARY_COLUMNS, textForm, type DataObj } from './dataFuncs';
+import { databaseFuncs, storeIdle } from './databaseFuncs';
+import { testStore, type TestStore } from './testStore';
+
+const HEADER = SUMMARY_COLUMNS.join(',') + '\n';
+
+const SRT_RAW =
+  'e3e_SRT\t' + 'Tue Mar 03 2026\n' + 'Level\tjitter\tMisclick\tTime Out\tTime Resp Enabled\tTimeRespMade\tRT\n' +
+  '1\t812\t0\t0\t1772529301000\t1772529301342\t342\n' + '2\tNaN\t1\t0\tNaN\t1772529302100\tNaN\n' +
+  '\nFocus Record:\nfocus lost at 1772529303000\nfocus regained at 1772529303500' + '\nVariable levels set to: 0,0,0';
+
+const device = { deviceModel: 'TestModel', deviceplatform: 'TestOS', deviceVersion: '1.0', deviceUUID: 'uuid-test-1', deviceManufacturer: 'TestMaker' };
+
+const srt = (over: Record<string, unknown> = {}) => ({
+  timeStamp: 'Tue Mar 03 2026 09:15:10 GMT+0000 (Coordinated Universal Time)',
+  dynamicDifficulty: '0,0,0',
+  taskName: 'Simple Reaction Task',
+  taskID: 'e3e_SRT',
+  startTime: 1772529300000,
+  endTime: 1772529310000,
+  duration: 10000,
+  version: 'V2_Nov2017',
+  SummaryScore: 342,
+  Scores: { meanRT: 342.5, SRT_STD: 20.25, numCorrectClicks: 2, numMisclicks: 1, numTimeOuts: 0 },
+  Rawdata: SRT_RAW,
+  exited: 0,
+  type: 0,
+  focusLossCount: 1,
+  timeOffScreen: 500,
+  sequenceObj: { seqRun: false, admin: true, sequence: null, seqIdx: null },
+  ...device,
+  ...over,
+});
+
+/** A questionnaire record: an answer without R, a list answer, two questions whose texts differ only by a comma. */
+const questionnaire = () => ({
+  timeStamp: 'Tue Mar 03 2026 09:20:00 GMT+0000 (Coordinated Universal Time)',
+  startTime: '1772529500000',
+  endTime: '1772529600000',
+  duration: '100000',
+  taskID: 'q_demo',
+  version: 'V2_Nov2017',
+  type: 1,
+  SummaryScore: 'No Summary Score Assigned',
+  Scores: { pattern: '1,2,3', mean: null, Mood: 'from scorer' },
+  RespObject: {
+    Q0: { Q: 'Sleep, well?', R: 4 },
+    Q1: { Q: 'Which <b>days</b>?', R: ['Mon', 'Tue'] },
+    Q2: { Q: 'Left open' },
+    Q3: { Q: 'Sleep well?', R: 'SKIPPED' },
+    Q4: { Q: 'Mood', R: 'answer loses to the score' },
+  },
+  Rawdata: 'Q0\tR = 4\nQ1\tR = Mon,Tue\n',
+  focusLossCount: 0,
+  timeOffScreen: 0,
+  ...device,
+});
+
+let store: TestStore;
+let dir: MemoryFolder;
+let logs: string[];
+
+async function insert(user: string, rec: Record<string, unknown>) {
+  await store.rows('INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', [
+    rec.timeStamp, rec.taskID, rec.taskName ?? '', rec.type ?? 0, String(rec.SummaryScore), JSON.stringify(rec), user,
+  ]);
+}
+
+/** "Save local data", then every statement and file step that follows. */
+async function press() {
+  dataFuncs.saveLocalData();
+  await new Promise((r) => setTimeout(r, 0));
+  await storeIdle();
+  await dir.quiet();
+}
+
+const filesNow = () => Object.fromEntries([...dir.files].sort(([a], [b]) => a.localeCompare(b)));
+
+beforeEach(async () => {
+  store = await testStore();
+  await store.start();
+  dir = memoryFolder('Exports');
+  useDataFolder(dir);
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+});
+afterEach(() => {
+  useDataFolder(null);
+  vi.restoreAllMocks();
+});
+
+describe('text form of a value', () => {
+  it.each([
+    ['a text', 'x, y', 'x, y'],
+    ['a whole number', 42, '42'],
+    ['a fraction, shortest form', 0.1 + 0.2, '0.30000000000000004'],
+    ['a negative fraction', -2.5, '-2.5'],
+    ['true', true, 'true'],
+    ['null (a NaN once stored)', null, 'null'],
+    ['a list with a null element', [1, null, 'b'], '1,,b'],
+    ['a nested list', [[1, 2], 3], '1,2,3'],
+  ])('%s', (_, v, want) => expect(textForm(v)).toBe(want));
+});
+
+describe('CSV cells', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r', '"cr\r"'],
+  ])('%j is written %j', (text, want) => expect(csvCell(text)).toBe(want));
+});
+
+describe('Save local data', () => {
+  it('with no results writes data.csv with the header only, and a second press leaves it so', async () => {
+    await press();
+    expect(filesNow()).toEqual({ 'data.csv': HEADER });
+    await press();
+    expect(filesNow()).toEqual({ 'data.csv': HEADER });
+    expect(store.alerts).toEqual([]);
+  });
+
+  it('writes the summary, a score file per task id and the raw files, and a second press changes nothing', async () => {
+    await insert('ana', srt());
+    await insert('ben', questionnaire());
+    await insert('ana', srt({ endTime: 1772529999000, Scores: { meanRT: 300, SRT_STD: null, numCorrectClicks: 1, numMisclicks: 0, numTimeOuts: 0, late: 'x,y' }, dynamicDifficulty: undefined }));
+    await press();
+    const first = filesNow();
+    expect(Object.keys(first)).toEqual([
+      'data.csv', 'e3e_SRT.csv', 'q_demo.csv', 'raw_ana_e3e_SRT_1772529310000.csv', 'raw_ana_e3e_SRT_1772529999000.csv', 'raw_ben_q_demo_1772529600000.csv',
+    ]);
+    expect(first['data.csv']).toBe(
+      HEADER +
+        'ana,Tue Mar 03 2026 09:15:10 GMT+0000 (Coordinated Universal Time),e3e_SRT,Simple Reaction Task,0,342,See scores file,0_0_0,1772529300000,1772529310000,10000,V2_Nov2017,342,0,1,500,TestModel,TestOS,1.0,uuid-test-1,TestMaker,Null,raw_ana_e3e_SRT_1772529310000.csv\n' +
+        'ben,Tue Mar 03 2026 09:20:00 GMT+0000 (Coordinated Universal Time),q_demo,Null,1,No Summary Score Assigned,See scores file,Null,1772529500000,1772529600000,100000,V2_Nov2017,No Summary Score Assigned,Null,0,0,TestModel,TestOS,1.0,uuid-test-1,TestMaker,Null,raw_ben_q_demo_1772529600000.csv\n' +
+        'ana,Tue Mar 03 2026 09:15:10 GMT+0000 (Coordinated Universal Time),e3e_SRT,Simple Reaction Task,0,342,See scores file,Null,1772529300000,1772529999000,10000,V2_Nov2017,342,0,1,500,TestModel,TestOS,1.0,uuid-test-1,TestMaker,Null,raw_ana_e3e_SRT_1772529999000.csv\n',
+    );
+    // a score name that only a later record has is a column for all; what a record lacks is "Not Recorded"
+    expect(first['e3e_SRT.csv']).toBe(
+      'userID,endTime,meanRT,SRT_STD,numCorrectClicks,numMisclicks,numTimeOuts,late\n' +
+        'ana,1772529310000,342.5,20.25,2,1,0,Not Recorded\n' +
+        'ana,1772529999000,300,null,1,0,0,x_y\n',
+    );
+    // question columns (commas removed; the later of two same texts wins), then scores; a score beats an answer
+    expect(first['q_demo.csv']).toBe(
+      'userID,endTime,Sleep well?,Which <b>days</b>?,Left open,Mood,pattern,mean\n' + 'ben,1772529600000,SKIPPED,Mon_Tue,Not Recorded,from scorer,1_2_3,null\n',
+    );
+    expect(first['raw_ana_e3e_SRT_1772529310000.csv']).toBe(SRT_RAW);
+    expect(first['raw_ben_q_demo_1772529600000.csv']).toBe(questionnaire().Rawdata);
+
+    await press();
+    expect(filesNow()).toEqual(first);
+    expect(store.alerts).toEqual([]);
+    expect(logs).toContain('Failure: data.csv');
+    expect(logs).toContain('Success: data.csv');
+  });
+
+  it('rewrites the files when results arrive after an export, under one header', async () => {
+    await insert('ana', srt());
+    await press();
+    await insert('ana', srt({ endTime: 1772529999000, Scores: { meanRT: 1, extra: 2 } }));
+    await press();
+    expect(dir.files.get('data.csv')!.split('\n').filter(Boolean)).toHaveLength(3);
+    expect(dir.files.get('e3e_SRT.csv')).toBe(
+      'userID,endTime,meanRT,SRT_STD,numCorrectClicks,numMisclicks,numTimeOuts,extra\n' +
+        'ana,1772529310000,342.5,20.25,2,1,0,Not Recorded\n' +
+        'ana,1772529999000,1,Not Recorded,Not Recorded,Not Recorded,Not Recorded,2\n',
+    );
+    expect(dir.files.has('raw_ana_e3e_SRT_1772529999000.csv')).toBe(true);
+  });
+
+  it('quotes cells that hold a comma, a quote or a line break, so every line keeps 23 cells', async () => {
+    await insert('Smith, "Jo"', srt({ version: 'two\nlines', taskName: 'a,b' }));
+    await press();
+    const line = dir.files.get('data.csv')!.slice(HEADER.length);
+    expect(line.startsWith('"Smith, ""Jo""",')).toBe(true);
+    expect(line).toContain(',"a,b",');
+    expect(line).toContain(',"two\nlines",');
+    expect(parseCsv(line)[0]).toHaveLength(23);
+    expect(parseCsv(dir.files.get('e3e_SRT.csv')!)[1][0]).toBe('Smith, "Jo"');
+  });
+
+  it('keeps raw file names inside the folder, and the summary names the file written', async () => {
+    await insert('../../etc/passwd', srt({ taskID: 'a/b\\c', endTime: 5 }));
+    await press();
+    const raw = [...dir.files.keys()].filter((n) => n.startsWith('raw_'));
+    expect(raw).toEqual(['raw_.._.._etc_passwd_a_b_c_5.csv']);
+    expect(dir.files.get(raw[0])).toBe(SRT_RAW);
+    expect(dir.files.has('a_b_c.csv')).toBe(true);
+    expect(parseCsv(dir.files.get('data.csv')!)[1][22]).toBe(raw[0]);
+    expect(store.alerts).toEqual([]);
+  });
+
+  it('keeps the first raw file when another result has the same name, with one clash alert', async () => {
+    await insert('ana', srt());
+    await insert('ana', srt({ Rawdata: 'another log' }));
+    await press();
+    expect(dir.files.get('raw_ana_e3e_SRT_1772529310000.csv')).toBe(SRT_RAW);
+    expect(store.alerts).toEqual(['Raw Data File Clash!']);
+  });
+
+  it('alerts where a file cannot be created and logs a failed write; the other files are written', async () => {
+    await insert('ana', srt());
+    dir.refuseCreate.add('e3e_SRT.csv');
+    dir.refuseWrite.add('data.csv');
+    await press();
+    expect(store.alerts).toEqual(['Error code: abcde']);
+    expect(logs.some((l) => l.startsWith('Failed file read: QuotaExceededError'))).toBe(true);
+    expect(dir.files.get('data.csv')).toBe('');
+    expect(dir.files.get('raw_ana_e3e_SRT_1772529310000.csv')).toBe(SRT_RAW);
+  });
+
+  it('without a data folder shows "Error code: dsld9" once per file', async () => {
+    useDataFolder(null);
+    await insert('ana', srt());
+    await press();
+    expect(store.alerts).toEqual(['Error code: dsld9', 'Error code: dsld9', 'Error code: dsld9']);
+  });
+
+  it('a record that does not parse still gets its lines, with missing fields', async () => {
+    await store.rows('INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', ['t', 'x', '', 0, '1', '{broken', 'ana']);
+    await press();
+    expect(parseCsv(dir.files.get('data.csv')!)[1]).toEqual([
+      'ana', 'Null', 'Null', 'Null', 'Null', '1', 'See scores file', ...Array(15).fill('Null'), 'raw_ana_Null_Null.csv',
+    ]);
+    expect(dir.files.get('Null.csv')).toBe('userID,endTime\nana,Null\n');
+  });
+});
+
+describe('getData', () => {
+  it('hands the column lists on, with the second entry of the list when there is one', async () => {
+    await insert('ana', srt());
+    const seen: unknown[][] = [];
+    for (const args of [[(d: DataObj) => seen.push([d])], [(d: DataObj, x: unknown) => seen.push([d, x]), 'extra']]) {
+      databaseFuncs.transaction('SELECT * FROM data', [], { func: getData, args });
+    }
+    await storeIdle();
+    expect(seen.map((s) => s.length)).toEqual([1, 2]);
+    const d = seen[1][0] as DataObj;
+    expect([d.user, d.taskID, d.type, d.score]).toEqual([['ana'], ['e3e_SRT'], [0], ['342']]);
+    expect(seen[1][1]).toBe('extra');
+    expect((databaseFuncs as unknown as { getData: unknown }).getData).toBe(getData);
+  });
+});
+
+/** RFC 4180 reader for the checks above. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') (cell += '"'), i++;
+      else if (c === '"') quoted = false;
+      else cell += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') row.push(cell), (cell = '');
+    else if (c === '\n') row.push(cell), rows.push(row), (row = []), (cell = '');
+    else cell += c;
+  }
+  if (cell || row.length) row.push(cell), rows.push(row);
+  return rows;
+}
