@@ -73,3 +73,28 @@ describe('extractUser', () => {
     expect(calls).toEqual([['bo', next]]);
   });
 });
+
+describe('participant log-in check', async () => {
+  const { hashPassword } = await import('./passwords');
+  const digest = await hashPassword('placeholder');
+  const users = { rows: [
+    { username: 'ann', dispName: 'Ann', password: digest },
+    { username: 'bo', dispName: 'Bo', password: 'placeholder' }, // a digest is the only form that logs in
+    { username: 'ann', dispName: 'Second Ann', password: await hashPassword('other') },
+  ], rowsAffected: 0, insertId: 0 };
+
+  it.each([
+    ['the stored password', 'ann', 'placeholder', 'ann/Ann', []],
+    ['another password, the first row of the name decides', 'ann', 'other', null, ['Incorrect password.']],
+    ['the digest itself typed', 'ann', digest, null, ['Incorrect password.']],
+    ['a password kept in the clear', 'bo', 'placeholder', null, ['Incorrect password.']],
+    ['a User ID differing in case', 'Ann', 'placeholder', null, ['No users found with this email.']],
+    ['an unknown User ID', 'cy', 'placeholder', null, ['No users found with this email.']],
+  ])('%s', async (_, id, pass, want, alerts) => {
+    const s = await testStore();
+    let got: string | null = null;
+    await userFuncs.checkDetails(users, [id, pass, (u, d) => { got = `${u}/${d}`; }]);
+    expect(got).toBe(want);
+    expect(s.alerts).toEqual(alerts);
+  });
+});

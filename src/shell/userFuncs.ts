@@ -1,6 +1,9 @@
-// Users: refilling user lists, the user banner, the logged-on user's name, and the consent screen.
+// Users: refilling user lists, the user banner, the logged-on user's name, the consent screen, and the
+// participant's log-in check.
+import { showAlert } from '../platform/alerts';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
 import { navFuncs, userBanner } from './navFuncs';
+import { verifyPassword } from './passwords';
 
 // ---------------------------------------------------------------------------------------------
 // Study material. The consent statements and the information sheets below are neutral stand-ins
@@ -200,6 +203,19 @@ export const userFuncs = {
     } else {
       userBanner.setName('No user logged on!');
     }
+  },
+
+  /**
+   * The participant's log-in check over all rows of `userInfo`: the first row with exactly the entered User ID,
+   * its stored digest compared with the entered password. On a match calls back with the row's username and
+   * display name; otherwise says which part is wrong. Resolves once decided.
+   */
+  async checkDetails(results: ResultSet, args: [userID: string, password: string, callback: (username: string, dispName: string) => void]): Promise<void> {
+    const [userID, password, callback] = args;
+    const row = results.rows.find((r) => r.username === userID);
+    if (!row) return showAlert('No users found with this email.');
+    if (!(await verifyPassword(password, row.password))) return showAlert('Incorrect password.');
+    callback(String(row.username), String(row.dispName ?? row.username));
   },
 
   /** Calls `withUser(username, next)` with the first logged-on username; with nobody logged on calls nothing. */

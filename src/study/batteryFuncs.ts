@@ -1,4 +1,5 @@
-// Batteries: the start-up merge of the built-in catalogue into table `batteries`.
+// Batteries: the start-up merge of the built-in catalogue into table `batteries`, the battery lists on the
+// screens, loading a battery into `sequence`, and storing a battery made with the battery builder.
 import { showAlert } from '../platform/alerts';
 import { fillButtonTable, fillSelectFromRows } from './listing';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
@@ -84,5 +85,26 @@ export const batteryFuncs = {
   updateDisplay(results: ResultSet): void {
     fillButtonTable('battTable', results, 'name', 'taskObjJSON', 'names', 'Tasks in');
   },
+
+  /** Handler of "SELECT * FROM batteries": stores a new battery numbered after the last, then refreshes the screens. */
+  addBattery(results: ResultSet, pair: [name: string, taskObjJSON: string], refresh: () => void = refreshAfterAdd): void {
+    const [name, info] = pair;
+    const n = results.rows.length ? Number(results.rows[results.rows.length - 1].battNumber) + 1 : 0;
+    databaseFuncs.transaction('INSERT INTO batteries (battNumber, name,taskObjJSON) VALUES (?,?,?)', [n, name, info], null, refresh);
+  },
 };
+
+/** Refills the battery list and the remover's select, then confirms and empties the builder. */
+function refreshAfterAdd(): void {
+  const t = databaseFuncs.transaction;
+  t('SELECT * FROM batteries', [], { func: batteryFuncs.updateDisplay }, () =>
+    t('SELECT * FROM batteries', [], { func: (rs: ResultSet) => batteryFuncs.updateSelector(rs, 'remBattSelector') }, () => {
+      showAlert('New Battery Added!');
+      const name = document.getElementById('battName') as HTMLInputElement | null;
+      if (name) name.value = '';
+      const table = document.getElementById('newBattTable') as HTMLTableElement | null;
+      while (table && table.rows.length > 1) table.deleteRow(table.rows.length - 1);
+    }),
+  );
+}
 

@@ -12,10 +12,8 @@ export const REMINDERS_REFUSED =
 
 let service: Notifications = notifications;
 
-interface SlotRow {
-  startDate: unknown;
-  endDate: unknown;
-}
+/** A row of `seqSchedule`, as read from the store. */
+type SlotRow = Record<string, unknown>;
 
 /** The reminders of the slot rows, in opening order: ids base + 2k (opening) and base + 2k + 1 (closing). */
 export function reminderList(rows: SlotRow[], dispName: string, base: number): Reminder[] {

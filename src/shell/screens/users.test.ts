@@ -3,7 +3,7 @@ import { setSettings } from '../../platform/settings';
 import { storeIdle } from '../databaseFuncs';
 import { verifyPassword } from '../passwords';
 import { TEST_SETTINGS, testStore } from '../testStore';
-import { accountProblem, addUser } from './users';
+import { accountProblem, addParticipant, addUser } from './users';
 
 describe('account screen checks', () => {
   it.each([
@@ -47,5 +47,34 @@ describe('adding a user', () => {
     expect(await s.rows('SELECT * FROM userInfo')).toEqual([]);
     expect(s.alerts).toHaveLength(1);
     expect(s.alerts[0]).toMatch(/not added/);
+  });
+});
+
+describe('participant sign-up', () => {
+  it('stores one logged-on row with no study, the placeholder as a salted digest, and keeps the others\' flags', async () => {
+    const s = await testStore();
+    await s.start();
+    await s.engine.run("INSERT INTO userInfo (username, dispName, loggedOn) VALUES ('other', 'other', 1)");
+    let done = 0;
+    await addParticipant('pat@x', 'French', () => done++);
+    await storeIdle();
+    expect(done).toBe(1);
+    const rows = await s.rows('SELECT * FROM userInfo');
+    const { password, ...rest } = rows[1];
+    expect(rest).toEqual({ username: 'pat@x', dispName: 'pat@x', language: 'French', loggedOn: 1, consented: null, startDate: null, playInfo: null });
+    expect(await verifyPassword(TEST_SETTINGS.userPlaceholderPassword, password)).toBe(true);
+    expect(rows[0].loggedOn).toBe(1);
+    expect(s.alerts).toEqual([]);
+  });
+
+  it('two presses for one User ID add one row; the second says the ID is in use', async () => {
+    const s = await testStore();
+    await s.start();
+    let done = 0;
+    await Promise.all([addParticipant('pat', 'English', () => done++), addParticipant('pat', 'English', () => done++)]);
+    await storeIdle();
+    expect(done).toBe(1);
+    expect(await s.rows('SELECT username FROM userInfo')).toEqual([{ username: 'pat' }]);
+    expect(s.alerts).toEqual(['Email already in use']);
   });
 });

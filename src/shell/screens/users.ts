@@ -2,8 +2,9 @@
 import { showAlert } from '../../platform/alerts';
 import { getSettings, settingsProblem } from '../../platform/settings';
 import { databaseFuncs, type ResultSet } from '../databaseFuncs';
-import { navFuncs } from '../navFuncs';
+import { navFuncs, userBanner } from '../navFuncs';
 import { hashPassword } from '../passwords';
+import { fillEnrolSelector, wireLogIn } from './participant';
 import { CONSENTS, consentSource, INFO_SHEETS, infoSheetFor, NO_INFO_SHEET, setConsentSource, showConsentText, userFuncs, type InfoSheet } from '../userFuncs';
 
 const t = databaseFuncs.transaction;
@@ -61,6 +62,7 @@ export function signUp(): void {
     const target = BACK_TARGETS[el<HTMLButtonElement>('newSignBack')?.value ?? ''];
     if (target) page('local_signUpDiv', target);
   });
+  wireLogIn();
 }
 
 /** The account screen's checks, in order; the first that fails says why. */
@@ -82,10 +84,36 @@ function enterAccount(): void {
       if (mode === 'admin') {
         preparePlaceholderDigest();
         userFuncs.serveConsent(chosenText('newSignStudy'), chosenText('newSignStatus'));
+      } else if (mode === 'standard') {
+        void addParticipant(userID, chosenText('newSignLang'), () => {
+          userBanner.setName(userID);
+          userBanner.show();
+          fillEnrolSelector(() => page('local_signUpDiv', 'enrolDiv'));
+        });
       }
-      // "standard" is the participant's own sign-up, which participant mode handles.
     },
   });
+}
+
+/**
+ * The participant's own sign-up: stores the User ID as a logged-on user with the placeholder password as a
+ * salted digest and no study yet. The insert itself refuses a User ID already stored, so a second press of
+ * "Enter" while the digest is made adds nobody.
+ */
+export async function addParticipant(userID: string, language: string, then: () => void): Promise<void> {
+  const settings = getSettings();
+  if (!settings) {
+    showAlert(`${settingsProblem()} The account was not made.`);
+    return;
+  }
+  const digest = await hashPassword(settings.userPlaceholderPassword);
+  let added = false;
+  t(
+    'INSERT INTO userInfo (username,dispName,password,loggedOn,language) SELECT ?,?,?,1,? WHERE NOT EXISTS (SELECT 1 FROM userInfo WHERE username = ?)',
+    [userID, userID, digest, language, userID],
+    { func: (rs: ResultSet) => { added = rs.rowsAffected === 1; } },
+    () => (added ? then() : showAlert('Email already in use')),
+  );
 }
 
 function resetAccountScreen(): void {
