@@ -10,7 +10,7 @@ import { sheet, type Tile } from './sheet.ts';
 
 export const SHEETS = resolve(ROOT, 'docs/media/faces');
 const read = (set: keyof typeof SET_DIRS, file: string) => readFileSync(resolve(DISTR, SET_DIRS[set], file));
-const jpeg = async (png: Buffer) => sharp(png).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+const jpeg = async (png: Buffer) => sharp(png).jpeg({ quality: 68, mozjpeg: true }).toBuffer();
 
 export async function contactSheets(): Promise<Record<string, Buffer>> {
   const out: Record<string, Buffer> = {};

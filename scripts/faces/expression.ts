@@ -20,7 +20,7 @@ export const PRESETS: Record<Emotion, Expression> = {
   neutral: expression(),
   happy: expression({ cheekRaise: 1, cornerPull: 1, lipsPart: 1, jawDrop: 0.22, lidTighten: 0.2, outerBrow: 0.1 }),
   sad: expression({ innerBrow: 1, browLower: 0.45, lidDroop: 0.6, cornerDepress: 1, chinRaise: 0.75, lipPress: 0.2 }),
-  fearful: expression({ innerBrow: 1, outerBrow: 0.75, browLower: 0.5, lidRaise: 1, lipStretch: 1, lipsPart: 1, jawDrop: 0.35 }),
+  fearful: expression({ innerBrow: 1, outerBrow: 0.75, browLower: 0.5, lidRaise: 1, lipStretch: 1, lipsPart: 1, jawDrop: 0.45 }),
   angry: expression({ browLower: 1, lidRaise: 0.6, lidTighten: 0.7, upperLipRaise: 0.5, lipsPart: 0.8, lipStretch: 0.3, cornerDepress: 0.3, jawDrop: 0.05, noseWrinkle: 0.25 }),
   disgusted: expression({ noseWrinkle: 1, upperLipRaise: 1, browLower: 0.6, lidTighten: 0.5, cornerDepress: 0.55, chinRaise: 0.45, cheekRaise: 0.3 }),
   surprised: expression({ innerBrow: 1, outerBrow: 1, lidRaise: 1, lipsPart: 1, jawDrop: 0.9 }),

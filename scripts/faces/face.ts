@@ -173,7 +173,7 @@ function drawHead(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, 
     one(CX - 1.5, g.nose.tipY - 2, 7.5, 6, Lt, 0.45 + 0.15 * t);
     s.glow(CX, g.nose.base + 3.5, g.nose.width * 0.85, 5.5, D, 0.38);
     both(sp + 6, g.eyeY + 36 - 7 * e.cheekRaise, 22, 13 + 3 * e.cheekRaise, Lt, 0.2 + 0.2 * e.cheekRaise + 0.1 * t);
-    both(sp + 7, g.eyeY + 45 - 6 * e.cheekRaise, 24, 16, p.blush, 0.1 + 0.12 * id.marks.makeup + 0.1 * id.skin.red + 0.06 * e.cheekRaise);
+    both(sp + 7, g.eyeY + 45 - 6 * e.cheekRaise, 26, 17, p.blush, 0.07 + 0.08 * id.marks.makeup + 0.08 * id.skin.red + 0.06 * e.cheekRaise);
     s.glow(CX, m.lowerBottom + 7, 15, 5.5, D, 0.28);
     one(CX, g.chinY - 15, 17, 9, Lt, 0.24 + 0.1 * t);
     s.glow(CX, g.chinY - 13, 12, 8, D, 0.22 * e.chinRaise);
@@ -212,9 +212,9 @@ function drawHead(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, 
     // nasolabial fold
     const nw = g.nose.width;
     const start: Pt = [CX + side * (nw + 3.5), g.nose.base - 9];
-    const end: Pt = [c[0] + side * (4 + 2 * e.cornerPull), c[1] + 6 - 3 * e.cornerPull];
-    const fold = `M${pt(start)}C${f(CX + side * (nw + 13 + 7 * e.cornerPull))} ${f(g.nose.base + 4)} ${f(end[0] + side * (6 + 2 * e.cornerPull))} ${f(end[1] - 10)} ${pt(end)}`;
-    ln(fold, 0.14 + 0.3 * g.old + 0.55 * e.cornerPull + 0.45 * e.upperLipRaise + 0.35 * e.noseWrinkle + 0.2 * e.lipStretch, 1.8);
+    const end: Pt = [c[0] + side * (4 + 2 * e.cornerPull), c[1] - 1 + 4 * g.old - 3 * e.cornerPull];
+    const fold = `M${pt(start)}C${f(CX + side * (nw + 12 + 7 * e.cornerPull))} ${f(g.nose.base + 3)} ${f(end[0] + side * (5 + 2 * e.cornerPull))} ${f(end[1] - 9)} ${pt(end)}`;
+    ln(fold, 0.1 + 0.26 * g.old + 0.45 * e.cornerPull + 0.32 * e.upperLipRaise + 0.25 * e.noseWrinkle + 0.08 * e.lipStretch, 1.6);
     if (e.cornerPull > 0.05) s.path(fold, `fill="none" stroke="${p.light}" stroke-width="3" stroke-opacity="${op(0.22 * e.cornerPull)}" transform="translate(${side * 2.5} -1)"`);
     // dimples
     ln(`M${f(c[0] + side * 7)} ${f(c[1] - 3)}q${f(side * 2)} 3 0 6`, id.marks.dimples * e.cornerPull * 0.7, 1.3);
@@ -292,6 +292,8 @@ function drawEyes(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette) 
 
 function browColour(id: Identity): string {
   const c = hairColours(id).base;
+  // dyed hair aside, brows keep the natural dark colour in these groups
+  if (id.group !== 'W' && id.hair.colour !== 'grey' && id.hair.colour !== 'white') return '#17110e';
   const light = ['blond', 'platinum', 'strawberry', 'darkBlond', 'white', 'grey'].includes(id.hair.colour);
   return light ? mix(c, id.hair.colour === 'grey' || id.hair.colour === 'white' ? '#4a4644' : '#4a3322', 0.45) : shade(c, 0.9);
 }
@@ -355,7 +357,7 @@ function drawMouth(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette)
       s.add(`<rect x="${f(CX - cxo - 2)}" y="${f(ui[2][1] - 12)}" width="${f(2 * cxo + 4)}" height="${f(m.gap + 26)}" fill="#3a1614" fill-opacity="${op(opening)}"/>`);
       s.add(`<ellipse cx="${CX}" cy="${f(li[2][1] + 2)}" rx="${f(cxo * 0.55)}" ry="${f(Math.max(1, m.gap * 0.32))}" fill="#9c4448" fill-opacity="${op(opening * clamp01((m.gap - 6) / 8))}"/>`);
       // upper teeth hang from the upper lip, lower teeth rise from the lower one
-      const teethH = Math.min(7.5 + 1 * e.cornerPull, m.gap * (0.5 + 0.3 * e.cornerPull + 0.3 * e.lipStretch * (1 - e.jawDrop)));
+      const teethH = Math.min(7.5 + 1 * e.cornerPull, m.gap * (0.5 + 0.3 * e.cornerPull + 0.3 * e.lipStretch * clamp01(1 - 2 * e.jawDrop)));
       const up = ui.map(([x, y]) => [x, y - 3] as Pt);
       const low = ui.map(([x, y], k) => [x, y + teethH * (k === 2 ? 1 : k === 0 || k === 4 ? 0.2 : 0.85)] as Pt);
       const tg = s.def('teeth', (gid) =>
@@ -363,7 +365,7 @@ function drawMouth(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette)
       s.path(spline(up) + `L${pt(low[4])}` + spline([...low].reverse(), { move: false }) + 'Z', `fill="url(#${tg})" fill-opacity="${op(opening)}"`);
       const seps = [-1, 1].flatMap((sd) => [0.2, 0.45, 0.68].map((u) => CX + sd * cxo * u)).concat([CX]);
       s.path(seps.map((x) => `M${f(x)} ${f(ui[2][1] - 2)}v${f(teethH - 0.5)}`).join(''), `stroke="#8a7f74" stroke-width="0.6" stroke-opacity="${op(0.45 * opening)}"`);
-      const lt = Math.min(4.5, m.gap * (0.2 + 0.25 * e.lipStretch * (1 - e.jawDrop)));
+      const lt = Math.min(4.5, m.gap * (0.2 + 0.25 * e.lipStretch * clamp01(1 - 2 * e.jawDrop)));
       const lowTop = li.map(([x, y], k) => [x, y - (k === 2 ? lt : k === 0 || k === 4 ? 0 : lt * 0.8)] as Pt);
       s.path(spline(lowTop) + `L${pt([li[4][0], li[4][1] + 3])}` + spline([...li].reverse().map(([x, y]) => [x, y + 3] as Pt), { move: false }) + 'Z',
         `fill="#ddd6ca" fill-opacity="${op(opening * clamp01((m.gap - 4) / 6))}"`);
@@ -433,7 +435,8 @@ function drawBeard(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette,
   if (style === 'none') return;
   const hc = hairColours(id);
   const light = ['blond', 'platinum', 'strawberry', 'darkBlond'].includes(id.hair.colour);
-  const base = light ? shade(hc.base, 0.78) : hc.base;
+  const natural = id.group !== 'W' && id.hair.colour !== 'grey' && id.hair.colour !== 'white';
+  const base = natural ? '#1f1713' : light ? shade(hc.base, 0.78) : hc.base;
   const col = style === 'stubble' ? mix(shade(base, 0.7), p.skin, 0.3) : base;
   const dens = id.beard.density;
   const m = g.mouth;

@@ -7,6 +7,8 @@ import { HAIR_COLOURS, type HairStyle, type Identity } from './identity.ts';
 import { Rng, seedOf } from './rng.ts';
 import { CX, f, lerp, mirrored, type Pt, pt, sampleSpline, spline, Svg } from './svg.ts';
 
+const PARTED: HairStyle[] = ['sidepart', 'shoulder', 'long', 'bob', 'wavy'];
+
 type Texture = 'straight' | 'wavy' | 'coily' | 'stipple' | 'ropes' | 'braids' | 'slick';
 
 interface Style {
@@ -27,7 +29,7 @@ const STYLES: Record<HairStyle, Style> = {
   shaved: { vol: () => 1.6, side: 1, long: false, texture: 'stipple', sideburn: 14 },
   crop: { vol: (v) => 4 + 4 * v, side: 3, long: false, texture: 'straight', sideburn: 16 },
   sidepart: { vol: (v) => 8 + 5 * v, side: 4, long: false, texture: 'straight', sideburn: 14 },
-  quiff: { vol: (v) => 7 + 3 * v, side: 3, long: false, texture: 'straight', lift: 10, sideburn: 14 },
+  quiff: { vol: (v) => 7 + 3 * v, side: 3, long: false, texture: 'straight', lift: 17, sideburn: 14 },
   slick: { vol: (v) => 4 + 2 * v, side: 3, long: false, texture: 'slick', sideburn: 12 },
   receding: { vol: (v) => 3 + 3 * v, side: 4, long: false, texture: 'straight', recede: 1, sideburn: 14 },
   fade: { vol: (v) => 6 + 4 * v, side: 1.5, long: false, texture: 'coily', sideburn: 12 },
@@ -46,6 +48,13 @@ const STYLES: Record<HairStyle, Style> = {
   ponytail: { vol: (v) => 5 + 3 * v, side: 3, long: false, texture: 'slick', back: 'tail', sideburn: 6 },
   bun: { vol: (v) => 5 + 3 * v, side: 3, long: false, texture: 'slick', back: 'bun', sideburn: 6 },
 };
+
+/** A style as drawn for this face: short hair of group B is tightly curled whatever the cut. */
+function styleOf(id: Identity): Style {
+  const st = STYLES[id.hair.style];
+  if (id.group === 'B' && !st.long && (st.texture === 'straight' || st.texture === 'slick')) return { ...st, texture: 'coily' };
+  return st;
+}
 
 export function hairColours(id: Identity) {
   const base = HAIR_COLOURS[id.hair.colour];
@@ -165,8 +174,8 @@ function texturePattern(s: Svg, id: Identity, tex: Texture): string | null {
     const dk = pale ? shade(c.base, 0.8) : c.dark, lt = pale ? shade(c.base, 1.15) : c.light;
     return s.def(`coil${c.base}`, (gid) =>
       `<pattern id="${gid}" width="13" height="12" patternUnits="userSpaceOnUse">` +
-      `<path d="M2 5a3 3 0 1 1 4 2.6M8.5 11a3 3 0 1 1 3.6-3M7 2.2a2.6 2.6 0 1 1 3 2.2M0.5 10.5a2.4 2.4 0 1 1 2.8 1.2" fill="none" stroke="${dk}" stroke-width="1.15" stroke-opacity="${pale ? 0.6 : 0.9}"/>` +
-      `<path d="M3 3.6a2.2 2.2 0 0 1 3 0.6M9.4 7.8a2 2 0 0 1 2.6 0.4" fill="none" stroke="${lt}" stroke-width="0.9" stroke-opacity="0.7"/></pattern>`);
+      `<path d="M2 5a3 3 0 1 1 4 2.6M8.5 11a3 3 0 1 1 3.6-3M7 2.2a2.6 2.6 0 1 1 3 2.2M0.5 10.5a2.4 2.4 0 1 1 2.8 1.2" fill="none" stroke="${dk}" stroke-width="1.15" stroke-opacity="${pale ? 0.35 : 0.9}"/>` +
+      `<path d="M3 3.6a2.2 2.2 0 0 1 3 0.6M9.4 7.8a2 2 0 0 1 2.6 0.4" fill="none" stroke="${lt}" stroke-width="0.9" stroke-opacity="${pale ? 0.4 : 0.7}"/></pattern>`);
   }
   if (tex === 'stipple') {
     return s.def(`dots${c.base}`, (gid) =>
@@ -300,7 +309,7 @@ function shadeHair(s: Svg, id: Identity, g: Geometry, d: string, clip: string, v
 }
 
 export function drawBackHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
-  const st = STYLES[id.hair.style];
+  const st = styleOf(id);
   const c = hairColours(id);
   const h = id.hair;
   if (!st.back) return;
@@ -318,14 +327,8 @@ export function drawBackHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
       `fill="none" stroke="${c.light}" stroke-width="1.2" stroke-opacity="0.45"`);
     return;
   }
-  if (st.back === 'tail') {
-    const sd = h.part >= 0 ? 1 : -1;
-    const x = CX + sd * (id.head.temple + 6);
-    const d = `M${f(x - sd * 14)} ${f(g.eyeY + 10)}C${f(x + sd * 16)} ${f(g.eyeY + 30)} ${f(x + sd * 22)} ${f(g.jawY + 40)} ${f(x + sd * 10)} ${f(g.jawY + 90)}C${f(x)} ${f(g.jawY + 60)} ${f(x - sd * 6)} ${f(g.jawY)} ${f(x - sd * 14)} ${f(g.eyeY + 10)}Z`;
-    s.path(d, `fill="${c.base}"`);
-    s.path(d, `fill="none" stroke="${c.dark}" stroke-width="2" stroke-opacity="0.5"`);
-    return;
-  }
+  // a ponytail does not show from the front
+  if (st.back === 'tail') return;
   if (st.back === 'afro') {
     const R = id.head.temple + st.vol(h.volume) * 0.95 + 8;
     const cy = id.head.top + 96;
@@ -355,7 +358,7 @@ export function drawBackHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
 }
 
 export function drawFrontHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
-  const st = STYLES[id.hair.style];
+  const st = styleOf(id);
   const c = hairColours(id);
   const skinish = mix(c.base, '#b08870', 0.0);
   if (id.hair.style === 'bald') {
@@ -394,6 +397,15 @@ export function drawFrontHair(s: Svg, id: Identity, g: Geometry, e: Expression) 
   const pat = texturePattern(s, id, st.texture);
   if (pat) s.path(d, `fill="url(#${pat})"${st.texture === 'stipple' ? ' fill-opacity="0.9"' : ''}`);
   else strands(s, id, g, st, sh, clip);
+  if (PARTED.includes(id.hair.style) && Math.abs(id.hair.part) > 0.25 && !(st.bangs === 'straight')) {
+    // the parting: a thin line of scalp from the hairline back over the crown
+    const px = CX + id.head.temple * 0.55 * id.hair.part;
+    const top = id.head.top - st.vol(id.hair.volume);
+    s.group(`clip-path="url(#${clip})"`, () => {
+      s.path(`M${f(px)} ${f(id.hair.hairline + 2)}Q${f(px + id.hair.part * 4)} ${f(top + 40)} ${f(px - id.hair.part * 12)} ${f(top - 4)}`,
+        `fill="none" stroke="${mix(c.dark, '#c9a58a', 0.45)}" stroke-width="1.6" stroke-opacity="0.8"`);
+    });
+  }
   if (st.texture !== 'stipple') shadeHair(s, id, g, d, clip, st.vol(id.hair.volume));
   if (st.long) {
     s.group(`clip-path="url(#${clip})"`, () => {

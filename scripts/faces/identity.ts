@@ -98,15 +98,15 @@ const STYLE_WEIGHTS: Record<Group, Record<Sex, Partial<Record<HairStyle, number>
   },
   B: {
     F: { afro: 3, braids: 3, locs: 2, puff: 2.5, bob: 1.5, long: 1.5, curlyShort: 1.5, bun: 1.5, curlyLong: 2, shaved: 0.5 },
-    M: { fade: 3, curlyShort: 3, shaved: 2.5, bald: 1.5, afro: 1, locs: 1.5, braids: 1, receding: 1 },
+    M: { fade: 3, curlyShort: 3, shaved: 2.5, bald: 1.5, afro: 1, locs: 0.7, braids: 0.4, receding: 1, crop: 1 },
   },
 };
 
 const COLOUR_WEIGHTS: Record<Group, Partial<Record<HairColour, number>>> = {
   W: { darkBrown: 2, brown: 3, chestnut: 2, lightBrown: 2, auburn: 1, red: 1, strawberry: 1, darkBlond: 2, blond: 2, platinum: 0.7, black: 1 },
-  A: { black: 6, darkBrown: 3, brown: 0.6 },
-  L: { black: 4, darkBrown: 4, brown: 2, chestnut: 1 },
-  B: { black: 7, darkBrown: 3 },
+  A: { black: 5, darkBrown: 3, brown: 1.5, chestnut: 0.8, auburn: 0.4 },
+  L: { black: 4, darkBrown: 4, brown: 2, chestnut: 1.2, lightBrown: 0.6, auburn: 0.4 },
+  B: { black: 6, darkBrown: 3, brown: 0.8, auburn: 0.4 },
 };
 
 const IRIS_WEIGHTS: Record<Group, Partial<Record<IrisColour, number>>> = {
@@ -159,7 +159,7 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
     y: eyeY,
     spacing: n(group === 'A' ? 42 : 40.5, 1.8),
     width: n(F ? 19.2 : 18.8, 1.2),
-    open: r2(clamp(r.normal(group === 'A' ? 0.88 : 1, 0.09), 0.72, 1.2)),
+    open: r2(clamp(r.normal(group === 'A' ? 0.88 : 1, 0.12), 0.7, 1.25)),
     tilt: n(group === 'A' ? 2.6 : 1, 1.3),
     iris: r.weighted(IRIS_WEIGHTS[group]),
     irisR: n(8.4, 0.4),
@@ -169,7 +169,7 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
 
   const brows = {
     dy: n(F ? -23 : -19.5, 1.8),
-    thick: n(F ? 4.2 : 6, 1),
+    thick: n(F ? 4.2 : 6, 1.3),
     arch: n(F ? 5.5 : 3, 1.7),
     len: n(F ? 38 : 40, 2.5),
     tilt: n(0, 1.6),
@@ -210,7 +210,7 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
     style,
     colour,
     hairline: n(F ? 150 : 152 + old * 6, 4),
-    part: r2(r.uniform(-1, 1)),
+    part: r2(r.chance(0.35) ? r.uniform(-0.15, 0.15) : (r.chance(0.5) ? 1 : -1) * r.uniform(0.4, 1)),
     volume: r2(r.uniform(0, 1)),
     length: r2(r.uniform(0, 1)),
     fringe: r2(opts.expressive ? r.uniform(0, 0.6) : r.uniform(0, 1)),
