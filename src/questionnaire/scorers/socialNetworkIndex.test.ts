@@ -81,3 +81,13 @@ describe('Social Network Index', () => {
     expect(s).toEqual({ numHighContactRoles: 7, numPeople: 20, embeddedNetworks: 2 });
   });
 });
+
+describe('Social Network Index, answers without a value', () => {
+  it('a parents-seen answer that is no option adds no role', () => {
+    const rows = definition.map((r, i) => (i === 4 ? ([...r.slice(0, 5), 1] as DefinitionRow) : r));
+    const given = { ...worked, 4: undefined } as Record<number, GivenAnswer>;
+    const input = answer(rows, rows.map((_, i) => given[i]));
+    expect(input.answers.Q4).toMatchObject({ R: '', S: -1 });
+    expect(getScores.socialNetworkIndex(input)).toEqual({ numHighContactRoles: 7, numPeople: 25, embeddedNetworks: 3 });
+  });
+});

@@ -1,5 +1,5 @@
 // Social Network Index: high-contact roles, people in the network, embedded networks.
-import { answerAt, questionCount, readDecimal } from './read';
+import { answerAt, position, questionCount, readDecimal } from './read';
 import type { Scorer } from './types';
 
 export const socialNetworkIndexKeys = ['numHighContactRoles', 'numPeople', 'embeddedNetworks'] as const;
@@ -25,7 +25,8 @@ export const socialNetworkIndex: Scorer = (input) => {
 
   const n = questionCount(input);
   for (let i = 0; i < n; i++) {
-    const r = answerAt(input.answers, i)?.R;
+    const a = answerAt(input.answers, i);
+    const r = a?.R;
     switch (i) {
       case 0:
         if (r === married) {
@@ -61,7 +62,8 @@ export const socialNetworkIndex: Scorer = (input) => {
       }
       case 4:
       case 6:
-        if (r !== undefined && r !== 'SKIPPED' && r !== 'Neither') {
+        // an option other than "Neither" (a response that is no option adds nothing)
+        if (position(a) !== undefined && r !== 'SKIPPED' && r !== 'Neither') {
           role();
           familyRoles += 1;
           const people = r === 'Both' ? 2 : r === 'Mother only' || r === 'Father only' ? 1 : 0;
