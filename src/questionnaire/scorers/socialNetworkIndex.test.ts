@@ -84,7 +84,7 @@ describe('Social Network Index', () => {
 
 describe('Social Network Index, answers without a value', () => {
   it('a parents-seen answer that is no option adds no role', () => {
-    const rows = definition.map((r, i) => (i === 4 ? ([...r.slice(0, 5), 1] as DefinitionRow) : r));
+    const rows = definition.map((r, i) => (i === 4 ? ([...r.slice(0, 5), 1] as unknown as DefinitionRow) : r));
     const given = { ...worked, 4: undefined } as Record<number, GivenAnswer>;
     const input = answer(rows, rows.map((_, i) => given[i]));
     expect(input.answers.Q4).toMatchObject({ R: '', S: -1 });
