@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { asAdmin, launch, openApp, rows, shownScreens } from './harness';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
+const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
+const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
+const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent));
+
+/** The battery manager, reached as the administrator would: task menu, "MANAGE SEQUENCES". */
+async function toManager(page: Page) {
+  await asAdmin(page, 'adTaskDiv');
+  await page.click('#adTaskEditBut');
+  await waitScreen(page, 'editBattDiv');
+}
+
+async function addEntry(page: Page, label: string) {
+  await page.selectOption('#addTaskBattSelector', { label });
+  await page.click('#addTaskBattBut');
+}
+
+describe('battery editor', () => {
+  it('builds "Test Battery" from three chooser entries, with Undo and the empty-name check', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await toManager(page);
+    expect(await texts(page, '#battTable button')).toHaveLength(28);
+    await page.click('#addBattNav');
+    await waitScreen(page, 'addBattDiv');
+    // the chooser is a copy of the task selector, below the name field and above the buttons
+    expect(await page.$$eval('#addBattSideDiv > *', (els) => els.map((e) => e.id))).toEqual([
+      'newBattTable', 'battName', 'addTaskBattSelector', 'addTaskBattBut', 'undoTaskBut', 'addBattBut', 'addBattBackBut',
+    ]);
+    const copy = (sel: string) => page.$$eval(`${sel} option`, (os) => os.map((o) => [o.value, o.textContent, o.getAttribute('taskType'), (o.parentElement as HTMLOptGroupElement).label]));
+    expect(await copy('#addTaskBattSelector')).toEqual(await copy('#taskSelector'));
+
+    await page.click('#undoTaskBut'); // nothing to undo: the header stays
+    expect(await texts(page, '#newBattTable tr')).toEqual(['New Battery:']);
+    for (const label of ['PAL Practice', 'PAL', 'CRT', 'e3e Metacognition Questionnaire']) await addEntry(page, label);
+    expect(await texts(page, '#newBattTable p')).toEqual(['PAL Practice', 'PAL', 'CRT', 'e3e Metacognition Questionnaire']);
+    await page.click('#undoTaskBut');
+    await page.click('#undoTaskBut');
+    await addEntry(page, 'e3e Metacognition Questionnaire');
+
+    await page.click('#addBattBut');
+    await waitAlert(alerts, 1);
+    expect(alerts[0]).toBe('Please enter a battery name');
+    expect(await texts(page, '#newBattTable p')).toEqual(['PAL Practice', 'PAL', 'e3e Metacognition Questionnaire']);
+    await shot(page, 'addBattDiv');
+
+    // "Back" and "+" keep the rows
+    await page.click('#addBattBackBut');
+    await waitScreen(page, 'editBattDiv');
+    await page.click('#addBattNav');
+    await waitScreen(page, 'addBattDiv');
+    await page.fill('#battName', 'Test Battery');
+    await page.click('#addBattBut');
+    await waitAlert(alerts, 2);
+    expect(alerts[1]).toBe('New Battery Added!');
+    const stored = await rows(page, "SELECT battNumber, taskObjJSON FROM batteries WHERE name = 'Test Battery'");
+    expect(stored).toHaveLength(1);
+    expect(stored[0].battNumber).toBe(28);
+    expect(stored[0].taskObjJSON).toBe(
+      '{"fileNames":["intro_PAL","e3e_PAL","q_e3e_metaCog"],"names":["PAL Practice","PAL","e3e Metacognition Questionnaire"],"types":[0,0,1]}',
+    );
+    expect(await page.inputValue('#battName')).toBe('');
+    expect(await texts(page, '#newBattTable tr')).toEqual(['New Battery:']);
+    expect((await texts(page, '#battTable button')).at(-1)).toBe('Test Battery');
+    expect((await texts(page, '#remBattSelector option')).at(-1)).toBe('Test Battery');
+    expect(await screens(page)).toEqual(['addBattDiv']);
+    await context.close();
+  });
+
+  it('lists a battery\'s tasks, removes the chosen battery, and shows typed names as text', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    const markup = '<img src=x onerror="window.__ran=1">';
+    await rows(page, 'INSERT INTO batteries (battNumber, name, taskObjJSON) VALUES (28, ?, ?)', [markup, '{"fileNames":[],"names":[],"types":[]}']);
+    await toManager(page);
+    await shot(page, 'editBattDiv');
+    await page.click('#battTable button >> text="Final Battery"');
+    await waitAlert(alerts, 1);
+    const lines = alerts[0].split('\n');
+    expect(lines.slice(0, 2)).toEqual(['Tasks in Final Battery:', '']);
+    expect(lines.slice(2)).toHaveLength(22);
+    expect(lines[2 + 12]).toBe('Tower of London - Practice');
+    expect((await texts(page, '#battTable button')).at(-1)).toBe(markup);
+
+    await page.click('#remBattNav');
+    await waitScreen(page, 'remBattDiv');
+    expect((await texts(page, '#remBattSelector option')).at(-1)).toBe(markup);
+    await page.selectOption('#remBattSelector', { label: 'Acute' });
+    await shot(page, 'remBattDiv');
+    await page.click('#remBattBut');
+    await waitAlert(alerts, 2);
+    expect(alerts[1]).toBe('Battery removed!');
+    expect(await rows(page, "SELECT * FROM batteries WHERE name = 'Acute'")).toEqual([]);
+    expect(await texts(page, '#remBattSelector option')).not.toContain('Acute');
+    expect(await texts(page, '#battTable button')).not.toContain('Acute');
+    expect(await texts(page, '#battTable button')).toHaveLength(28);
+    await page.click('#remBattBackBut');
+    await waitScreen(page, 'editBattDiv');
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    await page.click('#editBattBackBut');
+    await waitScreen(page, 'adTaskDiv');
+    await context.close();
+  });
+});
