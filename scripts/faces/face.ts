@@ -1,7 +1,7 @@
 // One face as SVG: identity + expression + view. Layers back to front: background, back hair,
 // neck and clothes, ears, head with soft shading, lines, eyes, brows, nose, mouth, beard,
 // front hair, earrings, glasses.
-import { hex, mix, ramp, shade } from './colour.ts';
+import { mix, ramp, shade } from './colour.ts';
 import { type Expression, PRESETS } from './expression.ts';
 import { type Geometry, geometry } from './geometry.ts';
 import { drawBackHair, drawFrontHair, hairColours } from './hair.ts';
@@ -64,19 +64,19 @@ export function faceSvg(id: Identity, e: Expression, view: View, background = '#
 
   // hair and ears keep their place whatever the face does
   const still = geometry(id, PRESETS.neutral);
-  drawBackHair(s, id, still, e);
+  drawBackHair(s, id, still);
   drawNeckAndClothes(s, id, g, p);
-  drawEars(s, id, still, p);
+  drawEars(s, still, p);
   const headD = spline(g.head, { closed: true });
   drawHead(s, id, g, e, p, headD);
   drawEyes(s, id, g, e, p);
   drawBrows(s, id, g, e);
   drawNose(s, id, g, e, p);
-  drawMouth(s, id, g, e, p);
-  drawBeard(s, id, g, e, p, headD);
-  drawFrontHair(s, id, still, e);
+  drawMouth(s, g, e, p);
+  drawBeard(s, id, g, p, headD);
+  drawFrontHair(s, id, still);
   drawEarrings(s, id, g);
-  drawGlasses(s, id, g, e);
+  drawGlasses(s, id, g);
   return s.toString(view.width, view.height, view.box);
 }
 
@@ -123,7 +123,7 @@ function earPath(x0: number, top: number, H: number, out: number, side: 1 | -1):
     `C${P(x0 - 1, top + H * 1.03)} ${P(x0 - 4, top + H * 0.9)} ${P(x0 - 4, top + H * 0.75)}Z`;
 }
 
-function drawEars(s: Svg, id: Identity, g: Geometry, p: Palette) {
+function drawEars(s: Svg, g: Geometry, p: Palette) {
   const H = g.ears.bottom - g.ears.top;
   const x0 = CX + g.ears.x;
   for (const side of [1, -1] as const) {
@@ -135,7 +135,6 @@ function drawEars(s: Svg, id: Identity, g: Geometry, p: Palette) {
     s.glow(X(x0 + 3 + o * 0.3), g.ears.top + H * 0.45, 5, 10, p.dark, 0.5);
     s.glow(X(x0 + o * 0.5 + 4), g.ears.top + H * 0.86, 5, 4, p.blush, 0.2);
   }
-  void id;
 }
 
 function drawHead(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, headD: string) {
@@ -147,7 +146,6 @@ function drawHead(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, 
   const clip = s.clip(headD);
   const t = p.tone;
   const D = p.dark, Lt = p.light;
-  const [re] = g.eyes;
   const sp = id.eyes.spacing;
   const m = g.mouth;
   const cxo = m.corner[0] - CX, cyo = m.corner[1];
@@ -222,7 +220,6 @@ function drawHead(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, 
   for (let k = 0; k < 3; k++) ln(`M${f(CX - 7)} ${f(g.eyeY + 3 + k * 4)}Q${f(CX)} ${f(g.eyeY + 1 + k * 4)} ${f(CX + 7)} ${f(g.eyeY + 3 + k * 4)}`, 0.55 * e.noseWrinkle * (1 - k * 0.25), 1);
   // mentolabial sulcus
   ln(`M${f(CX - 12)} ${f(m.lowerBottom + 5)}Q${f(CX)} ${f(m.lowerBottom + 8 - 2 * e.chinRaise)} ${f(CX + 12)} ${f(m.lowerBottom + 5)}`, 0.18 + 0.35 * e.chinRaise + 0.1 * g.old, 1.3);
-  void re;
 }
 
 function drawFreckles(s: Svg, id: Identity, g: Geometry) {
@@ -345,7 +342,7 @@ function lipGradient(s: Svg, c: string, top: number, bottom: number, upper: bool
     '</linearGradient>');
 }
 
-function drawMouth(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette) {
+function drawMouth(s: Svg, g: Geometry, e: Expression, p: Palette) {
   const m = g.mouth;
   const ui = m.upperInner, li = m.lowerInner;
   const cxo = m.corner[0] - CX;
@@ -390,7 +387,6 @@ function drawMouth(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette)
   const dip = m.upperOuter[3];
   s.path(`M${f(CX - 3.2)} ${f(g.nose.base + 3)}L${f(CX - 4.5)} ${f(dip[1] - 1)}M${f(CX + 3.2)} ${f(g.nose.base + 3)}L${f(CX + 4.5)} ${f(dip[1] - 1)}`,
     `fill="none" stroke="${p.line}" stroke-width="1" stroke-opacity="0.16"`);
-  void id;
 }
 
 function beardArea(g: Geometry, id: Identity, style: string): string {
@@ -430,7 +426,7 @@ function beardArea(g: Geometry, id: Identity, style: string): string {
   return spline(outerFull) + `L${pt(run[0])}` + spline(run, { move: false }) + 'Z';
 }
 
-function drawBeard(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, headD: string) {
+function drawBeard(s: Svg, id: Identity, g: Geometry, p: Palette, headD: string) {
   const style = id.beard.style;
   if (style === 'none') return;
   const hc = hairColours(id);
@@ -476,7 +472,6 @@ function drawBeard(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette,
       });
     }
   }));
-  void e;
 }
 
 function drawEarrings(s: Svg, id: Identity, g: Geometry) {
@@ -490,7 +485,7 @@ function drawEarrings(s: Svg, id: Identity, g: Geometry) {
   }
 }
 
-function drawGlasses(s: Svg, id: Identity, g: Geometry, e: Expression) {
+function drawGlasses(s: Svg, id: Identity, g: Geometry) {
   const st = id.glasses.style;
   if (st === 'none') return;
   const c = id.glasses.colour;
@@ -522,5 +517,4 @@ function drawGlasses(s: Svg, id: Identity, g: Geometry, e: Expression) {
   }
   const innerR = (g.eyes[0].inner[0] + g.eyes[0].outer[0]) / 2 - w;
   s.path(`M${f(mirrorX(innerR))} ${f(g.eyeY - 2)}Q${CX} ${f(g.eyeY - 8)} ${f(innerR)} ${f(g.eyeY - 2)}`, `fill="none" stroke="${c}" stroke-width="1.8"`);
-  void e; void lerp; void hex;
 }

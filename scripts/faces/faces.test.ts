@@ -189,7 +189,11 @@ describe('every picture', () => {
     const sample = jobs.filter((_, i) => i % 131 === 0);
     for (const j of sample) {
       const { jpeg } = await renderJob(j, ids.get(j.identity)!);
-      expect(jpeg.equals(readFileSync(resolve(DISTR, j.file))), j.file).toBe(true);
+      const committed = readFileSync(resolve(DISTR, j.file));
+      if (jpeg.equals(committed)) continue;
+      // the drawing is pinned exactly above; a rasteriser on another CPU may round a few pixels differently
+      const [a, b] = await Promise.all([greyPixels(jpeg), greyPixels(committed)]);
+      expect(rms(a.data, b.data), j.file).toBeLessThan(0.5);
     }
   });
 });

@@ -1,11 +1,10 @@
 // Hair: a back layer (behind head and neck) and a front layer (cap over the skull from the
 // hairline, side curtains over the ears for long styles), each filled, textured and shaded.
 import { luminance, mix, shade } from './colour.ts';
-import type { Expression } from './expression.ts';
 import type { Geometry } from './geometry.ts';
 import { HAIR_COLOURS, type HairStyle, type Identity } from './identity.ts';
 import { Rng, seedOf } from './rng.ts';
-import { CX, f, lerp, mirrored, type Pt, pt, sampleSpline, spline, Svg } from './svg.ts';
+import { CX, f, lerp, mirrored, type Pt, pt, sampleSpline, spline, type Svg } from './svg.ts';
 
 const PARTED: HairStyle[] = ['sidepart', 'shoulder', 'long', 'bob', 'wavy'];
 
@@ -304,11 +303,9 @@ function shadeHair(s: Svg, id: Identity, g: Geometry, d: string, clip: string, v
     s.glow(CX - id.head.temple - 6, g.eyeY - 20, 26, 60, c.dark, 0.35);
     s.glow(CX + id.head.temple + 6, g.eyeY - 20, 26, 60, c.dark, 0.35);
   });
-  // soft shadow the hair throws on the forehead
-  void g;
 }
 
-export function drawBackHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
+export function drawBackHair(s: Svg, id: Identity, g: Geometry) {
   const st = styleOf(id);
   const c = hairColours(id);
   const h = id.hair;
@@ -354,13 +351,11 @@ export function drawBackHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
   const pat = texturePattern(s, id, st.texture);
   if (pat) s.path(d, `fill="url(#${pat})"`);
   s.glow(CX, g.jawY + 40, g.neckW + 30, 60, '#000000', 0.3);
-  void e; void pt;
 }
 
-export function drawFrontHair(s: Svg, id: Identity, g: Geometry, e: Expression) {
+export function drawFrontHair(s: Svg, id: Identity, g: Geometry) {
   const st = styleOf(id);
   const c = hairColours(id);
-  const skinish = mix(c.base, '#b08870', 0.0);
   if (id.hair.style === 'bald') {
     if (id.age < 45) return;
     // a band of short hair round the sides and back
@@ -379,7 +374,7 @@ export function drawFrontHair(s: Svg, id: Identity, g: Geometry, e: Expression) 
   if (st.texture === 'stipple') {
     s.path(d, `fill="${mix(c.base, '#a08070', 0.35)}" fill-opacity="0.55"`);
   } else {
-    s.path(d, `fill="${skinish}"`);
+    s.path(d, `fill="${c.base}"`);
   }
   const clip = s.clip(d);
   if (roped) {
@@ -417,9 +412,4 @@ export function drawFrontHair(s: Svg, id: Identity, g: Geometry, e: Expression) 
     });
   }
   if (st.texture !== 'stipple') fuzz(s, id, sh.ring, st.texture === 'coily');
-  void e;
-}
-
-export function hairStyleInfo(style: HairStyle) {
-  return STYLES[style];
 }

@@ -38,7 +38,7 @@ export function faceNamePlan(): { lists: FaceList[]; sets: NumberedSet[] } {
   const makeList = (name: string, females: number): FaceList => {
     const sex: Sex = females === 8 ? 'M' : 'F';
     // the category with the fewest single cells so far, ties taken in turn
-    const order = CATEGORIES.map((c, i) => CATEGORIES[(i + turn) % 4]);
+    const order = CATEGORIES.map((_, i) => CATEGORIES[(i + turn) % 4]);
     turn++;
     const category = order.reduce((best, c) => (singles[sex][c] < singles[sex][best] ? c : best), order[0]);
     singles[sex][category]++;
