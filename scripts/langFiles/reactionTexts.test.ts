@@ -13,6 +13,7 @@ const NAMES: Record<string, string[]> = {
   e3e_CRT: ['CRT', 'CRT', 'Tempo di reazione a scelta', 'CRT'],
   e3e_motorControl: ['Motor Control', 'Contrôle moteur', 'Controllo Motorio', 'Motor Control'],
 };
+const PRACTICE_NAMES: Record<string, string> = { intro_SRT: 'Simple Reaction Task Intro', intro_CRT: 'CRT Intro', intro_motorControl: 'Motor Control Intro' };
 const PAGES: Record<string, number> = { e3e_SRT: 4, e3e_CRT: 4, e3e_motorControl: 5, intro_SRT: 4, intro_CRT: 4, intro_motorControl: 5 };
 
 const read = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readLangFile(readFileSync(filePath(id, language), 'utf8'));
@@ -36,9 +37,7 @@ describe('reaction task text files', () => {
     expect(l.pages.every((p) => p.trim().length > 0)).toBe(true);
     expect(l.vFeedbackElements).toBeDefined();
     if (NAMES[id]) expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
-    if (language === 'English' && id.startsWith('intro_')) {
-      expect(l.taskName).toBe({ intro_SRT: 'Simple Reaction Task Intro', intro_CRT: 'CRT Intro', intro_motorControl: 'Motor Control Intro' }[id]);
-    }
+    if (language === 'English' && PRACTICE_NAMES[id]) expect(l.taskName).toBe(PRACTICE_NAMES[id]);
     // only the two reaction practices read in-task texts
     expect(l.inTaskLanguage !== undefined).toBe((id === 'intro_SRT' || id === 'intro_CRT') && !(id === 'intro_CRT' && language === 'Slovenian'));
   });
