@@ -67,9 +67,6 @@ export class StepTimer {
     if (this.handle !== null) clearTimeout(this.handle);
     this.handle = null;
   }
-  get armed(): boolean {
-    return this.handle !== null;
-  }
 }
 
 /**
