@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { asAdmin, idle, launch, openApp, rows, shownScreens } from './harness';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
+const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
+const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
+const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent));
+
+async function toManager(page: Page) {
+  await asAdmin(page, 'adTaskDiv');
+  await page.click('#adTaskSchedBut');
+  await waitScreen(page, 'editSchedDiv');
+}
+
+async function addRow(page: Page, label: string) {
+  await page.selectOption('#battToAddSelector', { label });
+  await page.click('#addBattSchedBut');
+}
+
+async function tryAdd(page: Page, alerts: string[], name: string, d: string, w: string) {
+  await page.fill('#schedName', name);
+  await page.fill('#numDaysSep', d);
+  await page.fill('#timeWindow', w);
+  const n = alerts.length;
+  await page.click('#addNewSchedBut');
+  await waitAlert(alerts, n + 1);
+  return alerts.at(-1);
+}
+
+describe('schedules', () => {
+  it('builds a schedule through the checks, numbers it 4, offers it for enrolment, and removes it again', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await toManager(page);
+    expect(await texts(page, '#schedTable button')).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
+    await page.click('#schedTable button >> text="Feldane Memory"');
+    await waitAlert(alerts, 1);
+    expect(alerts[0]).toBe(`Sequences in Feldane Memory:\n\n${Array.from({ length: 9 }, (_, i) => `Feldane Memory TP${i + 1}`).join('\n')}`);
+    await shot(page, 'editSchedDiv');
+
+    await page.click('#addSchedNav');
+    await waitScreen(page, 'addNewSchedDiv');
+    expect(await texts(page, '#battToAddSelector option')).toHaveLength(28);
+    await page.click('#undoBattBut');
+    expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
+    for (const b of ['Battery 1', 'Battery 1', 'Battery 2', 'Acute']) await addRow(page, b);
+    await page.click('#undoBattBut');
+    expect(await texts(page, '#newSchedTable p')).toEqual(['Battery 1', 'Battery 1', 'Battery 2']);
+
+    expect(await tryAdd(page, alerts, '', '2', '1')).toBe('Please enter a Schedule Name');
+    expect(await tryAdd(page, alerts, 'Alt <b>bold</b>', '', '1')).toBe('Please enter a value for days between batteries');
+    expect(await tryAdd(page, alerts, 'Alt <b>bold</b>', '1.5', '1')).toBe('Please enter a whole number of at least 1 for days between batteries');
+    expect(await tryAdd(page, alerts, 'Alt <b>bold</b>', '7', '8')).toBe('Time window is longer than seperation');
+    expect(await rows(page, 'SELECT COUNT(*) AS n FROM schedules')).toEqual([{ n: 4 }]);
+    expect(await texts(page, '#newSchedTable p')).toEqual(['Battery 1', 'Battery 1', 'Battery 2']);
+    await shot(page, 'addNewSchedDiv');
+
+    expect(await tryAdd(page, alerts, 'Alt <b>bold</b>', '2', '1')).toBe('New Schedule Added!');
+    const stored = await rows(page, 'SELECT * FROM schedules WHERE schedNumber = 4');
+    expect(stored).toEqual([{ schedNumber: 4, schedName: 'Alt <b>bold</b>', schedObjJSON: '{"battNames":["Battery 1","Battery 1","Battery 2"],"startOffset":[0,2,4],"endOffset":[1,3,5]}' }]);
+    expect(await page.inputValue('#schedName')).toBe('');
+    expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
+    expect([await page.inputValue('#numDaysSep'), await page.inputValue('#timeWindow')]).toEqual(['2', '1']);
+    expect((await texts(page, '#enrolSelector option')).at(-1)).toBe('Alt <b>bold</b>');
+    expect(await screens(page)).toEqual(['addNewSchedDiv']);
+
+    await page.click('#addNewSchedBackBut');
+    await waitScreen(page, 'editSchedDiv');
+    expect((await texts(page, '#schedTable button')).at(-1)).toBe('Alt <b>bold</b>');
+    expect(await page.locator('#schedTable b').count()).toBe(0);
+
+    await page.click('#remSchedNav');
+    await waitScreen(page, 'remOldSchedDiv');
+    await page.selectOption('#remOldSchedSelector', { label: 'Alt <b>bold</b>' });
+    await shot(page, 'remOldSchedDiv');
+    await page.click('#remOldSchedBut');
+    await waitAlert(alerts, 7);
+    expect(alerts[6]).toBe('Schedule removed!');
+    expect((await rows(page, 'SELECT schedNumber FROM schedules')).map((r) => r.schedNumber)).toEqual([0, 1, 2, 3]);
+    for (const sel of ['#remOldSchedSelector option', '#enrolSelector option', '#schedTable button']) expect(await texts(page, sel)).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
+    await page.click('#remOldSchedBackBut');
+    await waitScreen(page, 'editSchedDiv');
+    await page.click('#editSchedBackBut');
+    await waitScreen(page, 'adTaskDiv');
+    await context.close();
+  });
+
+  it('with no battery "Add to Schedule" says so and adds no row; with no schedule "Remove Schedule" does nothing', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await rows(page, 'DELETE FROM batteries');
+    await toManager(page);
+    await page.click('#addSchedNav');
+    await waitScreen(page, 'addNewSchedDiv');
+    await page.click('#addBattSchedBut');
+    await waitAlert(alerts, 1);
+    expect(alerts[0]).toBe('There is no battery to add. Please add a battery first.');
+    expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
+
+    await rows(page, 'DELETE FROM schedules');
+    await page.click('#addNewSchedBackBut');
+    await waitScreen(page, 'editSchedDiv');
+    await page.click('#remSchedNav');
+    await waitScreen(page, 'remOldSchedDiv');
+    await page.click('#remOldSchedBut');
+    await idle(page);
+    expect(alerts).toHaveLength(1);
+    expect(await screens(page)).toEqual(['remOldSchedDiv']);
+    await context.close();
+  });
+});
