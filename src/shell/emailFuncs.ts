@@ -6,6 +6,7 @@ import { escapeHtml, openComposer } from '../platform/mail';
 import { getSettings } from '../platform/settings';
 import { dataFuncs, parseRecord, textForm } from './dataFuncs';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
+import { navFuncs } from './navFuncs';
 import { fillTaskSelector } from './taskCatalogue';
 
 export { dataFuncs, getData } from './dataFuncs';
@@ -121,11 +122,16 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 const onClick = (id: string, fn: () => void) => byId(id)?.addEventListener('click', fn);
 const value = (id: string) => byId<HTMLSelectElement>(id)?.value ?? '';
 
-/** Attaches "Save local data" and "Send Results", once at start-up (the screens' navigation is wired beside the results views). */
+/** Attaches the export, the report and the way to and from Send Results, once at start-up. */
 export function wireReports(): void {
   ensureResultsTaskSelector();
   onClick('saveLocalData', () => dataFuncs.saveLocalData());
+  onClick('sendDataNav', () => navFuncs.changePage('resultsTriageDiv', 'sendDataDiv'));
+  onClick('triageBackBut', () => navFuncs.changePage('resultsTriageDiv', 'adHomeDiv'));
+  onClick('emailNav', () => navFuncs.changePage('sendDataDiv', 'resultsDiv'));
+  onClick('sendDataBackBut', () => navFuncs.changePage('sendDataDiv', 'resultsTriageDiv'));
   onClick('resultsSendBut', () =>
     resultsSend({ user: value('resultsUserSelector'), task: value(RESULTS_TASK_SELECTOR), type: value('resultsTypeSelector') }),
   );
+  onClick('resultsBackBut', () => navFuncs.changePage('resultsDiv', 'sendDataDiv'));
 }

@@ -3,6 +3,7 @@
 import { showAlert } from '../platform/alerts';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
 import { navFuncs } from '../shell/navFuncs';
+import { wireReports } from '../shell/emailFuncs';
 import { wireSendData } from '../shell/studyServer';
 import { batteryFuncs } from './batteryFuncs';
 import { buildSchedule, NO_STUDY, schedSeqFuncs, scheduleProblem } from './schedSeqFuncs';
@@ -157,4 +158,5 @@ export function remBatt(): void {
 
 export function results(): void {
   wireSendData();
+  wireReports();
 }
