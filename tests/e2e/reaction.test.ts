@@ -104,6 +104,7 @@ describe('simple reaction time', () => {
         continue;
       }
       if (k === 1) {
+        await run.page.clock.runFor(20);
         await tap(run, 100, 430); // below the response area: dropped
         await run.page.clock.runFor(130);
       } else await run.page.clock.runFor(k === 3 ? 130 : 150);
