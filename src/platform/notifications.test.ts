@@ -149,6 +149,20 @@ describe('leave to show reminders', () => {
     expect(await n.requestPermission()).toBe('denied');
   });
 
+  it('a second request while the question is open waits for the same answer', async () => {
+    let answer: (p: ReminderPermission) => void = () => {};
+    let state: ReminderPermission = 'default';
+    const n = createNotifications({
+      ...backend(memoryStorage(), []),
+      permission: () => state,
+      askPermission: () => new Promise<ReminderPermission>((r) => { answer = (p) => { state = p; r(p); }; }),
+    });
+    const first = n.requestPermission();
+    const second = n.requestPermission();
+    answer('granted');
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+  });
+
   it('does not ask when the answer is already given, and says unsupported without a browser service', async () => {
     const { b, asked, setState } = asking(memoryStorage(), 'granted');
     setState('denied');

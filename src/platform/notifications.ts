@@ -57,6 +57,7 @@ function isReminder(x: unknown): x is Reminder {
 export function createNotifications(backend: NotificationBackend): Notifications {
   let memory: Reminder[] = [];
   let askedHere = false;
+  let asking: Promise<ReminderPermission> | null = null;
   const shownHere: Reminder[] = [];
   const timers = new Map<number, unknown>();
   const permission = (): ReminderPermission => {
@@ -169,15 +170,22 @@ export function createNotifications(backend: NotificationBackend): Notifications
       });
     },
     permission,
-    async requestPermission() {
+    requestPermission() {
+      // a request while the browser's question is open waits for the same answer
+      if (asking) return asking;
       const now = permission();
-      if (now !== 'default' || askedBefore() || !backend.askPermission) return now;
+      if (now !== 'default' || askedBefore() || !backend.askPermission) return Promise.resolve(now);
       markAsked();
+      let answer: Promise<ReminderPermission>;
       try {
-        return await backend.askPermission();
+        answer = backend.askPermission(); // called at once, so that it runs inside the tap that led here
       } catch {
-        return permission();
+        return Promise.resolve(permission());
       }
+      asking = answer.catch(() => permission()).finally(() => {
+        asking = null;
+      });
+      return asking;
     },
     shown() {
       return shownHere.slice();

@@ -6,7 +6,8 @@ import { navFuncs } from '../shell/navFuncs';
 import { wireReports } from '../shell/emailFuncs';
 import { wireSendData } from '../shell/studyServer';
 import { batteryFuncs } from './batteryFuncs';
-import { buildSchedule, NO_STUDY, schedSeqFuncs, scheduleProblem } from './schedSeqFuncs';
+import { notifFuncs } from './notifFuncs';
+import { buildSchedule, NO_STUDY, schedSeqFuncs, scheduleProblem, startDateFrom } from './schedSeqFuncs';
 
 export const NO_BATTERY = 'There is no battery to add. Please add a battery first.';
 
@@ -46,9 +47,10 @@ export function enrol(): void {
   onClick('enrolBut', () => {
     const opt = selected('enrolSelector');
     if (!opt) return showAlert(NO_STUDY);
-    schedSeqFuncs.enrol(opt.textContent ?? '', opt.getAttribute('schedObjJSON'), fieldValue('enrolDay'), fieldValue('enrolMonth'), fieldValue('enrolYear'), (name) =>
-      navFuncs.triageConsent(name),
-    );
+    const [day, month, year] = [fieldValue('enrolDay'), fieldValue('enrolMonth'), fieldValue('enrolYear')];
+    // browsers show their question on reminders only from within a tap: ask now, the reminders follow
+    if (startDateFrom(day, month, year) !== null) void notifFuncs.service.requestPermission();
+    schedSeqFuncs.enrol(opt.textContent ?? '', opt.getAttribute('schedObjJSON'), day, month, year, (name) => navFuncs.triageConsent(name));
   });
 }
 

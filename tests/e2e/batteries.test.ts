@@ -35,7 +35,7 @@ describe('battery editor', () => {
     expect(await page.$$eval('#addBattSideDiv > *', (els) => els.map((e) => e.id))).toEqual([
       'newBattTable', 'battName', 'addTaskBattSelector', 'addTaskBattBut', 'undoTaskBut', 'addBattBut', 'addBattBackBut',
     ]);
-    const copy = (sel: string) => page.$$eval(`${sel} option`, (os) => os.map((o) => [o.value, o.textContent, o.getAttribute('taskType'), (o.parentElement as HTMLOptGroupElement).label]));
+    const copy = (sel: string) => page.$$eval(`${sel} option`, (os) => (os as HTMLOptionElement[]).map((o) => [o.value, o.textContent, o.getAttribute('taskType'), (o.parentElement as HTMLOptGroupElement).label]));
     expect(await copy('#addTaskBattSelector')).toEqual(await copy('#taskSelector'));
 
     await page.click('#undoTaskBut'); // nothing to undo: the header stays
