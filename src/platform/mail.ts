@@ -57,7 +57,7 @@ function launch(address: string): void {
 
 function showPanel(mail: Mail): void {
   document.getElementById(PANEL_ID)?.remove();
-  const text = bodyText(mail.body);
+  const text = bodyText(mail.body).replace(/\r\n/g, '\n');
   const panel = document.createElement('div');
   panel.id = PANEL_ID;
   panel.setAttribute('role', 'dialog');
