@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { unzipSync, strFromU8 } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asAdmin, idle, launch, openApp, rows, shownScreens, TEST_SETTINGS } from './harness';
+import { asAdmin, idle, launch, openApp, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,6 +107,49 @@ describe('Save local data', () => {
 
     expect(await save(page)).toEqual(files);
     expect(await folder(page)).toEqual(files);
+    expect(alerts).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a folder picked on the device', () => {
+  it('is asked for once, kept, and written on every press without a download', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    // a picker that hands out a folder of the private storage, standing in for one the administrator picks
+    await context.addInitScript(() => {
+      (window as any).pickerCalls = 0;
+      (window as any).showDirectoryPicker = async () => {
+        (window as any).pickerCalls++;
+        return (await navigator.storage.getDirectory()).getDirectoryHandle('Picked', { create: true });
+      };
+    });
+    const { page, alerts } = await openApp(browser, { context });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await asAdmin(page, 'resultsTriageDiv');
+    await store(page, srtRecord());
+    const picked = () =>
+      page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Picked');
+        const out: Record<string, string> = {};
+        for await (const h of (dir as any).values()) out[h.name] = await (await h.getFile()).text();
+        return out;
+      });
+    await page.click('#saveLocalData');
+    await expect.poll(async () => Object.keys(await picked()).length).toBe(3);
+    expect(await page.evaluate(() => (window as any).pickerCalls)).toBe(1);
+    await store(page, srtRecord(1772529999000));
+    // a reload forgets everything but the kept handle
+    await page.reload();
+    await settled(page);
+    await page.evaluate(() => (window as any).navFuncs.changePage('welcomeDiv', 'resultsTriageDiv'));
+    await page.click('#saveLocalData');
+    await expect.poll(async () => Object.keys(await picked()).length).toBe(4);
+    const files = await picked();
+    expect(files['data.csv'].split('\n')).toHaveLength(4);
+    expect(await page.evaluate(() => (window as any).pickerCalls)).toBe(0);
+    await page.waitForTimeout(600);
+    expect(downloads).toBe(0);
     expect(alerts).toEqual([]);
     await context.close();
   });
