@@ -44,7 +44,7 @@ const srtRecord = (endTime = 1772529310000) => ({
 /** Stores a result for the logged-on user as the intake does: device fields added, the whole record as JSON. */
 async function store(page: Page, record: Record<string, unknown>) {
   const d = (await rows(page, 'SELECT * FROM deviceData'))[0];
-  const full = { ...record, deviceModel: d.model, deviceplatform: d.platform, deviceVersion: d.version, deviceUUID: d.uuid, deviceManufacturer: d.manufacturer };
+  const full: Record<string, unknown> = { ...record, deviceModel: d.model, deviceplatform: d.platform, deviceVersion: d.version, deviceUUID: d.uuid, deviceManufacturer: d.manufacturer };
   const user = (await rows(page, 'SELECT username FROM userInfo WHERE loggedOn=1'))[0].username;
   await rows(page, 'INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', [
     full.timeStamp, full.taskID, full.taskName, full.type, String(full.SummaryScore), JSON.stringify(full), user,
