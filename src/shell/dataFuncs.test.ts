@@ -186,11 +186,15 @@ describe('Save local data', () => {
 
   it('keeps raw file names inside the folder, and the summary names the file written', async () => {
     await insert('../../etc/passwd', srt({ taskID: 'a/b\\c', endTime: 5 }));
+    await insert('ana', srt({ taskID: 'a_b_c', endTime: 6, Scores: { other: 1 } }));
     await press();
     const raw = [...dir.files.keys()].filter((n) => n.startsWith('raw_'));
-    expect(raw).toEqual(['raw_.._.._etc_passwd_a_b_c_5.csv']);
+    expect(raw).toEqual(['raw_.._.._etc_passwd_a_b_c_5.csv', 'raw_ana_a_b_c_6.csv']);
     expect(dir.files.get(raw[0])).toBe(SRT_RAW);
-    expect(dir.files.has('a_b_c.csv')).toBe(true);
+    // two ids that reduce to one file name share its score file rather than overwrite each other
+    expect(parseCsv(dir.files.get('a_b_c.csv')!).map((r) => r.slice(0, 2).concat(r.slice(-1)))).toEqual([
+      ['userID', 'endTime', 'other'], ['../../etc/passwd', '5', 'Not Recorded'], ['ana', '6', '1'],
+    ]);
     expect(parseCsv(dir.files.get('data.csv')!)[1][22]).toBe(raw[0]);
     expect(store.alerts).toEqual([]);
   });

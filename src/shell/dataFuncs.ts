@@ -143,16 +143,16 @@ export function buildExport(dataObj: DataObj): ExportContent {
     raws.push([users[i], taskID, endTime, raw === undefined ? '' : textForm(raw)]);
   }
 
-  // group by task id, in order of first occurrence
+  // group by task id, in order of first occurrence (ids that reduce to one file name share that file)
   const groups = new Map<string, number[]>();
   recs.forEach((rec, i) => {
-    const id = field(rec, 'taskID');
-    if (!groups.has(id)) groups.set(id, []);
-    groups.get(id)!.push(i);
+    const file = scoreFileName(field(rec, 'taskID'));
+    if (!groups.has(file)) groups.set(file, []);
+    groups.get(file)!.push(i);
   });
 
   const scores: ScoreTable[] = [];
-  for (const [id, rows] of groups) {
+  for (const [fileName, rows] of groups) {
     const names: string[] = [];
     const seen = new Set<string>();
     const add = (name: string) => {
@@ -184,7 +184,7 @@ export function buildExport(dataObj: DataObj): ExportContent {
     scores.push({
       userID: rows.map((i) => users[i]),
       endTime: rows.map((i) => field(recs[i], 'endTime')),
-      fileName: scoreFileName(id),
+      fileName,
       columns,
     });
   }
