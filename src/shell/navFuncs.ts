@@ -8,7 +8,7 @@ export const navFuncs = {
   checkAdmin: (...a: Parameters<typeof admin.checkAdmin>) => admin.checkAdmin(...a),
   triageInfoSheet: (...a: Parameters<typeof users.triageInfoSheet>) => users.triageInfoSheet(...a),
   triageConsent: (studyName: string) => users.triageConsent(studyName),
-  enterApp: () => participant.enterApp(),
+  enterApp: (...a: Parameters<typeof participant.enterApp>) => participant.enterApp(...a),
   dynamTaskSel: (from: string) => tasks.dynamTaskSel(from),
   dynamScoreSel: (score: unknown, seqObj: Parameters<typeof tasks.dynamScoreSel>[1]) => tasks.dynamScoreSel(score, seqObj),
 

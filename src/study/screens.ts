@@ -7,6 +7,7 @@ import { wireReports } from '../shell/emailFuncs';
 import { wireSendData } from '../shell/studyServer';
 import { batteryFuncs } from './batteryFuncs';
 import { notifFuncs } from './notifFuncs';
+import { wireResultsViews } from './resultsFuncs';
 import { buildSchedule, NO_STUDY, schedSeqFuncs, scheduleProblem, startDateFrom } from './schedSeqFuncs';
 
 export const NO_BATTERY = 'There is no battery to add. Please add a battery first.';
@@ -159,6 +160,7 @@ export function remBatt(): void {
 }
 
 export function results(): void {
+  wireResultsViews();
   wireSendData();
   wireReports();
 }
