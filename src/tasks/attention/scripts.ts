@@ -1,4 +1,9 @@
 // The attention family's task scripts, by the `fileURL` stem of their parameter files.
 import type { Loader } from '../registry';
 
-export const attentionScripts: Record<string, Loader> = {};
+export const attentionScripts: Record<string, Loader> = {
+  e3e_SARTfixed: () => import('./e3e_SARTfixed'),
+  e3e_SARTrandom: () => import('./e3e_SARTrandom'),
+  intro_SARTfixed: () => import('./intro_SARTfixed'),
+  intro_SARTrandom: () => import('./intro_SARTrandom'),
+};
