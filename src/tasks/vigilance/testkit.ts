@@ -1,0 +1,43 @@
+// Test helpers for the vigilance scripts: the reaction test page and page services, plus the sounds,
+// score label and restart requests these scripts ask for, and a seeded stand-in for Math.random.
+// Used by the unit tests only.
+import { vi } from 'vitest';
+import { fakeIo as reactionIo, type IoLog } from '../reaction/testkit';
+import type { SoundName, VigilanceIo } from './common';
+
+export { FRAME_DELAY, onCanvas, setUpPage } from '../reaction/testkit';
+
+export interface VigilanceLog extends IoLog {
+  sounds: SoundName[];
+  scores: number[];
+  restarts: string[];
+}
+
+export function fakeIo(): { io: VigilanceIo; log: VigilanceLog } {
+  const base = reactionIo();
+  const log: VigilanceLog = Object.assign(base.log, { sounds: [] as SoundName[], scores: [] as number[], restarts: [] as string[] });
+  const io: VigilanceIo = {
+    ...base.io,
+    sound: (name) => log.sounds.push(name),
+    score: (v) => log.scores.push(v),
+    restart: (page) => log.restarts.push(page),
+  };
+  return { io, log };
+}
+
+/** A small seeded generator in [0, 1). */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Makes Math.random give the seeded sequence until the spy is restored. */
+export function seedRandom(seed: number) {
+  return vi.spyOn(Math, 'random').mockImplementation(mulberry32(seed));
+}
