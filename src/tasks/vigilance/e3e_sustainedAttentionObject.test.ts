@@ -41,7 +41,7 @@ describe('vigilance scores', () => {
 
 describe('vigilance log', () => {
   it('a row names each field; the block is the pattern line, then the rows joined by newlines', () => {
-    const r = { type: 'response', pos: 37, picture: 12, window: [2, 0, 5, 5, 1, 3], correct: true, kind: 'Target', onset: 1700000000100, tap: 1700000000512, rt: 412 } as const;
+    const r: Extract<VigilanceEvent, { type: 'response' }> = { type: 'response', pos: 37, picture: 12, window: [2, 0, 5, 5, 1, 3], correct: true, kind: 'Target', onset: 1700000000100, tap: 1700000000512, rt: 412 };
     expect(vigilanceRow(r)).toBe('stimulusNumber = 37\tstimulus = images/PAL/I12.svg\tpreviousSequence = 2,0,5,5,1,3\tcorrectResponse = true\ttypeOfStimulus = Target\ttimeRespEnabled = 1700000000100\ttimeRespMade = 1700000000512\tRT = 412');
     expect(vigilanceRow({ ...r, pos: 3, window: [], correct: false, kind: 'Distractor' }).split('\t').map((f) => f.split(' = ')[0])).toEqual([...ROW_FIELDS]);
     expect(vigilanceRow({ ...r, pos: 3, window: [] })).toContain('\tpreviousSequence = \t');
@@ -54,7 +54,7 @@ describe('vigilance log', () => {
 
 const FIRST = LEAD_IN.plan + LEAD_IN.heading + LEAD_IN.pattern + LEAD_IN.ready + LEAD_IN.run + 950 + GAP; // 7400
 const onsetOf = (k: number) => FIRST + k * (950 + GAP);
-const BUTTON = [530, 150] as const;
+const BUTTON: [number, number] = [530, 150];
 
 describe('vigilance runs', () => {
   let t = 0;
@@ -138,7 +138,7 @@ describe('vigilance runs', () => {
       [onsetOf(targets[0]) + FRAME_DELAY + 300, () => {
         tap(200, 150);
         tap();
-        expect(onCanvas(layer, 'responseTile')!.fill()).toBe('#009900');
+        expect((onCanvas(layer, 'responseTile') as Konva.Rect).fill()).toBe('#009900');
         to(t + 150);
         tap();
       }],
@@ -149,7 +149,7 @@ describe('vigilance runs', () => {
       // target 3: late, once the next picture is on
       [onsetOf(targets[3] + 1) + 100, () => {
         tap();
-        expect(onCanvas(layer, 'responseTile')!.fill()).toBe('#ff4d4d');
+        expect((onCanvas(layer, 'responseTile') as Konva.Rect).fill()).toBe('#ff4d4d');
       }],
       // the foil's last picture
       [onsetOf(foil) + 500, () => tap()],
