@@ -4,6 +4,7 @@ import type { Loader } from '../registry';
 export const attentionScripts: Record<string, Loader> = {
   e3e_SARTfixed: () => import('./e3e_SARTfixed'),
   e3e_SARTrandom: () => import('./e3e_SARTrandom'),
+  e3e_SST: () => import('./e3e_SST'),
   intro_SARTfixed: () => import('./intro_SARTfixed'),
   intro_SARTrandom: () => import('./intro_SARTrandom'),
 };
