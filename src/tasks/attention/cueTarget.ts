@@ -1,0 +1,394 @@
+// The cue-target trial engine of the cued response and selective attention tasks: a lead picture,
+// then a target; << or >> answers the target's side. Each task is the engine plus its row of the
+// variant table. The plan, the board and the pictures serve the practices too.
+import Konva from 'konva';
+import type { TaskScript } from '../../runtime/contract';
+import { loadImageSetIt } from '../../runtime/loading';
+import { ps } from '../../runtime/pageState';
+import { randomiseArray } from '../../runtime/sampling';
+import { loadInstructions } from '../../runtime/startScreen';
+import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../runtime/widgets';
+import { type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { byLevel, type InTaskReads, inTaskText, medianOf, minus } from './shared';
+import { CUED_REMINDER_EN, SELECTIVE_REMINDER_EN } from './texts';
+
+export const SCORE_KEYS = [
+  'nIncorrect', 'nCorrect', 'medRT', 'congruentRT', 'incongruentRT', 'prematureRT', 'premature',
+  'c_errors', 'inc_errors', 'inc_RT_cost', 'inc_Err_cost', 'misses',
+] as const;
+/** Keys of the cued response rows, in order (the misspelt one as the format has it). */
+export const CUED_ROW_KEYS = ['Level', 'condition', 'jitter', 'target', 'falnker', 'fonset', 'fres', 'fresRT', 'tonset', 'tres', 'tresRT', 'correct', 'score'] as const;
+/** The selective attention header. */
+export const SELECTIVE_HEADER = ['Level', 'condition', 'jitter', 'target', 'flanker', 'fonset', 'fres', 'fresRT', 'tonset', 'tres', 'tresRT', 'correct'] as const;
+export const IN_TASK_READS: InTaskReads = { reminders: 1 };
+
+export const NUM_TRIALS = 60;
+export const BLOCKS = 5;
+export const REMINDER_TIME = 5000;
+export const PAUSE = 1000;
+export const MISS_TIME = 3000;
+/** A timed run (no shipped file asks for one) counts down from longer than any untimed run. */
+export const TIMED_RUN_SECONDS = 340;
+
+export type Side = 'left' | 'right';
+export type Condition = 'congruent' | 'incongruent';
+
+export interface PlannedTrial {
+  lead: Side;
+  target: Side;
+  slice: number;
+  condition: Condition;
+}
+
+/** Twelve base trials: the first `frequency` incongruent; the lead side alternating from the left. */
+export function baseTrials(frequency: number, jitter: number): PlannedTrial[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const condition: Condition = i < frequency ? 'incongruent' : 'congruent';
+    const lead: Side = i % 2 === 0 ? 'left' : 'right';
+    const other: Side = lead === 'left' ? 'right' : 'left';
+    return { lead, target: condition === 'congruent' ? lead : other, slice: (i % 3) * (jitter / 2), condition };
+  });
+}
+
+/** Five blocks, each the twelve base trials in a new random order. */
+export function cueTargetPlan(frequency: number, jitter: number): PlannedTrial[] {
+  const base = baseTrials(frequency, jitter);
+  const plan: PlannedTrial[] = [];
+  for (let b = 0; b < BLOCKS; b++) for (const i of randomiseArray(base.map((_, k) => k))) plan.push(base[i]);
+  return plan;
+}
+
+export type Key = 'l' | 'r';
+
+/** One trial as run. Times are epoch ms; null where there was none. */
+export interface CueTrial extends PlannedTrial {
+  level: number;
+  fonset: number;
+  tonset: number;
+  early: boolean;
+  earlyTime: number | null;
+  /** The last tap taken while responses were on: a key, -1 beside them, null for none. */
+  tres: Key | -1 | null;
+  /** The answer to the target. */
+  answerTime: number | null;
+  correct: boolean;
+  /** The running score when the row was written. */
+  score: number | 'nan';
+}
+
+export const rtOf = (t: CueTrial): number | null => (t.answerTime === null ? null : t.answerTime - t.tonset);
+export const prematureOf = (t: CueTrial): number | null => (t.early && t.earlyTime !== null ? t.earlyTime - t.fonset : null);
+const values = (xs: (number | null)[]): number[] => xs.filter((x): x is number => x !== null);
+
+/** Medians, errors and costs of a run; shared by the practices under their own key names. */
+export function cueTargetSummary(trials: readonly CueTrial[]) {
+  const answered = (c?: Condition) => values(trials.filter((t) => c === undefined || t.condition === c).map(rtOf));
+  const errors = (c: Condition) => trials.filter((t) => t.condition === c && !t.correct).length;
+  const congruentRT = medianOf(answered('congruent'));
+  const incongruentRT = medianOf(answered('incongruent'));
+  return {
+    nIncorrect: trials.filter((t) => !t.correct).length,
+    nCorrect: trials.filter((t) => t.correct).length,
+    medRT: medianOf(answered()),
+    congruentRT,
+    incongruentRT,
+    prematureRT: medianOf(values(trials.map(prematureOf))),
+    premature: trials.at(-1)?.early ?? false,
+    cErrors: errors('congruent'),
+    incErrors: errors('incongruent'),
+    rtCost: minus(incongruentRT, congruentRT),
+    errCost: errors('incongruent') - errors('congruent'),
+    misses: trials.filter((t) => t.answerTime === null).length,
+  };
+}
+
+export function cueTargetScores(trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> {
+  const s = cueTargetSummary(trials);
+  return {
+    nIncorrect: s.nIncorrect, nCorrect: s.nCorrect, medRT: s.medRT, congruentRT: s.congruentRT, incongruentRT: s.incongruentRT,
+    prematureRT: s.prematureRT, premature: s.premature, c_errors: s.cErrors, inc_errors: s.incErrors,
+    inc_RT_cost: s.rtCost, inc_Err_cost: s.errCost, misses: s.misses,
+  };
+}
+
+const orNaN = (v: number | null): number => (v === null ? NaN : v);
+
+/** A trial's values in the order of the rows (without the score). */
+export function rowValues(t: CueTrial): (string | number | boolean)[] {
+  return [t.level, t.condition, t.slice, t.target, t.lead, t.fonset, t.early, orNaN(prematureOf(t)), t.tonset, t.tres === null ? 'null' : t.tres, orNaN(rtOf(t)), t.correct];
+}
+
+export const cuedRow = (t: CueTrial): string => `\n${CUED_ROW_KEYS.map((k, i) => `${k}=${String([...rowValues(t), t.score][i])}`).join('\t')}`;
+export const selectiveRow = (t: CueTrial): string => `${rowValues(t).map(String).join('\t')}\n`;
+
+// ---------------------------------------------------------------- board and pictures
+
+export interface BoardSpec {
+  /** Box width W: 460 cued response, 400 selective attention. */
+  width: number;
+  reminderX: number;
+}
+
+export interface Board {
+  box: Konva.Rect;
+  probes: Konva.Group;
+  positions: number[][];
+  sizes: number[][];
+}
+
+/** The box centred at (360, 185) and the two keys under it, whose rectangles are their hit areas. */
+export function makeBoard(width: number): Board {
+  const w = width / 2 - 5;
+  const positions = [[360 - w, 335], [370, 335]];
+  const sizes = [[100, w], [100, w]];
+  const probes = buttonPad(sizes, positions, ['<<', '>>'], 10).name('probes');
+  return { box: stimBox(300, width, 360, 185, 10).name('box'), probes, positions, sizes };
+}
+
+/** The reminder: a 600 × 220 box and a 30 pt text at (x, 200). */
+export function makeReminder(x: number, text: string): Konva.Group {
+  const t = infoText(x, 200, 30);
+  t.text(text);
+  const g = new Konva.Group({ name: 'reminder', listening: false });
+  g.add(infoBox(220, 600, x, 200, 3), t);
+  return g;
+}
+
+/** Lead and target pictures of each side; selective attention also the circle under its small arrow. */
+export interface Pictures {
+  lead: Record<Side, Konva.Node>;
+  target: Record<Side, Konva.Node>;
+  circle?: Konva.Node;
+}
+
+export type Kind = 'cued' | 'selective';
+
+export const PICTURE_PATHS: Record<Kind, readonly string[]> = {
+  cued: ['images/CuedRT/cueleft.svg', 'images/CuedRT/cueright.svg', 'images/CuedRT/targetleft.svg', 'images/CuedRT/targetright.svg'],
+  selective: ['images/Flanker/bigleft.svg', 'images/Flanker/bigright.svg', 'images/Flanker/smallleft.svg', 'images/Flanker/smallright.svg', 'images/Flanker/circle.svg'],
+};
+
+/** 300 × 200 pictures by their top-left corner: cued at left 110 or 310, selective at (210, 100). */
+export function makePictures(kind: Kind, images: readonly (CanvasImageSource | undefined)[]): Pictures {
+  const pic = (i: number, x: number, name: string) => new Konva.Image({ image: images[i], x, y: 100, width: 300, height: 200, name, listening: false });
+  if (kind === 'cued') {
+    return {
+      lead: { left: pic(0, 110, 'lead'), right: pic(1, 310, 'lead') },
+      target: { left: pic(2, 110, 'target'), right: pic(3, 310, 'target') },
+    };
+  }
+  return {
+    lead: { left: pic(0, 210, 'lead'), right: pic(1, 210, 'lead') },
+    target: { left: pic(2, 210, 'target'), right: pic(3, 210, 'target') },
+    circle: pic(4, 210, 'circle'),
+  };
+}
+
+// ---------------------------------------------------------------- the full tasks
+
+export interface CueTargetVariant {
+  kind: Kind;
+  board: BoardSpec;
+  offsets: readonly [number, number, number, number, number];
+  offsetDefault: number;
+  frequencies: readonly [number, number, number, number, number];
+  frequencyDefault: number;
+  /** Time from the trial's start to the lead picture. */
+  preCue(slice: number, jitter: number, offset: number): number;
+  reminder: string;
+}
+
+export const JITTERS = [0, 200, 400, 600, 800] as const;
+export const JITTER_DEFAULT = 400;
+
+export const CUED: CueTargetVariant = {
+  kind: 'cued',
+  board: { width: 460, reminderX: 360 },
+  offsets: [200, 400, 600, 800, 1000],
+  offsetDefault: 600,
+  frequencies: [3, 4, 5, 6, 7],
+  frequencyDefault: 5,
+  preCue: (slice, jitter) => 1200 - jitter / 2 + slice,
+  reminder: CUED_REMINDER_EN,
+};
+
+export const SELECTIVE: CueTargetVariant = {
+  kind: 'selective',
+  board: { width: 400, reminderX: 360 },
+  offsets: [1, 150, 300, 450, 600],
+  offsetDefault: 300,
+  frequencies: [4, 5, 6, 7, 8],
+  frequencyDefault: 6,
+  preCue: (slice, jitter, offset) => 1200 - jitter / 2 + slice - offset,
+  reminder: SELECTIVE_REMINDER_EN,
+};
+
+export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript & { readonly trials: readonly CueTrial[]; readonly plan: readonly PlannedTrial[] } {
+  const timer = new StepTimer();
+  let offset = v.offsetDefault;
+  let frequency = v.frequencyDefault;
+  let jitter: number = JITTER_DEFAULT;
+  let plan: PlannedTrial[] = [];
+  const trials: CueTrial[] = [];
+  let currentTrial = 0;
+  let cT = 1;
+  let switchStage = 0;
+  let lookForResponse = false;
+  let trial: CueTrial | null = null;
+  let score: number | 'nan' = 0;
+  let board: Board | null = null;
+  let pictures: Pictures | null = null;
+
+  const draw = () => ps.canvas.draw();
+  const showOnly = (...nodes: (Konva.Node | null | undefined)[]) => {
+    ps.canvas.layer.removeChildren();
+    for (const n of nodes) shown(n, true);
+  };
+
+  function switchBox(): void {
+    timer.cancel();
+    switchStage += 1;
+    if (switchStage === 1) stage1();
+    else if (switchStage === 2) stage2();
+    else if (switchStage === 3) stage3();
+    else stage4();
+  }
+
+  function stage1(): void {
+    lookForResponse = false;
+    const p = plan[currentTrial];
+    trial = { ...p, level: currentTrial, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
+    ps.correctResponse = false;
+    io.progress(cT, NUM_TRIALS);
+    showOnly(board!.box, board!.probes);
+    draw();
+    timer.arm(v.preCue(p.slice, jitter, offset), switchBox);
+  }
+
+  function stage2(): void {
+    const t = trial!;
+    shown(pictures!.lead[t.lead], true);
+    lookForResponse = true;
+    draw();
+    stampOnset(io, (ms) => (t.fonset = ms), () => trial === t && switchStage !== 0);
+    if (offset > 10) timer.arm(offset, switchBox);
+    else switchBox();
+  }
+
+  function stage3(): void {
+    const t = trial!;
+    if (pictures!.circle) shown(pictures!.circle, true);
+    shown(pictures!.target[t.target], true);
+    draw();
+    stampOnset(io, (ms) => (t.tonset = ms), () => trial === t && switchStage !== 0);
+    timer.arm(MISS_TIME, missed);
+  }
+
+  function missed(): void {
+    switchBox();
+  }
+
+  function stage4(): void {
+    lookForResponse = false;
+    script.recordLevelData();
+    switchStage = 0;
+    currentTrial += 1;
+    cT += 1;
+    if (currentTrial < NUM_TRIALS) {
+      switchBox();
+      return;
+    }
+    script.recordGameData();
+    io.end();
+  }
+
+  function takeResponse(key: Key, time: number): void {
+    const t = trial!;
+    t.tres = key;
+    if (switchStage === 2) {
+      t.early = true;
+      t.earlyTime = time;
+      t.answerTime = null;
+      return;
+    }
+    t.answerTime = time;
+    t.correct = (key === 'l' && t.target === 'left') || (key === 'r' && t.target === 'right');
+    ps.correctResponse = t.correct;
+    score = medianOf(values(trials.map(rtOf)));
+    ps.score = score;
+    switchBox();
+  }
+
+  const script = {
+    get trials() {
+      return trials;
+    },
+    get plan() {
+      return plan;
+    },
+    OrvantModulator(vl1: number, vl2: number, vl3: number) {
+      offset = byLevel(vl1, v.offsets, v.offsetDefault);
+      frequency = byLevel(vl2, v.frequencies, v.frequencyDefault);
+      jitter = byLevel(vl3, JITTERS, JITTER_DEFAULT);
+      board = makeBoard(v.board.width);
+    },
+    loadTaskStimuli() {
+      ps.stimSet = [];
+      loadImageSetIt([...PICTURE_PATHS[v.kind]], 0, () => {
+        pictures = makePictures(v.kind, ps.stimSet);
+        loadInstructions();
+      });
+    },
+    taskStart() {
+      startClockIfTimed(TIMED_RUN_SECONDS);
+      board ??= makeBoard(v.board.width);
+      pictures ??= makePictures(v.kind, []);
+      plan = cueTargetPlan(frequency, jitter);
+      shown(makeReminder(v.board.reminderX, inTaskText('reminders', 0, v.reminder)), true);
+      draw();
+      ps.startTimer = setTimeout(() => {
+        ps.startTimer = null;
+        ps.canvas.layer.removeChildren();
+        draw();
+        timer.arm(PAUSE, switchBox);
+      }, REMINDER_TIME);
+    },
+    catchClicks(x: number, y: number, time: number) {
+      if (!lookForResponse || !trial) return;
+      const key = buttonSelect(x, y, board!.positions, board!.sizes);
+      if (key === -1) {
+        trial.tres = -1;
+        return;
+      }
+      buttonPress(board!.probes, key, 1);
+      draw();
+      const tap = ms(time);
+      ps.timeRespMade = tap;
+      takeResponse(key === 0 ? 'l' : 'r', tap);
+    },
+    disableResponse() {
+      lookForResponse = false;
+    },
+    recordLevelData() {
+      if (!trial) return;
+      trial.score = score;
+      trials.push(trial);
+    },
+    recordGameData() {
+      ps.outputString += v.kind === 'cued'
+        ? `\tFinal Score = ${String(score)}\n${trials.map(cuedRow).join('')}`
+        : `${logStamp()}${SELECTIVE_HEADER.join('\t')}\n${trials.map(selectiveRow).join('')}`;
+    },
+    getScores() {
+      return cueTargetScores(trials);
+    },
+    timeUpRecordData() {
+      timer.cancel();
+      lookForResponse = false;
+      if (trial && switchStage > 0) script.recordLevelData();
+      trial = null;
+      script.recordGameData();
+    },
+  } satisfies TaskScript & { readonly trials: readonly CueTrial[]; readonly plan: readonly PlannedTrial[] };
+  return script;
+}
