@@ -9,4 +9,6 @@ export const attentionScripts: Record<string, Loader> = {
   e3e_selectiveAttention: () => import('./e3e_selectiveAttention'),
   intro_SARTfixed: () => import('./intro_SARTfixed'),
   intro_SARTrandom: () => import('./intro_SARTrandom'),
+  intro_cuedResponseTask: () => import('./intro_cuedResponseTask'),
+  intro_selectiveAttention: () => import('./intro_selectiveAttention'),
 };

@@ -5,7 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAll } from './texts';
 
-export const DISTR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/distr');
+const DISTR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/distr');
 
 for (const [path, content] of buildAll()) {
   const file = resolve(DISTR, path);
