@@ -2,8 +2,9 @@ import { createCanvas } from '@napi-rs/canvas';
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
+import { buttonSelect } from '../../runtime/widgets';
 import {
-  GAP, HEADING_TEXT, LEAD_IN, ROW_FIELDS, runBlock, SCORE_KEYS, settingsFor, STAND_INS, TRIAL_LENGTH,
+  BUTTON_AREA, GAP, HEADING_TEXT, LEAD_IN, ROW_FIELDS, runBlock, SCORE_KEYS, settingsFor, STAND_INS, TRIAL_LENGTH,
   vigilanceRow, vigilanceScores, vigilanceTask, type VigilanceEvent,
 } from './e3e_sustainedAttentionObject';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
@@ -36,6 +37,14 @@ describe('vigilance scores', () => {
     [[5, 6, '3'], { delSpeed: 1100, targLength: 6, stimDiv: 6 }],
   ])('levels %j', (levels, expected) => {
     expect(settingsFor(...(levels as [unknown, unknown, unknown]))).toEqual(expected);
+  });
+});
+
+describe('response button', () => {
+  it.each([
+    [385, 50, 0], [685, 250, 0], [530, 145, 0], [384.9, 100, -1], [500, 250.1, -1], [200, 150, -1],
+  ])('a tap at (%d, %d) lies in area %d', (x, y, area) => {
+    expect(buttonSelect(x, y, BUTTON_AREA.positions, BUTTON_AREA.sizes)).toBe(area);
   });
 });
 

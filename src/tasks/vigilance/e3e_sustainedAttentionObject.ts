@@ -178,7 +178,7 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
   }
 
   function createGap(): void {
-    shown(streamPic, false);
+    streamPic?.destroy();
     streamPic = null;
     draw();
     timer.arm(GAP, dispNumber);
