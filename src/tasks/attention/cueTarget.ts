@@ -170,16 +170,17 @@ export const PICTURE_PATHS: Record<Kind, readonly string[]> = {
 
 /** 300 × 200 pictures by their top-left corner: cued at left 110 or 310, selective at (210, 100). */
 export function makePictures(kind: Kind, images: readonly (CanvasImageSource | undefined)[]): Pictures {
-  const pic = (i: number, x: number, name: string) => new Konva.Image({ image: images[i], x, y: 100, width: 300, height: 200, name, listening: false });
+  const pic = (i: number, x: number, name: string, side?: Side) =>
+    new Konva.Image({ image: images[i], x, y: 100, width: 300, height: 200, name, side, listening: false });
   if (kind === 'cued') {
     return {
-      lead: { left: pic(0, 110, 'lead'), right: pic(1, 310, 'lead') },
-      target: { left: pic(2, 110, 'target'), right: pic(3, 310, 'target') },
+      lead: { left: pic(0, 110, 'lead', 'left'), right: pic(1, 310, 'lead', 'right') },
+      target: { left: pic(2, 110, 'target', 'left'), right: pic(3, 310, 'target', 'right') },
     };
   }
   return {
-    lead: { left: pic(0, 210, 'lead'), right: pic(1, 210, 'lead') },
-    target: { left: pic(2, 210, 'target'), right: pic(3, 210, 'target') },
+    lead: { left: pic(0, 210, 'lead', 'left'), right: pic(1, 210, 'lead', 'right') },
+    target: { left: pic(2, 210, 'target', 'left'), right: pic(3, 210, 'target', 'right') },
     circle: pic(4, 210, 'circle'),
   };
 }
@@ -259,6 +260,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     const p = plan[currentTrial];
     trial = { ...p, level: currentTrial, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
     ps.correctResponse = false;
+    ps.cT = cT;
     io.progress(cT, NUM_TRIALS);
     showOnly(board!.box, board!.probes);
     draw();

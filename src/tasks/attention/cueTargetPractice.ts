@@ -110,6 +110,7 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
     const p = plan[currentTrial];
     trial = { ...p, level: currentTrial, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
     ps.correctResponse = false;
+    ps.cT = cT;
     io.progress(cT, NUM_TRIALS);
     ps.canvas.layer.removeChildren();
     shown(board!.box, true);
