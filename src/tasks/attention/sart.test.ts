@@ -124,6 +124,21 @@ describe('a go/no-go run', () => {
     expect(lines[3]).toBe('stimulus number = 2\tstimulus = 2\ttarget = 3\tclick? = false\ttimeRespEnabled = NaN\ttimeRespMade = NaN\tRT = NaN');
   });
 
+  it('no tap in a default run: 54 go and 6 no-go digits missed, summary score 0, ended at the cycle after the last blank', () => {
+    setUpPage('e3e_SARTrandom', { reminders: ['Do not respond to:'] });
+    const { io, log } = fakeIo();
+    const s = sartTask('random', io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    step(5902 + 60 * 1900 - 1);
+    expect(log.ended).toBe(0);
+    step(1);
+    expect(log.ended).toBe(1);
+    expect(s.getScores()).toEqual({ totalCorrectClicks: 0, totalCorrectMisses: 6, totalIncorrectClicks: 0, totalIncorrectMisses: 54 });
+    expect(ps.score).toBe(0);
+    expect(s.results.at(-1)).toMatchObject({ n: 60, clicked: false });
+  });
+
   it('the random order at level 1 of the first switch shows digits for 300 ms', () => {
     const layer = setUpPage('e3e_SARTrandom', { reminders: ['Do not respond to:'] });
     const { io, log } = fakeIo();
