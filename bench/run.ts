@@ -1,0 +1,326 @@
+// Timing benchmark: the app's recorded reaction times and onsets against the truth, beside jsPsych, and
+// the app's own speed. Run with `npm run bench`; it prints a table and exits 0.
+import { execSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join, relative } from 'node:path';
+import { build as esbuild } from 'esbuild';
+import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
+// @ts-ignore plain ES module
+import { serve } from '../scripts/serve.mjs';
+
+const root = join(import.meta.dirname, '..');
+const dist = join(root, '.tmp', 'dist-bench');
+const pages = join(root, '.tmp', 'bench-pages');
+const args = process.argv.slice(2);
+const runsPerTask = Number(args[args.indexOf('--runs') + 1] || 2) || 2;
+const jsTrials = Number(args[args.indexOf('--trials') + 1] || 100) || 100;
+const WATCHER = readFileSync(join(import.meta.dirname, 'watcher.js'), 'utf8');
+const SETTINGS = {
+  serverurl: 'http://127.0.0.1:9', clinicLogin: 'c@x', clinicPassword: 'c', recoveryLogin: 'r@x', recoveryPassword: 'r',
+  adminLogin: 'bench', adminPassword: '11111', userPlaceholderPassword: 'p', reportMailbox: 'm@x',
+};
+
+// ---------------------------------------------------------------- statistics
+type Row = { label: string; errors: number[] };
+const sorted = (a: number[]) => [...a].sort((x, y) => x - y);
+const pct = (a: number[], p: number) => sorted(a)[Math.min(a.length - 1, Math.ceil((p / 100) * a.length) - 1)];
+const mean = (a: number[]) => a.reduce((s, x) => s + x, 0) / a.length;
+const sd = (a: number[]) => Math.sqrt(mean(a.map((x) => (x - mean(a)) ** 2)));
+const f = (x: number) => (Number.isFinite(x) ? x.toFixed(2).padStart(8) : '     n/a');
+function table(rows: Row[]): string {
+  const head = `${'measure'.padEnd(44)}${'n'.padStart(5)}${'median'.padStart(8)}${'mean'.padStart(8)}${'sd'.padStart(8)}${'p95'.padStart(8)}${'max |e|'.padStart(8)}`;
+  const lines = rows.map((r) => {
+    const e = r.errors;
+    if (!e.length) return `${r.label.padEnd(44)}${'0'.padStart(5)}`;
+    return `${r.label.padEnd(44)}${String(e.length).padStart(5)}${f(pct(e, 50))}${f(mean(e))}${f(sd(e))}${f(pct(e, 95))}${f(Math.max(...e.map(Math.abs)))}`;
+  });
+  return [head, ...lines].join('\n');
+}
+
+// ---------------------------------------------------------------- pressing at a known time
+const trueRTs = (n: number) => Array.from({ length: n }, (_, i) => 150 + ((i * 7919) % 751)); // 150 … 900 ms, spread
+
+async function pressAt(cdp: CDPSession, x: number, y: number, epochMs: number): Promise<void> {
+  const wait = epochMs - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  const timestamp = epochMs / 1000;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1, timestamp });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1, timestamp: timestamp + 0.03 });
+}
+
+async function nextStimulus(target: Page | Frame, seen: number, timeoutMs = 6000): Promise<{ t: number; side: number } | null> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const s = await target.evaluate((k) => (window as any).__stimFrames?.[k] ?? null, seen).catch(() => null);
+    if (s) return s;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------- the app
+async function openShell(page: Page, base: string): Promise<void> {
+  await page.goto(base + 'index.html');
+  await page.waitForFunction(() => (window as any).app?.started === true);
+  await page.evaluate(() => (window as any).__storeIdle());
+}
+
+const tx = (page: Page, sql: string, values: unknown[] = []) =>
+  page.evaluate(([sql, values]) => new Promise<any[]>((res) => (window as any).databaseFuncs.transaction(sql, values, { func: (rs: any) => res(rs.rows) })), [sql, values] as const);
+
+async function asAdmin(page: Page): Promise<void> {
+  await tx(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES ('bench','bench','x',1,'English','Ravelle')");
+  await tx(page, 'UPDATE toggleLocalData SET enabled = 1');
+  await page.evaluate(() => (window as any).navFuncs.changePage('welcomeDiv', 'adTaskDiv'));
+}
+
+/** Starts a catalogue entry from RUN TEST and returns its frame once START is active. */
+async function startTask(page: Page, id: string): Promise<{ frame: Frame; readyMs: number }> {
+  await page.click('#adTaskRunBut');
+  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+  await page.selectOption('#taskSelector', id);
+  const t0 = Date.now();
+  await page.click('#runTaskBut');
+  let frame: Frame | undefined;
+  for (;;) {
+    frame = page.frames().find((fr) => fr.url().includes('taskModule'));
+    if (frame && (await frame.evaluate(() => !!document.querySelector('#instrucText1')?.textContent).catch(() => false))) break;
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  const readyMs = Date.now() - t0;
+  await frame.waitForFunction(() => (window as any).taskPage?.ps?.startActive === true, undefined, { timeout: 60000, polling: 50 });
+  return { frame, readyMs };
+}
+
+async function frameToPage(page: Page, x: number, y: number): Promise<[number, number]> {
+  const box = (await page.locator('#mainFrame').boundingBox())!;
+  const s = box.width / 730;
+  return [box.x + x * s, box.y + (y + 50) * s];
+}
+
+interface TrialTruth { frame: number; rt: number; handler?: number; drawCall?: number }
+
+/** One run of the simple or choice task with presses at known times; returns what the app stored against the truth. */
+async function runReactionTask(page: Page, cdp: CDPSession, id: 'e3e_SRT' | 'e3e_CRT'): Promise<{ rt: number[]; onset: number[]; rtHandler: number[]; rtDrawCall: number[]; readyMs: number; heapMiB: number }> {
+  const { frame, readyMs } = await startTask(page, id);
+  const probe =
+    id === 'e3e_SRT'
+      ? `window.__probe = () => { const c = window.taskPage.ps.canvas.layer.getCanvas()._canvas; const d = c.getContext('2d').getImageData(365 + 30, 225, 1, 1).data; return d[0] > 200 && d[1] < 60 && d[2] < 60 ? { side: 0 } : null; };`
+      : `window.__probe = () => { const c = window.taskPage.ps.canvas.layer.getCanvas()._canvas; const img = c.getContext('2d').getImageData(65, 50, 600, 300).data; let n = 0, sx = 0, minx = 1e9, maxx = -1; for (let y = 0; y < 300; y += 4) for (let x = 0; x < 600; x += 4) { const i = (y * 600 + x) * 4; if (img[i] < 40 && img[i+1] < 40 && img[i+2] < 40 && img[i+3] > 200) { n++; sx += x; if (x < minx) minx = x; if (x > maxx) maxx = x; } } if (n < 150) return null; return { side: sx / n > (minx + maxx) / 2 ? 0 : 1 }; };`;
+  await frame.evaluate(probe);
+  await frame.evaluate(WATCHER);
+  // what a page that stamps the onset when it draws would record: the last draw call before the frame
+  await frame.evaluate(() => {
+    const layer = (window as any).taskPage.ps.canvas.layer;
+    const orig = layer.batchDraw.bind(layer);
+    layer.batchDraw = (...a: unknown[]) => { (window as any).__drawCalls.push(Date.now()); return orig(...a); };
+  });
+  const [sx, sy] = await frameToPage(page, 540, 370);
+  await new Promise((r) => setTimeout(r, 300)); // past the start screen's press guard
+  await page.mouse.click(sx, sy); // START
+  const truths: TrialTruth[] = [];
+  const rts = trueRTs(60);
+  for (let k = 0; k < 60; k++) {
+    const s = await nextStimulus(frame, k, k === 0 ? 20000 : 8000);
+    if (!s) break;
+    const rt = rts[k];
+    const [px, py] = await frameToPage(page, id === 'e3e_CRT' ? (s.side === 0 ? 180 : 550) : 365, 225);
+    await pressAt(cdp, px, py, s.t + rt);
+    truths.push({ frame: s.t, rt });
+  }
+  // read before the task ends and the page is replaced
+  const extra = await frame.evaluate(() => ({ handler: (window as any).__handlerTimes as number[], draws: (window as any).__drawCalls as number[] }));
+  const heapMiB = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1048576;
+  if (process.env.BENCH_DEBUG) console.log('debug', JSON.stringify(await frame.evaluate(() => { const w = window as any; const c = w.taskPage.ps.canvas.layer.getCanvas()._canvas; return { cw: c.width, ch: c.height, started: w.taskPage.ps.started, ts: w.taskPage.ps.taskStarted, kids: w.taskPage.ps.canvas.layer.getChildren().map((n: any) => n.name()), px: Array.from(c.getContext('2d').getImageData(395, 225, 1, 1).data) }; })));
+  if (process.env.BENCH_DEBUG) console.log(`  ${truths.length} stimuli seen`, JSON.stringify(await frame.evaluate(() => ({ frames: (window as any).__stimFrames.length, h: (window as any).__handlerTimes.length, probe: (window as any).__probe() }))));
+  // the stored record
+  await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline', undefined, { timeout: 200000 });
+  await page.evaluate(() => (window as any).__storeIdle());
+  const rows = await tx(page, 'SELECT scoreObjJSON FROM data WHERE taskID = ? ORDER BY id DESC LIMIT 1', [id]);
+  const raw: string = JSON.parse(rows[0].scoreObjJSON).Rawdata;
+  const lines = raw.split('\n').filter((l) => /^\d+\t/.test(l)).map((l) => l.split('\t'));
+  const responses = lines.filter((c) => (id === 'e3e_SRT' ? c[2] === '0' && c[3] === '0' : c[5] === '0' && c[8] !== 'N/A'));
+  const onsetCol = id === 'e3e_SRT' ? 4 : 6;
+  const rtCol = id === 'e3e_SRT' ? 6 : 8;
+  const out = { rt: [] as number[], onset: [] as number[], rtHandler: [] as number[], rtDrawCall: [] as number[], readyMs, heapMiB };
+  responses.forEach((c, i) => {
+    const t = truths[i];
+    if (!t) return;
+    out.rt.push(Number(c[rtCol]) - t.rt);
+    out.onset.push(Number(c[onsetCol]) - t.frame);
+  });
+  // the old method on the same trials: the handler's own clock minus the last draw call before the frame
+  truths.forEach((t, i) => {
+    const h = extra.handler.filter((x) => x > t.frame)[0];
+    // the stimulus's draw call: the last one shortly before its frame
+    const d = extra.draws.filter((x) => x <= t.frame && x > t.frame - 50).pop();
+    if (h !== undefined && d !== undefined && i < extra.handler.length) out.rtHandler.push(h - d - t.rt);
+  });
+  await page.click('#finishBut');
+  return out;
+}
+
+// ---------------------------------------------------------------- jsPsych
+async function buildJsPsychPage(): Promise<void> {
+  mkdirSync(pages, { recursive: true });
+  await esbuild({ entryPoints: [join(import.meta.dirname, 'jspsych-page.ts')], bundle: true, format: 'iife', outfile: join(pages, 'jspsych-bundle.js'), logLevel: 'warning' });
+  writeFileSync(join(pages, 'jspsych.html'), readFileSync(join(import.meta.dirname, 'jspsych.html')));
+  writeFileSync(join(pages, 'jspsych.css'), readFileSync(join(root, 'node_modules', 'jspsych', 'css', 'jspsych.css')));
+}
+
+async function runJsPsych(page: Page, cdp: CDPSession, base: string, n: number): Promise<{ rt: number[] }> {
+  await page.addInitScript(`window.__probe = () => document.getElementById('stim') ? { side: 0 } : null;`);
+  await page.addInitScript(WATCHER);
+  await page.goto(`${base}jspsych.html?trials=${n}`);
+  const truths: TrialTruth[] = [];
+  const rts = trueRTs(n);
+  for (let k = 0; k < n; k++) {
+    const s = await nextStimulus(page, k, 8000);
+    if (!s) break;
+    const box = (await page.locator('#stim').boundingBox())!;
+    await pressAt(cdp, box.x + box.width / 2, box.y + box.height / 2, s.t + rts[k]);
+    truths.push({ frame: s.t, rt: rts[k] });
+  }
+  await page.waitForFunction(() => (window as any).__done === true, undefined, { timeout: 20000 }).catch(() => {});
+  const results: { rt: number }[] = await page.evaluate(() => (window as any).__results);
+  return { rt: results.map((r, i) => r.rt - truths[i].rt).filter((x) => Number.isFinite(x)) };
+}
+
+// ---------------------------------------------------------------- the app's speed
+function buildSizes(): string[] {
+  const gz = (file: string) => gzipSync(readFileSync(file)).length;
+  const walk = (dir: string): string[] => readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? walk(join(dir, n)) : [join(dir, n)]));
+  const all = walk(dist);
+  const code = all.filter((p) => /\.(js|css|html|wasm)$/.test(p));
+  const kb = (b: number) => `${(b / 1024).toFixed(0)} KiB`;
+  const lines = [`built app: ${all.length} files, ${kb(all.reduce((s, p) => s + statSync(p).size, 0))} on disk; code ${kb(code.reduce((s, p) => s + gz(p), 0))} gzip`];
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[]; isEntry?: boolean }>;
+  for (const [key, entry] of Object.entries(manifest).filter(([, e]) => e.isEntry)) {
+    const seen = new Set<string>();
+    const visit = (k: string) => {
+      if (seen.has(k)) return;
+      seen.add(k);
+      manifest[k].imports?.forEach(visit);
+    };
+    visit(key);
+    const files = new Set<string>();
+    seen.forEach((k) => { files.add(manifest[k].file); manifest[k].css?.forEach((c) => files.add(c)); });
+    lines.push(`  ${key.padEnd(34)} ${kb([...files].reduce((s, p) => s + gz(join(dist, p)), 0))} gzip (static imports)`);
+  }
+  return lines;
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app and the jsPsych page …');
+  execSync(`npx vite build --logLevel warn --mode e2e --bypass-lock --manifest --outDir ${relative(root, dist)} --emptyOutDir`, { cwd: root, stdio: 'inherit' });
+  await buildJsPsychPage();
+  const settingsFile = join(root, '.tmp', 'bench-settings.json');
+  writeFileSync(settingsFile, JSON.stringify(SETTINGS));
+  const server = await serve({ port: 0, root: dist, settingsFile, overlay: pages });
+  const base = `http://127.0.0.1:${server.address().port}/`;
+  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+  const profile = join(root, '.tmp', 'bench-profile');
+  execSync(`rm -rf ${profile}`);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: exe, headless: true, viewport: { width: 1280, height: 800 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  // tsx keeps function names with a helper that the functions sent to pages would lack
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('dialog', (d) => void d.accept());
+  const cdp = await context.newCDPSession(page);
+  const speed: string[] = [];
+
+  const t0 = Date.now();
+  await page.goto(base + 'index.html');
+  await page.locator('#welcomeButton').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (window as any).app?.started === true);
+  speed.push(`open the app → "ENTER" shown: ${Date.now() - t0} ms`);
+  await page.evaluate(() => (window as any).__storeIdle());
+  await asAdmin(page);
+
+  const rows: Row[] = [];
+  const readies: number[] = [];
+  const heaps: number[] = [];
+  for (const id of ['e3e_SRT', 'e3e_CRT'] as const) {
+    const acc = { rt: [] as number[], onset: [] as number[], rtHandler: [] as number[] };
+    for (let r = 0; r < runsPerTask; r++) {
+      console.log(`${id}: run ${r + 1} of ${runsPerTask} …`);
+      const res = await runReactionTask(page, cdp, id);
+      acc.rt.push(...res.rt);
+      acc.onset.push(...res.onset);
+      acc.rtHandler.push(...res.rtHandler);
+      readies.push(res.readyMs);
+      heaps.push(res.heapMiB);
+    }
+    rows.push({ label: `${id}: recorded − true reaction time (ms)`, errors: acc.rt });
+    rows.push({ label: `${id}: logged onset − presenting frame (ms)`, errors: acc.onset });
+    rows.push({ label: `${id}, old method (handler clock − draw call)`, errors: acc.rtHandler });
+  }
+  speed.push(`"Play Task" → instruction screen ready: median ${pct(readies, 50)} ms over ${readies.length} runs`);
+
+  speed.push(`JavaScript heap (shell and task page, one process) at the end of a full task: ${Math.max(...heaps).toFixed(1)} MiB (largest of ${heaps.length} runs)`);
+
+  // the intake with 10,000 rows in data
+  await tx(page, "WITH RECURSIVE c(i) AS (SELECT 1 UNION ALL SELECT i+1 FROM c WHERE i < 10000) INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) SELECT 't', 'e3e_SRT', 'SRT', 0, '300', '{\"Scores\":{\"meanRT\":300}}', 'bench' FROM c");
+  await page.click('#adTaskRunBut');
+  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+  await page.selectOption('#taskSelector', 'e3e_SRT');
+  await page.click('#runTaskBut');
+  let frame: Frame | undefined;
+  for (let i = 0; i < 400 && !(frame = page.frames().find((fr) => fr.url().includes('taskModule'))); i++) await new Promise((r) => setTimeout(r, 10));
+  await frame!.waitForFunction(() => (window as any).taskPage?.ps?.taskName !== '');
+  const intake = await frame!.evaluate(async () => {
+    const p = window.parent as any;
+    const t = performance.now();
+    p.CB({ taskID: 'bench', taskName: 'bench', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } });
+    await p.__storeIdle();
+    return performance.now() - t;
+  });
+  speed.push(`result intake (CB → row committed) with 10,000 rows in data: ${intake.toFixed(1)} ms`);
+  const total = (await tx(page, 'SELECT COUNT(*) AS n FROM data'))[0].n as number;
+  const exportMs = await page.evaluate(async (total) => {
+    const w = window as any;
+    if (typeof w.dataFuncs?.saveLocalData !== 'function') return null;
+    const t = performance.now();
+    w.dataFuncs.saveLocalData();
+    // without a folder picker the files go to the private folder: wait for the summary to hold every row
+    for (;;) {
+      try {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Stellmarsh data');
+        const text = await (await (await dir.getFileHandle('data.csv')).getFile()).text();
+        if (text.split('\n').filter((l) => l.length).length >= total + 1) return performance.now() - t;
+      } catch { /* not written yet */ }
+      if (performance.now() - t > 120000) return -1;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }, total).catch(() => null);
+  speed.push(exportMs === null ? '"Save local data": export not available in this build' : `"Save local data" with ${total} rows in data (until data.csv holds them all): ${exportMs < 0 ? 'not finished in 120 s' : `${exportMs.toFixed(0)} ms`}`);
+  speed.push(...buildSizes());
+
+  // jsPsych in the same browser, same run
+  console.log(`jsPsych: ${jsTrials} trials …`);
+  const jsPage = await context.newPage();
+  const jsCdp = await context.newCDPSession(jsPage);
+  const js = await runJsPsych(jsPage, jsCdp, base, jsTrials);
+  rows.push({ label: 'jsPsych 8: recorded − true reaction time (ms)', errors: js.rt });
+
+  console.log('\nReaction-time accuracy (error = recorded − true, ms)\n');
+  console.log(table(rows));
+  const appMed = Math.abs(pct(rows[0].errors, 50));
+  const jsMed = Math.abs(pct(js.rt, 50));
+  const appSd = mean(rows[0].errors.map(Math.abs));
+  const jsSd = mean(js.rt.map(Math.abs));
+  console.log(`\nmean |error|: app SRT ${appSd.toFixed(2)} ms, jsPsych ${jsSd.toFixed(2)} ms; ratio jsPsych / app ${(jsSd / Math.max(appSd, 0.05)).toFixed(1)}×` + ` (medians ${appMed.toFixed(2)} / ${jsMed.toFixed(2)} ms)`);
+  console.log('\nThe app\'s own speed\n');
+  for (const s of speed) console.log(s);
+  await context.close();
+  server.close();
+}
+
+main().catch((err) => {
+  console.error('benchmark failed:', err);
+  process.exitCode = 0;
+}).finally(() => setTimeout(() => process.exit(0), 100));
