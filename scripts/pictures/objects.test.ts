@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { nearTwins, ROOT } from './common.ts';
+import { minDistance, nearTwins, ROOT } from './common.ts';
 import { manifestPath } from './generate.ts';
-import { assignTomms, ink, lineArtSvg, objectFiles, objectPictures, TABLER_VERSION, TOMMS_CONCEPTS } from './objects.ts';
+import { assignTomms, ink, lineArtSvg, objectFiles, objectPictures, PAL_SIZE, PAL_STROKE, TABLER_VERSION, TOMMS_CONCEPTS } from './objects.ts';
 import { alphaAt, filesUnder, fingerprint, readDistr, renderOwn, svgProblems } from './testkit.ts';
 
 const pics = objectPictures();
@@ -10,6 +10,10 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 // Below this distance of 24-px fingerprints two drawings count as near twins; the
 // closest distinct pair (mobile phone, door) lies at about 0.105.
 const TWIN = 0.09;
+// The object pictures are told apart at a glance in one stream and side by side on a
+// keypad, so they must stay farther apart: an umbrella lay at 0.22 from the lamp and
+// 0.26 from the mushroom; the closest pair now (bell, lamp) is at about 0.30.
+const PAL_APART = 0.28;
 let printsCache: Float32Array[] | undefined;
 const allPrints = () => (printsCache ??= pics.map((p) => fingerprint(p.svg)));
 
@@ -45,6 +49,15 @@ describe('object line drawings', () => {
 
   it('has no two drawings that look alike when small', () => {
     expect(nearTwins(allPrints(), TWIN).map((t) => `${pics[t.i].concept} ~ ${pics[t.j].concept}`)).toEqual([]);
+  });
+
+  it('keeps the object pictures clearly apart in outline, which an umbrella beside the lamp and the mushroom was not', () => {
+    const pal = pics.filter((p) => p.set === 'PAL');
+    const prints = pal.map((p) => fingerprint(p.svg));
+    const closest = minDistance(prints);
+    expect(closest.d, `${pal[closest.i].concept} ~ ${pal[closest.j].concept}`).toBeGreaterThanOrEqual(PAL_APART);
+    const umbrella = fingerprint(lineArtSvg('umbrella', PAL_SIZE, PAL_STROKE));
+    expect(minDistance([...prints, umbrella]).d).toBeLessThan(PAL_APART);
   });
 
   it('the look-alike check catches a planted near twin', () => {

@@ -22,11 +22,12 @@ function iconNodes(icon: string): Node[] {
 /** [concept, Tabler icon]. Concepts are what a participant would call the object. */
 export type Concept = readonly [string, string];
 
-// PAL: the simplest and most different silhouettes, legible at 72 px.
+// PAL: the simplest and most different silhouettes, legible at 72 px. A flower stands
+// where an umbrella was: its dome on a stem came too close to the lamp and the mushroom.
 export const PAL_CONCEPTS: readonly Concept[] = [
   ['apple', 'apple'], ['anchor', 'anchor'], ['bell', 'bell'], ['bicycle', 'bike'], ['car', 'car'],
   ['cat', 'cat'], ['clock', 'clock'], ['crown', 'crown'], ['fish', 'fish'], ['house', 'home'],
-  ['key', 'key'], ['umbrella', 'umbrella'], ['sun', 'sun'], ['rocket', 'rocket'], ['scissors', 'scissors'],
+  ['key', 'key'], ['flower', 'flower'], ['sun', 'sun'], ['rocket', 'rocket'], ['scissors', 'scissors'],
   ['lamp', 'lamp'], ['glasses', 'eyeglass'], ['mushroom', 'mushroom'], ['ladder', 'ladder'],
 ];
 
