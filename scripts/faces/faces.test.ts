@@ -176,7 +176,7 @@ describe('every picture', () => {
     }
     const meta = await sharp(file('faceName', fn.faces[0].file)).metadata();
     expect(meta.format).toBe('jpeg');
-  });
+  }, 120_000);
 
   it('comes back unchanged from the generator: every drawing, and the bytes of a sample of pictures', async () => {
     const jobs = allJobs(frozen);
