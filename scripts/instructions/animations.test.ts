@@ -7,6 +7,7 @@ import { DISTR } from '../media/paths.ts';
 import { decodeGif } from './decode.ts';
 import { renderFrames, Scene, SLOTS } from './engine.ts';
 import { renderRow } from './render.ts';
+import { VIGILANCE_DEMO } from './scenes-attention.ts';
 import { SCENES } from './table.ts';
 
 const dir = resolve(DISTR, 'InstructionGif');
@@ -121,7 +122,7 @@ describe('instruction animations', () => {
     expect(img.frames.length).toBeGreaterThan(5);
   });
 
-  it.each(['SARTfixed.gif', 'QVNrs_FeldaneRecall.gif', 'verbalAnalogies.png'])('regenerating %s gives the committed file', (file) => {
+  it.each(['SARTfixed.gif', 'QVNrs_FeldaneRecall.gif', 'verbalAnalogies.png', 'sustainedAttentionObject.gif'])('regenerating %s gives the committed file', (file) => {
     const row = SCENES.find((r) => r.file === file)!;
     const fresh = renderRow(row), committed = bytesOf(file);
     if (Buffer.from(fresh).equals(Buffer.from(committed))) return;
@@ -141,6 +142,26 @@ describe('instruction animations', () => {
       }
     });
     expect(off / total).toBeLessThan(0.0005);
+  });
+
+  it('the picture-sequence demo streams the task\'s pictures, with the pattern twice and a foil, and taps the button for each pattern only', () => {
+    const { problemSpace, pattern, stream } = VIGILANCE_DEMO;
+    expect(new Set(problemSpace).size).toBe(problemSpace.length);
+    for (const k of problemSpace) expect(Number.isInteger(k) && k >= 0 && k <= 18).toBe(true);
+    for (const v of [...pattern, ...stream]) expect(v >= 0 && v < problemSpace.length).toBe(true);
+    let targets = 0, foils = 0;
+    for (let k = pattern.length - 1; k < stream.length; k++) {
+      const off = stream.slice(k - pattern.length + 1, k + 1).filter((v, i) => v !== pattern[i]).length;
+      if (off === 0) targets++;
+      if (off === 1) foils++;
+    }
+    expect(targets).toBeGreaterThanOrEqual(2);
+    expect(foils).toBeGreaterThanOrEqual(1);
+    const row = SCENES.find((r) => r.file === 'sustainedAttentionObject.gif')!;
+    const presses = row.build(row.loopMs).presses;
+    expect(presses.length).toBe(targets);
+    // the response button's hit area, (385, 50) to (685, 250)
+    for (const p of presses) expect(p.x >= 385 && p.x <= 685 && p.y >= 50 && p.y <= 250, `${p.x},${p.y}`).toBe(true);
   });
 
   it('every scene taps inside the task canvas, at least twice, within its loop', () => {

@@ -1,7 +1,11 @@
 // Scenes of the reaction-time and attention tasks.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Image } from '@napi-rs/canvas';
+import { DISTR } from '../media/paths.ts';
 import { Scene, type Ctx } from './engine.ts';
 import {
-  C, bullseye, fixCross, infoBox, key, objectPicture, picture, shape, stimBox, text, wordBars, type ShapeName,
+  C, bullseye, fixCross, infoBox, key, picture, shape, stimBox, text, wordBars, type ShapeName,
 } from './look.ts';
 import { rng, tileFlash } from './util.ts';
 
@@ -220,31 +224,67 @@ export function selectiveAttention(duration: number): Scene {
 
 // ---- picture-sequence vigilance ------------------------------------------------------------------
 
+const palImages = new Map<number, Image>();
+/** Object picture k as the task loads it, images/PAL/I<k>.svg. */
+function palPicture(k: number): Image {
+  let img = palImages.get(k);
+  if (!img) {
+    img = new Image();
+    img.src = readFileSync(resolve(DISTR, `images/PAL/I${k}.svg`));
+    palImages.set(k, img);
+  }
+  return img;
+}
+
+/**
+ * The demo run: six pictures make the problem space; the pattern is six of them, one
+ * repeated as in most real patterns; the stream holds the pattern twice and, between,
+ * a foil that differs from it in the fourth picture. Stream and pattern are indexes
+ * into the problem space.
+ */
+export const VIGILANCE_DEMO = {
+  problemSpace: [11, 0, 8, 1, 4, 14],
+  pattern: [0, 1, 2, 1, 5, 3],
+  stream: [4, 3, 0, 1, 2, 1, 5, 3, 2, 0, 1, 2, 4, 5, 3, 1, 0, 1, 2, 1, 5, 3],
+  showMs: 950, // delSpeed at the shipped levels
+  gapMs: 200,
+} as const;
+
 export function sustainedAttention(duration: number): Scene {
-  const s = new Scene(duration);
-  const pattern = [0, 4, 2, 7, 5, 1];
-  // stream: fillers, the pattern (tap), a filler, a foil (no tap), the pattern again (tap)
-  const stream = [3, 6, ...pattern, 9, 0, 4, 2, 6, 5, 1, 8, ...pattern, 11];
-  s.show(0, duration, (c) => {
-    stimBox(c, 200, 300, 185, 150, 10);
-    key(c, 385, 50, 300, 200, (cc) => wordBars(cc, 535, 150, 160, 1, 16, '#333253'), { sw: 10 });
-    stimBox(c, 150, 650, 360, 350, 10);
-    pattern.forEach((p, i) => objectPicture(c, p, 35 + ((i + 1) * 650) / 7, 355, 90));
-  });
-  const step = 1000; // each picture 800 ms, then a 200 ms gap
-  let t = 800;
-  const shown: number[] = [];
-  for (const p of stream) {
-    if (t + step > duration) break;
-    s.show(t, t + step - 200, (c) => objectPicture(c, p, 190, 155, 175), { z: 1 });
-    shown.push(p);
-    if (shown.length >= 6 && shown.slice(-6).every((v, i) => v === pattern[i])) {
+  const s = new Scene(duration, 'legacy', { x: 22, y: 30, w: 686, h: 410 });
+  const { problemSpace, pattern, stream, showMs, gapMs } = VIGILANCE_DEMO;
+  const L = pattern.length;
+  const pic = (c: Ctx, idx: number, cx: number, cy: number, size: number) =>
+    c.drawImage(palPicture(problemSpace[idx]), cx - size / 2, cy - size / 2, size, size);
+  const presses: number[] = [];
+  // lead-in, shortened: the heading over the pattern box, the pattern, the ready box
+  const patternAt = 1600, readyAt = 2400, firstAt = 3600;
+  s.show(0, patternAt, (c) => {
+    infoBox(c, 120, 325, 362.5, 352.5, 5);
+    wordBars(c, 365, 355, 210, 1, 18, '#000000');
+  }, { z: 2 });
+  s.show(patternAt, duration, (c) => pattern.forEach((p, i) => pic(c, p, 35 + ((i + 1) * 650) / (L + 1), 355, 90)));
+  s.show(readyAt, firstAt - gapMs, (c) => {
+    infoBox(c, 160, 240, 187.5, 152.5, 5);
+    wordBars(c, 190, 155, 110, 1, 18, '#000000');
+  }, { z: 2 });
+  let t = firstAt;
+  stream.forEach((p, k) => {
+    s.show(t, t + showMs, (c) => pic(c, p, 190, 155, 175), { z: 1 });
+    if (k >= L - 1 && stream.slice(k - L + 1, k + 1).every((v, i) => v === pattern[i])) {
       const at = t + 650;
-      s.tap(at, 540, 160);
+      s.tap(at, 535, 165);
+      presses.push(at);
       s.show(at, at + 700, tileFlash(180, 270, 185, 150, C.green), { z: 0.5, animated: true });
     }
-    t += step;
-  }
+    t += showMs + gapMs;
+  });
+  s.show(0, duration, (c, _t, T) => {
+    stimBox(c, 200, 300, 185, 150, 10);
+    const pressed = presses.some((at) => T >= at && T < at + 100);
+    key(c, 380, 45, 300, 200, (cc) => wordBars(cc, 530, 145, 170, 3, 14, '#000000'), { sw: 10, pressed });
+    stimBox(c, 150, 650, 360, 350, 10);
+  }, { z: -1 });
   return s;
 }
 
