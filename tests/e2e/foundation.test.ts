@@ -57,3 +57,18 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 });
+
+describe('offline', () => {
+  it('an installed app keeps working without network: the shell page loads from its cache', async () => {
+    const context = await browser.newContext();
+    const { page } = await openApp(browser, { context });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload(); // the worker now controls the page and caches what it loads
+    await settled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await settled(page);
+    expect(await page.locator('#welcomeButton').textContent()).toBe('ENTER');
+    await context.close();
+  });
+});

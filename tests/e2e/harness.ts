@@ -29,7 +29,8 @@ export interface AppPage {
 
 /** A fresh profile showing the shell page, start-up finished. Alerts are recorded and accepted. */
 export async function openApp(browser: Browser, opts: { viewport?: { width: number; height: number }; context?: BrowserContext } = {}): Promise<AppPage> {
-  const context = opts.context ?? (await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } }));
+  // the offline cache's service worker would hide requests from page.route
+  const context = opts.context ?? (await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, serviceWorkers: 'block' }));
   const page = await context.newPage();
   const alerts: string[] = [];
   page.on('dialog', (d) => {
