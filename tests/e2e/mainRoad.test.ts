@@ -2,7 +2,7 @@
 // data on, RUN TEST, "Simple Reaction Task", play it through, "Well done!", one stored row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { framePage, launch, openApp, rows, shownScreens, TEST_SETTINGS } from './harness';
+import { framePage, idle, launch, openApp, rows, shownScreens, TEST_SETTINGS } from './harness';
 import { LOG_HEADER, SCORE_KEYS } from '../../src/tasks/reaction/e3e_SRT';
 
 let browser: Browser;
@@ -96,6 +96,8 @@ describe('main road', () => {
     expect(await page.locator('#scoreDiv h2').textContent()).toBe('Well done!');
     await page.screenshot({ path: '.tmp/shots/mainRoad-wellDone.png' });
 
+    // the score screen comes up before the insert is queued
+    await idle(page);
     const data = await rows(page, 'SELECT * FROM data');
     await context.close();
     expect(data).toHaveLength(1);

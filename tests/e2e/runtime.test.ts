@@ -20,10 +20,21 @@ async function openTask(id: string, seqObj: unknown = ADMIN_SEQ) {
 }
 const ps = (frame: Frame, key: string) => frame.evaluate((k) => (window as any).taskPage.ps[k], key);
 const log = (frame: Frame) => frame.evaluate(() => (window as any).hookLog.map((l: any) => [l.hook, l.t]) as [string, number][]);
+/** Digits of the stopwatches on the countdown canvas, or 'hidden' once the countdown has gone. */
+const countdownShows = (frame: Frame) => frame.evaluate(() => {
+  if (document.getElementById('countdownDiv')!.style.display !== 'block') return 'hidden';
+  const stage = (window as any).Konva.stages.find((st: any) => st.container().id === 'countdownCanvas');
+  return stage.find('Image').map((i: any) => /stopWatch(\d)/.exec(i.image().src)?.[1]).join('');
+});
 const bannerText = (frame: Frame) => frame.evaluate(() => {
   const stage = (window as any).Konva?.stages?.[0];
   return stage ? stage.find('Text').map((t: any) => t.text()) : [];
 });
+
+/** Stops the page clock a little ahead of its own time, so that only runFor moves it. */
+async function pause(page: Page, frame: Frame) {
+  await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 100);
+}
 
 async function activeStart(page: Page, frame: Frame) {
   for (let i = 0; i < 50 && !(await ps(frame, 'startActive')); i++) await page.clock.runFor(100);
@@ -34,7 +45,7 @@ describe('start screen, countdown, clock and feedback', () => {
   it('start-screen presses 199 ms after the last are refused, 200 ms accepted; the countdown starts the task at 5 s', async () => {
     const { context, page, frame } = await openTask('test_hooks');
     await activeStart(page, frame);
-    await page.clock.pauseAt(Date.now() + 100000).catch(() => {});
+    await pause(page, frame);
     const t0 = await frame.evaluate(() => Date.now());
     await frame.evaluate(() => { (window as any).taskPage.ps.timePrevClicked = Date.now(); });
     await page.clock.runFor(199);
@@ -45,10 +56,16 @@ describe('start screen, countdown, clock and feedback', () => {
     expect(await ps(frame, 'started')).toBe(true);
     const pressed = t0 + 399;
     const ticks: number[] = [];
+    const watches: string[] = [];
     for (let s = 1; s <= 5; s++) {
-      await page.clock.runFor(1000);
+      await page.clock.runFor(999);
+      watches.push(await countdownShows(frame));
+      await page.clock.runFor(1);
+      watches.push(await countdownShows(frame));
       ticks.push(await frame.evaluate(() => (window as any).taskPage.ps.taskStarted ?? 0));
     }
+    // one stopwatch at a time, changing on each whole second: 3, 2, 1, 0, then the task
+    expect(watches).toEqual(['', '3', '3', '2', '2', '1', '1', '0', '0', 'hidden']);
     const started = await ps(frame, 'taskStarted');
     expect(started - pressed).toBeGreaterThanOrEqual(5000);
     expect(started - pressed).toBeLessThan(5010);
@@ -82,12 +99,15 @@ describe('start screen, countdown, clock and feedback', () => {
     await activeStart(page, frame);
     await page.mouse.click(540, 420);
     await page.clock.runFor(5100);
+    await pause(page, frame);
     await page.mouse.click(365, 300);
     const pressT = (await log(frame)).find((l) => l[0] === 'catchClicks')![1];
-    await page.clock.runFor(10);
+    const onCanvas = () => frame.evaluate(() => (window as any).taskPage.ps.canvas.layer.getChildren().map((n: any) => n.image?.()?.src?.split('/').pop() ?? n.getClassName()));
+    await page.clock.runFor(4);
+    expect(await onCanvas()).toEqual([]);
+    await page.clock.runFor(2);
+    expect(await onCanvas()).toEqual(['tck.svg']);
     await page.screenshot({ path: '.tmp/shots/feedback.png' });
-    const shown = await frame.evaluate(() => (window as any).taskPage.ps.canvas.layer.getChildren().length);
-    expect(shown).toBe(1);
     await page.clock.runFor(800);
     const l = await log(frame);
     const next = l.find((x) => x[0] === 'nextLevel')![1];
