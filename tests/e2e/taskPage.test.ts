@@ -8,13 +8,18 @@ afterAll(async () => { await browser?.close(); });
 
 const ADMIN_SINGLE = { sequence: null, seqIdx: null, admin: true, seqRun: false };
 
-/** Opens a frame page in the test host, with the page clock under the test's control. */
+const T0 = new Date('2026-03-05T10:00:00Z').getTime();
+
+/** Opens a frame page in the test host; with `clock` the page clock is paused and moves only by runFor. */
 async function openTask(id: string, language = 'English', seqObj: unknown = ADMIN_SINGLE, clock = true) {
   const context = await browser.newContext({ viewport: { width: 730, height: 500 } });
   const page = await context.newPage();
   const alerts: string[] = [];
   page.on('dialog', (d) => { alerts.push(d.message()); void d.accept(); });
-  if (clock) await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
+  if (clock) {
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0 + 1000);
+  }
   await page.goto(baseURL() + 'frameHarness.html');
   await page.evaluate(([id, language, seqObj]) => (window as any).openTask('distr/taskModule.html', [id, language, [0, 0, 0], seqObj, 0, 0]), [id, language, seqObj] as const);
   const frame = page.frames().find((f) => f.url().includes('taskModule'))!;
