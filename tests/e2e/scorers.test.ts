@@ -204,6 +204,7 @@ describe('score screens', () => {
     expect(shown.start).toBe('none');
     expect(shown.text.length).toBeGreaterThan(100);
     expect(shown.drawn).toBeGreaterThan(5_000);
+    await page.screenshot({ path: `.tmp/shots/score-screen-${id}.png` });
     // within 200 ms of FINISH the press does not count
     await page.waitForTimeout(50);
     await press(page, CONTINUE_X);
