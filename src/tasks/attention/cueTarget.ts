@@ -9,7 +9,8 @@ import { randomiseArray } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../runtime/widgets';
 import { type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, type InTaskReads, inTaskText, medianOf, minus } from './shared';
+import { byLevel, type InTaskReads, inTaskText, medianOf } from '../common/taskKit';
+import { minus } from './shared';
 import { CUED_REMINDER_EN, SELECTIVE_REMINDER_EN } from './texts';
 
 export const SCORE_KEYS = [

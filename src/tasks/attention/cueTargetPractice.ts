@@ -11,7 +11,7 @@ import {
   type Board, type CueTrial, cueTargetPlan, cueTargetSummary, JITTER_DEFAULT, JITTERS, type Key, type Kind, makeBoard, makePictures, makeReminder,
   MISS_TIME, PAUSE, type Pictures, PICTURE_PATHS, type PlannedTrial, prematureOf, REMINDER_TIME, rtOf,
 } from './cueTarget';
-import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from './shared';
+import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
 import { CUED_PRACTICE_TEXTS_EN, SELECTIVE_PRACTICE_TEXTS_EN } from './texts';
 
 export const SCORE_KEYS = [

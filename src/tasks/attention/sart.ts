@@ -9,7 +9,8 @@ import { randomiseArray } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, type InTaskReads, inTaskText, pairs } from './shared';
+import { byLevel, type InTaskReads, inTaskText } from '../common/taskKit';
+import { pairs } from './shared';
 import { SART_REMINDER } from './texts';
 
 export const SCORE_KEYS = ['totalCorrectClicks', 'totalCorrectMisses', 'totalIncorrectClicks', 'totalIncorrectMisses'] as const;

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import { SCORE_KEYS } from './sart';
-import { REREAD_TEXT, RESTART_PAGE, sartPractice } from './sartPractice';
+import { REREAD_TEXT } from '../common/taskKit';
+import { RESTART_PAGE, sartPractice } from './sartPractice';
 import { SART_PRACTICE_EN as EN } from './texts';
 
 const SLOVENIAN = { ...EN, reminders: ['Ne odzovite se na:'], prompts: ['opusti', 'tri'] };

@@ -9,7 +9,7 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse, infoBox, infoText } from '../../runtime/widgets';
 import { ms, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { type DigitResult, GAP, makeLevelPlan, missed, NO_GO, type PlanType, REMINDER_TIME, sartBlock, sartBoard, type SartBoard, sartLevels, sartTotals } from './sart';
-import { type AttentionIo, attentionIo, type InTaskReads, inTaskString, inTaskText } from './shared';
+import { type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
 import { SART_PRACTICE_EN } from './texts';
 
 export { SCORE_KEYS } from './sart';
@@ -22,7 +22,6 @@ export const WARNING_TIME = 5000;
 export const WARNING_LIM = 300;
 export const END_TEXT_TIME = 4000;
 export const REREAD_TIME = 3000;
-export const REREAD_TEXT = 'Please re-read\nthe instructions';
 /** The page name of both orders in the shell's table of practices. */
 export const RESTART_PAGE = 'SARTfixed_intro';
 
@@ -30,7 +29,7 @@ export interface SartPracticeOptions {
   warningLim?: number;
 }
 
-export function sartPractice(type: PlanType, io: AttentionIo = attentionIo, opts: SartPracticeOptions = {}): TaskScript & { readonly results: readonly DigitResult[] } {
+export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: SartPracticeOptions = {}): TaskScript & { readonly results: readonly DigitResult[] } {
   const warningLim = opts.warningLim ?? WARNING_LIM;
   const timer = new StepTimer();
   let scoring: { handle: ReturnType<typeof setTimeout>; run: () => void } | null = null;

@@ -11,7 +11,8 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { mean } from '../../runtime/stats';
 import { infoBox, infoText, stimBox } from '../../runtime/widgets';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { type InTaskReads, inTaskText, medianOf, minus } from './shared';
+import { type InTaskReads, inTaskText, medianOf } from '../common/taskKit';
+import { minus } from './shared';
 import { SST_EN } from './texts';
 
 export const SCORE_KEYS = [

@@ -6,7 +6,7 @@ import { IN_TASK_READS as CUE } from './cueTarget';
 import { IN_TASK_READS as CUE_PRACTICE } from './cueTargetPractice';
 import { IN_TASK_READS as SART } from './sart';
 import { IN_TASK_READS as SART_PRACTICE } from './sartPractice';
-import type { InTaskReads } from './shared';
+import type { InTaskReads } from '../common/taskKit';
 import { IN_TASK_READS as SST } from './stopSignal';
 import { buildAll, type Id, IDS, type Language, LANGUAGES } from './texts';
 

@@ -7,7 +7,8 @@ import { euc, randomiseArray, randomInt } from '../../runtime/sampling';
 import { shapeArray, type ShapeFactory } from '../../runtime/shapes';
 import { stimBox } from '../../runtime/widgets';
 import { ms, shown } from '../reaction/common';
-import { medianOf, type VigilanceIo } from './common';
+import { medianOf } from '../common/taskKit';
+import type { VigilanceIo } from './common';
 
 export const COLUMNS = 5;
 export const ROWS = 5;

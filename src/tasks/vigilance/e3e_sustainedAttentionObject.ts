@@ -9,7 +9,8 @@ import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, indicateResponse, infoBox, infoText, responseTile, stimBox } from '../../runtime/widgets';
 import { ms, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, inTaskText, medianOf, vigilanceIo, type VigilanceIo } from './common';
+import { byLevel, inTaskText, medianOf } from '../common/taskKit';
+import { vigilanceIo, type VigilanceIo } from './common';
 import { type Draws, runtimeDraws, setUpArrays, type StreamPlan } from './streamPlan';
 
 export const SCORE_KEYS = ['numCorrClicks', 'numMisclicks', 'numMisses', 'numFoilClicks', 'medianCorrRT', 'medianFoilRT', 'medianIncorrRT'] as const;

@@ -5,7 +5,8 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { logStamp, ms, shown, startClockIfTimed } from '../reaction/common';
-import { byLevel, vigilanceIo, type VigilanceIo } from './common';
+import { byLevel } from '../common/taskKit';
+import { vigilanceIo, type VigilanceIo } from './common';
 import { CycleTimer, DetectionField, type DetectionResponse, type FieldSettings, rtMedians } from './detectionField';
 
 export const SCORE_KEYS = ['totaltargets', 'nresponses', 'nDistractors', 'meanRT', 'correctRT', 'incorrectRT', 'correctResponses', 'errors'] as const;

@@ -8,7 +8,8 @@ import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { infoBox, infoText } from '../../runtime/widgets';
 import { ms, shown, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, inTaskString, inTaskText, vigilanceIo, type VigilanceIo } from './common';
+import { byLevel, inTaskString, inTaskText, REREAD_TEXT } from '../common/taskKit';
+import { vigilanceIo, type VigilanceIo } from './common';
 import { CELL_SIZE, CycleTimer, DetectionField, type DetectionResponse, type FieldSettings, LOCATIONS, rtMedians } from './detectionField';
 
 export const SCORE_KEYS = ['score', 'totaltargets', 'nresponses', 'meanRT', 'correctRT', 'incorrectRTs', 'correctResponses', 'errors'] as const;
@@ -20,7 +21,6 @@ export const END_DELAY = 3000;
 export const CHANGE_LIM = 3;
 export const PRACTICE_FAIL_LIM = 300;
 export const RESTART_PAGE = 'targetDetection_intro';
-export const REREAD_TEXT = 'Please re-read\nthe instructions';
 /** Budget of a timed run (no shipped file asks for one): longer than the untimed run's 56 s. */
 export const TIMED_RUN_SECONDS = 60;
 

@@ -1,10 +1,11 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
+import { REREAD_TEXT } from '../common/taskKit';
 import { cellAt, CELLS, type DetectionResponse, LOCATIONS } from './detectionField';
 import { detectionRow, detectionScores, LOG_HEADER, SCORE_KEYS, settingsFor, targetDetectionTask } from './e3e_targetDetection';
 import {
-  DEFAULT_TEXTS, practiceBlock, settingsFor as practiceSettings, practiceRow, practiceScores, REREAD_TEXT, RESTART_PAGE, SCORE_KEYS as PRACTICE_KEYS, targetDetectionPractice,
+  DEFAULT_TEXTS, practiceBlock, settingsFor as practiceSettings, practiceRow, practiceScores, RESTART_PAGE, SCORE_KEYS as PRACTICE_KEYS, targetDetectionPractice,
 } from './intro_targetDetection';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
 

@@ -1,0 +1,47 @@
+// What the attention and vigilance scripts share beyond the reaction tasks' common pieces: the level
+// switch, in-task texts with stand-ins, a median that leaves its list alone, and the practices'
+// restart request.
+import { ps } from '../../runtime/pageState';
+import { median } from '../../runtime/stats';
+import { type Io, pageIo } from '../reaction/common';
+
+/** Page services of a practice: the reaction ones and the restart request. */
+export interface PracticeIo extends Io {
+  /** Asks the shell to load the practice again (its fixed table of practice pages). */
+  restart(pageName: string): void;
+}
+
+/** Asks the page's host (the shell, or the page itself when it stands alone) to load a practice again. */
+export function askRestart(pageName: string): void {
+  const host = window.parent !== window ? window.parent : window;
+  host.loadTask2?.(pageName);
+}
+
+export const practiceIo: PracticeIo = { ...pageIo, restart: askRestart };
+
+/** What a practice shows when it sends the participant back to the instructions. */
+export const REREAD_TEXT = 'Please re-read\nthe instructions';
+
+/** Level 1 to 5 picks its entry of the five; any other value (the app's 0 included) the default. */
+export function byLevel<T>(level: unknown, five: readonly [T, T, T, T, T], fallback: T): T {
+  for (let k = 1; k <= 5; k++) if (level === k) return five[k - 1];
+  return fallback;
+}
+
+/** What a script reads of its text file's inTaskLanguage: a list and how many entries, or one text. */
+export type InTaskReads = Record<string, number | 'text'>;
+
+/** Entry i of a list in the text file's in-task texts, or the stand-in when the file lacks it. */
+export function inTaskText(key: string, i: number, fallback: string): string {
+  const list = (ps.inTaskLanguage as Record<string, unknown> | undefined)?.[key];
+  return Array.isArray(list) && typeof list[i] === 'string' ? list[i] : fallback;
+}
+
+/** A single in-task text, or the stand-in. */
+export function inTaskString(key: string, fallback: string): string {
+  const v = (ps.inTaskLanguage as Record<string, unknown> | undefined)?.[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** The runtime's median of a copy (the runtime sorts the list it is given). */
+export const medianOf = (values: readonly number[]): number | 'nan' => median([...values]);
