@@ -1,11 +1,11 @@
 // The cued response and selective attention practices: six cue-target trials, a prompt after a
 // wrong press or a miss, an end text. One design; the differences are the variant's.
-import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
-import { buttonPress, buttonSelect, infoBox, infoText } from '../../runtime/widgets';
+import { buttonPress, buttonSelect } from '../../runtime/widgets';
+import { MessageBox } from '../common/messageBox';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   type Board, type CueTrial, cueTargetPlan, cueTargetSummary, JITTER_DEFAULT, JITTERS, type Key, type Kind, makeBoard, makePictures, makeReminder,
@@ -76,28 +76,20 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
   let score: number | 'nan' = 0;
   let board: Board | null = null;
   let pictures: Pictures | null = null;
-  let message: Konva.Group | null = null;
-  let messageText: Konva.Text | null = null;
+  const message = new MessageBox(30);
 
   const draw = () => ps.canvas.draw();
   const prompt = (i: number) => inTaskText('prompts', i, v.texts.prompts[i]);
   const overall = () => trials.map(rtOf).filter((x): x is number => x !== null);
 
   function showMessage(text: string): void {
-    if (!message) {
-      messageText = infoText(365, 200, 30);
-      message = new Konva.Group({ name: 'message', listening: false });
-      message.add(infoBox(200, 800, 365, 200, 10), messageText);
-    }
-    messageText!.text(text);
-    shown(message, false);
-    shown(message, true);
+    message.show(text);
     draw();
   }
 
   function switchBox(): void {
     stageTimer.cancel();
-    shown(message, false);
+    message.hide();
     switchStage += 1;
     if (switchStage === 1) stage1();
     else if (switchStage === 2) stage2();

@@ -1,12 +1,12 @@
 // The go/no-go practice: twenty digits, a warning after three omissions in a row and after a tap
 // on 3 (the stream waits for it), a closing message. After warningLim warnings it asks the shell
 // to start the practice again, which a run of fewer digits than that never reaches.
-import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
-import { indicateResponse, infoBox, infoText } from '../../runtime/widgets';
+import { indicateResponse } from '../../runtime/widgets';
+import { MessageBox } from '../common/messageBox';
 import { ms, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { type DigitResult, GAP, makeLevelPlan, missed, NO_GO, type PlanType, REMINDER_TIME, sartBlock, sartBoard, type SartBoard, sartLevels, sartTotals } from './sart';
 import { type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
@@ -47,8 +47,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
   let warningCount = 0;
   let restartAsked = false;
   let board: SartBoard | null = null;
-  let message: Konva.Group | null = null;
-  let messageText: Konva.Text | null = null;
+  const message = new MessageBox(30);
 
   const draw = () => ps.canvas.draw();
   const texts = () => ({
@@ -59,14 +58,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
   });
 
   function showMessage(text: string): void {
-    if (!message) {
-      messageText = infoText(365, 200, 30);
-      message = new Konva.Group({ name: 'message', listening: false });
-      message.add(infoBox(200, 800, 365, 200, 10), messageText);
-    }
-    messageText!.text(text);
-    shown(message, false);
-    shown(message, true);
+    message.show(text);
     draw();
   }
 
@@ -87,7 +79,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
   function createGap(): void {
     warning = false;
     shown(board!.digit, false);
-    shown(message, false);
+    message.hide();
     draw();
     timer.arm(GAP, dispStim);
   }

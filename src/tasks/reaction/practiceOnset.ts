@@ -7,6 +7,7 @@ import { ps } from '../../runtime/pageState';
 import { randomInt } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect, infoBox, infoText } from '../../runtime/widgets';
+import { MessageBox } from '../common/messageBox';
 import { type Areas, type Io, meanOf, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 
 export const NUM_STIMS = 6;
@@ -93,8 +94,7 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
 
   let cross: Konva.Node | null = null;
   let stim: Konva.Node | null = null;
-  let message: Konva.Group | null = null;
-  let messageText: Konva.Text | null = null;
+  const message = new MessageBox(v.messageSize);
   let reminder: Konva.Group | null = null;
 
   const draw = () => ps.canvas.draw();
@@ -104,17 +104,8 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
     rows.push(v.row(e));
   };
 
-  function showMessage(text: string): void {
-    if (!message) {
-      messageText = infoText(365, 200, v.messageSize);
-      message = new Konva.Group({ name: 'message', listening: false });
-      message.add(infoBox(200, 800, 365, 200, 10), messageText);
-    }
-    messageText!.text(text);
-    shown(message, false);
-    shown(message, true);
-  }
-  const hideMessage = () => shown(message, false);
+  const showMessage = (text: string) => message.show(text);
+  const hideMessage = () => message.hide();
 
   function showReminder(): void {
     const t = infoText(365, 200, 40);
