@@ -272,13 +272,21 @@ async function main(): Promise<void> {
   let frame: Frame | undefined;
   for (let i = 0; i < 400 && !(frame = page.frames().find((fr) => fr.url().includes('taskModule'))); i++) await new Promise((r) => setTimeout(r, 10));
   await frame!.waitForFunction(() => (window as any).taskPage?.ps?.taskName !== '');
-  const intake = await frame!.evaluate(async () => {
-    const p = window.parent as any;
-    const t = performance.now();
-    p.CB({ taskID: 'bench', taskName: 'bench', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } });
-    await p.__storeIdle();
-    return performance.now() - t;
+  // timed on the shell side: the frame hands over a record of its own and is replaced at once
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__benchIntake = (rec: unknown) => {
+      const t = performance.now();
+      w.CB(rec);
+      w.__storeIdle().then(() => (w.__intakeMs = performance.now() - t));
+    };
   });
+  await frame!.evaluate(() => {
+    const rec = { taskID: 'bench', taskName: 'bench', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } };
+    setTimeout(() => (window.parent as any).__benchIntake(rec), 0);
+  });
+  await page.waitForFunction(() => (window as any).__intakeMs !== undefined);
+  const intake: number = await page.evaluate(() => (window as any).__intakeMs);
   speed.push(`result intake (CB → row committed) with 10,000 rows in data: ${intake.toFixed(1)} ms`);
   const total = (await tx(page, 'SELECT COUNT(*) AS n FROM data'))[0].n as number;
   const exportMs = await page.evaluate(async (total) => {
