@@ -1,6 +1,6 @@
 // The cue-target trial engine of the cued response and selective attention tasks: a lead picture,
 // then a target; << or >> answers the target's side. Each task is the engine plus its row of the
-// variant table. The plan, the board and the pictures serve the practices too.
+// variant table. The plan, the board, the pictures and the trial steps serve the practices too.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
@@ -186,6 +186,81 @@ export function makePictures(kind: Kind, images: readonly (CanvasImageSource | u
   };
 }
 
+// ---------------------------------------------------------------- trial steps, task and practice alike
+
+/** A planned trial as it starts: nothing shown or answered yet, the running score so far. */
+export function startTrial(p: PlannedTrial, level: number, score: number | 'nan'): CueTrial {
+  return { ...p, level, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
+}
+
+/** Loads the variant's pictures, then the instructions. */
+export function loadPictures(kind: Kind, done: (pictures: Pictures) => void): void {
+  ps.stimSet = [];
+  loadImageSetIt([...PICTURE_PATHS[kind]], 0, () => {
+    done(makePictures(kind, ps.stimSet));
+    loadInstructions();
+  });
+}
+
+/** The reminder for REMINDER_TIME, then a clear canvas and PAUSE before the first trial. */
+export function remindThenStart(reminderX: number, text: string, timer: StepTimer, first: () => void): void {
+  shown(makeReminder(reminderX, text), true);
+  ps.canvas.draw();
+  ps.startTimer = setTimeout(() => {
+    ps.startTimer = null;
+    ps.canvas.layer.removeChildren();
+    ps.canvas.draw();
+    timer.arm(PAUSE, first);
+  }, REMINDER_TIME);
+}
+
+/** Stamps the onset of what was just drawn into the trial while it is still the one running. */
+export type Stamp = (set: (ms: number) => void) => void;
+
+/** The lead picture of the trial's side, drawn and stamped. */
+export function showLead(pictures: Pictures, t: CueTrial, stamp: Stamp): void {
+  shown(pictures.lead[t.lead], true);
+  ps.canvas.draw();
+  stamp((ms) => (t.fonset = ms));
+}
+
+/** The target (and the selective task's circle), drawn and stamped. */
+export function showTarget(pictures: Pictures, t: CueTrial, stamp: Stamp): void {
+  if (pictures.circle) shown(pictures.circle, true);
+  shown(pictures.target[t.target], true);
+  ps.canvas.draw();
+  stamp((ms) => (t.tonset = ms));
+}
+
+/** A tap while responses are on: a key pressed, with its time; a tap beside the keys is noted in the trial. */
+export function pressedKey(board: Board, t: CueTrial, x: number, y: number, time: number): { key: Key; tap: number } | null {
+  const key = buttonSelect(x, y, board.positions, board.sizes);
+  if (key === -1) {
+    t.tres = -1;
+    return null;
+  }
+  buttonPress(board.probes, key, 1);
+  ps.canvas.draw();
+  const tap = ms(time);
+  ps.timeRespMade = tap;
+  return { key: key === 0 ? 'l' : 'r', tap };
+}
+
+/** Notes a key in the trial: before the target a premature press (true is returned), after it the answer. */
+export function noteKey(t: CueTrial, key: Key, time: number, beforeTarget: boolean): boolean {
+  t.tres = key;
+  if (beforeTarget) {
+    t.early = true;
+    t.earlyTime = time;
+    t.answerTime = null;
+    return true;
+  }
+  t.answerTime = time;
+  t.correct = (key === 'l' && t.target === 'left') || (key === 'r' && t.target === 'right');
+  ps.correctResponse = t.correct;
+  return false;
+}
+
 // ---------------------------------------------------------------- the full tasks
 
 export interface CueTargetVariant {
@@ -242,6 +317,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   let pictures: Pictures | null = null;
 
   const draw = () => ps.canvas.draw();
+  const stamp = (t: CueTrial): Stamp => (set) => stampOnset(io, set, () => trial === t && switchStage !== 0);
   const showOnly = (...nodes: (Konva.Node | null | undefined)[]) => {
     ps.canvas.layer.removeChildren();
     for (const n of nodes) shown(n, true);
@@ -259,7 +335,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   function stage1(): void {
     lookForResponse = false;
     const p = plan[currentTrial];
-    trial = { ...p, level: currentTrial, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
+    trial = startTrial(p, currentTrial, score);
     ps.correctResponse = false;
     ps.cT = cT;
     io.progress(cT, NUM_TRIALS);
@@ -269,21 +345,14 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   }
 
   function stage2(): void {
-    const t = trial!;
-    shown(pictures!.lead[t.lead], true);
     lookForResponse = true;
-    draw();
-    stampOnset(io, (ms) => (t.fonset = ms), () => trial === t && switchStage !== 0);
+    showLead(pictures!, trial!, stamp(trial!));
     if (offset > 10) timer.arm(offset, switchBox);
     else switchBox();
   }
 
   function stage3(): void {
-    const t = trial!;
-    if (pictures!.circle) shown(pictures!.circle, true);
-    shown(pictures!.target[t.target], true);
-    draw();
-    stampOnset(io, (ms) => (t.tonset = ms), () => trial === t && switchStage !== 0);
+    showTarget(pictures!, trial!, stamp(trial!));
     timer.arm(MISS_TIME, missed);
   }
 
@@ -306,17 +375,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   }
 
   function takeResponse(key: Key, time: number): void {
-    const t = trial!;
-    t.tres = key;
-    if (switchStage === 2) {
-      t.early = true;
-      t.earlyTime = time;
-      t.answerTime = null;
-      return;
-    }
-    t.answerTime = time;
-    t.correct = (key === 'l' && t.target === 'left') || (key === 'r' && t.target === 'right');
-    ps.correctResponse = t.correct;
+    if (noteKey(trial!, key, time, switchStage === 2)) return;
     score = medianOf(values(trials.map(rtOf)));
     ps.score = score;
     switchBox();
@@ -336,38 +395,19 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
       board = makeBoard(v.board.width);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([...PICTURE_PATHS[v.kind]], 0, () => {
-        pictures = makePictures(v.kind, ps.stimSet);
-        loadInstructions();
-      });
+      loadPictures(v.kind, (p) => (pictures = p));
     },
     taskStart() {
       startClockIfTimed(TIMED_RUN_SECONDS);
       board ??= makeBoard(v.board.width);
       pictures ??= makePictures(v.kind, []);
       plan = cueTargetPlan(frequency, jitter);
-      shown(makeReminder(v.board.reminderX, inTaskText('reminders', 0, v.reminder)), true);
-      draw();
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        ps.canvas.layer.removeChildren();
-        draw();
-        timer.arm(PAUSE, switchBox);
-      }, REMINDER_TIME);
+      remindThenStart(v.board.reminderX, inTaskText('reminders', 0, v.reminder), timer, switchBox);
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse || !trial) return;
-      const key = buttonSelect(x, y, board!.positions, board!.sizes);
-      if (key === -1) {
-        trial.tres = -1;
-        return;
-      }
-      buttonPress(board!.probes, key, 1);
-      draw();
-      const tap = ms(time);
-      ps.timeRespMade = tap;
-      takeResponse(key === 0 ? 'l' : 'r', tap);
+      const k = pressedKey(board!, trial, x, y, time);
+      if (k) takeResponse(k.key, k.tap);
     },
     disableResponse() {
       lookForResponse = false;

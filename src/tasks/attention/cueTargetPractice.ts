@@ -1,17 +1,14 @@
 // The cued response and selective attention practices: six cue-target trials, a prompt after a
 // wrong press or a miss, an end text. One design; the differences are the variant's.
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
-import { buttonPress, buttonSelect } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import {
-  type Board, type CueTrial, cueTargetPlan, cueTargetSummary, JITTER_DEFAULT, JITTERS, type Key, type Kind, makeBoard, makePictures, makeReminder,
-  MISS_TIME, PAUSE, type Pictures, PICTURE_PATHS, type PlannedTrial, prematureOf, REMINDER_TIME, rtOf,
-} from './cueTarget';
 import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
+import { type Io, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import {
+  type Board, type CueTrial, cueTargetPlan, cueTargetSummary, JITTER_DEFAULT, JITTERS, type Key, type Kind, loadPictures, makeBoard, makePictures,
+  MISS_TIME, noteKey, type Pictures, type PlannedTrial, prematureOf, pressedKey, remindThenStart, rtOf, showLead, showTarget, type Stamp, startTrial,
+} from './cueTarget';
 import { CUED_PRACTICE_TEXTS_EN, SELECTIVE_PRACTICE_TEXTS_EN } from './texts';
 
 export const SCORE_KEYS = [
@@ -79,6 +76,7 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
   const message = new MessageBox(30);
 
   const draw = () => ps.canvas.draw();
+  const stamp = (t: CueTrial): Stamp => (set) => stampOnset(io, set, () => trial === t && switchStage !== 0);
   const prompt = (i: number) => inTaskText('prompts', i, v.texts.prompts[i]);
   const overall = () => trials.map(rtOf).filter((x): x is number => x !== null);
 
@@ -100,7 +98,7 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
   function stage1(): void {
     lookForResponse = false;
     const p = plan[currentTrial];
-    trial = { ...p, level: currentTrial, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
+    trial = startTrial(p, currentTrial, score);
     ps.correctResponse = false;
     ps.cT = cT;
     io.progress(cT, NUM_TRIALS);
@@ -112,21 +110,14 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
   }
 
   function stage2(): void {
-    const t = trial!;
-    shown(pictures!.lead[t.lead], true);
     lookForResponse = true;
-    draw();
-    stampOnset(io, (ms) => (t.fonset = ms), () => trial === t && switchStage !== 0);
+    showLead(pictures!, trial!, stamp(trial!));
     if (offset > 10) stageTimer.arm(offset, switchBox);
     else switchBox();
   }
 
   function stage3(): void {
-    const t = trial!;
-    if (pictures!.circle) shown(pictures!.circle, true);
-    shown(pictures!.target[t.target], true);
-    draw();
-    stampOnset(io, (ms) => (t.tonset = ms), () => trial === t && switchStage !== 0);
+    showTarget(pictures!, trial!, stamp(trial!));
     missTimer.arm(MISS_TIME, missed);
   }
 
@@ -163,17 +154,8 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
   function takeResponse(key: Key, time: number): void {
     const t = trial!;
     missTimer.cancel();
-    t.tres = key;
     if (v.prematureCloses) lookForResponse = false;
-    if (switchStage === 2) {
-      t.early = true;
-      t.earlyTime = time;
-      t.answerTime = null;
-      return;
-    }
-    t.answerTime = time;
-    t.correct = (key === 'l' && t.target === 'left') || (key === 'r' && t.target === 'right');
-    ps.correctResponse = t.correct;
+    if (noteKey(t, key, time, switchStage === 2)) return;
     if (t.correct) {
       switchBox();
       score = medianOf(overall());
@@ -199,38 +181,19 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
       board = makeBoard(v.width);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([...PICTURE_PATHS[v.kind]], 0, () => {
-        pictures = makePictures(v.kind, ps.stimSet);
-        loadInstructions();
-      });
+      loadPictures(v.kind, (p) => (pictures = p));
     },
     taskStart() {
       startClockIfTimed(TIMED_RUN_SECONDS);
       board ??= makeBoard(v.width);
       pictures ??= makePictures(v.kind, []);
       plan = cueTargetPlan(frequency, jitter);
-      shown(makeReminder(v.reminderX, inTaskText('reminders', 0, v.texts.reminders[0])), true);
-      draw();
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        ps.canvas.layer.removeChildren();
-        draw();
-        stageTimer.arm(PAUSE, switchBox);
-      }, REMINDER_TIME);
+      remindThenStart(v.reminderX, inTaskText('reminders', 0, v.texts.reminders[0]), stageTimer, switchBox);
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse || !trial) return;
-      const key = buttonSelect(x, y, board!.positions, board!.sizes);
-      if (key === -1) {
-        trial.tres = -1;
-        return;
-      }
-      buttonPress(board!.probes, key, 1);
-      draw();
-      const tap = ms(time);
-      ps.timeRespMade = tap;
-      takeResponse(key === 0 ? 'l' : 'r', tap);
+      const k = pressedKey(board!, trial, x, y, time);
+      if (k) takeResponse(k.key, k.tap);
     },
     disableResponse() {
       lookForResponse = false;
