@@ -1,6 +1,6 @@
 // The go/no-go digit task: digits follow one another in a box, a tap answers the digit on screen,
 // every digit but 3 wants a tap. Fixed and random order differ only in the plan type. The pieces
-// here (levels, plan, rows, totals, board) serve the practice too.
+// here (levels, plan, rows, totals, board, the opening steps, the scoring step) serve the practice too.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
@@ -108,9 +108,51 @@ export function sartBoard(reminderText: string): SartBoard {
   return { frame, tile, digit, reminder };
 }
 
+/** A tap's scoring step: it runs 1 ms after the tap, or at once when the next digit comes first, so rows keep the order of the digits. */
+export class ScoringStep {
+  private pending: { handle: ReturnType<typeof setTimeout>; run: () => void } | null = null;
+
+  defer(run: () => void): void {
+    this.pending = { handle: setTimeout(() => { this.pending = null; run(); }, 1), run };
+  }
+
+  /** Runs a step still waiting now. */
+  flush(): void {
+    if (!this.pending) return;
+    clearTimeout(this.pending.handle);
+    const { run } = this.pending;
+    this.pending = null;
+    run();
+  }
+}
+
+/** Frame and tile on the canvas; 1 ms later the run goes on (to the plan and reminder). */
+export function showBoard(board: SartBoard, next: () => void): void {
+  shown(board.frame, true);
+  shown(board.tile, true);
+  ps.canvas.draw();
+  ps.startTimer = setTimeout(() => {
+    ps.startTimer = null;
+    next();
+  }, 1);
+}
+
+/** 1 ms on, the reminder for REMINDER_TIME; once it is gone, delSpeed before the first gap. */
+export function remindThenRun(board: SartBoard, timer: StepTimer, delSpeed: number, firstGap: () => void): void {
+  timer.arm(1, () => {
+    shown(board.reminder, true);
+    ps.canvas.draw();
+    timer.arm(REMINDER_TIME, () => {
+      shown(board.reminder, false);
+      ps.canvas.draw();
+      timer.arm(delSpeed, firstGap);
+    });
+  });
+}
+
 export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readonly results: readonly DigitResult[] } {
   const timer = new StepTimer();
-  let scoring: { handle: ReturnType<typeof setTimeout>; run: () => void } | null = null;
+  const scoring = new ScoringStep();
   let levels = sartLevels(0, 0, 0, 60);
   let plan: number[] = [];
   const results: DigitResult[] = [];
@@ -122,21 +164,6 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
 
   const draw = () => ps.canvas.draw();
 
-  /** A tap's scoring step still waiting runs now, so rows keep the order of the digits. */
-  function flushScoring(): void {
-    if (!scoring) return;
-    clearTimeout(scoring.handle);
-    const { run } = scoring;
-    scoring = null;
-    run();
-  }
-
-  function endalert(): void {
-    shown(board!.reminder, false);
-    draw();
-    timer.arm(levels.delSpeed, createGap);
-  }
-
   function createGap(): void {
     shown(board!.digit, false);
     draw();
@@ -144,7 +171,7 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
   }
 
   function dispStim(): void {
-    flushScoring();
+    scoring.flush();
     if (stimCount > 0 && !clicked) results.push(missed(stimCount, plan[stimCount - 1]));
     clicked = false;
     if (stimCount < levels.nStims) {
@@ -191,21 +218,11 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       startClockIfTimed(Math.ceil((REMINDER_TIME + levels.delSpeed + GAP + levels.nStims * (levels.delSpeed + GAP)) / 1000) + 1);
       ps.maxLevel = levels.nStims;
       board = sartBoard(inTaskText('reminders', 0, SART_REMINDER.English));
-      shown(board.frame, true);
-      shown(board.tile, true);
-      draw();
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel();
-      }, 1);
+      showBoard(board, () => script.nextLevel());
     },
     nextLevel() {
       plan = makeLevelPlan(levels.nStims, type, levels.tFrequency);
-      timer.arm(1, () => {
-        shown(board!.reminder, true);
-        draw();
-        timer.arm(REMINDER_TIME, endalert);
-      });
+      remindThenRun(board!, timer, levels.delSpeed, createGap);
     },
     catchClicks(_x: number, _y: number, time: number) {
       if (!lookForResponse) return;
@@ -216,8 +233,7 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       clicked = true;
       ps.timeRespMade = tap;
       lookForResponse = false;
-      const run = () => takeResponse(n, digit, onset, tap);
-      scoring = { handle: setTimeout(() => { scoring = null; run(); }, 1), run };
+      scoring.defer(() => takeResponse(n, digit, onset, tap));
     },
     disableResponse() {
       lookForResponse = false;
@@ -234,7 +250,7 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
     timeUpRecordData() {
       // the clock ran out: the digit on screen is settled as it stands, then the block
       timer.cancel();
-      flushScoring();
+      scoring.flush();
       if (stimCount > 0 && !clicked && results.length < stimCount) results.push(missed(stimCount, plan[stimCount - 1]));
       lookForResponse = false;
       ps.score = sartTotals(results).totalCorrectClicks;

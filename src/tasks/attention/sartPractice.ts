@@ -8,7 +8,10 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
 import { ms, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { type DigitResult, GAP, makeLevelPlan, missed, NO_GO, type PlanType, REMINDER_TIME, sartBlock, sartBoard, type SartBoard, sartLevels, sartTotals } from './sart';
+import {
+  type DigitResult, GAP, makeLevelPlan, missed, NO_GO, type PlanType, REMINDER_TIME, remindThenRun, sartBlock, sartBoard, type SartBoard, sartLevels, sartTotals,
+  ScoringStep, showBoard,
+} from './sart';
 import { type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
 import { SART_PRACTICE_EN } from './texts';
 
@@ -32,7 +35,7 @@ export interface SartPracticeOptions {
 export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: SartPracticeOptions = {}): TaskScript & { readonly results: readonly DigitResult[] } {
   const warningLim = opts.warningLim ?? WARNING_LIM;
   const timer = new StepTimer();
-  let scoring: { handle: ReturnType<typeof setTimeout>; run: () => void } | null = null;
+  const scoring = new ScoringStep();
   let levels = sartLevels(0, 0, 0, 20);
   let plan: number[] = [];
   const results: DigitResult[] = [];
@@ -62,20 +65,6 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
     draw();
   }
 
-  function flushScoring(): void {
-    if (!scoring) return;
-    clearTimeout(scoring.handle);
-    const { run } = scoring;
-    scoring = null;
-    run();
-  }
-
-  function runLevel(): void {
-    shown(board!.reminder, false);
-    draw();
-    timer.arm(levels.delSpeed, createGap);
-  }
-
   function createGap(): void {
     warning = false;
     shown(board!.digit, false);
@@ -85,7 +74,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
   }
 
   function dispStim(): void {
-    flushScoring();
+    scoring.flush();
     // a tap on 3 just scored holds the stream
     if (warning) return;
     if (stimCount > 0 && !settled) {
@@ -172,21 +161,11 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
       ps.maxLevel = levels.nStims;
       ps.currentLevel = 0;
       board = sartBoard(texts().reminder);
-      shown(board.frame, true);
-      shown(board.tile, true);
-      draw();
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel();
-      }, 1);
+      showBoard(board, () => script.nextLevel());
     },
     nextLevel() {
       plan = makeLevelPlan(levels.nStims, type, levels.tFrequency);
-      timer.arm(1, () => {
-        shown(board!.reminder, true);
-        draw();
-        timer.arm(REMINDER_TIME, runLevel);
-      });
+      remindThenRun(board!, timer, levels.delSpeed, createGap);
     },
     catchClicks(_x: number, _y: number, time: number) {
       if (!lookForResponse) return;
@@ -198,8 +177,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
       settled = true;
       ps.timeRespMade = tap;
       lookForResponse = false;
-      const run = () => takeResponse(n, digit, onset, tap);
-      scoring = { handle: setTimeout(() => { scoring = null; run(); }, 1), run };
+      scoring.defer(() => takeResponse(n, digit, onset, tap));
     },
     disableResponse() {
       lookForResponse = false;
@@ -215,7 +193,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
     },
     timeUpRecordData() {
       timer.cancel();
-      flushScoring();
+      scoring.flush();
       if (stimCount > 0 && !settled) results.push(missed(stimCount, plan[stimCount - 1]));
       settled = true;
       lookForResponse = false;
