@@ -189,13 +189,16 @@ describe('score screens', () => {
 
   it.each(screens)('%s shows its chart and stores the record once, on CONTINUE', async (id, def) => {
     const { page, context } = await openApp(browser);
+    await page.clock.install();
     await asAdmin(page, 'adTaskDiv');
     await page.route(`**/qFiles/English/${id}.json`, (r) => r.fulfill({ body: JSON.stringify(def), contentType: 'application/json' }));
     const frame = await runQuestionnaire(page, id);
     await answerAll(frame, plan(def, 7));
     await page.waitForTimeout(250);
+    // from FINISH on the page clock moves only when the test moves it, so the 200 ms filter is tested exactly
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await press(page, FINISH_X);
-    await frame.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'block');
+    for (let i = 0; i < 10 && !(await frame.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'block')); i++) await page.clock.runFor(10);
     const shown = await frame.evaluate(() => ({
       start: getComputedStyle(document.getElementById('startDiv')!).display,
       text: document.getElementById('scoreInfoText')!.innerText,
@@ -206,11 +209,12 @@ describe('score screens', () => {
     expect(shown.drawn).toBeGreaterThan(5_000);
     await page.screenshot({ path: `.tmp/shots/score-screen-${id}.png` });
     // within 200 ms of FINISH the press does not count
-    await page.waitForTimeout(50);
+    await page.clock.runFor(50);
     await press(page, CONTINUE_X);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await stored(page)).toEqual([]);
     await press(page, CONTINUE_X);
+    await page.clock.resume();
     await shellScoreScreen(page);
     const records = await stored(page);
     expect(records).toHaveLength(1);
