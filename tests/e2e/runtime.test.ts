@@ -8,10 +8,14 @@ afterAll(async () => { await browser?.close(); });
 
 const ADMIN_SEQ = { sequence: { taskFiles: ['a', 'b'], taskNames: ['a', 'b'], type: [0, 0] }, seqIdx: 0, admin: true, seqRun: true };
 
+const T0 = new Date('2026-03-05T10:00:00Z').getTime();
+
+/** A task page in the test host, its clock paused: time moves only by runFor. */
 async function openTask(id: string, seqObj: unknown = ADMIN_SEQ) {
   const context = await browser.newContext({ viewport: { width: 730, height: 500 } });
   const page = await context.newPage();
-  await page.clock.install({ time: new Date('2026-03-05T10:00:00Z') });
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
   await page.goto(baseURL() + 'frameHarness.html');
   await page.evaluate(([id, seqObj]) => (window as any).openTask('distr/taskModule.html', [id, 'English', [0, 0, 0], seqObj, 0, 0]), [id, seqObj] as const);
   const frame = page.frames().find((f) => f.url().includes('taskModule'))!;
@@ -31,11 +35,6 @@ const bannerText = (frame: Frame) => frame.evaluate(() => {
   return stage ? stage.find('Text').map((t: any) => t.text()) : [];
 });
 
-/** Stops the page clock a little ahead of its own time, so that only runFor moves it. */
-async function pause(page: Page, frame: Frame) {
-  await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 100);
-}
-
 async function activeStart(page: Page, frame: Frame) {
   for (let i = 0; i < 50 && !(await ps(frame, 'startActive')); i++) await page.clock.runFor(100);
   await page.clock.runFor(250); // past the start screen's press guard
@@ -45,7 +44,6 @@ describe('start screen, countdown, clock and feedback', () => {
   it('start-screen presses 199 ms after the last are refused, 200 ms accepted; the countdown starts the task at 5 s', async () => {
     const { context, page, frame } = await openTask('test_hooks');
     await activeStart(page, frame);
-    await pause(page, frame);
     const t0 = await frame.evaluate(() => Date.now());
     await frame.evaluate(() => { (window as any).taskPage.ps.timePrevClicked = Date.now(); });
     await page.clock.runFor(199);
@@ -99,7 +97,6 @@ describe('start screen, countdown, clock and feedback', () => {
     await activeStart(page, frame);
     await page.mouse.click(540, 420);
     await page.clock.runFor(5100);
-    await pause(page, frame);
     await page.mouse.click(365, 300);
     const pressT = (await log(frame)).find((l) => l[0] === 'catchClicks')![1];
     const onCanvas = () => frame.evaluate(() => (window as any).taskPage.ps.canvas.layer.getChildren().map((n: any) => n.image?.()?.src?.split('/').pop() ?? n.getClassName()));
