@@ -53,6 +53,37 @@ export const rtsOf = (events: readonly OnsetEvent[], keep: (e: Extract<OnsetEven
 
 export const countOf = (events: readonly OnsetEvent[], type: OnsetEvent['type']): number => events.filter((e) => e.type === type).length;
 
+// ---------------------------------------------------------------- steps of the task and the practices
+
+/** The variant's board and a new fixation cross on the canvas, drawn; the cross is returned. */
+export function showBoard(v: Pick<OnsetVariant, 'board' | 'cross'>): Konva.Node {
+  for (const n of v.board()) shown(n, true);
+  const cross = v.cross();
+  shown(cross, true);
+  ps.canvas.draw();
+  return cross;
+}
+
+/** One random foreperiod per stimulus. */
+export const foreperiods = (n: number): number[] => Array.from({ length: n }, () => randomInt(JITTER_MIN, JITTER_MAX));
+
+/** The stimulus in place of the cross, its onset stamped while the trial is still open. */
+export function showStimulus(io: Io, cross: Konva.Node | null, stim: Konva.Node, onset: (t: number) => void, stillOpen: () => boolean): void {
+  shown(cross, false);
+  shown(stim, true);
+  stampOnset(io, onset, stillOpen);
+}
+
+/** A tap while taps count: the area it hit and its time (the click played), or null for a tap beside the areas. */
+export function tapOnArea(io: Io, areas: Areas, x: number, y: number, time: number): { area: number; tap: number } | null {
+  const area = buttonSelect(x, y, areas.positions, areas.sizes);
+  if (area === -1) return null;
+  io.click();
+  const tap = ms(time);
+  ps.timeRespMade = tap;
+  return { area, tap };
+}
+
 export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { readonly events: readonly OnsetEvent[] } {
   const timer = new StepTimer();
   const events: OnsetEvent[] = [];
@@ -72,15 +103,8 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
   };
   const draw = () => ps.canvas.draw();
 
-  function dispLevel(): void {
-    for (const n of v.board()) shown(n, true);
-    cross = v.cross();
-    shown(cross, true);
-    draw();
-  }
-
   function setUpArrays(): void {
-    jitter = Array.from({ length: NUM_STIMS }, () => randomInt(JITTER_MIN, JITTER_MAX));
+    jitter = foreperiods(NUM_STIMS);
     sidePlan = v.sides(NUM_STIMS);
   }
 
@@ -89,12 +113,10 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
   }
 
   function showStim(): void {
-    shown(cross, false);
     stim = v.stimulus(sidePlan[currentStim] ?? 0);
-    shown(stim, true);
     stimOn = true;
     const trial = currentStim;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
+    showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
     lookForResponse = true;
     timer.arm(STIM_OFF_DELAY, removeStim);
   }
@@ -137,7 +159,7 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
     },
     taskStart() {
       startClockIfTimed(TIMED_RUN_SECONDS);
-      dispLevel();
+      cross = showBoard(v);
       ps.startTimer = setTimeout(() => {
         ps.startTimer = null;
         script.nextLevel!();
@@ -155,11 +177,9 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;
-      const area = buttonSelect(x, y, v.areas.positions, v.areas.sizes);
-      if (area === -1) return;
-      io.click();
-      const tap = ms(time);
-      ps.timeRespMade = tap;
+      const hit = tapOnArea(io, v.areas, x, y, time);
+      if (!hit) return;
+      const { area, tap } = hit;
       if (!stimOn) {
         record({ type: 'misclick', level: currentStim, area, tap });
         return;

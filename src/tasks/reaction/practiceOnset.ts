@@ -6,9 +6,10 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { randomInt } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
-import { buttonSelect, infoBox, infoText } from '../../runtime/widgets';
+import { infoBox, infoText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { type Areas, type Io, meanOf, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { type Areas, type Io, meanOf, ms, pageIo, shown, startClockIfTimed, StepTimer } from './common';
+import { foreperiods, showBoard, showStimulus, tapOnArea } from './onsetEngine';
 
 export const NUM_STIMS = 6;
 export const WARNING_TIME = 2000;
@@ -117,7 +118,7 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
   }
 
   function setUpArrays(): void {
-    jitter = Array.from({ length: NUM_STIMS }, () => randomInt(500, 2000));
+    jitter = foreperiods(NUM_STIMS);
     if (v.choice) sidePlan = Array.from({ length: NUM_STIMS }, () => randomInt(0, 1) as 0 | 1);
   }
 
@@ -129,12 +130,10 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
 
   function showStim(): void {
     io.progress(cT, nT);
-    shown(cross, false);
     stim = v.stimulus(side());
-    shown(stim, true);
     stimOn = true;
     const trial = currentStim;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
+    showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
     lookForResponse = true;
     timer.arm(v.stimOffDelay, dispWarning);
   }
@@ -193,10 +192,7 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
     taskStart() {
       texts = practiceTexts(ps.inTaskLanguage, v.defaults);
       startClockIfTimed(TIMED_RUN_SECONDS);
-      for (const n of v.board()) shown(n, true);
-      cross = v.cross();
-      shown(cross, true);
-      draw();
+      cross = showBoard(v);
       ps.startTimer = setTimeout(() => {
         ps.startTimer = null;
         script.nextLevel();
@@ -217,11 +213,9 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;
-      const area = buttonSelect(x, y, v.areas.positions, v.areas.sizes);
-      if (area === -1) return;
-      io.click();
-      const tap = ms(time);
-      ps.timeRespMade = tap;
+      const hit = tapOnArea(io, v.areas, x, y, time);
+      if (!hit) return;
+      const { area, tap } = hit;
       if (!stimOn) {
         record({ type: 'misclick', stim: currentStim, area, tap });
         return;
