@@ -122,9 +122,11 @@ interface Opened {
 }
 
 /** Opens the page in the host with `init(id, language, seqObj, 0)`; `fixtures` stand in for definition files. */
-async function openQ(id: string, opts: { seqObj?: unknown; fixtures?: Record<string, unknown>; touch?: boolean } = {}): Promise<Opened> {
+async function openQ(id: string, opts: { seqObj?: unknown; fixtures?: Record<string, unknown>; touch?: boolean; clock?: boolean } = {}): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 730, height: 500 }, hasTouch: opts.touch ?? false });
   const page = await context.newPage();
+  // a page clock that runs on its own until a test holds it
+  if (opts.clock) await page.clock.install();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   for (const [fid, body] of Object.entries(opts.fixtures ?? {})) {
     await page.route(`**/qFiles/English/${fid}.json`, (r) =>
@@ -139,6 +141,9 @@ async function openQ(id: string, opts: { seqObj?: unknown; fixtures?: Record<str
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `questionnaire-${name}.png`) });
+
+/** Holds the page clock (seconds ahead, so no earlier press is near): from here presses are as far apart as runFor moves it. */
+const holdClock = async (page: Page, frame: Frame) => page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 5000);
 
 describe('questionnaire page in its host', () => {
   it('a full run to FINISH hands one record of type 1 with its fields in order', async () => {
@@ -175,18 +180,22 @@ describe('questionnaire page in its host', () => {
   });
 
   it('NEXT waits for an answer, a label tap ticks nothing, and presses closer than 200 ms count once', async () => {
-    const { context, q } = await openQ('q_BDI');
+    const { context, page, q } = await openQ('q_BDI', { clock: true });
     await q.press('start');
     await q.press('next');
     expect(await q.qNumber()).toBe(0);
     await q.frame.locator('#list .checkLabel').nth(1).click();
     expect(await q.frame.locator('#list input:checked').count()).toBe(0);
     await q.tick(1);
-    await q.press('next');
-    await q.tick(2);
+    await holdClock(page, q.frame);
     await q.press('next', true);
     expect(await q.qNumber()).toBe(1);
-    await q.press('next');
+    await q.tick(2);
+    await page.clock.runFor(199);
+    await q.press('next', true);
+    expect(await q.qNumber()).toBe(1);
+    await page.clock.runFor(200);
+    await q.press('next', true);
     expect(await q.qNumber()).toBe(2);
     await context.close();
   });
@@ -396,21 +405,23 @@ describe('question types in Chromium', () => {
   it('dispScore opens the score screen of taskID after FINISH; only CONTINUE, filtered, hands the record over', async () => {
     const eq = ['Strongly agree ', 'Agree', 'Disagree', 'Strongly disagree'];
     const def = { taskID: 'q_rs_empathyQuotient', scoringFlag: 'q_empathyQuotient', dispScore: 1, titleText: 'E', startScreen: false, questions: [['One', 'cBoxSing', eq, null, null], ['Two', 'cBoxSing', eq, null, null]] };
-    const { context, page, q, received } = await openQ('q_eq_fixture', { fixtures: { q_eq_fixture: def } });
+    const { context, page, q, received } = await openQ('q_eq_fixture', { fixtures: { q_eq_fixture: def }, clock: true });
     for (let i = 0; i < 2; i++) {
       await q.tick(0);
       await q.press('next');
     }
-    await q.press('finish');
+    await holdClock(page, q.frame);
+    await q.press('finish', true);
     // less than 200 ms after FINISH: ignored
+    await page.clock.runFor(150);
     await q.press('cont', true);
     expect(await received()).toEqual([]);
     expect(await q.visible('scoreDiv')).toBe(true);
     expect(await q.visible('startDiv')).toBe(false);
     expect(await q.shownButtons()).toEqual(['adminExit', 'cont']);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await shot(page, 'score-screen');
-    await q.press('cont');
+    await q.press('cont', true);
     const got = await received();
     expect(got).toHaveLength(1);
     expect(got[0]).toMatchObject({ taskID: 'q_rs_empathyQuotient', Scores: { totalScore: 2 }, SummaryScore: 2 });
