@@ -19,8 +19,8 @@ export const AREA_H = 400;
 /** Budget of a timed run; an untimed run waits for every tap. */
 export const TIMED_RUN_SECONDS = 180;
 
-export interface MotorTrial {
-  level: number;
+/** One tap on a target, task and practice alike. */
+export interface MotorTap {
   target: readonly number[];
   x: number;
   y: number;
@@ -30,8 +30,13 @@ export interface MotorTrial {
   rt: number;
 }
 
-export function motorScores(trials: readonly MotorTrial[]): Record<(typeof SCORE_KEYS)[number], number> {
-  return { meanDistance: meanOf(trials.map((t) => t.distance)), meanRT: meanOf(trials.map((t) => t.rt)) };
+export interface MotorTrial extends MotorTap {
+  level: number;
+}
+
+/** The scores of the task and of the practice. */
+export function motorScores(taps: readonly MotorTap[]): Record<(typeof SCORE_KEYS)[number], number> {
+  return { meanDistance: meanOf(taps.map((t) => t.distance)), meanRT: meanOf(taps.map((t) => t.rt)) };
 }
 
 export const motorRow = (t: MotorTrial): (string | number)[] => [t.level, t.target[0], t.target[1], t.x, t.y, t.distance, t.onset, t.tap, t.rt];
@@ -43,6 +48,13 @@ export function placeTargets(count: number): number[][] {
     if (c !== 0) return c;
   }
   throw new Error(`could not place ${count} targets`);
+}
+
+/** The one target, made on first use, moved to a centre. */
+export function placeTarget(target: Konva.Group | null, centre: readonly number[]): Konva.Group {
+  const t = target ?? bullseye(TARGET_RADII, 0, 0, 'target');
+  t.position({ x: centre[0], y: centre[1] });
+  return t;
 }
 
 export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: readonly MotorTrial[] } {
@@ -61,8 +73,7 @@ export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: r
   let tapPending = false;
 
   function setUpArrays(): void {
-    target ??= bullseye(TARGET_RADII, 0, 0, 'target');
-    target.position({ x: coords[currentLevel][0], y: coords[currentLevel][1] });
+    target = placeTarget(target, coords[currentLevel]);
   }
 
   function runLevel(): void {

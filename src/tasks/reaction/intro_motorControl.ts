@@ -5,11 +5,11 @@ import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
-import { bullseye, eucDist, type Io, meanOf, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
-import { placeTargets, TARGET_RADII } from './e3e_motorControl';
+import { eucDist, type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { type MotorTap, motorScores, placeTarget, placeTargets } from './e3e_motorControl';
 import { pairs } from './practiceOnset';
 
-export const SCORE_KEYS = ['meanDistance', 'meanRT'] as const;
+export { SCORE_KEYS } from './e3e_motorControl';
 export const ROW_FIELDS = [
   'Trial', 'timeRespEnabled', 'timeRespMade', 'RT', 'targetCoordX', 'targetCoordY', 'clickCoordX', 'clickCoordY', 'distanceFromTarget',
 ] as const;
@@ -21,24 +21,16 @@ export const HIT_DISTANCE = 200;
 /** Budget of a timed run (no shipped file asks for one). */
 export const TIMED_RUN_SECONDS = 60;
 
-export interface PracticeTap {
+export interface PracticeTap extends MotorTap {
   /** Hits so far, this tap included. */
   trial: number;
-  onset: number;
-  tap: number;
-  rt: number;
-  target: readonly number[];
-  x: number;
-  y: number;
-  distance: number;
 }
 
 export const practiceRow = (t: PracticeTap): string =>
   pairs(ROW_FIELDS, [t.trial, t.onset, t.tap, t.rt, t.target[0], t.target[1], t.x, t.y, t.distance]);
 
-export function practiceScores(taps: readonly PracticeTap[]): Record<(typeof SCORE_KEYS)[number], number> {
-  return { meanDistance: meanOf(taps.map((t) => t.distance)), meanRT: meanOf(taps.map((t) => t.rt)) };
-}
+/** The practice scores as the task's. */
+export const practiceScores = motorScores;
 
 export function motorPractice(coords: readonly number[][], io: Io = pageIo): TaskScript & { readonly taps: readonly PracticeTap[] } {
   const timer = new StepTimer();
@@ -98,8 +90,7 @@ export function motorPractice(coords: readonly number[][], io: Io = pageIo): Tas
     nextLevel() {
       if (currentPractice < MAX_LEVEL) {
         io.progress(cT, nT);
-        target ??= bullseye(TARGET_RADII, 0, 0, 'target');
-        target.position({ x: coords[currentLevel][0], y: coords[currentLevel][1] });
+        target = placeTarget(target, coords[currentLevel]);
         timer.arm(100, runLevel);
         return;
       }
@@ -132,7 +123,7 @@ export function motorPractice(coords: readonly number[][], io: Io = pageIo): Tas
       ps.outputString += `\n${rows.join('\n')}`;
     },
     getScores() {
-      return practiceScores(taps);
+      return motorScores(taps);
     },
     timeUpRecordData() {
       timer.cancel();
