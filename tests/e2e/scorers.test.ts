@@ -196,7 +196,8 @@ describe('score screens', () => {
     await answerAll(frame, plan(def, 7));
     await page.waitForTimeout(250);
     // from FINISH on the page clock moves only when the test moves it, so the 200 ms filter is tested exactly
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // (seconds ahead of the page's time: a nearer target can already lie in the past on a busy machine)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
     await press(page, FINISH_X);
     for (let i = 0; i < 10 && !(await frame.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'block')); i++) await page.clock.runFor(10);
     const shown = await frame.evaluate(() => ({
