@@ -205,14 +205,16 @@ describe('questionnaire page in its host', () => {
     ['an administrator\u2019s sequence shows X and >>, and >> sends the skip message', ADMIN_SEQ, ['adminExit', 'adminSkip'], 'adminSkip', 'skip'],
     ['a participant\u2019s run shows neither', PARTICIPANT_SEQ, [], null, null],
   ])('%s', async (_, seqObj, shown, press, exit) => {
-    const { context, page, q, received } = await openQ('q_BDI', { seqObj });
+    const { context, page, q, received } = await openQ('q_BDI', { seqObj, clock: true });
     await q.press('start');
     expect((await q.shownButtons()).filter((b) => b.startsWith('admin'))).toEqual(shown);
     expect(await q.frame.locator('#progBarBG').evaluate((e) => e.getBoundingClientRect().width)).toBe(seqObj.admin ? 600 : 650);
     if (press) {
       await q.tick(0);
       await q.press('next');
+      await holdClock(page, q.frame);
       await q.press(press, true);
+      await page.clock.runFor(50);
       await q.press(press, true);
       expect(await received()).toEqual([{ exit, seqObj }]);
     }
@@ -348,29 +350,30 @@ describe('question types in Chromium', () => {
   });
 
   it('the flat look with quick-click: a tick records at once and NEXT appears only where the type needs it', async () => {
-    const { context, page, q } = await openQ('q_MS_feedback');
+    const { context, page, q } = await openQ('q_MS_feedback', { clock: true });
     await q.press('start');
+    await holdClock(page, q.frame);
     expect(await q.shownButtons()).toEqual(['adminExit']);
     await q.frame.selectOption('#dropOpSing', 'Session 2');
-    await page.waitForTimeout(450);
+    await page.clock.runFor(450);
     expect(await q.qNumber()).toBe(1);
     await shot(page, 'look-flat');
     await q.tick(1);
     expect(await q.state('(p) => p.flow.answers.Q1.R')).toBe('Easy');
-    await page.waitForTimeout(450);
+    await page.clock.runFor(450);
     await q.tick(0);
-    await page.waitForTimeout(450);
+    await page.clock.runFor(450);
     await q.tick(1);
     // the rule passes question 4 over, and each step waits 400 ms
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
     expect(await q.qNumber()).toBe(5);
     expect(await q.state('(p) => p.flow.answers.Q4.R')).toBe('SKIPPED');
     expect(await q.shownButtons()).toEqual(['adminExit', 'next', 'prev']);
     // flat buttons sink onto their shadow for 100 ms
     const face = () => q.state<number>('(p) => p.buttons.prev.face.x()');
-    await q.press('prev');
+    await q.press('prev', true);
     expect(await face()).toBe(5);
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     expect(await face()).toBe(0);
     await context.close();
   });
