@@ -7,7 +7,7 @@ import { euc, randomiseArray, randomInt } from '../../runtime/sampling';
 import { shapeArray, type ShapeFactory } from '../../runtime/shapes';
 import { stimBox } from '../../runtime/widgets';
 import { ms, shown } from '../reaction/common';
-import { medianOf } from '../common/taskKit';
+import { byLevel, medianOf } from '../common/taskKit';
 import type { VigilanceIo } from './common';
 
 export const COLUMNS = 5;
@@ -52,6 +52,16 @@ export interface FieldSettings {
   frequency: number;
   /** Cycle length, ms. */
   speed: number;
+}
+
+/** The settings of levels 1 to 5; other levels take the script's defaults. */
+export function fieldSettings(vl1: unknown, vl2: unknown, vl3: unknown, defaults: { concurrent: number; frequency: number; speed: number }): FieldSettings {
+  return {
+    similarity: byLevel(vl1, [0, 1, 2, 3, 4], 0),
+    concurrent: byLevel(vl2, [3, 4, 5, 6, 7], defaults.concurrent),
+    frequency: byLevel(vl3, [6, 8, 10, 12, 14], defaults.frequency),
+    speed: defaults.speed,
+  };
 }
 
 /** Medians of the response times: all, hits, distractor taps. */
@@ -197,6 +207,25 @@ export class DetectionField {
     ps.buttonID = cell;
     if (cell === -1 || this.identityarray[cell] === -1) return null;
     return { cell, rt: tap - this.durationarray[cell], target: this.identityarray[cell] === this.target };
+  }
+
+  /**
+   * A tap: when it hits an item, the response is noted on the page, the right or wrong sound plays
+   * and a hit target leaves the field; the hit is returned, or null.
+   */
+  takeTap(x: number, y: number, time: number): { cell: number; rt: number; target: boolean } | null {
+    const tap = ms(time);
+    const h = this.hit(x, y, tap);
+    if (!h) return null;
+    ps.timeRespMade = tap;
+    ps.correctResponse = h.target;
+    if (h.target) {
+      this.io.sound('CorrectSound');
+      this.removeTarget(h.cell);
+    } else {
+      this.io.sound('ErrorSound');
+    }
+    return h;
   }
 
   /** A hit target leaves the field; its cell stays taken until the item's time runs out. */

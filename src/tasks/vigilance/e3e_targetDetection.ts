@@ -4,10 +4,9 @@ import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
-import { logStamp, ms, shown, startClockIfTimed } from '../reaction/common';
-import { byLevel } from '../common/taskKit';
+import { logStamp, shown, startClockIfTimed } from '../reaction/common';
 import { vigilanceIo, type VigilanceIo } from './common';
-import { CycleTimer, DetectionField, type DetectionResponse, type FieldSettings, rtMedians } from './detectionField';
+import { CycleTimer, DetectionField, type DetectionResponse, fieldSettings, type FieldSettings, rtMedians } from './detectionField';
 
 export const SCORE_KEYS = ['totaltargets', 'nresponses', 'nDistractors', 'meanRT', 'correctRT', 'incorrectRT', 'correctResponses', 'errors'] as const;
 export const LOG_HEADER = ['button', 'X', 'Y', 'correct', 'RT', 'score', 'totaldetected', 'total_targets'] as const;
@@ -19,14 +18,7 @@ export const PREVIEW = 3000;
 /** Budget of a timed run (no shipped file asks for one): longer than the untimed run's 123 s. */
 export const TIMED_RUN_SECONDS = 130;
 
-export function settingsFor(vl1: unknown, vl2: unknown, vl3: unknown): FieldSettings {
-  return {
-    similarity: byLevel(vl1, [0, 1, 2, 3, 4], 0),
-    concurrent: byLevel(vl2, [3, 4, 5, 6, 7], 5),
-    frequency: byLevel(vl3, [6, 8, 10, 12, 14], 12),
-    speed: SPEED,
-  };
-}
+export const settingsFor = (vl1: unknown, vl2: unknown, vl3: unknown): FieldSettings => fieldSettings(vl1, vl2, vl3, { concurrent: 5, frequency: 12, speed: SPEED });
 
 export function detectionScores(responses: readonly DetectionResponse[], totaltargets: number): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
   const m = rtMedians(responses);
@@ -99,18 +91,11 @@ export function targetDetectionTask(io: VigilanceIo = vigilanceIo): DetectionScr
       io.end();
     },
     catchClicks(x: number, y: number, time: number) {
-      const tap = ms(time);
-      const h = field.hit(x, y, tap);
+      const h = field.takeTap(x, y, time);
       if (!h) return;
-      ps.timeRespMade = tap;
-      ps.correctResponse = h.target;
       if (h.target) {
         score += 1;
         ps.score = score;
-        io.sound('CorrectSound');
-        field.removeTarget(h.cell);
-      } else {
-        io.sound('ErrorSound');
       }
       // the banner has a score label only when the parameter file asks for one
       io.score(score);

@@ -7,10 +7,10 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { infoBox, infoText } from '../../runtime/widgets';
-import { ms, shown, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, inTaskString, inTaskText, REREAD_TEXT } from '../common/taskKit';
+import { shown, startClockIfTimed, StepTimer } from '../reaction/common';
+import { inTaskString, inTaskText, REREAD_TEXT } from '../common/taskKit';
 import { vigilanceIo, type VigilanceIo } from './common';
-import { CELL_SIZE, CycleTimer, DetectionField, type DetectionResponse, type FieldSettings, LOCATIONS, rtMedians } from './detectionField';
+import { CELL_SIZE, CycleTimer, DetectionField, type DetectionResponse, fieldSettings, type FieldSettings, LOCATIONS, rtMedians } from './detectionField';
 
 export const SCORE_KEYS = ['score', 'totaltargets', 'nresponses', 'meanRT', 'correctRT', 'incorrectRTs', 'correctResponses', 'errors'] as const;
 
@@ -31,14 +31,7 @@ export const DEFAULT_TEXTS = {
   endText: 'Well done!\n Now we will move on\nto the real task.',
 };
 
-export function settingsFor(vl1: unknown, vl2: unknown, vl3: unknown): FieldSettings {
-  return {
-    similarity: byLevel(vl1, [0, 1, 2, 3, 4], 0),
-    concurrent: byLevel(vl2, [3, 4, 5, 6, 7], 3),
-    frequency: byLevel(vl3, [6, 8, 10, 12, 14], 20),
-    speed: SPEED,
-  };
-}
+export const settingsFor = (vl1: unknown, vl2: unknown, vl3: unknown): FieldSettings => fieldSettings(vl1, vl2, vl3, { concurrent: 3, frequency: 20, speed: SPEED });
 
 export function practiceScores(responses: readonly DetectionResponse[], totaltargets: number, score: number): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
   const m = rtMedians(responses);
@@ -194,20 +187,14 @@ export function targetDetectionPractice(io: VigilanceIo = vigilanceIo): Practice
       tick();
     },
     catchClicks(x: number, y: number, time: number) {
-      const tap = ms(time);
-      const h = field.hit(x, y, tap);
+      const h = field.takeTap(x, y, time);
       if (!h) return;
-      ps.timeRespMade = tap;
-      ps.correctResponse = h.target;
       if (h.target) {
         score += 1;
-        io.sound('CorrectSound');
-        field.removeTarget(h.cell);
         ring?.remove();
       } else {
         score -= 1;
         practiceFailCount += 1;
-        io.sound('ErrorSound');
       }
       ps.score = score;
       io.score(score);
