@@ -193,6 +193,17 @@ export function startTrial(p: PlannedTrial, level: number, score: number | 'nan'
   return { ...p, level, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
 }
 
+/** A trial's first screen: the box and the keys alone; the page's trial counters set, the progress shown. */
+export function showTrialBoard(io: Io, board: Board, cT: number, nT: number): void {
+  ps.correctResponse = false;
+  ps.cT = cT;
+  io.progress(cT, nT);
+  ps.canvas.layer.removeChildren();
+  shown(board.box, true);
+  shown(board.probes, true);
+  ps.canvas.draw();
+}
+
 /** Loads the variant's pictures, then the instructions. */
 export function loadPictures(kind: Kind, done: (pictures: Pictures) => void): void {
   ps.stimSet = [];
@@ -318,10 +329,6 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
 
   const draw = () => ps.canvas.draw();
   const stamp = (t: CueTrial): Stamp => (set) => stampOnset(io, set, () => trial === t && switchStage !== 0);
-  const showOnly = (...nodes: (Konva.Node | null | undefined)[]) => {
-    ps.canvas.layer.removeChildren();
-    for (const n of nodes) shown(n, true);
-  };
 
   function switchBox(): void {
     timer.cancel();
@@ -336,11 +343,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     lookForResponse = false;
     const p = plan[currentTrial];
     trial = startTrial(p, currentTrial, score);
-    ps.correctResponse = false;
-    ps.cT = cT;
-    io.progress(cT, NUM_TRIALS);
-    showOnly(board!.box, board!.probes);
-    draw();
+    showTrialBoard(io, board!, cT, NUM_TRIALS);
     timer.arm(v.preCue(p.slice, jitter, offset), switchBox);
   }
 

@@ -4,10 +4,10 @@ import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { MessageBox } from '../common/messageBox';
 import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
-import { type Io, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Io, pageIo, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   type Board, type CueTrial, cueTargetPlan, cueTargetSummary, JITTER_DEFAULT, JITTERS, type Key, type Kind, loadPictures, makeBoard, makePictures,
-  MISS_TIME, noteKey, type Pictures, type PlannedTrial, prematureOf, pressedKey, remindThenStart, rtOf, showLead, showTarget, type Stamp, startTrial,
+  MISS_TIME, noteKey, type Pictures, type PlannedTrial, prematureOf, pressedKey, remindThenStart, rtOf, showLead, showTarget, showTrialBoard, type Stamp, startTrial,
 } from './cueTarget';
 import { CUED_PRACTICE_TEXTS_EN, SELECTIVE_PRACTICE_TEXTS_EN } from './texts';
 
@@ -99,13 +99,7 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
     lookForResponse = false;
     const p = plan[currentTrial];
     trial = startTrial(p, currentTrial, score);
-    ps.correctResponse = false;
-    ps.cT = cT;
-    io.progress(cT, NUM_TRIALS);
-    ps.canvas.layer.removeChildren();
-    shown(board!.box, true);
-    shown(board!.probes, true);
-    draw();
+    showTrialBoard(io, board!, cT, NUM_TRIALS);
     stageTimer.arm(p.slice + 1200 - jitter / 2 - offset, switchBox);
   }
 
