@@ -112,8 +112,15 @@ export function sartBoard(reminderText: string): SartBoard {
 export class ScoringStep {
   private pending: { handle: ReturnType<typeof setTimeout>; run: () => void } | null = null;
 
-  defer(run: () => void): void {
+  private defer(run: () => void): void {
     this.pending = { handle: setTimeout(() => { this.pending = null; run(); }, 1), run };
+  }
+
+  /** A tap on digit n: its time goes to the page now, its scoring step is deferred. */
+  tap(n: number, digit: number, onset: number, time: number, score: (n: number, digit: number, onset: number, tap: number) => void): void {
+    const tap = ms(time);
+    ps.timeRespMade = tap;
+    this.defer(() => score(n, digit, onset, tap));
   }
 
   /** Runs a step still waiting now. */
@@ -226,14 +233,9 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
     },
     catchClicks(_x: number, _y: number, time: number) {
       if (!lookForResponse) return;
-      const n = stimCount;
-      const digit = plan[n - 1];
-      const onset = timeRespEnabled;
-      const tap = ms(time);
       clicked = true;
-      ps.timeRespMade = tap;
       lookForResponse = false;
-      scoring.defer(() => takeResponse(n, digit, onset, tap));
+      scoring.tap(stimCount, plan[stimCount - 1], timeRespEnabled, time, takeResponse);
     },
     disableResponse() {
       lookForResponse = false;

@@ -7,7 +7,7 @@ import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { ms, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   type DigitResult, GAP, makeLevelPlan, missed, NO_GO, type PlanType, REMINDER_TIME, remindThenRun, sartBlock, sartBoard, type SartBoard, sartLevels, sartTotals,
   ScoringStep, showBoard,
@@ -169,15 +169,10 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
     },
     catchClicks(_x: number, _y: number, time: number) {
       if (!lookForResponse) return;
-      const n = stimCount;
-      const digit = plan[n - 1];
-      const onset = timeRespEnabled;
-      const tap = ms(time);
       clicked = true;
       settled = true;
-      ps.timeRespMade = tap;
       lookForResponse = false;
-      scoring.defer(() => takeResponse(n, digit, onset, tap));
+      scoring.tap(stimCount, plan[stimCount - 1], timeRespEnabled, time, takeResponse);
     },
     disableResponse() {
       lookForResponse = false;
