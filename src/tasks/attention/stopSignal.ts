@@ -274,13 +274,18 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
     finish();
   }
 
-  function finish(): void {
+  /** Stops the timers, logs a running trial as it stands, scores the run and writes its block. */
+  function closeRun(): void {
     timer.cancel();
     alertTimer.cancel();
     if (running) recordTrial();
     scores = sstScores(trials, clickCollect(plan, trials, jitters, arrowTimes));
     ps.score = scores.ssrt as number;
     script.recordGameData();
+  }
+
+  function finish(): void {
+    closeRun();
     io.end();
   }
 
@@ -393,12 +398,7 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
     },
     timeUpRecordData() {
       // the clock ran out: the running trial is logged as it stands
-      timer.cancel();
-      alertTimer.cancel();
-      if (running) recordTrial();
-      scores = sstScores(trials, clickCollect(plan, trials, jitters, arrowTimes));
-      ps.score = scores.ssrt as number;
-      script.recordGameData();
+      closeRun();
     },
   };
   return script;
