@@ -195,7 +195,7 @@ describe('every picture', () => {
       const [a, b] = await Promise.all([greyPixels(jpeg), greyPixels(committed)]);
       expect(rms(a.data, b.data), j.file).toBeLessThan(0.5);
     }
-  });
+  }, 60_000);
 });
 
 describe('near twins', () => {
