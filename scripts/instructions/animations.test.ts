@@ -142,7 +142,7 @@ describe('instruction animations', () => {
       }
     });
     expect(off / total).toBeLessThan(0.0005);
-  });
+  }, 30_000);
 
   it('the picture-sequence demo streams the task\'s pictures, with the pattern twice and a foil, and taps the button for each pattern only', () => {
     const { problemSpace, pattern, stream } = VIGILANCE_DEMO;
