@@ -198,7 +198,8 @@ describe('stop-signal', () => {
     const taps: { trial: number; dirs: (1 | 2)[] }[] = [];
     let double = -1;
     for (let k = 0; k < 300; k++) {
-      await until(r, `ps.currentLevel === ${k} && node('arrow') !== null`, 50);
+      // looked for every 10 ms, so each tap lands a steady time after the arrow and inside the go window the task adapts to them
+      await until(r, `ps.currentLevel === ${k} && node('arrow') !== null`, 10);
       const dir: 1 | 2 = await probe(r.frame, "node('arrow').getAttr('direction')");
       await r.run(250);
       if (await probe(r.frame, "node('stopSignal') !== null")) {
