@@ -7,10 +7,12 @@ import { makeSound, type SoundObject } from './sound';
 
 const resolve = (path: string) => new URL(path, document.baseURI).href;
 
-export function loadImageSetIt(imageLocations: string[], currentIdx: number = 0, finFunc: () => void = () => {}): void {
-  const n = imageLocations.length;
-  if (n === 0) return finFunc();
-  if (ps.parImg === 1) return loadAllAtOnce(imageLocations, finFunc);
+/**
+ * The serial chain behind the loading bar: item i starts only when item i − 1 is in; each loaded item goes
+ * to stimSet and widens the bar by 600 / n. A failed item stops the chain (the loader says what to show).
+ */
+function loadSerially<T>(paths: string[], currentIdx: number, loadOne: (path: string) => Promise<T>, onFail: (path: string) => void, finFunc: () => void): void {
+  const n = paths.length;
   if (currentIdx === 0) addLoading();
   const step = 600 / n;
   const next = (i: number) => {
@@ -18,17 +20,23 @@ export function loadImageSetIt(imageLocations: string[], currentIdx: number = 0,
       remLoading();
       return finFunc();
     }
-    loadImageElement(imageLocations[i]).then(
-      (img) => {
-        ps.stimSet.push(img);
+    loadOne(paths[i]).then(
+      (item) => {
+        ps.stimSet.push(item);
         if (start.loadingBarFG) start.loadingBarFG.width(start.loadingBarFG.width() + step);
         start.surface?.draw();
         next(i + 1);
       },
-      () => showAlert(`Error loading ${resolve(imageLocations[i])}`),
+      () => onFail(paths[i]),
     );
   };
   next(currentIdx);
+}
+
+export function loadImageSetIt(imageLocations: string[], currentIdx: number = 0, finFunc: () => void = () => {}): void {
+  if (imageLocations.length === 0) return finFunc();
+  if (ps.parImg === 1) return loadAllAtOnce(imageLocations, finFunc);
+  loadSerially(imageLocations, currentIdx, loadImageElement, (path) => showAlert(`Error loading ${resolve(path)}`), finFunc);
 }
 
 function loadAllAtOnce(imageLocations: string[], finFunc: () => void): void {
@@ -66,22 +74,13 @@ export function loadImageSet(imageLocations: string[], finFunc: () => void): HTM
 }
 
 export function loadAudioSetIt(audioLocations: string[], currentIdx: number = 0, finFunc: () => void = () => {}): void {
-  const n = audioLocations.length;
-  if (n === 0) return finFunc();
-  if (currentIdx === 0) addLoading();
-  const step = 600 / n;
-  const next = (i: number) => {
-    if (i === n) {
-      remLoading();
-      return finFunc();
-    }
-    const s: SoundObject = makeSound(audioLocations[i]);
-    s.howl.once('load', () => {
-      ps.stimSet.push(s);
-      if (start.loadingBarFG) start.loadingBarFG.width(start.loadingBarFG.width() + step);
-      start.surface?.draw();
-      next(i + 1);
+  if (audioLocations.length === 0) return finFunc();
+  const loadSound = (path: string) =>
+    new Promise<SoundObject>((ok, fail) => {
+      const s = makeSound(path);
+      s.howl.once('load', () => ok(s));
+      s.howl.once('loaderror', () => fail(new Error(path)));
     });
-  };
-  next(currentIdx);
+  // a sound that fails ends the chain without a word
+  loadSerially(audioLocations, currentIdx, loadSound, () => {}, finFunc);
 }
