@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
-const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
-const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
-const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
-const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent));
 
 /** The battery manager, reached as the administrator would: task menu, "MANAGE SEQUENCES". */
 async function toManager(page: Page) {
@@ -71,7 +67,7 @@ describe('battery editor', () => {
     expect(await texts(page, '#newBattTable tr')).toEqual(['New Battery:']);
     expect((await texts(page, '#battTable button')).at(-1)).toBe('Test Battery');
     expect((await texts(page, '#remBattSelector option')).at(-1)).toBe('Test Battery');
-    expect(await screens(page)).toEqual(['addBattDiv']);
+    expect(await screensShown(page)).toEqual(['addBattDiv']);
     await context.close();
   });
 

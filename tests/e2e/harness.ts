@@ -1,7 +1,7 @@
 // End-to-end helpers: Debian's Chromium driven by playwright-core against the served app.
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 export { TEST_SETTINGS } from '../../src/shell/testStore';
 
 export const baseURL = () => inject('baseURL');
@@ -88,3 +88,12 @@ export async function framePage(page: Page, name: string) {
 export async function idle(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__storeIdle());
 }
+
+/** Screens shown, without the user banner. */
+export const screensShown = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
+/** Waits until exactly this screen is shown (the banner aside). */
+export const waitScreen = (page: Page, id: string) => expect.poll(() => screensShown(page)).toEqual([id]);
+/** Waits until n alerts have been recorded. */
+export const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
+/** The text of every element that matches the selector. */
+export const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent));

@@ -2,16 +2,13 @@
 // data on, RUN TEST, "Simple Reaction Task", play it through, "Well done!", one stored row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { framePage, idle, launch, openApp, rows, shownScreens, TEST_SETTINGS } from './harness';
+import { framePage, idle, launch, openApp, rows, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
 import { LOG_HEADER, SCORE_KEYS } from '../../src/tasks/reaction/e3e_SRT';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
-const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
-const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
 const stimulusOn = (frame: Frame) => frame.evaluate(() => !!(window as any).taskPage.ps.canvas.layer.findOne('.stimulus'));
 const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
 

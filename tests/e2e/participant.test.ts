@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, idle, launch, openApp, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
+import { baseURL, idle, launch, openApp, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,9 +13,6 @@ const at = (days: number, hours = 0) => Date.UTC(TODAY.year, TODAY.month - 1, TO
 const PAT = 'pat@example.org';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
-const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
-const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
-const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
 const banner = (page: Page) => page.evaluate(() => [document.getElementById('userDispDiv')!.style.display, document.getElementById('userText')!.textContent]);
 const pending = (page: Page) => page.evaluate(() => (window as any).notifFuncs.service.list().map((r: { id: number }) => r.id).sort((a: number, b: number) => a - b));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -257,7 +254,7 @@ describe('participant mode', () => {
     await page.click('#enrolBut');
     await waitAlert(alerts, 4);
     expect(alerts[3]).toBe('There is no study to enrol on yet. Please ask the study team.');
-    expect(await screens(page)).toEqual(['enrolDiv']);
+    expect(await screensShown(page)).toEqual(['enrolDiv']);
     expect(await pending(page)).toEqual(range(0, 18));
     await context.close();
   });

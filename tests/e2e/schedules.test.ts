@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, idle, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
-const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
-const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
-const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
-const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent));
 
 async function toManager(page: Page) {
   await asAdmin(page, 'adTaskDiv');
@@ -67,7 +63,7 @@ describe('schedules', () => {
     expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
     expect([await page.inputValue('#numDaysSep'), await page.inputValue('#timeWindow')]).toEqual(['2', '1']);
     expect((await texts(page, '#enrolSelector option')).at(-1)).toBe('Alt <b>bold</b>');
-    expect(await screens(page)).toEqual(['addNewSchedDiv']);
+    expect(await screensShown(page)).toEqual(['addNewSchedDiv']);
 
     await page.click('#addNewSchedBackBut');
     await waitScreen(page, 'editSchedDiv');
@@ -109,7 +105,7 @@ describe('schedules', () => {
     await page.click('#remOldSchedBut');
     await idle(page);
     expect(alerts).toHaveLength(1);
-    expect(await screens(page)).toEqual(['remOldSchedDiv']);
+    expect(await screensShown(page)).toEqual(['remOldSchedDiv']);
     await context.close();
   });
 });

@@ -37,6 +37,24 @@ async function waitStartScreen(page: Page, frame: Frame) {
   throw new Error('START never became active');
 }
 
+/** Plays the hook task with window focus events (and clock steps between them) after its start, and returns its record. */
+async function runWithFocusEvents(steps: ('blur' | 'focus' | number)[]) {
+  const { context, page, frame } = await openTask('test_hooks');
+  await waitStartScreen(page, frame);
+  await page.mouse.click(540, 420);
+  await page.clock.runFor(5000);
+  for (const step of steps) {
+    if (typeof step === 'number') await page.clock.runFor(step);
+    else await frame.evaluate((type) => window.dispatchEvent(new Event(type)), step);
+  }
+  await page.mouse.click(300, 300);
+  await page.clock.runFor(1500);
+  await page.mouse.click(300, 300);
+  await page.clock.runFor(1500);
+  const [rec] = await received(page);
+  return { context, rec };
+}
+
 describe('task page core', () => {
   it('runs the hooks in order and hands a complete record to CB', async () => {
     const { context, page, frame } = await openTask('test_hooks');
@@ -79,18 +97,7 @@ describe('task page core', () => {
   });
 
   it('counts a 5 s focus loss with both lines in the record', async () => {
-    const { context, page, frame } = await openTask('test_hooks');
-    await waitStartScreen(page, frame);
-    await page.mouse.click(540, 420);
-    await page.clock.runFor(5000);
-    await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await page.clock.runFor(5000);
-    await frame.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.mouse.click(300, 300);
-    await page.clock.runFor(1500);
-    await page.mouse.click(300, 300);
-    await page.clock.runFor(1500);
-    const [rec] = await received(page);
+    const { context, rec } = await runWithFocusEvents(['blur', 5000, 'focus']);
     expect(rec.focusLossCount).toBe(1);
     expect(rec.timeOffScreen).toBeGreaterThanOrEqual(4990);
     expect(rec.timeOffScreen).toBeLessThanOrEqual(5010);
@@ -139,20 +146,7 @@ describe('task page core', () => {
 
 describe('focus tracking', () => {
   it('a second focus event after one loss adds no further time off screen', async () => {
-    const { context, page, frame } = await openTask('test_hooks');
-    await waitStartScreen(page, frame);
-    await page.mouse.click(540, 420);
-    await page.clock.runFor(5000);
-    await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await page.clock.runFor(2000);
-    await frame.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.clock.runFor(3000);
-    await frame.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.mouse.click(300, 300);
-    await page.clock.runFor(1500);
-    await page.mouse.click(300, 300);
-    await page.clock.runFor(1500);
-    const [rec] = await received(page);
+    const { context, rec } = await runWithFocusEvents(['blur', 2000, 'focus', 3000, 'focus']);
     expect(rec.focusLossCount).toBe(1);
     expect(rec.timeOffScreen).toBeGreaterThanOrEqual(1990);
     expect(rec.timeOffScreen).toBeLessThanOrEqual(2010);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, rows, shownScreens, TEST_SETTINGS } from './harness';
+import { launch, openApp, rows, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -9,9 +9,6 @@ afterAll(async () => { await browser?.close(); });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png`, fullPage: true });
 const value = (page: Page, id: string) => page.locator(`#${id}`).inputValue();
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
-const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
-const waitScreen = (page: Page, id: string) => expect.poll(() => screens(page)).toEqual([id]);
-const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
 const chosen = (page: Page, id: string) => page.$eval(`#${id}`, (s) => { const sel = s as HTMLSelectElement; return sel.options[sel.selectedIndex].text; });
 const options = (page: Page, id: string) => page.$$eval(`#${id} option`, (os) => os.map((o) => o.textContent));
 
@@ -63,7 +60,7 @@ describe('users, account and consent', () => {
       await waitAlert(alerts, n + 1);
       expect(alerts.at(-1)).toBe(message);
     }
-    expect(await screens(page)).toEqual(['local_signUpDiv']);
+    expect(await screensShown(page)).toEqual(['local_signUpDiv']);
 
     await enterAccount(page, 'ann', { language: 'Slovenian', study: 'Dunmarrow', status: 'Healthy Control' });
     await waitScreen(page, 'consentDiv');
@@ -88,7 +85,7 @@ describe('users, account and consent', () => {
     await page.click('#consentBut');
     await waitAlert(alerts, before + 1);
     expect(alerts.at(-1)).toBe('New user added!');
-    expect(await screens(page)).toEqual(['local_signUpDiv']);
+    expect(await screensShown(page)).toEqual(['local_signUpDiv']);
     const stored = await rows(page, 'SELECT * FROM userInfo');
     expect(stored).toHaveLength(1);
     expect({ ...stored[0], password: undefined }).toEqual({ username: 'ann', dispName: 'ann', password: undefined, language: 'Slovenian', loggedOn: 0, consented: 'Dunmarrow', startDate: null, playInfo: null });
@@ -100,7 +97,7 @@ describe('users, account and consent', () => {
     await enterAccount(page, 'ann');
     await waitAlert(alerts, before + 2);
     expect(alerts.at(-1)).toBe('Email already in use');
-    expect(await screens(page)).toEqual(['local_signUpDiv']);
+    expect(await screensShown(page)).toEqual(['local_signUpDiv']);
     expect(await rows(page, 'SELECT COUNT(*) AS n FROM userInfo')).toEqual([{ n: 1 }]);
 
     await addUser(page, alerts, 'Ann'); // differs in case only: a new user
