@@ -1,4 +1,5 @@
 // The banner (name, score, progress, clock, mute, exit, skip) and the task clock.
+import { now, nowMs } from './clock';
 import Konva from 'konva';
 import { makeGradient, makeLabel, setLabelText } from './label';
 import { isOn, ps, type Surface } from './pageState';
@@ -147,7 +148,7 @@ export function tick(endGame: number = 1): void {
       ps.correctResponse = false;
       ps.nMissed += 1;
       ps.cT += 1;
-      ps.timeRespMade = Date.now();
+      ps.timeRespMade = nowMs();
       if (isOn(ps.lifeLevel)) hooks.script().updateLives?.(ps.lives);
       ps.timeOut = true;
       hooks.feedback(ps.correctResponse, 360, 250, 0, ps.fbOnDelay, ps.fbOffDelay);
@@ -162,7 +163,7 @@ export function tick(endGame: number = 1): void {
     }
     return;
   }
-  const mean = (Date.now() - ps.clockstartedtime) / ps.ticks;
+  const mean = (now() - ps.clockstartedtime) / ps.ticks;
   ps.tickingClock = setTimeout(() => tick(endGame), Math.max(0, 2000 - mean)) as unknown as ReturnType<typeof setInterval>;
   updateTime(getTimeString(left));
 }

@@ -1,4 +1,5 @@
 // The countdown from 3 to 0, then the task starts.
+import { nowMs } from './clock';
 import Konva from 'konva';
 import { banner } from './banner';
 import { hooks } from './hooks';
@@ -58,7 +59,7 @@ export function OneTick(): void {
 export function StartFunction(): void {
   show('countdownDiv', false);
   show('taskDiv', true);
-  ps.taskStarted = Date.now();
+  ps.taskStarted = nowMs();
   if (ps.trainingTask === 1) cd.quitTimer = setTimeout(initFlash, ps.quitTime);
   hooks.script().taskStart();
 }

@@ -1,4 +1,5 @@
 // The task page's start-up chain: init → parameter file → text file → general texts → banner → script → hooks.
+import { now as clockNow } from './clock';
 import { getColourScheme } from './colours';
 import { setUpBanner, banner } from './banner';
 import { countdown, loadCountdownImages } from './countdown';
@@ -69,7 +70,7 @@ export function setUpVariables(t: TaskParams): string {
   if (!isSafeFileName(t.fileURL)) throw new Error(`The parameter file of ${t.taskID} has no valid fileURL.`);
   const langPath = textFilePath(ps.languageID, t.langName);
   ps.clickDelayLim = 200;
-  ps.timePrevClicked = Date.now();
+  ps.timePrevClicked = clockNow();
   ps.startActive = false;
   ps.gifSRC = t.gifSRC;
   ps.trialClock = t.trialClock as boolean;

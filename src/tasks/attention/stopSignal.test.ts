@@ -190,9 +190,11 @@ describe('a stop-signal run', () => {
     expect(log.clicks).toBe(1);
     step(1000 + 800 - 1);
     expect(onCanvas(layer, 'arrow')).toBeUndefined();
-    step(1); // 11.8 s: the first arrow
+    step(1); // 11.8 s: the first arrow, presented a frame later
     expect(onCanvas(layer, 'arrow')).toBeDefined();
-    step(700);
+    step(FRAME_DELAY + 699);
+    expect(onCanvas(layer, 'arrow')).toBeDefined();
+    step(1); // the go window runs from the presenting frame
     expect(onCanvas(layer, 'arrow')).toBeUndefined();
     expect(onCanvas(layer, 'slowAlert')).toBeDefined(); // no tap while the arrow showed
     step(599);
@@ -202,12 +204,12 @@ describe('a stop-signal run', () => {
     step(200); // trial 1 at 13.3 s
     expect(log.progress).toEqual(['1/300', '2/300']);
     const first = s.plan.stopArr.indexOf(1);
-    while (log.progress.length < first + 1) step(10); // the first stop trial's onset
+    while (log.progress.length < first + 1) step(1); // the first stop trial's arrow
     const t = s.trials;
     expect(t[0].taps).toEqual([{ time: t[0].onset + 850 - FRAME_DELAY, direction: 1, phase: 3 }]);
     expect(t[1].taps.map((k) => [k.direction, k.phase, k.time - t[1].onset])).toEqual([[2, 1, 200 - FRAME_DELAY], [1, 1, 260 - FRAME_DELAY]]);
     // the dot at onset + 450, gone 700 ms later, no alert after a stop trial
-    step(449);
+    step(FRAME_DELAY + 449);
     expect(onCanvas(layer, 'stopSignal')).toBeUndefined();
     step(1);
     expect(onCanvas(layer, 'stopSignal')).toBeDefined();
@@ -216,7 +218,7 @@ describe('a stop-signal run', () => {
     expect(onCanvas(layer, 'stopSignal')).toBeUndefined();
     expect(onCanvas(layer, 'arrow')).toBeUndefined();
     expect(onCanvas(layer, 'slowAlert')).toBeUndefined();
-    step(800); // the next onset records the stop trial
+    step(800 + FRAME_DELAY); // the next arrow's frame records the stop trial
     expect(s.trials[first].taps.map((k) => k.phase)).toEqual([3]);
     expect(s.trials[first].stopDel).toBe(450);
     step(900_000);
