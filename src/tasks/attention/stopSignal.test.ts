@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import {
   clickCollect, cueLine, type Direction, drawPlan, nextStopDel, nextWindow, sampleSD, SCORE_KEYS, sstScores, stopSignalTask, type Tap, type Trial,
 } from './stopSignal';
@@ -168,6 +168,30 @@ describe('a stop-signal run', () => {
     // after six go times the window follows them
     expect(s.trials.at(-1)!.arrowTime).toBeLessThan(700);
     expect(s.trials.at(-1)!.arrowTime).toBeGreaterThan(134);
+  });
+
+  it.each(FRAME_PRESSES)('a press %s of the second go arrow: before its frame a delay tap of the trial before, after it a go time', (_, made, passed, rt) => {
+    draws.fn = (min) => min; // every arrow left, every delay 800 ms; trials 0 to 4 are go trials
+    const { s } = run();
+    step(11_800 + FRAME_DELAY + 700 + 800); // the second arrow's step
+    const drawn = Date.now();
+    step(passed);
+    s.press(1, drawn + made);
+    step(2000); // the next arrow records the second trial
+    const [first, second] = s.trials;
+    expect(second.onset).toBe(drawn + FRAME_DELAY);
+    if (rt === null) {
+      expect(first.taps).toEqual([{ time: drawn + made, direction: 1, phase: 3 }]);
+      expect(second.taps).toEqual([]);
+    } else {
+      expect(first.taps).toEqual([]);
+      expect(second.taps).toEqual([{ time: drawn + made, direction: 1, phase: 1 }]);
+    }
+    // the first arrow was presented 700 + 800 ms before the second was drawn
+    const late = 700 + 800 + made;
+    const collect = JSON.parse(stored(s.getScores()).clickCollect);
+    expect(collect.RTs.slice(0, 2)).toEqual(rt === null ? [[late], []] : [[], [rt]]);
+    expect(stored(s.getScores()).medianCRT).toBe(rt ?? late);
   });
 
   it('reminders, buttons, delay, arrow, stop signal and too-slow alert follow the timing chain; late, early and double presses', () => {

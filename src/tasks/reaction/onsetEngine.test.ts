@@ -5,7 +5,7 @@ import { HALVES, WHOLE_AREA } from './common';
 import { CRT, crtRow, crtScores, LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
 import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS, SRT, srtRow, srtScores } from './e3e_SRT';
 import { NUM_STIMS, onsetEngine, type OnsetEvent } from './onsetEngine';
-import { FRAME_DELAY, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
 
 // the plan's draws, fixed where a test says so
 const plan = vi.hoisted(() => ({ draw: null as null | ((min: number, max: number) => number) }));
@@ -161,6 +161,27 @@ describe('a run', () => {
     expect(last.type).toBe(type);
     expect(s.events.filter((e) => e.type === 'timeout')).toHaveLength(type === 'misclick' ? 1 : 0);
     expect(last.level).toBe(type === 'misclick' ? 1 : 0);
+  });
+
+  it.each(FRAME_PRESSES)('simple and choice tasks: a tap %s', (_, made, passed, rt) => {
+    plan.draw = (min, max) => (max === 1 ? 1 : min); // every arrow right
+    for (const [v, id, x] of [[SRT, 'e3e_SRT', 5], [CRT, 'e3e_CRT', 600]] as const) {
+      setUpPage(id);
+      const { io } = fakeIo();
+      const s = onsetEngine(v, io);
+      s.taskStart();
+      step(v === SRT ? 4501 : 3500); // the stimulus step
+      const drawn = Date.now();
+      step(passed);
+      s.catchClicks!(x, 5, drawn + made);
+      if (rt === null) {
+        // a misclick of the foreperiod: the stimulus stays and the next tap answers it
+        expect(s.events).toEqual([{ type: 'misclick', level: 0, area: x === 5 ? 0 : 1, tap: drawn + made }]);
+        step(100);
+        s.catchClicks!(x, 5, Date.now());
+        expect(s.events[1]).toMatchObject({ type: 'response', level: 0, rt: passed + 100 - FRAME_DELAY });
+      } else expect(s.events).toEqual([expect.objectContaining({ type: 'response', level: 0, onset: drawn + FRAME_DELAY, rt })]);
+    }
   });
 
   it('choice task: a tap on x = 365 answers a right arrow correctly; the lead-in is 1000 + 1000 ms', () => {
