@@ -297,7 +297,7 @@ describe('onNextPresent', () => {
     ['once, with the time of the call, when no frame comes (a hidden page)', null, 'call'],
   ])('calls back %s', (_, frameAfter, expected) => {
     vi.useFakeTimers();
-    let frame: FrameRequestCallback | null = null;
+    let frame = null as FrameRequestCallback | null;
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => ((frame = cb), 7));
     vi.stubGlobal('cancelAnimationFrame', () => (frame = null));
     const asked = now();
