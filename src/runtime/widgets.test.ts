@@ -3,6 +3,7 @@ import Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getColourScheme } from './colours';
 import { centreOf } from './draw';
+import { ps } from './pageState';
 import {
   buttonHighlight, buttonPad, buttonPadCentres, buttonPress, buttonSelect, disableKeyPad, enableKeyPad, grid,
   indicateResponse, infoBox, infoText, keypad, keypadLayout, makeFixCross, plexaAdjustFS, plexaAddLineBreak,
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setWidgetContext({ sound: () => undefined, rTile: () => undefined });
+  setWidgetContext({ sound: () => undefined });
 });
 
 describe('keypad geometry', () => {
@@ -344,11 +345,13 @@ describe('indicateResponse', () => {
     expect(tile.opacity()).toBe(0);
   });
 
-  it('uses the page response tile when none is passed', () => {
+  it('paints the page response tile when none is passed', () => {
     const tile = responseTile(50, 50, 100, 100);
-    setWidgetContext({ rTile: () => tile });
-    indicateResponse(true);
-    expect(tile.fill()).toBe('#009900');
+    tile.opacity(0);
+    ps.rTile = tile;
+    indicateResponse(false);
+    expect([tile.fill(), tile.opacity()]).toEqual(['#ff4d4d', 1]);
+    ps.rTile = undefined;
   });
 });
 
