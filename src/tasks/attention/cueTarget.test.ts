@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import {
-  baseTrials, CUED, cuedRow, type CueTrial, cueTargetPlan, cueTargetScores, cueTargetTask, makeBoard, prematureOf, rtOf, SCORE_KEYS, SELECTIVE, SELECTIVE_HEADER, selectiveRow, type Side,
+  baseTrials, CUED, cuedRow, type CueTrial, cueTargetPlan, cueTargetScores, cueTargetTask, makeBoard, prematureOf, rtOf, SELECTIVE, SELECTIVE_HEADER, selectiveRow, type Side,
 } from './cueTarget';
 
 // ---------------------------------------------------------------- synthetic trials
@@ -39,7 +39,10 @@ describe('cue-target scores', () => {
     ], { nIncorrect: 1, nCorrect: 1, medRT: 300, congruentRT: 300, incongruentRT: 'nan', prematureRT: 90, premature: true, c_errors: 1, inc_errors: 0, inc_RT_cost: null, inc_Err_cost: -1, misses: 0 }],
   ])('%s', (_, trials, expected) => {
     const s = cueTargetScores(trials);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual([
+      'nIncorrect', 'nCorrect', 'medRT', 'congruentRT', 'incongruentRT', 'prematureRT', 'premature',
+      'c_errors', 'inc_errors', 'inc_RT_cost', 'inc_Err_cost', 'misses',
+    ]);
     expect(stored(s)).toEqual(expected);
   });
 });

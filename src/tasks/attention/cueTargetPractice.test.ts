@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import { type CueTrial, prematureOf, rtOf, type Side } from './cueTarget';
-import { CUED_PRACTICE, cueTargetPractice, practiceRow, practiceScores, SCORE_KEYS, SELECTIVE_PRACTICE } from './cueTargetPractice';
+import { CUED_PRACTICE, cueTargetPractice, practiceRow, practiceScores, SELECTIVE_PRACTICE } from './cueTargetPractice';
 import { CUED_PRACTICE_TEXTS_EN as CUED_EN, SELECTIVE_PRACTICE_TEXTS_EN as SEL_EN } from './texts';
 
 const stored = (v: unknown) => JSON.parse(JSON.stringify(v));
@@ -21,7 +21,10 @@ describe('practice scores and rows', () => {
     ], { nIncorrect: 1, nCorrect: 1, medRT: 425, congruentRT: 350, incongruentRT: 500, prematureRT: 100, premature: true, congruentErrors: 0, incongruentErrors: 1, incongruentRTcost: 150, incongruentErrorCost: 1, misses: 0 }],
   ])('%s', (_, trials, expected) => {
     const s = practiceScores(trials as CueTrial[]);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual([
+      'nIncorrect', 'nCorrect', 'medRT', 'congruentRT', 'incongruentRT', 'prematureRT', 'premature',
+      'congruentErrors', 'incongruentErrors', 'incongruentRTcost', 'incongruentErrorCost', 'misses',
+    ]);
     expect(stored(s)).toEqual(expected);
   });
 

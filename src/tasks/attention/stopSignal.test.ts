@@ -39,7 +39,10 @@ describe('stop-signal scores', () => {
     ['stop trials with and without a tap', [trial(1, 1, [[1, 200]]), trial(1, 2)], [0, 0, 0, 0, 0, 0, 0, 1, 1]],
   ])('%s', (_, trials, expected) => {
     const s = scoresOf(trials);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual([
+      'ssrt', 'medianCRT', 'clickCollect', 'nsMisses', 'nsCorrect', 'nsIncorrect', 'nsCorrection',
+      'nsIncorrectCorrection', 'nsDoubleCorrect', 'nsDoubleIncorrect', 'sFail', 'sSucc',
+    ]);
     expect(counts(s)).toEqual(expected);
   });
 

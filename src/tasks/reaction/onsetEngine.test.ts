@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect } from '../../runtime/widgets';
 import { HALVES, WHOLE_AREA } from './common';
-import { CRT, crtRow, crtScores, LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
-import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS, SRT, srtRow, srtScores } from './e3e_SRT';
+import { CRT, crtRow, crtScores, LOG_HEADER as CRT_HEADER } from './e3e_CRT';
+import { LOG_HEADER as SRT_HEADER, SRT, srtRow, srtScores } from './e3e_SRT';
 import { NUM_STIMS, onsetEngine, type OnsetEvent } from './onsetEngine';
 import { FRAME_DELAY, FRAME_PRESSES, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
 
@@ -31,7 +31,7 @@ describe('simple reaction time scores', () => {
     ['responses, misclicks and a time-out', [misclick(), resp(300), timeout(), resp(400), misclick()], { meanRT: 350, SRT_STD: 50, numCorrectClicks: 2, numMisclicks: 2, numTimeOuts: 1 }, 350],
   ])('%s', (_, events, expected, summary) => {
     const s = srtScores(events);
-    expect(Object.keys(s)).toEqual([...SRT_KEYS]);
+    expect(Object.keys(s)).toEqual(['meanRT', 'SRT_STD', 'numCorrectClicks', 'numMisclicks', 'numTimeOuts']);
     expect(stored(s)).toEqual(expected);
     expect(stored({ v: SRT.summary(events) }).v).toBe(summary);
   });
@@ -45,7 +45,7 @@ describe('choice reaction time scores', () => {
     ['answered only in the wrong area', [resp(300, 1, 0), resp(500, 1, 0)], { meanLeftRT: null, meanRightRT: 400, CRT: null, CRT_STD: null, numTimeOuts: 0, numMisclicks: 0, numIncorr: 2 }, null],
   ])('%s', (_, events, expected, summary) => {
     const s = crtScores(events);
-    expect(Object.keys(s)).toEqual([...CRT_KEYS]);
+    expect(Object.keys(s)).toEqual(['meanLeftRT', 'meanRightRT', 'CRT', 'CRT_STD', 'numTimeOuts', 'numMisclicks', 'numIncorr']);
     expect(stored(s)).toEqual(expected);
     expect(stored({ v: CRT.summary(events) }).v).toBe(summary);
   });

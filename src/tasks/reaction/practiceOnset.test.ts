@@ -2,8 +2,8 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { meanOf } from './common';
-import { DEFAULT_TEXTS as CRT_TEXTS, INTRO_CRT, introCrtRow, introCrtScores, SCORE_KEYS as CRT_KEYS } from './intro_CRT';
-import { DEFAULT_TEXTS as SRT_TEXTS, INTRO_SRT, introSrtRow, introSrtScores, SCORE_KEYS as SRT_KEYS } from './intro_SRT';
+import { DEFAULT_TEXTS as CRT_TEXTS, INTRO_CRT, introCrtRow, introCrtScores } from './intro_CRT';
+import { DEFAULT_TEXTS as SRT_TEXTS, INTRO_SRT, introSrtRow, introSrtScores } from './intro_SRT';
 import { answerRTs, practiceOnset, practiceTexts, type PracticeEvent } from './practiceOnset';
 import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from './testkit';
 
@@ -24,8 +24,8 @@ describe('practice scores', () => {
     // wrong answers count in the side of the arrow and in the summary
     ['all arrows left, one answered on the wrong side', [answer(300, 0), answer(500, 0, 1), misclick, timeout(0)], { numMisclicks: 1, numTimeOuts: 1 }, { meanLeftRT: 400, meanRightRT: null, numTimeOuts: 1, numMisclicks: 1 }, 400],
   ])('%s', (_, events, srt, crt, summary) => {
-    expect(Object.keys(introSrtScores(events))).toEqual([...SRT_KEYS]);
-    expect(Object.keys(introCrtScores(events))).toEqual([...CRT_KEYS]);
+    expect(Object.keys(introSrtScores(events))).toEqual(['numMisclicks', 'numTimeOuts']);
+    expect(Object.keys(introCrtScores(events))).toEqual(['meanLeftRT', 'meanRightRT', 'numTimeOuts', 'numMisclicks']);
     expect(introSrtScores(events)).toEqual(srt);
     expect(stored(introCrtScores(events))).toEqual(crt);
     expect(stored(meanOf(answerRTs(events)))).toBe(summary);
