@@ -33,7 +33,8 @@ const canvasEval = <T>(frame: Frame, body: string): Promise<T> =>
   frame.evaluate((b) => new Function('layer', 'ps', b)((window as any).taskPage.ps.canvas.layer, (window as any).taskPage.ps), body) as Promise<T>;
 
 function runOf(page: Page, frame: Frame, origin: { x: number; y: number; scale: number }, close: () => Promise<void>): Run {
-  const now = () => frame.evaluate(() => Date.now());
+  // the run's clock, which stamps the page's onsets and records
+  const now = () => frame.evaluate(() => performance.timeOrigin + performance.now());
   return {
     page,
     frame,
