@@ -142,8 +142,9 @@ export function balloonsPractice(io: BalloonIo = pageBalloonIo): BalloonsPractic
       marks.push(placeMark(io, 'tick', centre.x, centre.y));
     } else {
       io.sound('ErrorSound');
-      marks.push(placeMark(io, 'cross', CROSS_AT.x, CROSS_AT.y));
       showMessage(correctAnswerText(b.answer));
+      // the cross over the box's edge
+      marks.push(placeMark(io, 'cross', CROSS_AT.x, CROSS_AT.y));
     }
     setTimeout(removeFB, MARK_TIME);
   }
