@@ -9,12 +9,17 @@ import { transpose } from '../../../runtime/sampling';
 import { buttonPad, buttonPress, buttonSelect, keypad, stimBox, stimText } from '../../../runtime/widgets';
 import { pageSounds } from '../../../runtime/sound';
 import { hooks } from '../../../runtime/hooks';
+import { loadImageSetIt } from '../../../runtime/loading';
+import { loadInstructions } from '../../../runtime/startScreen';
 import { fb } from '../../../runtime/feedback';
 import { askRestart } from '../../common/taskKit';
 import { shown } from '../../reaction/common';
 import { shownSum } from './sums';
 
 export const BALLOON_DIA = 80;
+/** Three one-shot steps before the first balloon. */
+export const LEAD_IN_STEPS = 3;
+export const LEAD_IN_STEP = 1000;
 export const START_Y = 490;
 /** The response box's centre, where the cross of a wrong answer goes in the full task. */
 export const RESPONSE_BOX = { x: 577.5, y: 53.5 } as const;
@@ -166,3 +171,30 @@ export function placeMark(io: BalloonIo, kind: 'tick' | 'cross', x: number, y: n
 export const lightSecondary = () => colourScheme().lightSecondary;
 export const infoLight = () => colourScheme().infoLight;
 export const timed = () => isOn(ps.timedLevel);
+
+/** Loads nothing and opens the start screen (these tasks show no pictures). */
+export function loadNoStimuli(): void {
+  ps.stimSet = [];
+  loadImageSetIt([], 0, () => loadInstructions());
+}
+
+/** A new pad on the canvas, then three one-shot steps of 1000 ms, the last one calling first. */
+export function startBoard(io: BalloonIo, first: () => void): Pad {
+  ps.score = 0;
+  const pad = new Pad();
+  pad.show();
+  io.draw();
+  let steps = 0;
+  const step = () => {
+    steps += 1;
+    if (steps < LEAD_IN_STEPS) {
+      ps.startTimer = setTimeout(step, LEAD_IN_STEP);
+      return;
+    }
+    ps.startTimer = null;
+    first();
+    io.draw();
+  };
+  ps.startTimer = setTimeout(step, LEAD_IN_STEP);
+  return pad;
+}

@@ -3,12 +3,10 @@
 // row bring an extra balloon into the air.
 import type Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSetIt } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
 import { logStamp, ms, shown } from '../../reaction/common';
-import { balloonCentre, type BalloonIo, createBalloon, lightSecondary, Pad, pageBalloonIo, placeMark, RESPONSE_BOX, riseTarget } from './board';
+import { balloonCentre, type BalloonIo, createBalloon, lightSecondary, loadNoStimuli, Pad, pageBalloonIo, placeMark, RESPONSE_BOX, riseTarget, startBoard } from './board';
 import {
   drawGuarded, drawInt, makeOperatorPlan, type Op, OP_NAMES, type OpName, raiseRange, type Ranges, type Rng, startRanges, type Sum, TOTAL_BALLOONS,
 } from './sums';
@@ -22,7 +20,6 @@ export const LOG_HEADER = ['Number Entered', 'Sums on Screen', 'correct', 'RT', 
 /** Pops in a row that bring an extra balloon. */
 export const NEXT_BALLOON_LIM = 5;
 export const LANES = [60, 145, 229, 313, 397] as const;
-export const LEAD_IN_STEP = 1000;
 export const MARK_TIME = 600;
 
 export const flyTimeFor = (vl1: unknown): number => byLevel(vl1, [5000, 7500, 10000, 12500, 15000], 10000);
@@ -184,30 +181,14 @@ export function balloonsTask(io: BalloonIo = pageBalloonIo, rng: Rng = Math.rand
     OrvantModulator(vl1) {
       flyTime = flyTimeFor(vl1);
     },
-    loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
-    },
+    loadTaskStimuli: loadNoStimuli,
     taskStart() {
-      ps.score = 0;
-      pad = new Pad();
       ranges = startRanges();
       opArray = makeOperatorPlan(rng);
-      pad.show();
-      io.draw();
-      let steps = 0;
-      const step = () => {
-        steps += 1;
-        if (steps < 3) {
-          ps.startTimer = setTimeout(step, LEAD_IN_STEP);
-          return;
-        }
-        ps.startTimer = null;
+      pad = startBoard(io, () => {
         balloonNumber = 0;
         setUpArrays();
-        io.draw();
-      };
-      ps.startTimer = setTimeout(step, LEAD_IN_STEP);
+      });
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;

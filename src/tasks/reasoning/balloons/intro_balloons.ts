@@ -3,19 +3,16 @@
 // practice asks the shell to start it again.
 import type Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSetIt } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { MessageBox } from '../../common/messageBox';
 import { inTaskString, REREAD_TEXT } from '../../common/taskKit';
 import { shown } from '../../reaction/common';
-import { balloonCentre, type BalloonIo, createBalloon, infoLight, Pad, pageBalloonIo, placeMark, riseTarget } from './board';
+import { balloonCentre, type BalloonIo, createBalloon, infoLight, loadNoStimuli, Pad, pageBalloonIo, placeMark, riseTarget, startBoard } from './board';
 import { buttonPress } from '../../../runtime/widgets';
 
 export const SCORE_KEYS = ['score'] as const;
 export const RESTART_PAGE = 'balloons_intro';
 export const FAIL_LIMIT = 100;
-export const LEAD_IN_STEP = 1000;
 export const MARK_TIME = 2000;
 export const WARNING_TIME = 3000;
 export const END_TIME = 2000;
@@ -164,26 +161,9 @@ export function balloonsPractice(io: BalloonIo = pageBalloonIo): BalloonsPractic
     OrvantModulator() {
       // nothing in the practice depends on the levels
     },
-    loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
-    },
+    loadTaskStimuli: loadNoStimuli,
     taskStart() {
-      ps.score = 0;
-      pad = new Pad();
-      pad.show();
-      io.draw();
-      let steps = 0;
-      const step = () => {
-        steps += 1;
-        if (steps < 3) {
-          ps.startTimer = setTimeout(step, LEAD_IN_STEP);
-          return;
-        }
-        ps.startTimer = null;
-        releaseBalloon();
-      };
-      ps.startTimer = setTimeout(step, LEAD_IN_STEP);
+      pad = startBoard(io, releaseBalloon);
     },
     catchClicks(x: number, y: number) {
       if (!lookForResponse) return;
