@@ -1,8 +1,8 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo as reactionIo, FRAME_DELAY, logLines, setUpPage } from '../../reaction/testkit';
-import { seedRandom } from '../../vigilance/testkit';
+import { seedRandom, stepClock } from '../../vigilance/testkit';
 import {
   CARD_PATHS, type CardIo, cardPairsTask, dealPictures, fullRow, HIT_RADIUS, LOG_HEADER, percentCorrect, practiceLine, type Press,
   PRACTICE_SCORE_KEYS, SCORE_KEYS, settingsFor, type Version,
@@ -47,20 +47,7 @@ describe('card pairs sums', () => {
 // ---------------------------------------------------------------- runs under fake timers
 
 describe('card pairs runs', () => {
-  let t = 0;
-  const to = (ms: number) => {
-    vi.advanceTimersByTime(ms - t);
-    t = ms;
-  };
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-    seedRandom(11);
-    t = 0;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const clock = stepClock(11);
 
   function start(version: Version) {
     const layer = setUpPage(version === 'full' ? 'e3e_cardPairs' : 'intro_cardPairs');
@@ -93,30 +80,30 @@ describe('card pairs runs', () => {
     const ps_ = r.pairs();
     for (let e = 0; e < errors; e++) {
       r.pressCard(ps_[0][0]);
-      to(t + 300);
+      clock.to(clock.t + 300);
       r.pressCard(ps_[1 + (e % (ps_.length - 1))][0]);
-      to(t + 500);
+      clock.to(clock.t + 500);
       r.pressCard(ps_[ps_.length - 1][1]); // before the pair is covered again: ignored
-      to(t + 500 + 300); // covered again 1000 ms after the second card
+      clock.to(clock.t + 500 + 300); // covered again 1000 ms after the second card
     }
     for (const [a, b] of ps_) {
       r.pressCard(a);
-      to(t + 300);
+      clock.to(clock.t + 300);
       r.pressCard(b);
-      to(t + 300);
+      clock.to(clock.t + 300);
     }
   }
 
   it('full: five arrays of twelve cards from pictures 1 to 17, shown 7 s, then covered; ten errors score 75', () => {
     const r = start('full');
     const { s, log, faces, backs, t0 } = r;
-    to(999);
+    clock.to(999);
     expect(faces()).toEqual([]);
     const arrays: number[][] = [];
     let arrayStart = 1000;
     const errorsPer = [0, 4, 1, 5, 0];
     for (let a = 0; a < 5; a++) {
-      to(arrayStart);
+      clock.to(arrayStart);
       expect(faces()).toHaveLength(12);
       const pictures = s.cards.map((c) => c.picture);
       arrays.push(pictures);
@@ -129,25 +116,25 @@ describe('card pairs runs', () => {
         expect(y).toBeLessThanOrEqual(365);
       }
       r.pressCard(0); // during the study: ignored
-      to(arrayStart + 6999);
+      clock.to(arrayStart + 6999);
       expect(backs()).toEqual([]);
-      to(arrayStart + 7000);
+      clock.to(arrayStart + 7000);
       expect(backs()).toHaveLength(12);
-      to(arrayStart + 7000 + 500);
+      clock.to(arrayStart + 7000 + 500);
       solve(r, errorsPer[a]);
-      expect(s.arrayRTs.at(-1)).toBe(t - 300 - (arrayStart + 7000 + FRAME_DELAY));
+      expect(s.arrayRTs.at(-1)).toBe(clock.t - 300 - (arrayStart + 7000 + FRAME_DELAY));
       // the board is cleared after 1000 ms, then the tick
-      to(t - 300 + 999);
+      clock.to(clock.t - 300 + 999);
       expect(faces()).toHaveLength(12);
       r.pressCard(0); // the array is done: ignored
-      to(t + 1);
+      clock.to(clock.t + 1);
       expect(faces()).toEqual([]);
       expect(log.feedback.at(-1)).toEqual([true, 365, 225]);
-      arrayStart = t + 705;
+      arrayStart = clock.t + 705;
     }
-    to(arrayStart - 1);
+    clock.to(arrayStart - 1);
     expect(log.ended).toBe(0);
-    to(arrayStart);
+    clock.to(arrayStart);
     expect(log.progress).toEqual([]); // the file's flag is a text: no label
     expect(log.ended).toBe(1);
     expect(s.getScores()).toEqual({ percCorrect: 75, numPairsToPick: 30, totalErrors: 10, medArrayTime: [...s.arrayRTs].sort((a, b) => a - b)[2] });
@@ -178,7 +165,7 @@ describe('card pairs runs', () => {
   it('a press is taken by the nearest centre under 39 px: not a corner, but 38 px through an edge; a turned or matched card is ignored', () => {
     const r = start('full');
     const { s, backs } = r;
-    to(8000);
+    clock.to(8000);
     const centres = s.cards.map((c) => c.at);
     const dist = (p: number[], q: readonly number[]) => Math.hypot(p[0] - q[0], p[1] - q[1]);
     // a card whose corner and edge points lie far from every other card
@@ -191,18 +178,18 @@ describe('card pairs runs', () => {
     r.press(x + 35, y + 35);
     expect(backs()).toHaveLength(12);
     expect(s.presses).toHaveLength(0);
-    to(8200);
+    clock.to(8200);
     r.press(x + 38, y);
     expect(backs()).not.toContain(k);
     expect(s.presses).toHaveLength(1);
-    to(8400);
+    clock.to(8400);
     r.pressCard(k); // the card just turned
     expect(s.presses).toHaveLength(1);
     const mate = r.pairs().find((p) => p.includes(k))!.find((c) => c !== k)!;
-    to(8600);
+    clock.to(8600);
     r.pressCard(mate);
     expect(s.presses.at(-1)!.correct).toBe(true);
-    to(8800);
+    clock.to(8800);
     r.pressCard(k); // matched
     r.pressCard(mate);
     expect(s.presses).toHaveLength(2);
@@ -212,20 +199,20 @@ describe('card pairs runs', () => {
   it('practice: two arrays of six cards with progress 1/2 and 2/2; the array time restarts when a wrong pair is covered again', () => {
     const r = start('practice');
     const { s, log, faces } = r;
-    to(1000);
+    clock.to(1000);
     expect(faces()).toHaveLength(6);
     expect(log.progress).toEqual(['1/2']);
-    to(8000 + 300);
+    clock.to(8000 + 300);
     solve(r, 1);
     // the covering again came 300 + 300 + 1000 ms after the covering
-    expect(s.arrayRTs[0]).toBe(t - 300 - (8000 + 1600 + FRAME_DELAY));
-    to(t - 300 + 1000);
+    expect(s.arrayRTs[0]).toBe(clock.t - 300 - (8000 + 1600 + FRAME_DELAY));
+    clock.to(clock.t - 300 + 1000);
     expect(log.feedback).toEqual([[true, 365, 200]]);
-    to(t + 705);
+    clock.to(clock.t + 705);
     expect(log.progress).toEqual(['1/2', '2/2']);
-    to(t + 7000 + 300);
+    clock.to(clock.t + 7000 + 300);
     solve(r, 0);
-    to(t - 300 + 1000 + 705);
+    clock.to(clock.t - 300 + 1000 + 705);
     expect(log.ended).toBe(1);
     const scores = s.getScores();
     expect(Object.keys(scores)).toEqual([...PRACTICE_SCORE_KEYS]);

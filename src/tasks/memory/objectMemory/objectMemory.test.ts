@@ -1,10 +1,10 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { buttonSelect } from '../../../runtime/widgets';
 import { fakeIo, FRAME_DELAY, logLines, onCanvas, setUpPage } from '../../reaction/testkit';
-import { seedRandom } from '../../vigilance/testkit';
+import { stepClock } from '../../vigilance/testkit';
 import { REMINDERS } from '../objectCardTexts';
 import {
   ANSWER_AREAS, type Answer, fullRow, fullScores, LOG_HEADER, objectMemoryTask, practiceRow, SCORE_KEYS, settingsFor, type Version,
@@ -50,20 +50,7 @@ describe('object memory scores', () => {
 // ---------------------------------------------------------------- runs under fake timers
 
 describe('object memory runs', () => {
-  let t = 0;
-  const to = (ms: number) => {
-    vi.advanceTimersByTime(ms - t);
-    t = ms;
-  };
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-    seedRandom(7);
-    t = 0;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const clock = stepClock(7);
 
   function start(version: Version, n: number) {
     const layer = setUpPage(version === 'full' ? 'e3e_TOMMs' : 'intro_TOMMs', { reminders: [REMINDERS.English] });
@@ -88,30 +75,30 @@ describe('object memory runs', () => {
   it('full: the study list in order at 2 s and every 4 s, the reminder at 202 s, the pad at 205 s, the first pair at 206 s', () => {
     const { layer, study, pair, tap, s } = start('full', 50);
     expect(onCanvas(layer, 'studyFrame')).toBeDefined();
-    to(1999);
+    clock.to(1999);
     expect(study()).toBeUndefined();
     for (let k = 0; k < 50; k++) {
-      to(2000 + k * 4000);
+      clock.to(2000 + k * 4000);
       expect(study()).toBe(k);
-      to(2000 + k * 4000 + 2999);
+      clock.to(2000 + k * 4000 + 2999);
       expect(study()).toBe(k);
-      to(2000 + k * 4000 + 3000);
+      clock.to(2000 + k * 4000 + 3000);
       expect(study()).toBeUndefined();
     }
-    to(201_999);
+    clock.to(201_999);
     expect(onCanvas(layer, 'reminderBox')).toBeUndefined();
     expect(onCanvas(layer, 'studyFrame')).toBeDefined();
-    to(202_000);
+    clock.to(202_000);
     expect(onCanvas(layer, 'studyFrame')).toBeUndefined();
     expect((onCanvas(layer, 'reminderText') as Konva.Text).text()).toBe(REMINDERS.English);
     tap(176); // ignored: no pair yet
-    to(204_999);
+    clock.to(204_999);
     expect(onCanvas(layer, 'answerPad')).toBeUndefined();
-    to(205_000);
+    clock.to(205_000);
     expect(onCanvas(layer, 'reminderBox')).toBeUndefined();
     expect(onCanvas(layer, 'answerPad')).toBeDefined();
     expect(pair()).toEqual([]);
-    to(206_000);
+    clock.to(206_000);
     const shown = pair();
     expect(shown.map((p) => p.x)).toEqual([176, 554]);
     expect(shown.map((p) => p.side).sort()).toEqual(['fake', 'real']);
@@ -122,7 +109,7 @@ describe('object memory runs', () => {
 
   it('full: 50 pairs answered, the studied ones once each against the new ones in order, 50 rows with Level 0 to 49', () => {
     const { s, log, tap, pair, sideX, t0 } = start('full', 50);
-    to(206_000);
+    clock.to(206_000);
     const news: number[] = [];
     const studied: number[] = [];
     let onset = 206_000;
@@ -132,15 +119,15 @@ describe('object memory runs', () => {
       news.push(p.find((d) => d.side === 'fake')!.drawing);
       studied.push(p.find((d) => d.side === 'real')!.drawing);
       const right = k % 3 !== 0;
-      to(onset + 400 + k);
+      clock.to(onset + 400 + k);
       const x = sideX(right) === 176 ? 321 : 399; // the inner edges count
       tap(x);
       tap(x === 321 ? 399 : 321); // the second tap is ignored
-      to(onset + 400 + k + 200);
+      clock.to(onset + 400 + k + 200);
       expect(log.feedback.at(-1)).toEqual([right, x === 321 ? 171 : 549, 195]);
       tap(176); // during the feedback: ignored
       onset = onset + 400 + k + 200 + 705 + 1000;
-      to(onset);
+      clock.to(onset);
     }
     expect(news).toEqual(Array.from({ length: 50 }, (_, i) => 50 + i));
     expect([...studied].sort((a, b) => a - b)).toEqual(Array.from({ length: 50 }, (_, i) => i));
@@ -168,31 +155,31 @@ describe('object memory runs', () => {
   it('practice: drawings at 2, 7 and 12 s, the first pair at 21 s; a wrong choice is retried on the same sides with the first onset', () => {
     const { s, log, tap, pair, sideX, study, t0 } = start('practice', 3);
     for (const [k, at] of [[0, 2000], [1, 7000], [2, 12_000]]) {
-      to(at);
+      clock.to(at);
       expect(study()).toBe(k);
-      to(at + 3999);
+      clock.to(at + 3999);
       expect(study()).toBe(k);
     }
-    to(20_999);
+    clock.to(20_999);
     expect(pair()).toEqual([]);
-    to(21_000);
+    clock.to(21_000);
     const first = pair();
     expect(first).toHaveLength(2);
-    to(21_500);
+    clock.to(21_500);
     tap(sideX(false));
-    to(21_700);
+    clock.to(21_700);
     expect(log.feedback).toEqual([[false, sideX(false) - 5, 195]]);
-    to(22_405); // the cross goes: responses reopen at once, same pair, same sides
+    clock.to(22_405); // the cross goes: responses reopen at once, same pair, same sides
     expect(pair()).toEqual(first);
-    to(22_600);
+    clock.to(22_600);
     tap(sideX(true));
-    to(22_800 + 705);
+    clock.to(22_800 + 705);
     expect(pair()).toEqual([]);
     // two more pairs, right at once
     for (let k = 1; k < 3; k++) {
-      to(t + 1000 + 300);
+      clock.to(clock.t + 1000 + 300);
       tap(sideX(true));
-      to(t + 200 + 705);
+      clock.to(clock.t + 200 + 705);
     }
     expect(log.ended).toBe(1);
     expect(s.getScores()).toEqual({ nCorrect: 3 });
