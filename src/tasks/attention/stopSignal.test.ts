@@ -197,6 +197,25 @@ describe('a stop-signal run', () => {
     expect(stored(s.getScores()).medianCRT).toBe(rt ?? late);
   });
 
+  it('a press made before the arrow after a stop trial but passed on after its frame fails that stop trial, and the staircase follows', () => {
+    draws.fn = (min) => min;
+    const { log, s } = run();
+    const first = s.plan.stopArr.indexOf(1);
+    const arr = s.plan.stopArr;
+    if (arr[first + 1] === 1) [arr[first + 1], arr[arr.indexOf(0, first + 2)]] = [0, 1]; // a go trial after it
+    while (log.progress.length < first + 2) step(1); // the arrow after the first stop trial is drawn
+    const drawn = Date.now();
+    step(FRAME_DELAY + 4);
+    s.press(2, drawn + 5);
+    step(900_000);
+    const stops = s.trials.filter((t) => t.stop === 1);
+    expect(stops[0].taps).toEqual([{ time: drawn + 5, direction: 2, phase: 3 }]);
+    expect(s.trials[first + 1].taps).toEqual([]);
+    // the failed stop lowers the delay once the running trial has been recorded
+    expect(stops[1].stopDel).toBe(400);
+    expect(stored(s.getScores())).toMatchObject({ sFail: 1, sSucc: 74 });
+  });
+
   it('reminders, buttons, delay, arrow, stop signal and too-slow alert follow the timing chain; late, early and double presses', () => {
     draws.fn = (min) => min; // every arrow left, every delay 800 ms
     const { layer, log, s } = run((i, stop) => {

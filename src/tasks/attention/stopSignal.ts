@@ -340,8 +340,8 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
 
   /**
    * A press made before the running arrow's frame that reached the task after it: a delay tap of the
-   * trial before, already logged. It joins that trial's taps, and the stopping accuracy and go
-   * times that the staircase and the window read from the next trial's recording on.
+   * trial before, already recorded. It joins that trial's taps and the staircase or the window is
+   * adapted to it again; the running trial keeps the values it started with.
    */
   function lateDelayTap(tap: Tap): void {
     const t = trials.at(-1);
@@ -349,8 +349,14 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
     const first = t.taps.length === 0;
     t.taps.push(tap);
     if (!first) return;
-    if (t.stop === 1) stopAcc[stopAcc.length - 1] = 0;
-    else CRTs.push(tap.time - t.onset);
+    if (t.stop === 1) {
+      stopAcc[stopAcc.length - 1] = 0;
+      stopDel = nextStopDel(t.stopDel, stopAcc);
+    } else {
+      CRTs.push(tap.time - t.onset);
+      if (plan.stopArr[t.index + 1] === 0) arrowTime = nextWindow(arrowTime, CRTs);
+      arrowTimes[arrowTimes.length - 1] = arrowTime;
+    }
   }
 
   /** Logs the running trial and adapts the stop delay and the go window to it. */
