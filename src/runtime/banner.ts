@@ -1,6 +1,6 @@
 // The banner (name, score, progress, clock, mute, exit, skip) and the task clock.
-import { now, nowMs } from './clock';
 import Konva from 'konva';
+import { now, nowMs } from './clock';
 import { makeGradient, makeLabel, setLabelText } from './label';
 import { isOn, ps, type Surface } from './pageState';
 import { setMuted } from './sound';

@@ -1,6 +1,6 @@
 // The countdown from 3 to 0, then the task starts.
-import { nowMs } from './clock';
 import Konva from 'konva';
+import { nowMs } from './clock';
 import { banner } from './banner';
 import { hooks } from './hooks';
 import { loadImageElement } from './layers';

@@ -63,7 +63,7 @@ export function init(ID: string, language: string, cogVarArr?: number[], appSeqO
   ps.cogVars = cogVarArr ?? [0, 0, 0];
   ps.parImg = parImgFlag ?? 1;
   if (appSeqObj) ps.sequenceObj = appSeqObj;
-  requestedId = typeof ID === 'string' ? ID : String(ID);
+  requestedId = String(ID);
   if (!isSafeId(ID)) return fail(`The task id "${String(ID)}" is not a valid task id.`);
   if (!isLanguage(language)) return fail(`The language "${String(language)}" is not one the app knows.`);
   void run(ID);
