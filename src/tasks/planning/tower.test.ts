@@ -23,8 +23,8 @@ const keyMiddle = (board: TowerBoard, key: number): [number, number] => [board.k
 type Script = ReturnType<typeof towerTask> | ReturnType<typeof towerPractice>;
 
 /** A script wired to page services whose feedback behaves as the runtime's (row at once, next problem 705 ms on). */
-function started(make: (io: ReturnType<typeof fakeIo>['io']) => Script) {
-  let script: Script;
+function started<S extends Script>(make: (io: ReturnType<typeof fakeIo>['io']) => S) {
+  let script: S;
   const { io, log } = fakeIo((correct) => {
     script.recordLevelData!(correct);
     setTimeout(() => script.nextLevel!(), 705);
