@@ -33,6 +33,19 @@ describe('planning text files', () => {
     expect(l.inTaskLanguage).toBeUndefined();
   });
 
+  it.each([
+    ['e3e_TOL', 'TOL.gif', undefined, 'e3e_09_04_2019'],
+    ['intro_TOL', 'TOL.gif', 44600, 'intro_09_04_2019'],
+    ['e3e_blocks', 'blocks.gif', undefined, 'e3e_09_04_2019'],
+    ['intro_blocks', 'blocks.gif', 30000, 'intro_09_04_2019'],
+  ])('parameter file of %s: its own script, animation, START delay and version; untimed, progress shown', (id, gif, gifDuration, version) => {
+    const raw = JSON.parse(readFileSync(shipped(taskFilePath(id)), 'utf8'));
+    expect(raw).toMatchObject({ fileURL: id, taskID: id, gifSRC: `InstructionGif/${gif}`, instructionType: 'gif', buttonType: 1, timedLevel: false, lifeLevel: false, scoreLevel: false, progressLevel: true, feedbackType: 'standard', version });
+    expect(raw.gifDuration).toBe(gifDuration);
+    for (const absent of ['colourScheme', 'bgToggle', 'trialClock', 'langFile']) expect(raw).not.toHaveProperty(absent);
+    expect(existsSync(shipped(`InstructionGif/${gif}`))).toBe(true);
+  });
+
   it('the Blocks instructions in English as given; the practices show their full task\'s', () => {
     expect(Object.values(readLangFile(read('e3e_blocks', 'English')).instructions)).toEqual([
       'This task tests how you plan.',
