@@ -308,6 +308,8 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
     taskStart() {
       ps.maxLevel = v.numTrials;
       ps.correctResponse = correctResponse;
+      ps.currentLevel = currentLevel;
+      ps.cT = cT;
       startClockIfTimed(TIMED_RUN_SECONDS);
       plan = makePlan(params.numCrates, params.meanPercSteps, params.meanPercDrops, v.numTrials);
       shown(probeGrid.grid, true);
