@@ -227,7 +227,9 @@ async function playPuzzle(r: Run, n: number, fail: boolean, name: string, play: 
   }
   const all = solutions(probeSpace, target, steps);
   expect(all.length).toBeGreaterThan(0);
-  const wanted = play.midFallShown ? undefined : all.find((s) => s.length >= 2 && fallsAfter(probeSpace, s[0]));
+  const fallsTwice = (s: number[]) => s.length >= 2 && fallsAfter(probeSpace, s[0]) && fallsAfter(dropCheck(removeCrate(probeSpace, probeSpace.indexOf(s[0]))).space, s[1]);
+  // a second removal that makes tiles fall again while the first's still fall; else any that follows a fall
+  const wanted = play.midFallShown ? undefined : all.find(fallsTwice) ?? (n >= 12 ? all.find((s) => s.length >= 2 && fallsAfter(probeSpace, s[0])) : undefined);
   const sol = wanted ?? all[0];
   let p: Space = probeSpace;
   for (const [k, id] of sol.entries()) {
@@ -238,8 +240,9 @@ async function playPuzzle(r: Run, n: number, fail: boolean, name: string, play: 
       expect(await probe(r.frame, 'script.counter')).toBe(`${steps - k - 1}/${steps}`);
       if (wanted && k === 0) {
         // the next tap while the tiles of the first still fall
-        await r.run(150);
+        await r.run(130);
         expect((await misplaced(r)).length).toBeGreaterThan(0);
+        await r.shot(`${name}-first-fall`);
         await r.tap(...cellMiddle(p.indexOf(sol[1])));
         await r.run(60);
         await r.shot(`${name}-second-tap-mid-fall`);
