@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, fakeIo, setUpPage } from '../reaction/testkit';
-import { blocksTask, FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, SCORE_KEYS, type BlocksScript } from './blocks';
+import { blocksTask, FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS, type BlocksScript } from './blocks';
 import { dropCheck, type Plan, type Puzzle, type Space } from './crates';
 
 const T0 = 1_700_000_000_000;
@@ -45,6 +45,15 @@ const tap = (s: BlocksScript, cell: number) => s.catchClicks!(...middle(cell), D
 const rows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '');
 
 describe('Blocks', () => {
+  it.each([
+    [[1, 1, 1], { numCrates: 7, meanPercSteps: 0.22, meanPercDrops: 0.1 }],
+    [[5, 3, 2], { numCrates: 11, meanPercSteps: 0.35, meanPercDrops: 0.125 }],
+    [[0, 0, 0], { numCrates: 7, meanPercSteps: 0.35, meanPercDrops: 0.15 }],
+    [[6, '2', 4], { numCrates: 7, meanPercSteps: 0.35, meanPercDrops: 0.175 }],
+  ])('levels %j give %j', (levels, expected) => {
+    expect(runParameters(...(levels as [unknown, unknown, unknown]))).toEqual(expected);
+  });
+
   it('a 2-removal puzzle solved in 2: the counter reads 2/2, 1/2, 0/2; two "true" rows; the time runs from the first removal', () => {
     const { script, log } = started(FULL, plan(15, 2, 0), [TWO_OFF]);
     expect(script.counter).toBe('2/2');

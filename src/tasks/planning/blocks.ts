@@ -87,7 +87,6 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
   let cT = 1;
   let score = 0;
   let totalErrors = 0;
-  let practiceFailCount = 0;
   let currentPractice = 0;
   let firstLevel = true;
   // the puzzle
@@ -266,9 +265,9 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
       cT += 1;
     } else if (failed) {
       judged(false);
+      // the practice counts its failed attempts in totalErrors alone: nothing limits them
       totalErrors += 1;
-      if (v.practice) practiceFailCount += 1;
-      else recordCueData();
+      if (!v.practice) recordCueData();
       clicks = 0;
       io.feedback(false, FEEDBACK_AT[0], FEEDBACK_AT[1]);
       if (!v.practice) {
@@ -400,6 +399,5 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
       };
     },
   };
-  void practiceFailCount;
   return script;
 }

@@ -5,7 +5,7 @@ import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, fakeIo, logLines, setUpPage } from '../reaction/testkit';
 import { LOG_HEADER, SCORE_KEYS, towerTask } from './e3e_TOL';
 import { SCORE_KEYS as PRACTICE_KEYS, towerPractice } from './intro_TOL';
-import { TowerBoard } from './tower';
+import { TowerBoard, towerLevels } from './tower';
 import { FIXED_ROWS, pairKey, PRACTICE_PROBLEMS } from './towerLayout';
 import type { TowerProblem } from './towerRules';
 
@@ -68,6 +68,14 @@ describe('Tower of London board', () => {
 });
 
 describe('Tower of London', () => {
+  it.each([
+    [[1, 1, 1], { moves: 3, convolution: 1, timeAllowed: 20 }],
+    [[4, 5, 2], { moves: 4.5, convolution: 5, timeAllowed: 25 }],
+    [[0, 0, 0], { moves: 3, convolution: 2, timeAllowed: 60 }],
+  ])('levels %j give %j', (levels, expected) => {
+    expect(towerLevels(...(levels as [number, number, number]), { moves: 3, convolution: 2, timeAllowed: 60 })).toEqual(expected);
+  });
+
   const fixedTen = FIXED_ROWS.filter((f) => f.row === 3 || f.row === 4).map((f) => pairKey(f.problem[0], f.problem[1]));
 
   it('levels 0, 0, 0: every run shows rows 3 and 4 of m1 … m5, two per minimum, in its own order', () => {
