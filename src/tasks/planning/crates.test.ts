@@ -3,21 +3,11 @@ import {
   buildPuzzle, checkDuplicates, CRATE_COLOURS, createTrialPlan, crateIds, dropCheck, generateCrates, pickColours, removeCrate, simulateRemovals,
   simulationOn, type Space,
 } from './crates';
+import { mulberry32 as seeded } from './writeTowerTables';
 
 /** A layout drawn as seven rows of seven characters: a digit is a crate id, "." an empty cell. */
 const grid = (...rows: string[]): Space => rows.join('').split('').map((c) => (c === '.' ? 0 : Number(c)));
 const EMPTY = '.......';
-
-/** mulberry32, for repeatable draws in place of Math.random. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    let t = (s = (s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Whether every crate's cells are joined edge to edge. */
 function edgeJoined(space: Space): boolean {

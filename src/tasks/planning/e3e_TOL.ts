@@ -2,13 +2,11 @@
 // moves from one to the other is worked out in the head and tapped on the keypad.
 import { getTimeString, tick, updateTime } from '../../runtime/banner';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
 import { isOn, ps } from '../../runtime/pageState';
 import { create_subspace } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import { medianOf } from '../common/taskKit';
-import { type Io, logStamp, ms, pageIo, stampOnset } from '../reaction/common';
-import { addTime, emptyTimes, FEEDBACK_AT, TowerBoard, towerLevels } from './tower';
+import { type Io, logStamp, pageIo } from '../reaction/common';
+import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, loadNoStimuli, TowerPlay, towerLevels } from './tower';
 import type { TowerProblem } from './towerRules';
 import towerTables from './towerTables.json';
 import { TABLE_NAMES } from './towerLayout';
@@ -27,7 +25,7 @@ export const AVAILABLE_PROBLEMS = TABLE_NAMES.map((name) => (towerTables as unkn
 export const FULL_DEFAULTS = { moves: 3, convolution: 2, timeAllowed: 60 };
 
 export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: readonly TowerProblem[] } {
-  const board = new TowerBoard();
+  const play = new TowerPlay(io);
   let levels = FULL_DEFAULTS;
   let problems: TowerProblem[] = [];
   let current: TowerProblem | null = null;
@@ -39,10 +37,6 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
   const RTs: number[] = [];
   const correct = emptyTimes();
   const incorrect = emptyTimes();
-  let lookForResponse = false;
-  let shownCount = 0;
-  let timeRespEnabled = 0;
-  let timeRespMade = 0;
   let levelString = '';
   let lastRow = '';
 
@@ -62,13 +56,9 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
     },
     OrvantModulator(vl1: number, vl2: number, vl3: number) {
       levels = towerLevels(vl1, vl2, vl3, FULL_DEFAULTS);
-      ps.moves = levels.moves;
-      ps.convolution = levels.convolution;
+      applyLevels(levels);
     },
-    loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
-    },
+    loadTaskStimuli: loadNoStimuli,
     taskStart() {
       ps.maxLevel = N_PROBLEMS;
       io.progress(1, N_PROBLEMS);
@@ -79,8 +69,7 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
       ps.startTimer = setTimeout(() => script.nextLevel(), LEAD_IN);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel === N_PROBLEMS) {
         script.recordGameData();
         io.end();
@@ -92,31 +81,23 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
       }
       current = problems[currentLevel];
       io.progress(cT, N_PROBLEMS);
-      board.show(current);
-      const n = ++shownCount;
-      stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && shownCount === n);
-      lookForResponse = true;
+      play.show(current);
       if (timed()) {
         ps.clockstartedtime = Date.now();
         ps.tickingClock = setInterval(() => tick(), 1000);
       }
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse || !current) return;
-      const key = board.keyAt(x, y);
-      if (key === -1) return;
+      const key = play.keyAt(x, y);
+      if (key === -1 || !current) return;
       script.disableResponse();
-      timeRespMade = ms(time);
-      ps.timeRespMade = timeRespMade;
-      ps.buttonID = key;
-      board.press(key);
+      const { made, rt } = play.take(key, time, false);
       const right = key === current[3];
       ps.correctResponse = right;
       if (right) score += 1;
       ps.score = score;
-      const rt = timeRespMade - timeRespEnabled;
       const [start, goal, discs, moves, conv] = current;
-      lastRow = `${[currentLevel, start.join(','), goal.join(','), conv, discs, moves, key, right, timeRespEnabled, timeRespMade, rt].join('\t')}\n`;
+      lastRow = `${[currentLevel, start.join(','), goal.join(','), conv, discs, moves, key, right, play.timeRespEnabled, made, rt].join('\t')}\n`;
       io.feedback(right, FEEDBACK_AT[0], FEEDBACK_AT[1]);
       if (key !== 0) {
         RTs.push(rt);
@@ -137,7 +118,7 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
       levelString += lastRow;
     },
     disableResponse() {
-      lookForResponse = false;
+      play.lookForResponse = false;
       if (timed()) stopClock();
     },
     recordGameData() {

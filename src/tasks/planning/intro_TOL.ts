@@ -1,12 +1,10 @@
 // Tower of London practice: three fixed problems; a wrong answer brings the same problem back
 // until it is answered right.
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { medianOf } from '../common/taskKit';
-import { type Io, ms, pageIo, stampOnset } from '../reaction/common';
-import { FEEDBACK_AT, TowerBoard, towerLevels } from './tower';
+import { type Io, pageIo } from '../reaction/common';
+import { applyLevels, cancelStartTimer, FEEDBACK_AT, loadNoStimuli, TowerPlay, towerLevels } from './tower';
 import { PRACTICE_PROBLEMS } from './towerLayout';
 import type { TowerProblem } from './towerRules';
 
@@ -16,7 +14,7 @@ export const LEAD_IN = 1000;
 export const PRACTICE_DEFAULTS = { moves: 3, convolution: 1, timeAllowed: 120 };
 
 export function towerPractice(io: Io = pageIo): TaskScript {
-  const board = new TowerBoard();
+  const play = new TowerPlay(io);
   let problems: TowerProblem[] = [];
   let current: TowerProblem | null = null;
   let currentLevel = 0;
@@ -26,23 +24,15 @@ export function towerPractice(io: Io = pageIo): TaskScript {
   const RT: number[] = [];
   const correctRT: number[] = [];
   const incorrectRT: number[] = [];
-  let lookForResponse = false;
-  let shownCount = 0;
-  let timeRespEnabled = 0;
   let levelString = '';
   let lastLine = '';
 
   const script = {
     OrvantModulator(vl1: number, vl2: number, vl3: number) {
       // nothing in the practice reads them
-      const levels = towerLevels(vl1, vl2, vl3, PRACTICE_DEFAULTS);
-      ps.moves = levels.moves;
-      ps.convolution = levels.convolution;
+      applyLevels(towerLevels(vl1, vl2, vl3, PRACTICE_DEFAULTS));
     },
-    loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
-    },
+    loadTaskStimuli: loadNoStimuli,
     taskStart() {
       ps.maxLevel = N_PROBLEMS;
       io.progress(1, N_PROBLEMS);
@@ -51,8 +41,7 @@ export function towerPractice(io: Io = pageIo): TaskScript {
       ps.startTimer = setTimeout(() => script.nextLevel(), LEAD_IN);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel === N_PROBLEMS) {
         script.recordGameData();
         io.end();
@@ -60,21 +49,12 @@ export function towerPractice(io: Io = pageIo): TaskScript {
       }
       current = problems[currentLevel];
       io.progress(cT, N_PROBLEMS);
-      board.show(current);
-      const n = ++shownCount;
-      stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && shownCount === n);
-      lookForResponse = true;
+      play.show(current);
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse || !current) return;
-      const key = board.keyAt(x, y);
-      if (key === -1) return;
-      script.disableResponse();
-      const timeRespMade = ms(time);
-      ps.timeRespMade = timeRespMade;
-      ps.buttonID = key;
-      io.click();
-      board.press(key);
+      const key = play.keyAt(x, y);
+      if (key === -1 || !current) return;
+      const { made, rt } = play.take(key, time, true);
       const right = key === current[3];
       ps.correctResponse = right;
       if (right) {
@@ -87,11 +67,10 @@ export function towerPractice(io: Io = pageIo): TaskScript {
       ps.score = score;
       ps.currentLevel = currentLevel;
       ps.cT = cT;
-      const rt = timeRespMade - timeRespEnabled;
       const [start, goal, discs, moves, conv] = current;
       lastLine =
         `\nupperconfig =  ${start.join(',')}\tlowerconfig =  ${goal.join(',')}\tconvolution =  ${conv}\tNballs =  ${discs}` +
-        `\tcorrectResp = ${moves}\tresponse = ${key}\ttimeRespEnabled = ${timeRespEnabled}\ttimeRespMade = ${timeRespMade}\tRT = ${rt}\tScore = ${score}`;
+        `\tcorrectResp = ${moves}\tresponse = ${key}\ttimeRespEnabled = ${play.timeRespEnabled}\ttimeRespMade = ${made}\tRT = ${rt}\tScore = ${score}`;
       io.feedback(right, FEEDBACK_AT[0], FEEDBACK_AT[1]);
       if (key !== 0) {
         RT.push(rt);
@@ -102,7 +81,7 @@ export function towerPractice(io: Io = pageIo): TaskScript {
       levelString += lastLine;
     },
     disableResponse() {
-      lookForResponse = false;
+      play.lookForResponse = false;
     },
     recordGameData() {
       ps.outputString += `\ntotalErrors = ${totalErrors}\n${levelString}`;

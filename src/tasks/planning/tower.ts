@@ -4,7 +4,10 @@ import Konva from 'konva';
 import { colourScheme } from '../../runtime/colours';
 import { fillGradientAcross, fillLinearGradient, placeAt } from '../../runtime/draw';
 import { ps } from '../../runtime/pageState';
+import { loadImageSetIt } from '../../runtime/loading';
+import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPress, buttonSelect, keypad, stimBox } from '../../runtime/widgets';
+import { type Io, ms, stampOnset } from '../reaction/common';
 import { byLevel } from '../common/taskKit';
 import type { TowerProblem } from './towerRules';
 
@@ -104,6 +107,63 @@ export class TowerBoard {
   press(key: number): void {
     buttonPress(this.keyPad, key);
     ps.canvas.draw();
+  }
+}
+
+/** What both scripts do with the levels: the picker's two values go to the page. */
+export function applyLevels(levels: TowerLevels): void {
+  ps.moves = levels.moves;
+  ps.convolution = levels.convolution;
+}
+
+/** The task loads no pictures: the start screen comes at once. */
+export function loadNoStimuli(): void {
+  ps.stimSet = [];
+  loadImageSetIt([], 0, () => loadInstructions());
+}
+
+export function cancelStartTimer(): void {
+  if (ps.startTimer !== null) clearTimeout(ps.startTimer);
+  ps.startTimer = null;
+}
+
+export interface Answer {
+  key: number;
+  /** The tap's own time, epoch ms. */
+  made: number;
+  rt: number;
+}
+
+/** The board with one problem waiting at a time: its onset from the frame that shows it, one answer taken. */
+export class TowerPlay {
+  readonly board = new TowerBoard();
+  lookForResponse = false;
+  timeRespEnabled = 0;
+  private shownCount = 0;
+
+  constructor(private readonly io: Io) {}
+
+  show(problem: TowerProblem): void {
+    this.board.show(problem);
+    const n = ++this.shownCount;
+    stampOnset(this.io, (t) => (this.timeRespEnabled = t), () => this.lookForResponse && this.shownCount === n);
+    this.lookForResponse = true;
+  }
+
+  /** The key under a tap while an answer is awaited, or -1. */
+  keyAt(x: number, y: number): number {
+    return this.lookForResponse ? this.board.keyAt(x, y) : -1;
+  }
+
+  /** Takes the answer on the key (taps no longer count), with the key click when asked. */
+  take(key: number, time: number, click: boolean): Answer {
+    this.lookForResponse = false;
+    const made = ms(time);
+    ps.timeRespMade = made;
+    ps.buttonID = key;
+    if (click) this.io.click();
+    this.board.press(key);
+    return { key, made, rt: made - this.timeRespEnabled };
   }
 }
 

@@ -10,8 +10,8 @@ import { allConfigs, convolutionOf, distancesFrom, fromPegs, type TowerProblem }
 
 export const SEED = 20190409;
 
-/** mulberry32 */
-function rng(seed: number): () => number {
+/** Seeded uniform draws in [0, 1) (mulberry32). */
+export function mulberry32(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     let t = (s = (s + 0x6d2b79f5) >>> 0);
@@ -22,7 +22,7 @@ function rng(seed: number): () => number {
 }
 
 export function buildTables(seed = SEED): Record<TableName, TowerProblem[]> {
-  const random = rng(seed);
+  const random = mulberry32(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const configs = new Map([3, 4, 5].map((n) => [n, allConfigs(n)]));
   const used = new Set<string>([...PRACTICE_PROBLEMS, ...FIXED_ROWS.map((f) => f.problem)].map((p) => pairKey(p[0], p[1])));
