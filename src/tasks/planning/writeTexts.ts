@@ -1,5 +1,5 @@
 // Writes the planning text files. Run: npx tsx src/tasks/planning/writeTexts.ts
-import { writeTextFiles } from '../common/writeTextFiles';
+import { writeFiles } from '../common/writeFiles';
 import { fileText, filePath, IDS, LANGUAGES } from './texts';
 
-writeTextFiles(IDS.flatMap((id) => LANGUAGES.map((language) => [filePath(id, language), fileText(id, language)] as const)));
+writeFiles(IDS.flatMap((id) => LANGUAGES.map((language) => [filePath(id, language), fileText(id, language)] as const)));

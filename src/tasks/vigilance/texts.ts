@@ -104,7 +104,7 @@ const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = {
   },
 };
 
-const FEEDBACK = FEEDBACK_WORDS;
+export const FEEDBACK = FEEDBACK_WORDS;
 
 /** The in-task texts of the vigilance task, as the English file gives them. */
 export const VIGILANCE_IN_TASK = {

@@ -1,5 +1,5 @@
 // Writes the vigilance and target-detection text files. Run: npx tsx src/tasks/vigilance/writeTexts.ts
-import { writeTextFiles } from '../common/writeTextFiles';
+import { writeFiles } from '../common/writeFiles';
 import { fileText, filePath, IDS, LANGUAGES } from './texts';
 
-writeTextFiles(IDS.flatMap((id) => LANGUAGES.map((language) => [filePath(id, language), fileText(id, language)] as const)));
+writeFiles(IDS.flatMap((id) => LANGUAGES.map((language) => [filePath(id, language), fileText(id, language)] as const)));
