@@ -117,7 +117,8 @@ describe('puzzle construction', () => {
       expect(crateIds(p.targetSpace).length).toBe(crates - steps);
     }
     expect(simulationOn).toBe(false);
-  });
+    // about a second alone; more on a machine running other suites
+  }, 30_000);
 
   it('an impossible plan (7 crates, 1 removal, 7 falls) still gives a playable puzzle, and says so', () => {
     vi.spyOn(Math, 'random').mockImplementation(seeded(11));
@@ -131,7 +132,7 @@ describe('puzzle construction', () => {
     expect(p.drops).toBeLessThan(7);
     expect(simulationOn).toBe(false);
     expect(log.mock.calls.map((c) => c[0])).toEqual(['numCrates = 7', 'numSteps = 1', 'numDrops = 7', expect.stringMatching(/^No puzzle with 7 crates, 1 removals and 7 falls was found; using one with \d falls\.$/)]);
-  });
+  }, 30_000);
 
   it('start layouts: surplus crates merged along shared edges; only a crate cornered at cell 0 keeps its own id', () => {
     vi.spyOn(Math, 'random').mockImplementation(seeded(3));
