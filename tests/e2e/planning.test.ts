@@ -40,7 +40,7 @@ async function until(r: Run, expr: string, step = 50, limit = 20_000): Promise<v
 }
 
 /** RUN TEST with a logged-on user, the task chosen in the selector, START pressed once it is active. */
-async function runTest(id: string, name: string): Promise<Run> {
+async function runTest(id: string, name: string, startDelay = 0): Promise<Run> {
   const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
   await asAdmin(page, 'adTaskDiv');
   await page.clock.install();
@@ -61,6 +61,12 @@ async function runTest(id: string, name: string): Promise<Run> {
       await page.screenshot({ path: `.tmp/shots/planning-${n}.png` });
     },
   };
+  if (startDelay > 0) {
+    // START is armed when the animation has loaded, and comes on startDelay ms later
+    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null);
+    await r.run(startDelay - 100);
+    expect(await probe(frame, 'ps.startActive')).toBe(false);
+  }
   for (let i = 0; i < 800 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await r.run(100);
   expect(await probe(frame, 'ps.taskName')).toBe(name);
   await r.tap(540, 370); // START
@@ -148,8 +154,8 @@ describe('Tower of London', () => {
     expect(right.length).toBe(6);
   });
 
-  it('practice: wrong twice, then right; START held back 44.6 s; three lines of pairs', async () => {
-    const r = await runTest('intro_TOL', 'Tower of London Intro');
+  it('practice: START held back 44.6 s; wrong twice, then right: 1/3 kept, "totalErrors = 2", a line of pairs per answer', async () => {
+    const r = await runTest('intro_TOL', 'Tower of London Intro', 44_600);
     const seq: [number, number][] = [[3, 1], [2, 1], [1, 1], [2, 2], [3, 3]];
     for (const [k, [key, level]] of seq.entries()) {
       await until(r, `ps.currentLevel === ${level - 1} && ps.canvas.layer.findOne('.keyPad') !== undefined && ps.canvas.layer.findOne('Image') === undefined`);
@@ -298,8 +304,8 @@ describe('Blocks', () => {
     expect(record.Scores.medErrRT).toBe(median(cells.filter((c) => c[7] === 'false').map((c) => Number(c[10]))));
   });
 
-  it('practice: a failure brings the same layout back at once with 1/1; three solved puzzles end it', async () => {
-    const r = await runTest('intro_blocks', 'Blocks Intro');
+  it('practice: START held back 30 s; a failure brings the same layout back at once with 1/1; three solved puzzles end it', async () => {
+    const r = await runTest('intro_blocks', 'Blocks Intro', 30_000);
     const play: Play = { taps: 0, midFallShown: true };
     await until(r, 'script.probeGraphics.filter(Boolean).length === 49');
     const first = await probe(r.frame, 'script.probeSpace');
