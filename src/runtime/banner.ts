@@ -160,8 +160,8 @@ export function tick(endGame: number = 1): void {
       ps.currentLevel += 1;
     } else if (endGame !== 1) {
       hooks.script().clockFinished?.();
-    } else if (ps.taskName === 'Tower of London') {
-      // this task keeps going at 00:00
+    } else if (ps.taskID === 'e3e_TOL') {
+      // the Tower of London keeps going at 00:00, whatever the language calls it
     } else {
       hooks.script().timeUpRecordData?.();
       hooks.taskEnd();
