@@ -202,15 +202,17 @@ describe('upload', () => {
     await page.click('#submitdata');
     await server.waitFor((r) => r.filter((x) => x.path === UPLOAD).length === 2);
     await until(async () => (await ids(page)).length === 1);
+    await until(() => alerts.length === 3);
     expect(server.uploads().map((u) => field(u.fields, 'task'))).toEqual(['e3e_SRT', 'e3e_SRT']);
-    expect(alerts).toEqual([ENROLLED]);
+    // each press says how it went
+    expect(alerts).toEqual([ENROLLED, '1 of 1 results were not uploaded; they stay on the device and go with the next upload', 'All results uploaded']);
     await context.close();
   });
 
   it.each([
-    ['with no unsent rows', true],
-    ['on a device that is not enrolled', false],
-  ])('"Upload Data" %s sends no request', async (_, enrolled) => {
+    ['with no unsent rows', true, 'All results uploaded'],
+    ['on a device that is not enrolled (local saving on)', false, 'No results were sent: this device is not enrolled with a study server, and local data saving is on, so results are kept on this device.'],
+  ])('"Upload Data" %s sends no request and says so', async (_, enrolled, message) => {
     const { page, context, alerts, logs } = await open();
     await asAdmin(page, 'sendDataDiv');
     if (enrolled) {
@@ -223,6 +225,7 @@ describe('upload', () => {
     await quiet(page);
     expect(server.received).toEqual([]);
     expect(logs.includes('Device not registered, So no data is being sent!')).toBe(!enrolled);
+    expect(alerts.at(-1)).toBe(message);
     await context.close();
   });
 });
