@@ -1,6 +1,6 @@
 // The participant's reminders as a calendar file (iCalendar): one event per reminder at the reminder's time,
 // each with an alarm as it starts, so that the device's calendar raises them also while the app is closed.
-// At enrolment the app offers the file in a small panel; its button hands the file to the browser.
+// At enrolment the app offers the file in a small box; its button hands the file to the browser.
 import ical, { ICalAlarmType } from 'ical-generator';
 import type { Reminder } from '../platform/notifications';
 
@@ -56,12 +56,13 @@ function download(text: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
+/** The offer stands at the top of the consent screen, which follows the enrolment. */
 function showOffer(text: string, count: number): void {
   document.getElementById(OFFER_ID)?.remove();
   const panel = document.createElement('div');
   panel.id = OFFER_ID;
-  panel.className = 'panel';
-  panel.setAttribute('role', 'dialog');
+  panel.className = 'offer';
+  panel.setAttribute('role', 'region');
   const heading = document.createElement('h3');
   heading.textContent = 'Reminders in your calendar';
   const how = document.createElement('p');
@@ -83,5 +84,8 @@ function showOffer(text: string, count: number): void {
   });
   later.addEventListener('click', () => panel.remove());
   panel.append(heading, how, add, later);
-  document.body.append(panel);
+  const screen = document.getElementById('consentDiv');
+  const heading2 = screen?.querySelector('h2');
+  if (heading2) heading2.after(panel);
+  else document.body.append(panel);
 }
