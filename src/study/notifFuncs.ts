@@ -79,7 +79,9 @@ export const notifFuncs = {
         service.schedule(list);
         done?.(list.map((r) => r.id));
         if (list.length === 0) return;
-        offerCalendar(list);
+        // the calendar gets what the service holds of them (a time already past is dropped)
+        const made = new Set(list.map((r) => r.id));
+        offerCalendar(service.list().filter((r) => made.has(r.id)));
         void service.requestPermission().then((p) => {
           if (p !== 'granted') showAlert(REMINDERS_REFUSED);
         });
