@@ -133,6 +133,33 @@ describe('enrolment', () => {
   });
 });
 
+describe('enrolment pending', () => {
+  it('a second Enter while the request is out does nothing; the button says it is working until the reply', async () => {
+    const { page, context, alerts } = await open();
+    await asAdmin(page, 'adHomeDiv');
+    await page.click('#adEnrolBut');
+    await shown(page, 'remote_signUpDiv');
+    let release!: () => void;
+    server.next(APPAUTH, { until: new Promise<void>((r) => (release = r)) });
+    await page.fill('#reg_username', STUDY.login);
+    await page.fill('#reg_password', STUDY.password);
+    await page.click('#reg_submit');
+    await server.waitFor((r) => r.length === 1);
+    expect(await page.locator('#reg_submit').isDisabled()).toBe(true);
+    expect(await page.textContent('#reg_submit')).toBe('Enrolling …');
+    await page.press('#reg_password', 'Enter');
+    await page.locator('#reg_submit').click({ force: true });
+    release();
+    await until(() => alerts.length === 1);
+    await idle(page);
+    expect(alerts).toEqual([ENROLLED]);
+    expect(server.enrolments()).toHaveLength(1);
+    expect(await page.locator('#reg_submit').isDisabled()).toBe(false);
+    expect(await page.textContent('#reg_submit')).toBe('Enter');
+    await context.close();
+  });
+});
+
 describe('upload', () => {
   it('with the switch at 0 a finished task is uploaded once, fields in order with the header, and recorded; the next upload does not send it', async () => {
     const { page, context, alerts } = await open();
