@@ -32,7 +32,7 @@ function audibleLength(x: Float32Array): number {
 describe('runtime sounds', () => {
   it('committed files equal a fresh run of the generator', async () => {
     for (const n of SOUND_NAMES) expect(Buffer.from(file(n)).equals(Buffer.from((await buildSoundFile(n)).mp3)), n).toBe(true);
-  });
+  }, 30_000); // several encode-and-decode passes per sound: slow on a busy machine
 
   it('an untagged encode lags by the encoder delay the tag declares plus the decoder delay', async () => {
     // pins ENCODER_DELAY to what lamejs really does
