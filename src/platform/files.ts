@@ -242,21 +242,26 @@ function downloaded(ok: boolean): void {
   waiting.forEach((fn) => fn(ok));
 }
 
+/** Hands a file to the browser as a download under this name. */
+export function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** Zips the whole private folder and hands it to the browser as one download. */
 async function downloadFolder(dir: FileSystemDirectoryHandle): Promise<void> {
   try {
     const files = await folderContents(dir);
     const enc = new TextEncoder();
     const zip = zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, enc.encode(t)])), { level: 6, mtime: new Date() });
-    const url = URL.createObjectURL(new Blob([zip as BlobPart], { type: 'application/zip' }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = DOWNLOAD_NAME;
-    a.style.display = 'none';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadBlob(new Blob([zip as BlobPart], { type: 'application/zip' }), DOWNLOAD_NAME);
     downloaded(true);
   } catch (err) {
     console.log(`the data files could not be downloaded: ${errorText(err)}`);

@@ -2,6 +2,7 @@
 // each with an alarm as it starts, so that the device's calendar raises them also while the app is closed.
 // At enrolment the app offers the file in a small box; its button hands the file to the browser.
 import ical, { ICalAlarmType } from 'ical-generator';
+import { downloadBlob } from '../platform/files';
 import type { Reminder } from '../platform/notifications';
 
 export const CALENDAR_FILE = 'stellmarsh-reminders.ics';
@@ -44,18 +45,6 @@ export function offerCalendar(reminders: readonly Reminder[]): void {
   showOffer(text, reminders.length);
 }
 
-function download(text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = CALENDAR_FILE;
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
 /** The offer stands at the top of the consent screen, which follows the enrolment. */
 function showOffer(text: string, count: number): void {
   document.getElementById(OFFER_ID)?.remove();
@@ -77,7 +66,7 @@ function showOffer(text: string, count: number): void {
   later.className = 'backButton';
   later.textContent = 'Not Now';
   add.addEventListener('click', () => {
-    download(text);
+    downloadBlob(new Blob([text], { type: 'text/calendar;charset=utf-8' }), CALENDAR_FILE);
     how.textContent = `Open ${CALENDAR_FILE} from your downloads if the calendar does not open it by itself.`;
     add.remove();
     later.textContent = 'Close';

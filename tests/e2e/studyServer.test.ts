@@ -89,12 +89,18 @@ async function quiet(page: Page) {
   await idle(page);
 }
 
+/** The app on the registration screen, reached from the admin home's "Enrol Device". */
+async function openRegistration() {
+  const opened = await open();
+  await asAdmin(opened.page, 'adHomeDiv');
+  await opened.page.click('#adEnrolBut');
+  await shown(opened.page, 'remote_signUpDiv');
+  return opened;
+}
+
 describe('enrolment', () => {
   it('Enter: a refused account stores nothing; two enrolments leave the newer salt, two deviceReg rows and the first name shown', async () => {
-    const { page, context, alerts } = await open();
-    await asAdmin(page, 'adHomeDiv');
-    await page.click('#adEnrolBut');
-    await shown(page, 'remote_signUpDiv');
+    const { page, context, alerts } = await openRegistration();
     expect(await page.textContent('#serverText')).toBe('None');
     const submit = async (login: string, password: string) => {
       await page.fill('#reg_username', login);
@@ -135,10 +141,7 @@ describe('enrolment', () => {
 
 describe('enrolment pending', () => {
   it('a second Enter while the request is out does nothing; the button says it is working until the reply', async () => {
-    const { page, context, alerts } = await open();
-    await asAdmin(page, 'adHomeDiv');
-    await page.click('#adEnrolBut');
-    await shown(page, 'remote_signUpDiv');
+    const { page, context, alerts } = await openRegistration();
     let release!: () => void;
     server.next(APPAUTH, { until: new Promise<void>((r) => (release = r)) });
     await page.fill('#reg_username', STUDY.login);
