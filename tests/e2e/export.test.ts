@@ -199,6 +199,7 @@ describe('Send Results', () => {
     ]);
     // the report also stands in a panel with Copy, for a device without a mail account
     expect((await page.inputValue('#mailPanelText')).split('\n')).toHaveLength(4);
+    await page.screenshot({ path: '.tmp/shots/export-mail-panel-short.png' });
     await page.click('#mailPanelClose');
 
     await page.selectOption('#resultsTaskSelector', 'e3e_CRT');
