@@ -147,7 +147,7 @@ describe('boxes, texts and tiles', () => {
   it('factories place by the centre and colour from the scheme', () => {
     const b = infoBox(100, 200, 365, 225);
     expect(b.getClientRect({ skipStroke: true })).toMatchObject({ x: 265, y: 175, width: 200, height: 100 });
-    expect([b.fill(), b.stroke()]).toEqual(['#e89494', '#e85889']);
+    expect([b.fill(), b.stroke()]).toEqual(['#e17272', '#e85889']);
     const c = stimCircle(30, 100, 120, 3);
     expect(xy(c)).toEqual([100, 120]);
     expect([c.fill(), c.stroke()]).toEqual(['#FFFFFF', '#333253']);

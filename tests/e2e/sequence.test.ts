@@ -101,6 +101,43 @@ describe('sequence runner', () => {
     await context.close();
   });
 
+  it('a battery from the editor, PLAY SEQUENCE pressed twice at once: one run, no alert, an empty battery name stored', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    await page.click('#adTaskEditBut');
+    await screenShown(page, 'editBattDiv');
+    await page.click('#addBattNav');
+    await page.evaluate(() => {
+      const sel = document.getElementById('addTaskBattSelector') as HTMLSelectElement;
+      sel.prepend(new Option('Quick Test', 'test_quick'));
+      sel.options[0].setAttribute('taskType', '0');
+      sel.value = 'test_quick';
+    });
+    await page.click('#addTaskBattBut');
+    await page.fill('#battName', 'Made Here');
+    await page.click('#addBattBut');
+    await expect.poll(() => alerts).toEqual(['New Battery Added!']);
+    await page.evaluate(() => (window as any).navFuncs.changePage('addBattDiv', 'adTaskDiv'));
+    await page.clock.install();
+    await page.click('#adTaskSeqBut');
+    await screenShown(page, 'pickSeqDiv');
+    await page.selectOption('#seqSelector', { label: 'Made Here' });
+    await page.evaluate(() => {
+      const b = document.getElementById('playSeqBut')!;
+      b.click();
+      b.click();
+    });
+    await playQuick(page);
+    await idle(page);
+    expect(await page.locator('#progText').textContent()).toBe('Progress: 1/1');
+    expect(await rows(page, 'SELECT seqNumber, fileName, batteryName FROM sequence')).toEqual([{ seqNumber: 0, fileName: 'test_quick', batteryName: '' }]);
+    const data = await rows(page, 'SELECT scoreObjJSON FROM data');
+    expect(data).toHaveLength(1);
+    expect(JSON.parse(String(data[0].scoreObjJSON)).sequenceObj.batteryName).toBe('');
+    expect(alerts).toEqual(['New Battery Added!']);
+    await context.close();
+  });
+
   it('skip elsewhere shows Next, skip on the last shows n/n and Finish; exit returns to the task menu; a missing entry can be left', async () => {
     const { page, context } = await openApp(browser);
     await asAdmin(page, 'adTaskDiv');
