@@ -1,12 +1,15 @@
 // Random draws, shuffles, list helpers, placement, colours and problem selection for task scripts.
-// Draws use Math.random, unseeded. The shuffles empty the lists they are given; nothing else here
+// Draws use Math.random, unseeded, unless a caller hands in a source of its own (a seeded one in tests). The shuffles empty the lists they are given; nothing else here
 // changes its arguments except create_subspace, which extends the problem list it is handed.
 
 // ---------------------------------------------------------------- random draws
 
+/** A source of uniform numbers in [0, 1), as Math.random. */
+export type RandomSource = () => number;
+
 /** Uniform whole number from min to max, both included. */
-export function randomInt(min: number, max: number): number {
-  return Math.floor(Math.random() * (max - min + 1) + min);
+export function randomInt(min: number, max: number, rand: RandomSource = Math.random): number {
+  return Math.floor(rand() * (max - min + 1) + min);
 }
 
 /** Draws tried before the free values are enumerated instead. */
@@ -38,10 +41,10 @@ export function uniqueRandomInt(min: number, max: number, exclude: unknown): num
 }
 
 /** The elements in a uniformly random order; the given list is left empty. */
-export function randomiseArray<T>(list: T[]): T[] {
+export function randomiseArray<T>(list: T[], rand: RandomSource = Math.random): T[] {
   const out: T[] = [];
   while (list.length > 0) {
-    const i = Math.floor(Math.random() * list.length);
+    const i = Math.floor(rand() * list.length);
     out.push(list.splice(i, 1)[0]);
   }
   return out;

@@ -1,0 +1,210 @@
+// The face-in-face flanker: a small target face on the centre of a large flanker face; the participant
+// names the small face's emotion. On alternate trials of each kind the target comes 300 ms after the
+// flanker. The full task runs 50 trials; the practice three, a wrong answer bringing a hint and the
+// same trial again with new photographs.
+import type { TaskScript } from '../../runtime/contract';
+import { dateText } from '../../runtime/clock';
+import { ps } from '../../runtime/pageState';
+import type { RandomSource } from '../../runtime/sampling';
+import { buttonPress } from '../../runtime/widgets';
+import { MessageBox } from '../common/messageBox';
+import { type Io, pageIo, StepTimer, startClockIfTimed } from '../reaction/common';
+import { Board, faceSetHooks, textButtons } from './board';
+import {
+  AnswerIntake, buttonRow, demographics, drawPhotos, emotionScores, type FaceTable, faceNode, type LevelPlan, makeLevelPlan, setUpArrays,
+  Tallies, type TrialSpec,
+} from './faces';
+
+export { SCORE_KEYS } from './faces';
+
+export const LOG_HEADER = [
+  'Level', 'Target Emotion', 'Flanker Emotion', 'Target Demo', 'Flanker Demo', 'Target Idx', 'Flanker Idx', 'response', 'correct', 'Time Resp Enabled', 'TimeRespMade', 'RT',
+] as const;
+export const PRACTICE_HEADER = [
+  'Level', 'Target Emotion', 'Flanker Emotion', 'Target Demo', 'Flanker Demo', 'Target Idx', 'Flanker Idx', 'Target Delay', 'response', 'correct', 'Time Resp Enabled', 'TimeRespMade', 'RT',
+] as const;
+
+export const BUTTONS = buttonRow([23, 199, 375, 551], 377, 50, 150);
+export const CENTRE: [number, number] = [361, 185];
+export const FLANKER_SIZE = 342;
+export const TARGET_SIZE = 85.5;
+export const DELAY_MS = 300;
+export const HINT_MS = 4000;
+export const HINT = 'Try to identify the emotion of the SMALL face';
+export const TOTAL_TIME = 180;
+export const LABELS = ['NEUTRAL', 'HAPPY', 'FEARFUL', 'ANGRY'] as const;
+
+interface Variant {
+  numBlocks: number;
+  totalTrials: number;
+  practice: boolean;
+}
+
+export const FULL: Variant = { numBlocks: 5, totalTrials: 50, practice: false };
+export const PRACTICE: Variant = { numBlocks: 1, totalTrials: 3, practice: true };
+
+export interface Answer {
+  level: number;
+  t: TrialSpec;
+  photos: [number, number];
+  labels: readonly string[];
+  response: string;
+  correct: boolean | 'NaN';
+  timeRespEnabled: number;
+  timeRespMade: number | 'NaN';
+  rt: number | 'NaN';
+}
+
+/** The row of one answer; the practice's also holds the trial's delay flag. */
+export const faceRow = (a: Answer, withDelay: boolean): string =>
+  `${[
+    a.level, a.labels[a.t.emo[0]], a.labels[a.t.emo[1]], demographics[a.t.demo[0]], demographics[a.t.demo[1]], a.photos[0], a.photos[1],
+    ...(withDelay ? [a.t.delay] : []), a.response, a.correct, a.timeRespEnabled, a.timeRespMade, a.rt,
+  ].join('\t')}\n`;
+
+export interface FaceInFaceScript extends TaskScript {
+  readonly state: { images: FaceTable<HTMLImageElement>; meanSimilarity: number; plan: LevelPlan | null; photos: [number, number]; trial: TrialSpec | null };
+  readonly intake: AnswerIntake;
+}
+
+export function faceInFaceTask(v: Variant, io: Io = pageIo, rand: RandomSource = Math.random): FaceInFaceScript {
+  const board = new Board({ frames: [{ cx: CENTRE[0], cy: CENTRE[1], side: 350, sw: 8 }], buttons: BUTTONS, buttonStroke: 6 }, textButtons(LABELS));
+  const intake = new AnswerIntake(io, BUTTONS);
+  const tallies = new Tallies();
+  const timer = new StepTimer();
+  const hint = new MessageBox(30);
+  const state: FaceInFaceScript['state'] = { images: [], meanSimilarity: 2.5, plan: null, photos: [0, 0], trial: null };
+  let currentLevel = 0;
+  let cT = 1;
+  let score = 0;
+  let totalCorrect = 0;
+  let totalErrors = 0;
+  let levelString = '';
+  let answer: Answer | null = null;
+  const labels = () => board.labels();
+
+  const face = (k: 0 | 1) => {
+    const t = state.trial!;
+    return faceNode(state.images[t.emo[k]][t.demo[k]][state.photos[k]], ...CENTRE, k === 0 ? TARGET_SIZE : FLANKER_SIZE, k === 0 ? 'target' : 'flanker', t.emo[k], state.photos[k]);
+  };
+
+  function showTarget(): void {
+    board.showFaces(face(0));
+    intake.enableResponse();
+  }
+
+  function runLevel(): void {
+    state.photos = drawPhotos(state.trial!, rand);
+    board.showFaces(face(1));
+    if (state.trial!.delay === 1) {
+      ps.canvas.draw();
+      timer.arm(DELAY_MS, showTarget);
+    } else {
+      showTarget();
+    }
+  }
+
+  function takeResponse(): void {
+    const t = state.trial!;
+    const id = intake.buttonID;
+    const correct = id === t.emo[0];
+    ps.correctResponse = correct;
+    answer = {
+      level: currentLevel, t, photos: state.photos, labels: labels(), response: labels()[id], correct,
+      timeRespEnabled: intake.timeRespEnabled, timeRespMade: intake.timeRespMade, rt: intake.rt,
+    };
+    if (v.practice) {
+      board.clearBoards();
+      if (correct) {
+        totalCorrect += 1;
+        score += 1;
+        cT += 1;
+        currentLevel += 1;
+        ps.score = score;
+        answer.level = currentLevel;
+        io.feedback(true, ...CENTRE);
+      } else {
+        totalErrors += 1;
+        hint.show(HINT);
+        ps.canvas.draw();
+        timer.arm(HINT_MS, () => {
+          hint.hide();
+          ps.canvas.draw();
+          script.nextLevel!();
+        });
+      }
+      return;
+    }
+    if (correct) {
+      totalCorrect += 1;
+      score += 1;
+    } else {
+      totalErrors += 1;
+    }
+    ps.score = score;
+    io.feedback(correct, ...CENTRE);
+    tallies.add(correct, intake.rt, t.diff, t.similarity);
+    currentLevel += 1;
+    board.clearBoards();
+    cT += 1;
+  }
+
+  const script: FaceInFaceScript = {
+    state,
+    intake,
+    ...faceSetHooks(state),
+    taskStart() {
+      ps.score = 0;
+      if (!v.practice) startClockIfTimed(TOTAL_TIME);
+      state.plan = makeLevelPlan(v.totalTrials, v.numBlocks, state.meanSimilarity, 'delay', rand);
+      board.dispLevel();
+      timer.arm(100, () => script.nextLevel!());
+    },
+    nextLevel() {
+      if (ps.ended) return;
+      if (currentLevel < v.totalTrials) {
+        io.progress(cT, v.totalTrials);
+        state.trial = setUpArrays(state.plan!, currentLevel);
+        timer.arm(100, () => timer.arm(100, runLevel));
+        return;
+      }
+      script.recordGameData();
+      io.end();
+    },
+    catchClicks(x, y, time) {
+      const id = intake.press(x, y, time);
+      if (id === null) return;
+      buttonPress(board.pad!, id, 1);
+      ps.canvas.draw();
+      timer.arm(1000, takeResponse);
+    },
+    recordLevelData() {
+      if (answer) levelString += faceRow(answer, v.practice);
+    },
+    disableResponse() {
+      intake.disableResponse();
+    },
+    clearBoards() {
+      board.clearBoards();
+    },
+    timeUpRecordData() {
+      timer.cancel();
+      intake.disableResponse();
+      const t = state.trial;
+      if (!v.practice && t && currentLevel < v.totalTrials) {
+        levelString += faceRow({
+          level: currentLevel, t, photos: state.photos, labels: labels(), response: 'Time Out', correct: 'NaN',
+          timeRespEnabled: intake.timeRespEnabled, timeRespMade: 'NaN', rt: 'NaN',
+        }, false);
+      }
+      script.recordGameData();
+    },
+    recordGameData() {
+      ps.outputString += `\t${dateText()}\n${(v.practice ? PRACTICE_HEADER : LOG_HEADER).join('\t')}\n${levelString}`;
+    },
+    getScores() {
+      return emotionScores(totalCorrect, totalErrors, tallies);
+    },
+  };
+  return script;
+}
