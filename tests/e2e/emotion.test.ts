@@ -1,0 +1,159 @@
+// The emotion face tasks in Chromium under a paused page clock, each played from RUN TEST to its
+// stored row: discrimination and its practice, Emotional Control (face in face) and its practice, and
+// the three-face flanker through a test parameter file.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, asAdmin } from './harness';
+import { canvasEval, fromRunTest, type Run, runFromTaskMenu, storedRecord } from './taskRun';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const SHOTS = '.tmp/shots/emotion-';
+const SCORE_KEYS = [
+  'totalErrors', 'totalCorrect', 'medianErrorRT', 'medianCorrRT', 'medianRT', 'medianCongRT', 'medianInCongRT', 'congAcc', 'inCongAcc',
+  'medianSim1RT', 'medianSim2RT', 'medianSim3RT', 'medianSim4RT', 'sim1Acc', 'sim2Acc', 'sim3Acc', 'sim4Acc',
+];
+const SAME_DIFFERENT: [number, number][] = [[252, 350], [472, 350]];
+const emotionButton = (top: number) => (i: number): [number, number] => [98 + 176 * i, top + 25];
+
+/** Moves the clock on in small steps until the canvas shows a node of that name; returns its emotion. */
+async function waitFace(run: Run, name: string): Promise<number> {
+  for (let i = 0; i < 300; i++) {
+    const e = await canvasEval<number | null>(run.frame, `const n = layer.findOne('.${name}'); return n ? n.getAttr('emotion') : null;`);
+    if (e !== null) return e;
+    await run.page.clock.runFor(20);
+  }
+  throw new Error(`${name} never shown`);
+}
+
+const rawLines = (raw: string) => raw.split('\n\nFocus Record:')[0].split('\nFocus Record:')[0].split('\n');
+
+/** Plays discrimination: the right answer, but wrong on the given trials. */
+async function discriminate(run: Run, trials: number, wrongAt: number[], shot?: string) {
+  for (let k = 0; k < trials; k++) {
+    const same = (await waitFace(run, 'leftFace')) === (await waitFace(run, 'rightFace'));
+    await run.page.clock.runFor(40);
+    if (k === 0 && shot) await run.shot(shot);
+    const right = same ? 0 : 1;
+    await run.tap(...SAME_DIFFERENT[wrongAt.includes(k) ? 1 - right : right]);
+    await run.page.clock.runFor(1100);
+  }
+}
+
+describe('emotion face tasks', () => {
+  it('Emotional Discrimination: 50 trials to the stored row', async () => {
+    const run = await fromRunTest(browser, 'e3e_emotionDiscrim', 'Emotional Discrimination', { shots: SHOTS });
+    await discriminate(run, 50, [4, 9], 'discrim-trial');
+    const { row, rec } = await storedRecord(run);
+    await run.close();
+    expect(row).toMatchObject({ taskID: 'e3e_emotionDiscrim', type: 0 });
+    expect(rec.SummaryScore).toBe(48);
+    expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
+    expect(rec.Scores).toMatchObject({ totalErrors: 2, totalCorrect: 48 });
+    const [stamp, header, ...rows] = rawLines(rec.Rawdata).filter((l: string) => l);
+    expect(stamp).toMatch(/^e3e_emotionDiscrim\t\w{3} \w{3} \d{2} \d{4}/);
+    expect(header).toBe('Level\tLeft Emotion\tRight Emotion\tLeft Demo\tRight Demo\tLeft Idx\tRight Idx\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(rows).toHaveLength(50);
+    expect(rows.map((r: string) => r.split('\t')[9]).filter((c: string) => c === 'false')).toHaveLength(2);
+    for (const r of rows) {
+      const f = r.split('\t');
+      expect(Number(f[12])).toBe(Number(f[11]) - Number(f[10]));
+      expect(Number(f[12])).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('Emotional Discrimination Practice in Slovenian: START after 29 s, wrong then right three times', async () => {
+    const run = await fromRunTest(browser, 'intro_emotionDiscrim', 'Emotional Discrimination Intro', { shots: SHOTS, startDelay: 29_000, language: 'Slovenian' });
+    await discriminate(run, 4, [0], 'practice-trial');
+    const { rec } = await storedRecord(run);
+    await run.close();
+    expect(rec.SummaryScore).toBe(2);
+    expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
+    expect(rec.Scores).toMatchObject({ totalErrors: 1, totalCorrect: 3 });
+    const lines = rawLines(rec.Rawdata);
+    expect(lines[0]).toBe('intro_emotionDiscrim\ttotalCorrect = 3\ttotalErrors = 1\tscore = 2');
+    expect(lines.slice(1).map((l: string) => l.split('\t')[0])).toEqual(['Current Level = 0', 'CurrentLevel = 1', 'CurrentLevel = 2', 'CurrentLevel = 3']);
+    expect(lines[1]).toMatch(/\tresponse = (ENAKO |RAZLIČNO)\tcorrect = false\t/);
+  });
+
+  it('Emotional Control: the face-in-face flanker, 50 trials to the stored row', async () => {
+    const run = await fromRunTest(browser, 'e3e_emotionalControl', 'Emotional Control', { shots: SHOTS });
+    const button = emotionButton(377);
+    for (let k = 0; k < 50; k++) {
+      await waitFace(run, 'flanker');
+      const target = await waitFace(run, 'target');
+      await run.page.clock.runFor(40);
+      if (k === 0) await run.shot('control-trial');
+      await run.tap(...button(k === 5 ? (target + 1) % 4 : target));
+      await run.page.clock.runFor(1800);
+    }
+    const { rec } = await storedRecord(run);
+    await run.close();
+    expect(rec.SummaryScore).toBe(49);
+    expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
+    const [, header, ...rows] = rawLines(rec.Rawdata).filter((l: string) => l);
+    expect(header).toBe('Level\tTarget Emotion\tFlanker Emotion\tTarget Demo\tFlanker Demo\tTarget Idx\tFlanker Idx\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(rows).toHaveLength(50);
+    const f = rows[5].split('\t');
+    expect(f[8]).toBe('false');
+    expect(['NEUTRAL', 'HAPPY', 'FEARFUL', 'ANGRY']).toContain(f[7]);
+  });
+
+  it('Emotional Control Practice: a wrong answer brings the hint, then three right answers', async () => {
+    const run = await fromRunTest(browser, 'intro_emotionalControl', 'Emotional Control Intro', { shots: SHOTS });
+    const button = emotionButton(377);
+    for (let k = 0; k < 4; k++) {
+      await waitFace(run, 'flanker');
+      const target = await waitFace(run, 'target');
+      await run.page.clock.runFor(40);
+      await run.tap(...button(k === 0 ? (target + 2) % 4 : target));
+      await run.page.clock.runFor(1100);
+      if (k === 0) {
+        await run.shot('control-practice-hint');
+        expect(await canvasEval<string>(run.frame, "return layer.findOne('.message').findOne('Text').text()")).toBe('Try to identify the emotion of the SMALL face');
+        await run.page.clock.runFor(3000);
+      } else {
+        await run.page.clock.runFor(700);
+      }
+    }
+    const { rec } = await storedRecord(run);
+    await run.close();
+    expect(rec.SummaryScore).toBe(3);
+    expect(rec.Scores).toMatchObject({ totalErrors: 1, totalCorrect: 3, medianRT: 'nan', congAcc: null });
+    const rows = rawLines(rec.Rawdata).slice(2).filter((l: string) => l);
+    expect(rows.map((r: string) => r.split('\t')[0])).toEqual(['1', '2', '3']);
+    expect(rows.every((r: string) => /^[01]$/.test(r.split('\t')[7]))).toBe(true);
+  });
+
+  it('the three-face flanker through its test parameter file', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
+    await asAdmin(page, 'adTaskDiv');
+    await page.evaluate(() => {
+      const sel = document.getElementById('taskSelector') as HTMLSelectElement;
+      const o = new Option('Emotional Flanker', 'test_emotionFlanker');
+      o.setAttribute('taskType', '0');
+      sel.prepend(o);
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const run = await runFromTaskMenu(page, () => context.close(), 'test_emotionFlanker', 'Emotional Flanker', { shots: SHOTS });
+    const button = emotionButton(347);
+    for (let k = 0; k < 50; k++) {
+      const target = await waitFace(run, 'target');
+      await run.page.clock.runFor(40);
+      if (k === 0) await run.shot('flanker-trial');
+      await run.tap(...button(k === 0 ? (target + 1) % 4 : target));
+      await run.page.clock.runFor(1800);
+    }
+    const { rec } = await storedRecord(run);
+    await run.close();
+    expect(rec.SummaryScore).toBe(49);
+    expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
+    const lines = rawLines(rec.Rawdata);
+    expect(lines.slice(0, 2)).toEqual(['test_emotionFlanker', 'totalCorrect = 49\ttotalErrors = 1']);
+    expect(lines.slice(2)).toHaveLength(50);
+    expect(lines[2]).toMatch(/^trialNumber = 0\ttargetEmotion = \w+\tflankerEmotion = \w+\tanswer = \w+\tcorrect = false\t/);
+  });
+});
