@@ -77,25 +77,29 @@ function emotionButtons(c: Ctx, pressed: number, y: number) {
 
 export function faceInFace(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 15, y: 5, w: 700, h: 430 });
+  // [flanker, its emotion, target, its emotion]: the target never has the higher emotion of a pair
   const trials: [number, Emotion, number, Emotion][] = [
-    [0, 'happy', 1, 'angry'], [2, 'fearful', 3, 'fearful'], [4, 'neutral', 5, 'happy'], [1, 'angry', 0, 'neutral'], [3, 'happy', 2, 'fearful'],
+    [0, 'happy', 1, 'neutral'], [2, 'fearful', 3, 'fearful'], [4, 'angry', 5, 'happy'], [1, 'angry', 0, 'angry'], [3, 'fearful', 2, 'neutral'],
   ];
   const presses: [number, number][] = [];
+  // the 1st, 3rd … trial of each kind (same emotion, different emotions) shows the target 300 ms after the flanker
+  const kinds = [0, 0];
   let t = 500, n = 0;
   while (true) {
     const [f, ef, g, eg] = trials[n++ % trials.length];
     const at = t + 2600;
     if (at + 1900 > duration) break;
-    // on alternate trials the small target face comes 300 ms after the large one
-    const targetOn = n % 2 ? t : t + 300;
-    s.show(t, at + 1705, (c) => face(c, 361, 185, 342, { ...FACES[f], emotion: ef }), { z: 1 });
-    s.show(targetOn, at + 1705, (c) => face(c, 361, 185, 85.5, { ...FACES[g], emotion: eg }), { z: 1.5 });
+    const kind = ef === eg ? 0 : 1;
+    kinds[kind] += 1;
+    const targetOn = kinds[kind] % 2 ? t + 300 : t;
+    s.show(t, at + 1000, (c) => face(c, 361, 185, 342, { ...FACES[f], emotion: ef }), { z: 1 });
+    s.show(targetOn, at + 1000, (c) => face(c, 361, 185, 85.5, { ...FACES[g], emotion: eg }), { z: 1.5 });
     const k = FOUR.indexOf(eg);
     s.tap(at, BUTTON_X[k] + 75, 402);
     presses.push([at, k]);
-    // the answer is judged 1000 ms after the press
+    // the answer is judged 1000 ms after the press: the faces go and the tick shows
     s.show(at + 1005, at + 1705, (c) => tickAt(c, 361, 185, true), { z: 2 });
-    t = at + 1900;
+    t = at + 1905;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 350, 350, 361, 185, 8);
