@@ -26,6 +26,16 @@ export const PRESETS: Record<Emotion, Expression> = {
   surprised: expression({ innerBrow: 1, outerBrow: 1, lidRaise: 1, lipsPart: 1, jawDrop: 0.9 }),
 };
 
+/**
+ * The emotion set's anger, stronger than the preset because the tasks show these faces down to 85.5 px:
+ * a V of lowered, drawn-together brows (the outer ends lifted a little), a narrowed glare and a square
+ * mouth baring the teeth. The morph frames keep the preset.
+ */
+export const EMOTION_SET_ANGRY: Expression = expression({
+  browLower: 1, outerBrow: 0.35, lidRaise: 0.5, lidTighten: 0.9, upperLipRaise: 0.9, lipsPart: 1, lipStretch: 0.65, cornerDepress: 0.6,
+  jawDrop: 0.1, noseWrinkle: 0.6, chinRaise: 0.2,
+});
+
 export function blend(a: Expression, b: Expression, t: number): Expression {
   const e = {} as Expression;
   for (const k of AUS) e[k] = a[k] + (b[k] - a[k]) * t;

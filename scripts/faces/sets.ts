@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { blend, type Emotion, type Expression, PRESETS } from './expression.ts';
+import { blend, EMOTION_SET_ANGRY, type Emotion, type Expression, PRESETS } from './expression.ts';
 import { faceSvg, VIEWS } from './face.ts';
 import type { Identity } from './identity.ts';
 import { NAMES } from './names.ts';
@@ -53,7 +53,8 @@ export function identityMap(): Map<string, Identity> {
   return m;
 }
 
-export function jobExpression(job: Pick<Job, 'emotion' | 't'>): Expression {
+export function jobExpression(job: Pick<Job, 'emotion' | 't'> & { set?: SetKey }): Expression {
+  if (job.set === 'emotion' && job.emotion === 'angry') return EMOTION_SET_ANGRY;
   return job.t >= 1 ? PRESETS[job.emotion] : blend(PRESETS.neutral, PRESETS[job.emotion], job.t);
 }
 
