@@ -45,14 +45,15 @@ export function emotionDiscrim(duration: number): Scene {
     const at = t + 2600;
     if (at + 900 > duration) break;
     const same = ea === eb;
-    s.show(t, at + 705, (c) => {
+    // the answer is judged 10 ms after the press: the faces go, the tick stands on the pressed button
+    s.show(t, at + 10, (c) => {
       face(c, 205, 150, 240, { ...FACES[a], emotion: ea });
       face(c, 515, 150, 240, { ...FACES[b], emotion: eb });
     }, { z: 1 });
     s.tap(at, same ? 252 : 472, 350);
     presses.push([at, same ? 0 : 1]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, same ? 252 : 472, 350, true), { z: 2 });
-    t = at + 900;
+    s.show(at + 15, at + 715, (c) => tickAt(c, same ? 252 : 472, 350, true), { z: 2 });
+    t = at + 815;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 250, 250, 205, 150, 10);
@@ -120,7 +121,8 @@ export function threeFaces(duration: number): Scene {
     const [target, et, flank, ef] = trials[n++ % trials.length];
     const at = t + 2600;
     if (at + 1900 > duration) break;
-    s.show(t, at + 1705, (c) => {
+    // the answer is judged 1000 ms after the press: the faces go and the tick shows
+    s.show(t, at + 1000, (c) => {
       face(c, 128.5, 150, 222, { ...FACES[flank], emotion: ef });
       face(c, 361, 150, 222, { ...FACES[target], emotion: et });
       face(c, 593.5, 150, 222, { ...FACES[flank], emotion: ef });
@@ -129,7 +131,7 @@ export function threeFaces(duration: number): Scene {
     s.tap(at, BUTTON_X[k] + 75, 372);
     presses.push([at, k]);
     s.show(at + 1005, at + 1705, (c) => tickAt(c, 361, 150, true), { z: 2 });
-    t = at + 1900;
+    t = at + 1905;
   }
   s.show(0, duration, (c, _t, T) => {
     for (const x of [128.5, 361, 593.5]) stimBox(c, 230, 230, x, 150, 8);
