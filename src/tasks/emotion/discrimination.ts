@@ -4,13 +4,10 @@ import type { TaskScript } from '../../runtime/contract';
 import { dateText } from '../../runtime/clock';
 import { ps } from '../../runtime/pageState';
 import type { RandomSource } from '../../runtime/sampling';
-import { buttonPress } from '../../runtime/widgets';
-import { type Io, pageIo, StepTimer, startClockIfTimed } from '../reaction/common';
-import { Board, faceSetHooks, textButtons } from './board';
-import {
-  AnswerIntake, buttonRow, demographics, drawPhotos, emotions, emotionScores, type FaceTable, faceNode, type LevelPlan, makeLevelPlan,
-  setUpArrays, Tallies, type TrialSpec,
-} from './faces';
+import { type Io, pageIo } from '../reaction/common';
+import { Board, textButtons } from './board';
+import { type AnswerIntake, buttonRow, demographics, drawPhotos, emotions, faceNode, type TrialSpec } from './faces';
+import { FaceRun, type FaceState } from './run';
 
 export { SCORE_KEYS } from './faces';
 
@@ -23,7 +20,6 @@ export const BUTTONS = buttonRow([152, 372], 300, 100, 200);
 export const FEEDBACK_AT: readonly [number, number][] = [[252, 350], [472, 350]];
 export const FACE_CENTRES: readonly [number, number][] = [[205, 150], [515, 150]];
 export const FACE_SIZE = 240;
-export const TOTAL_TIME = 180;
 
 interface Variant {
   numBlocks: number;
@@ -65,25 +61,19 @@ export const practiceLine = (a: Answer, first: boolean): string =>
   ].join('\t');
 
 export interface DiscriminationScript extends TaskScript {
-  readonly state: { images: FaceTable<HTMLImageElement>; meanSimilarity: number; plan: LevelPlan | null; photos: [number, number]; trial: TrialSpec | null };
+  readonly state: FaceState;
   readonly intake: AnswerIntake;
   readonly board: Board;
 }
 
 export function discriminationTask(v: Variant, io: Io = pageIo, rand: RandomSource = Math.random): DiscriminationScript {
   const board = new Board({ frames: FACE_CENTRES.map(([cx, cy]) => ({ cx, cy, side: 250, sw: 10 })), buttons: BUTTONS, buttonStroke: 6 }, textButtons(['Same', 'Different']));
-  const intake = new AnswerIntake(io, BUTTONS);
-  const tallies = new Tallies();
-  const timer = new StepTimer();
-  const state: DiscriminationScript['state'] = { images: [], meanSimilarity: 2.5, plan: null, photos: [0, 0], trial: null };
-  let currentLevel = 0;
-  let cT = 1;
-  let score = 0;
-  let totalCorrect = 0;
-  let totalErrors = 0;
+  const run = new FaceRun(
+    { totalTrials: v.totalTrials, numBlocks: v.numBlocks, variant: 'swap', firstDelay: 1000, leadIn: [100], responseWait: v.responseWait, sound: v.practice ? 1 : 0, clock: !v.practice },
+    io, board, BUTTONS, rand,
+  );
+  const { state, intake } = run;
   let correctResponse = true;
-  let levelString = '';
-  let lines = 0;
   let answer: Answer | null = null;
   let shownFaces: ReturnType<typeof faceNode>[] = [];
   const labels = () => board.labels();
@@ -108,96 +98,62 @@ export function discriminationTask(v: Variant, io: Io = pageIo, rand: RandomSour
     const id = intake.buttonID;
     const correct = id === t.diff;
     correctResponse = correct;
-    ps.correctResponse = correct;
-    if (correct) {
-      totalCorrect += 1;
-      score += 1;
-      if (v.practice) {
-        currentLevel += 1;
-        cT += 1;
+    run.count(correct);
+    if (v.practice) {
+      // a right answer moves on, a wrong one costs a point and repeats the trial
+      if (correct) {
+        run.currentLevel += 1;
+        run.cT += 1;
+      } else {
+        run.score -= 1;
+        ps.score = run.score;
       }
-    } else {
-      totalErrors += 1;
-      if (v.practice) score -= 1;
     }
-    ps.score = score;
     answer = {
-      level: currentLevel, t, photos: state.photos, answer: labels()[t.diff], response: labels()[id], correct,
+      level: run.currentLevel, t, photos: state.photos, answer: labels()[t.diff], response: labels()[id], correct,
       timeRespEnabled: intake.timeRespEnabled, timeRespMade: intake.timeRespMade, rt: intake.rt,
     };
     io.feedback(correct, ...FEEDBACK_AT[id]);
-    tallies.add(correct, intake.rt, t.diff, t.similarity);
+    run.tallies.add(correct, intake.rt, t.diff, t.similarity);
     if (!v.practice) {
-      currentLevel += 1;
-      cT += 1;
+      run.currentLevel += 1;
+      run.cT += 1;
     }
     board.clearBoards();
   }
 
+  const hooks = run.hooks({ runLevel, takeResponse, recordGameData: () => script.recordGameData(), meanSimilarity: 2.5 });
   const script: DiscriminationScript = {
     state,
     intake,
     board,
-    ...faceSetHooks(state),
-    taskStart() {
-      ps.score = 0;
-      if (!v.practice) startClockIfTimed(TOTAL_TIME);
-      board.dispLevel();
-      state.plan = makeLevelPlan(v.totalTrials, v.numBlocks, 2.5, 'swap', rand);
-      timer.arm(1000, () => script.nextLevel!());
-    },
+    ...hooks,
     nextLevel() {
-      if (ps.ended) return;
+      // after a wrong answer the practice shows the same trial again
       if (v.practice && !correctResponse) {
-        sameLevel();
-        return;
+        if (!ps.ended) sameLevel();
+      } else {
+        hooks.nextLevel();
       }
-      if (currentLevel < v.totalTrials) {
-        io.progress(cT, v.totalTrials);
-        state.trial = setUpArrays(state.plan!, currentLevel);
-        timer.arm(100, runLevel);
-        return;
-      }
-      script.recordGameData();
-      io.end();
-    },
-    catchClicks(x, y, time) {
-      const id = intake.press(x, y, time);
-      if (id === null) return;
-      buttonPress(board.pad!, id, v.practice ? 1 : 0);
-      ps.canvas.draw();
-      timer.arm(v.responseWait, takeResponse);
     },
     recordLevelData() {
-      if (!answer) return;
-      levelString += v.practice ? practiceLine(answer, lines === 0) : taskRow(answer);
-      lines += 1;
-    },
-    disableResponse() {
-      intake.disableResponse();
-    },
-    clearBoards() {
-      board.clearBoards();
+      if (answer) run.write(v.practice ? practiceLine(answer, run.lines === 0) : taskRow(answer));
     },
     timeUpRecordData() {
-      timer.cancel();
-      intake.disableResponse();
+      run.stop();
       const t = state.trial;
-      if (!v.practice && t && currentLevel < v.totalTrials) {
-        levelString += taskRow({
-          level: currentLevel, t, photos: state.photos, answer: labels()[t.diff], response: 'Time Out', correct: 'NaN',
+      if (!v.practice && t && run.currentLevel < v.totalTrials) {
+        run.write(taskRow({
+          level: run.currentLevel, t, photos: state.photos, answer: labels()[t.diff], response: 'Time Out', correct: 'NaN',
           timeRespEnabled: intake.timeRespEnabled, timeRespMade: 'NaN', rt: 'NaN',
-        });
+        }));
       }
       script.recordGameData();
     },
     recordGameData() {
       ps.outputString += v.practice
-        ? `\ttotalCorrect = ${totalCorrect}\ttotalErrors = ${totalErrors}\tscore = ${score}\n${levelString}`
-        : `\t${dateText()}\n${LOG_HEADER.join('\t')}\n${levelString}`;
-    },
-    getScores() {
-      return emotionScores(totalCorrect, totalErrors, tallies);
+        ? `\ttotalCorrect = ${run.totalCorrect}\ttotalErrors = ${run.totalErrors}\tscore = ${run.score}\n${run.levelString}`
+        : `\t${dateText()}\n${LOG_HEADER.join('\t')}\n${run.levelString}`;
     },
   };
   return script;

@@ -6,14 +6,11 @@ import type { TaskScript } from '../../runtime/contract';
 import { dateText } from '../../runtime/clock';
 import { ps } from '../../runtime/pageState';
 import type { RandomSource } from '../../runtime/sampling';
-import { buttonPress } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { type Io, pageIo, StepTimer, startClockIfTimed } from '../reaction/common';
-import { Board, faceSetHooks, textButtons } from './board';
-import {
-  AnswerIntake, buttonRow, demographics, drawPhotos, emotionScores, type FaceTable, faceNode, type LevelPlan, makeLevelPlan, setUpArrays,
-  Tallies, type TrialSpec,
-} from './faces';
+import { type Io, pageIo } from '../reaction/common';
+import { Board, textButtons } from './board';
+import { type AnswerIntake, buttonRow, demographics, drawPhotos, faceNode, type TrialSpec } from './faces';
+import { FaceRun, type FaceState } from './run';
 
 export { SCORE_KEYS } from './faces';
 
@@ -31,7 +28,6 @@ export const TARGET_SIZE = 85.5;
 export const DELAY_MS = 300;
 export const HINT_MS = 4000;
 export const HINT = 'Try to identify the emotion of the SMALL face';
-export const TOTAL_TIME = 180;
 export const LABELS = ['NEUTRAL', 'HAPPY', 'FEARFUL', 'ANGRY'] as const;
 
 interface Variant {
@@ -63,23 +59,18 @@ export const faceRow = (a: Answer, withDelay: boolean): string =>
   ].join('\t')}\n`;
 
 export interface FaceInFaceScript extends TaskScript {
-  readonly state: { images: FaceTable<HTMLImageElement>; meanSimilarity: number; plan: LevelPlan | null; photos: [number, number]; trial: TrialSpec | null };
+  readonly state: FaceState;
   readonly intake: AnswerIntake;
 }
 
 export function faceInFaceTask(v: Variant, io: Io = pageIo, rand: RandomSource = Math.random): FaceInFaceScript {
   const board = new Board({ frames: [{ cx: CENTRE[0], cy: CENTRE[1], side: 350, sw: 8 }], buttons: BUTTONS, buttonStroke: 6 }, textButtons(LABELS));
-  const intake = new AnswerIntake(io, BUTTONS);
-  const tallies = new Tallies();
-  const timer = new StepTimer();
+  const run = new FaceRun(
+    { totalTrials: v.totalTrials, numBlocks: v.numBlocks, variant: 'delay', firstDelay: 100, leadIn: [100, 100], responseWait: 1000, sound: 1, clock: !v.practice },
+    io, board, BUTTONS, rand,
+  );
+  const { state, intake } = run;
   const hint = new MessageBox(30);
-  const state: FaceInFaceScript['state'] = { images: [], meanSimilarity: 2.5, plan: null, photos: [0, 0], trial: null };
-  let currentLevel = 0;
-  let cT = 1;
-  let score = 0;
-  let totalCorrect = 0;
-  let totalErrors = 0;
-  let levelString = '';
   let answer: Answer | null = null;
   const labels = () => board.labels();
 
@@ -98,7 +89,7 @@ export function faceInFaceTask(v: Variant, io: Io = pageIo, rand: RandomSource =
     board.showFaces(face(1));
     if (state.trial!.delay === 1) {
       ps.canvas.draw();
-      timer.arm(DELAY_MS, showTarget);
+      run.timer.arm(DELAY_MS, showTarget);
     } else {
       showTarget();
     }
@@ -108,102 +99,57 @@ export function faceInFaceTask(v: Variant, io: Io = pageIo, rand: RandomSource =
     const t = state.trial!;
     const id = intake.buttonID;
     const correct = id === t.emo[0];
-    ps.correctResponse = correct;
+    run.count(correct);
     answer = {
-      level: currentLevel, t, photos: state.photos, labels: labels(), response: labels()[id], correct,
+      level: run.currentLevel, t, photos: state.photos, labels: labels(), response: labels()[id], correct,
       timeRespEnabled: intake.timeRespEnabled, timeRespMade: intake.timeRespMade, rt: intake.rt,
     };
-    if (v.practice) {
+    if (!v.practice) {
+      io.feedback(correct, ...CENTRE);
+      run.tallies.add(correct, intake.rt, t.diff, t.similarity);
+      run.currentLevel += 1;
       board.clearBoards();
-      if (correct) {
-        totalCorrect += 1;
-        score += 1;
-        cT += 1;
-        currentLevel += 1;
-        ps.score = score;
-        answer.level = currentLevel;
-        io.feedback(true, ...CENTRE);
-      } else {
-        totalErrors += 1;
-        hint.show(HINT);
-        ps.canvas.draw();
-        timer.arm(HINT_MS, () => {
-          hint.hide();
-          ps.canvas.draw();
-          script.nextLevel!();
-        });
-      }
+      run.cT += 1;
       return;
     }
-    if (correct) {
-      totalCorrect += 1;
-      score += 1;
-    } else {
-      totalErrors += 1;
-    }
-    ps.score = score;
-    io.feedback(correct, ...CENTRE);
-    tallies.add(correct, intake.rt, t.diff, t.similarity);
-    currentLevel += 1;
+    // the practice: a right answer moves on; a wrong one brings the hint and the trial again
     board.clearBoards();
-    cT += 1;
+    if (correct) {
+      run.cT += 1;
+      run.currentLevel += 1;
+      answer.level = run.currentLevel;
+      io.feedback(true, ...CENTRE);
+      return;
+    }
+    hint.show(HINT);
+    ps.canvas.draw();
+    run.timer.arm(HINT_MS, () => {
+      hint.hide();
+      ps.canvas.draw();
+      script.nextLevel!();
+    });
   }
 
   const script: FaceInFaceScript = {
     state,
     intake,
-    ...faceSetHooks(state),
-    taskStart() {
-      ps.score = 0;
-      if (!v.practice) startClockIfTimed(TOTAL_TIME);
-      state.plan = makeLevelPlan(v.totalTrials, v.numBlocks, state.meanSimilarity, 'delay', rand);
-      board.dispLevel();
-      timer.arm(100, () => script.nextLevel!());
-    },
-    nextLevel() {
-      if (ps.ended) return;
-      if (currentLevel < v.totalTrials) {
-        io.progress(cT, v.totalTrials);
-        state.trial = setUpArrays(state.plan!, currentLevel);
-        timer.arm(100, () => timer.arm(100, runLevel));
-        return;
-      }
-      script.recordGameData();
-      io.end();
-    },
-    catchClicks(x, y, time) {
-      const id = intake.press(x, y, time);
-      if (id === null) return;
-      buttonPress(board.pad!, id, 1);
-      ps.canvas.draw();
-      timer.arm(1000, takeResponse);
-    },
+    ...run.hooks({ runLevel, takeResponse, recordGameData: () => script.recordGameData() }),
     recordLevelData() {
-      if (answer) levelString += faceRow(answer, v.practice);
-    },
-    disableResponse() {
-      intake.disableResponse();
-    },
-    clearBoards() {
-      board.clearBoards();
+      if (answer) run.write(faceRow(answer, v.practice));
     },
     timeUpRecordData() {
-      timer.cancel();
-      intake.disableResponse();
+      run.stop();
       const t = state.trial;
-      if (!v.practice && t && currentLevel < v.totalTrials) {
-        levelString += faceRow({
-          level: currentLevel, t, photos: state.photos, labels: labels(), response: 'Time Out', correct: 'NaN',
+      if (!v.practice && t && run.currentLevel < v.totalTrials) {
+        run.write(faceRow({
+          level: run.currentLevel, t, photos: state.photos, labels: labels(), response: 'Time Out', correct: 'NaN',
           timeRespEnabled: intake.timeRespEnabled, timeRespMade: 'NaN', rt: 'NaN',
-        }, false);
+        }, false));
       }
       script.recordGameData();
     },
     recordGameData() {
-      ps.outputString += `\t${dateText()}\n${(v.practice ? PRACTICE_HEADER : LOG_HEADER).join('\t')}\n${levelString}`;
-    },
-    getScores() {
-      return emotionScores(totalCorrect, totalErrors, tallies);
+      ps.outputString += `\t${dateText()}\n${(v.practice ? PRACTICE_HEADER : LOG_HEADER).join('\t')}\n${run.levelString}`;
     },
   };
   return script;
