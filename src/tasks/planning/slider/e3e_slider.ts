@@ -1,0 +1,212 @@
+// The sliding-tile task: ten puzzles from the problem tables, each failed after more than 5 × k
+// moves without a solution; the score is the number solved.
+import type { TaskScript } from '../../../runtime/contract';
+import { isOn, ps } from '../../../runtime/pageState';
+import { loadImageSetIt } from '../../../runtime/loading';
+import { create_subspace } from '../../../runtime/sampling';
+import { sumArray } from '../../../runtime/stats';
+import { loadInstructions } from '../../../runtime/startScreen';
+import { byLevel, medianOf } from '../../common/taskKit';
+import { type Io, ms, pageIo, StepTimer } from '../../reaction/common';
+import { FAIL_MULTIPLIER, fieldLine, FIRST_DELAY, toRows, updateLives } from './board';
+import { totalProblemSpace, type ProblemRow } from './problemTables';
+import { PuzzleRun } from './puzzleRun';
+
+export const SCORE_KEYS = [
+  'numCompleted', 'numFailed', 'medRT', 'succMedRT', 'succMedRTsPerMoves', 'failMedRT', 'failMedRTsPerMoves', 'meanClicks', 'meanSuccRedundantMoves',
+] as const;
+export const TRIAL_FIELDS = [
+  'level', 'start', 'numMoves', 'convolution', 'completed?', 'numValidClicks', 'numInvalidClicks', 'timeLevelStart', 'timeLevelComplete', 'timeTaken',
+] as const;
+
+export const NUM_TRIALS = 10;
+type Grid = readonly [number, number];
+export const GRIDS: readonly [Grid, Grid, Grid, Grid, Grid] = [[3, 3], [4, 3], [4, 4], [5, 4], [5, 5]];
+const MOVES = [3, 3.5, 4, 4.5, 5] as const;
+
+/** The seven lists the named scores come from. */
+export interface EndProcScores {
+  RTs: number[];
+  succRTs: number[];
+  succRTsPerMove: number[];
+  failRTs: number[];
+  failRTsPerMove: number[];
+  numClicks: number[];
+  numSuccRedundantClicks: number[];
+}
+
+export const emptyScores = (): EndProcScores => ({ RTs: [], succRTs: [], succRTsPerMove: [], failRTs: [], failRTsPerMove: [], numClicks: [], numSuccRedundantClicks: [] });
+
+export function sliderScores(s: EndProcScores, numCompleted: number, numFailed: number): Record<(typeof SCORE_KEYS)[number], unknown> {
+  return {
+    numCompleted,
+    numFailed,
+    medRT: medianOf(s.RTs),
+    succMedRT: medianOf(s.succRTs),
+    succMedRTsPerMoves: medianOf(s.succRTsPerMove),
+    failMedRT: medianOf(s.failRTs),
+    failMedRTsPerMoves: medianOf(s.failRTsPerMove),
+    meanClicks: sumArray(s.numClicks) / s.numClicks.length,
+    meanSuccRedundantMoves: sumArray(s.numSuccRedundantClicks) / s.numSuccRedundantClicks.length,
+  };
+}
+
+/** The current puzzle, read from a problem row. */
+export interface Puzzle {
+  target: number[][];
+  start: number[][];
+  numMoves: number;
+  convolution: number;
+}
+
+export function puzzleOf(row: ProblemRow): Puzzle {
+  const [cols] = row[2];
+  return { target: toRows(row[0], cols), start: toRows(row[1], cols), numMoves: row[3], convolution: row[4] };
+}
+
+export interface SliderScript extends TaskScript {
+  readonly gSize: readonly [number, number];
+  readonly scores: EndProcScores;
+  readonly run: PuzzleRun;
+}
+
+export function sliderTask(io: Io = pageIo): SliderScript {
+  let gSize: Grid = GRIDS[0];
+  let moves = 3;
+  let convolution = 3;
+  const startTimer = new StepTimer();
+  let scores = emptyScores();
+  let numCompleted = 0;
+  let numFailed = 0;
+  let levelString: string[] = [];
+  let puzzle: Puzzle | null = null;
+  let completed = false;
+  let timeLevelCompleted = 0;
+
+  const run = new PuzzleRun(io, {
+    sound: true,
+    shown: () => io.progress(ps.cT, NUM_TRIALS),
+    judge(b) {
+      if (b.solved()) {
+        ps.score = Number(ps.score) + 1;
+        completed = true;
+      } else if (b.validClicks > FAIL_MULTIPLIER * puzzle!.numMoves) completed = false;
+      else return null;
+      if (isOn(ps.lifeLevel)) {
+        ps.lives = completed ? 3 : ps.lives - 1;
+        updateLives(ps.lives);
+      }
+      return completed;
+    },
+    finish: (b, solved, end) => finishTrial(solved, end),
+  });
+
+  function finishTrial(solved: boolean, end: number): void {
+    const b = run.board!;
+    const k = puzzle!.numMoves;
+    timeLevelCompleted = end;
+    const time = end - b.timeLevelStart;
+    if (solved) {
+      scores.succRTs.push(time);
+      scores.succRTsPerMove.push(time / k);
+      scores.numSuccRedundantClicks.push(b.validClicks - k);
+      numCompleted += 1;
+    } else {
+      scores.failRTs.push(time);
+      scores.failRTsPerMove.push(time / k);
+      numFailed += 1;
+    }
+    scores.RTs.push(time);
+    scores.numClicks.push(b.validClicks);
+    io.feedback(solved, 365, 225);
+    run.clearBoards();
+    ps.currentLevel += 1;
+    ps.cT += 1;
+  }
+
+  function setUpArrays(): void {
+    const row = ps.problemspace[ps.currentLevel] as ProblemRow;
+    puzzle = puzzleOf(row);
+    completed = false;
+    run.setUp(gSize[0], gSize[1], puzzle.start.flat());
+  }
+
+  const script: SliderScript = {
+    get gSize() {
+      return gSize;
+    },
+    get scores() {
+      return scores;
+    },
+    run,
+    OrvantModulator(vl1, vl2, vl3) {
+      gSize = byLevel<Grid>(vl1, GRIDS, GRIDS[0]);
+      moves = byLevel(vl2, MOVES, 3);
+      convolution = byLevel(vl3, [1, 2, 3, 4, 5], 3);
+    },
+    loadTaskStimuli() {
+      ps.stimSet = [];
+      loadImageSetIt([], 0, () => loadInstructions());
+    },
+    taskStart() {
+      // a timed run would need a limit that no file gives: the clock stays off
+      scores = emptyScores();
+      numCompleted = 0;
+      numFailed = 0;
+      levelString = [];
+      ps.score = 0;
+      ps.currentLevel = 0;
+      ps.cT = 1;
+      ps.maxLevel = NUM_TRIALS;
+      ps.lives = 3;
+      ps.moves = moves;
+      ps.convolution = convolution;
+      ps.availableproblemspace = totalProblemSpace[GRIDS.indexOf(gSize)] as ProblemRow[][];
+      ps.problemspace = [];
+      create_subspace(ps);
+      startTimer.arm(FIRST_DELAY, () => script.nextLevel!());
+    },
+    nextLevel() {
+      startTimer.cancel();
+      if (ps.lives > 0 && ps.currentLevel < NUM_TRIALS && ps.currentLevel < ps.problemspace.length) {
+        setUpArrays();
+        return;
+      }
+      script.recordGameData();
+      io.end();
+    },
+    catchClicks(x, y, time) {
+      run.catchClicks(x, y, time);
+    },
+    disableResponse() {
+      run.disableResponse();
+    },
+    clearBoards() {
+      run.clearBoards();
+    },
+    recordLevelData() {
+      const b = run.board;
+      if (!b || !puzzle) return;
+      const values = [
+        ps.currentLevel, puzzle.start.flat().join(','), puzzle.numMoves, puzzle.convolution, completed, b.validClicks, b.invalidClicks,
+        b.timeLevelStart, timeLevelCompleted, timeLevelCompleted - b.timeLevelStart,
+      ];
+      levelString.push(b.block(fieldLine(TRIAL_FIELDS, values)));
+    },
+    timeUpRecordData() {
+      run.stop();
+      timeLevelCompleted = ms(io.now());
+      script.recordLevelData!(false);
+      script.recordGameData();
+    },
+    recordGameData() {
+      ps.outputString += `\n${levelString.join('\n')}`;
+    },
+    getScores() {
+      return sliderScores(scores, numCompleted, numFailed);
+    },
+  };
+  return script;
+}
+
+export const script = sliderTask();
