@@ -2,13 +2,11 @@
 // moves without a solution; the score is the number solved.
 import type { TaskScript } from '../../../runtime/contract';
 import { isOn, ps } from '../../../runtime/pageState';
-import { loadImageSetIt } from '../../../runtime/loading';
 import { create_subspace } from '../../../runtime/sampling';
 import { sumArray } from '../../../runtime/stats';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
-import { type Io, ms, pageIo, StepTimer } from '../../reaction/common';
-import { FAIL_MULTIPLIER, fieldLine, FIRST_DELAY, toRows, updateLives } from './board';
+import { type Io, ms, pageIo } from '../../reaction/common';
+import { FAIL_MULTIPLIER, toRows, updateLives } from './board';
 import { totalProblemSpace, type ProblemRow } from './problemTables';
 import { PuzzleRun } from './puzzleRun';
 
@@ -74,38 +72,32 @@ export function sliderTask(io: Io = pageIo): SliderScript {
   let gSize: Grid = GRIDS[0];
   let moves = 3;
   let convolution = 3;
-  const startTimer = new StepTimer();
   let scores = emptyScores();
   let numCompleted = 0;
   let numFailed = 0;
-  let levelString: string[] = [];
   let puzzle: Puzzle | null = null;
-  let completed = false;
-  let timeLevelCompleted = 0;
 
   const run = new PuzzleRun(io, {
     sound: true,
-    shown: () => io.progress(ps.cT, NUM_TRIALS),
     judge(b) {
-      if (b.solved()) {
-        ps.score = Number(ps.score) + 1;
-        completed = true;
-      } else if (b.validClicks > FAIL_MULTIPLIER * puzzle!.numMoves) completed = false;
+      let verdict: boolean;
+      if (b.solved()) verdict = true;
+      else if (b.validClicks > FAIL_MULTIPLIER * puzzle!.numMoves) verdict = false;
       else return null;
+      if (verdict) ps.score = Number(ps.score) + 1;
       if (isOn(ps.lifeLevel)) {
-        ps.lives = completed ? 3 : ps.lives - 1;
+        ps.lives = verdict ? 3 : ps.lives - 1;
         updateLives(ps.lives);
       }
-      return completed;
+      return verdict;
     },
-    finish: (b, solved, end) => finishTrial(solved, end),
+    finish: (b, solved) => finishTrial(solved),
   });
 
-  function finishTrial(solved: boolean, end: number): void {
+  function finishTrial(solved: boolean): void {
     const b = run.board!;
     const k = puzzle!.numMoves;
-    timeLevelCompleted = end;
-    const time = end - b.timeLevelStart;
+    const time = run.timeLevelCompleted - b.timeLevelStart;
     if (solved) {
       scores.succRTs.push(time);
       scores.succRTsPerMove.push(time / k);
@@ -124,13 +116,6 @@ export function sliderTask(io: Io = pageIo): SliderScript {
     ps.cT += 1;
   }
 
-  function setUpArrays(): void {
-    const row = ps.problemspace[ps.currentLevel] as ProblemRow;
-    puzzle = puzzleOf(row);
-    completed = false;
-    run.setUp(gSize[0], gSize[1], puzzle.start.flat());
-  }
-
   const script: SliderScript = {
     get gSize() {
       return gSize;
@@ -144,63 +129,37 @@ export function sliderTask(io: Io = pageIo): SliderScript {
       moves = byLevel(vl2, MOVES, 3);
       convolution = byLevel(vl3, [1, 2, 3, 4, 5], 3);
     },
-    loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
-    },
+    ...run.hooks(),
     taskStart() {
       // a timed run would need a limit that no file gives: the clock stays off
       scores = emptyScores();
       numCompleted = 0;
       numFailed = 0;
-      levelString = [];
-      ps.score = 0;
-      ps.currentLevel = 0;
-      ps.cT = 1;
-      ps.maxLevel = NUM_TRIALS;
       ps.lives = 3;
       ps.moves = moves;
       ps.convolution = convolution;
       ps.availableproblemspace = totalProblemSpace[GRIDS.indexOf(gSize)] as ProblemRow[][];
       ps.problemspace = [];
       create_subspace(ps);
-      startTimer.arm(FIRST_DELAY, () => script.nextLevel!());
+      run.begin(NUM_TRIALS, () => script.nextLevel!());
     },
     nextLevel() {
-      startTimer.cancel();
       if (ps.lives > 0 && ps.currentLevel < NUM_TRIALS && ps.currentLevel < ps.problemspace.length) {
-        setUpArrays();
+        puzzle = puzzleOf(ps.problemspace[ps.currentLevel] as ProblemRow);
+        run.setUp(gSize[0], gSize[1], puzzle.start.flat());
         return;
       }
       script.recordGameData();
       io.end();
     },
-    catchClicks(x, y, time) {
-      run.catchClicks(x, y, time);
-    },
-    disableResponse() {
-      run.disableResponse();
-    },
-    clearBoards() {
-      run.clearBoards();
-    },
     recordLevelData() {
-      const b = run.board;
-      if (!b || !puzzle) return;
-      const values = [
-        ps.currentLevel, puzzle.start.flat().join(','), puzzle.numMoves, puzzle.convolution, completed, b.validClicks, b.invalidClicks,
-        b.timeLevelStart, timeLevelCompleted, timeLevelCompleted - b.timeLevelStart,
-      ];
-      levelString.push(b.block(fieldLine(TRIAL_FIELDS, values)));
+      if (puzzle) run.record(TRIAL_FIELDS, [ps.currentLevel, puzzle.start.flat().join(','), puzzle.numMoves, puzzle.convolution]);
     },
     timeUpRecordData() {
       run.stop();
-      timeLevelCompleted = ms(io.now());
+      run.timeLevelCompleted = ms(io.now());
       script.recordLevelData!(false);
       script.recordGameData();
-    },
-    recordGameData() {
-      ps.outputString += `\n${levelString.join('\n')}`;
     },
     getScores() {
       return sliderScores(scores, numCompleted, numFailed);

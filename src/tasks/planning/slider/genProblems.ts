@@ -8,6 +8,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rng } from '../../../../scripts/instructions/util.ts';
 
 export const GRIDS = [[3, 3], [4, 3], [4, 4], [5, 4], [5, 5]] as const;
 export const KS = [5, 6, 7, 8, 9, 10, 11] as const;
@@ -76,17 +77,6 @@ export function layersFromGoal(cols: number, rows: number, maxK: number): string
   return layers;
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function shuffled<T>(list: readonly T[], rnd: () => number): T[] {
   const out = list.slice();
   for (let i = out.length - 1; i > 0; i--) {
@@ -98,7 +88,7 @@ function shuffled<T>(list: readonly T[], rnd: () => number): T[] {
 
 /** Every grid's seven tables, rows in ascending convolution. Throws when a group is too small. */
 export function buildTables(): Row[][][] {
-  const rnd = mulberry32(SEED);
+  const rnd = rng(SEED);
   return GRIDS.map(([cols, rows], g) => {
     const layers = layersFromGoal(cols, rows, KS[KS.length - 1]);
     const goal = goalOf(cols, rows);
