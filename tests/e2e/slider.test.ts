@@ -1,8 +1,9 @@
 // The sliding-tile task and its practice in Chromium under a paused page clock: each played from
 // RUN TEST to its stored row, the tiles tapped as a participant would.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import type { Browser, Frame } from 'playwright-core';
+import { launch } from './harness';
+import { canvasEval, fromRunTest as runTest, type Run, storedRecord } from './taskRun';
 import { SCORE_KEYS, TRIAL_FIELDS } from '../../src/tasks/planning/slider/e3e_slider';
 import { ATTEMPT_FIELDS, PRACTICE_STARTS } from '../../src/tasks/planning/slider/intro_slider';
 import { solution, wasteMove } from '../../src/tasks/planning/slider/testkit';
@@ -14,22 +15,19 @@ afterAll(async () => { await browser?.close(); });
 const SHOTS = '.tmp/shots/slider-';
 const SIDE = 400 / 3;
 
-interface Run {
-  page: Page;
-  frame: Frame;
-  /** A tap at the centre of a cell of the 3 × 3 grid; returns the page time of the tap. */
-  tapCell(cell: number): Promise<number>;
-  tap(x: number, y: number): Promise<void>;
-  wait(ms: number): Promise<void>;
-  shot(name: string): Promise<void>;
-}
+const fromRunTest = (id: string, name: string, startDelay = 0) => runTest(browser, id, name, { shots: SHOTS, startDelay });
+const wait = (run: Run, ms: number) => run.page.clock.runFor(ms);
 
-const inFrame = <T>(frame: Frame, body: string): Promise<T> =>
-  frame.evaluate((b) => new Function('ps', 'layer', b)((window as any).taskPage.ps, (window as any).taskPage.ps.canvas.layer), body) as Promise<T>;
+/** A tap at the centre of a cell of the 3 × 3 grid; returns the page time of the tap. */
+async function tapCell(run: Run, cell: number): Promise<number> {
+  const t = await run.now();
+  await run.tap(160 + SIDE * (cell % 3) + SIDE / 2, 25 + SIDE * Math.floor(cell / 3) + SIDE / 2);
+  return t;
+}
 
 /** The tiles where they are drawn, as a reading-order layout (0 the empty cell); null with no board shown. */
 const drawnLayout = (frame: Frame) =>
-  inFrame<number[] | null>(frame, `
+  canvasEval<number[] | null>(frame, `
     if (!layer.findOne('.sliderGrid')) return null;
     const side = ${SIDE};
     const out = Array(9).fill(0);
@@ -39,62 +37,14 @@ const drawnLayout = (frame: Frame) =>
     }
     return out;`);
 
-async function fromRunTest(id: string, name: string, startDelay = 0): Promise<Run> {
-  const { page } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv');
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.click('#adTaskRunBut');
-  await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-  await page.selectOption('#taskSelector', id);
-  await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const scale = box.width / 730;
-  const tap = (x: number, y: number) => page.mouse.click(box.x + x * scale, box.y + (y + 50) * scale);
-  const run: Run = {
-    page,
-    frame,
-    tap,
-    async tapCell(cell) {
-      const t = await frame.evaluate(() => Date.now());
-      await tap(160 + SIDE * (cell % 3) + SIDE / 2, 25 + SIDE * Math.floor(cell / 3) + SIDE / 2);
-      return t;
-    },
-    wait: (ms) => page.clock.runFor(ms),
-    shot: async (shot) => {
-      await page.screenshot({ path: `${SHOTS}${shot}.png` });
-    },
-  };
-  if (startDelay > 0) {
-    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null);
-    await page.clock.runFor(startDelay - 100);
-    expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
-  }
-  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
-  expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe(name);
-  await tap(540, 370); // START
-  for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
-  return run;
-}
-
 /** Waits until a puzzle is on the canvas and returns its layout. */
 async function shownPuzzle(run: Run): Promise<number[]> {
   for (let i = 0; i < 100; i++) {
     const l = await drawnLayout(run.frame);
     if (l) return l;
-    await run.wait(50);
+    await wait(run, 50);
   }
   throw new Error('no puzzle shown');
-}
-
-async function storedRecord(run: Run) {
-  for (let i = 0; i < 100 && !(await shownScreens(run.page)).includes('scoreDiv'); i++) await run.page.clock.runFor(200);
-  expect(await shownScreens(run.page)).toEqual(['userDispDiv', 'scoreDiv']);
-  await idle(run.page);
-  const data = await rows(run.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  return { row: data[0], rec: JSON.parse(String(data[0].scoreObjJSON)) };
 }
 
 const fields = (line: string) => Object.fromEntries(line.split('\t').map((f) => f.split(' = ')));
@@ -113,9 +63,9 @@ function blocks(raw: string, id: string) {
 async function playMoves(run: Run, cells: number[], onTap?: (i: number) => Promise<void>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < cells.length; i++) {
-    times.push(await run.tapCell(cells[i]));
+    times.push(await tapCell(run, cells[i]));
     if (onTap) await onTap(i);
-    await run.wait(600);
+    await wait(run, 600);
   }
   return times;
 }
@@ -123,7 +73,7 @@ async function playMoves(run: Run, cells: number[], onTap?: (i: number) => Promi
 describe('sliding-tile task', () => {
   it('ten default puzzles: one failed by its 26th move, nine solved; the stored row, its log and scores', async () => {
     const run = await fromRunTest('e3e_slider', 'Slider');
-    const problems = await inFrame<[number[], number][]>(run.frame, 'return ps.problemspace.map((r) => [r[1], r[3]])');
+    const problems = await canvasEval<[number[], number][]>(run.frame, 'return ps.problemspace.map((r) => [r[1], r[3]])');
     const failAt = problems.findIndex(([, k]) => k === 5);
     const firstTapTimes: number[] = [];
     let shotsTaken = false;
@@ -132,39 +82,39 @@ describe('sliding-tile task', () => {
       expect(layout, `puzzle ${i}`).toEqual(problems[i][0]);
       if (i === failAt) {
         // a tap on the empty cell and on a tile that cannot move, then moves that never solve
-        await run.tapCell(layout.indexOf(0));
-        await run.wait(150);
+        await tapCell(run, layout.indexOf(0));
+        await wait(run, 150);
         const far = layout.findIndex((n, c) => n !== 0 && Math.abs((c % 3) - (layout.indexOf(0) % 3)) + Math.abs(Math.floor(c / 3) - Math.floor(layout.indexOf(0) / 3)) > 1);
-        await run.tapCell(far);
-        await run.wait(150);
+        await tapCell(run, far);
+        await wait(run, 150);
         let now = layout;
         for (let m = 0; m < 26; m++) {
-          const t = await run.tapCell(wasteMove(now, 3));
+          const t = await tapCell(run, wasteMove(now, 3));
           if (m === 0) firstTapTimes.push(t);
-          await run.wait(600);
+          await wait(run, 600);
           now = (await drawnLayout(run.frame))!;
         }
       } else {
         const cells = solution(layout, 3, 3);
         const times = await playMoves(run, cells, async (m) => {
           if (!shotsTaken && m === 0) {
-            await run.wait(150);
+            await wait(run, 150);
             await run.shot('mid-slide');
           }
         });
         firstTapTimes.push(times[0]);
         if (!shotsTaken) {
           // the solving move's pause (1000 ms) and the mark 5 ms later
-          await run.wait(1000 - 600 + 5 + 40);
+          await wait(run, 1000 - 600 + 5 + 40);
           await run.shot('tick');
-          expect(await inFrame<boolean>(run.frame, "return !layer.findOne('.sliderGrid') && layer.find('Image').length === 1")).toBe(true);
+          expect(await canvasEval<boolean>(run.frame, "return !layer.findOne('.sliderGrid') && layer.find('Image').length === 1")).toBe(true);
           shotsTaken = true;
         }
       }
-      await run.wait(1000 + 705);
+      await wait(run, 1000 + 705);
     }
     const { row, rec } = await storedRecord(run);
-    await run.page.context().close();
+    await run.close();
 
     expect(row).toMatchObject({ user: 'tester', taskID: 'e3e_slider', type: 0 });
     expect(rec.SummaryScore).toBe(9);
@@ -201,21 +151,21 @@ describe('sliding-tile practice', () => {
     let layout = await shownPuzzle(run);
     expect(layout).toEqual(PRACTICE_STARTS[0]);
     for (let m = 0; m < 16; m++) {
-      await run.tapCell(wasteMove(layout, 3));
-      await run.wait(600);
+      await tapCell(run, wasteMove(layout, 3));
+      await wait(run, 600);
       layout = (await drawnLayout(run.frame))!;
     }
-    await run.wait(1000 - 600 + 5 + 40);
+    await wait(run, 1000 - 600 + 5 + 40);
     await run.shot('practice-cross');
-    await run.wait(705);
+    await wait(run, 705);
     for (let p = 0; p < 3; p++) {
       layout = await shownPuzzle(run);
       expect(layout).toEqual(PRACTICE_STARTS[p]);
       await playMoves(run, solution(layout, 3, 3));
-      await run.wait(1000 + 705);
+      await wait(run, 1000 + 705);
     }
     const { rec } = await storedRecord(run);
-    await run.page.context().close();
+    await run.close();
 
     expect(rec.SummaryScore).toBe(2);
     expect(rec.Scores).toEqual({ meanRT: 0, maxLevelAchieved: 0 });
