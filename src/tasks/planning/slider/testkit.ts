@@ -28,7 +28,9 @@ export interface Page<S> {
 
 export function page<S extends TaskScript & { run: PuzzleRun }>(taskID: string, make: (io: ReturnType<typeof fakeIo>['io']) => S): Page<S> {
   vi.useFakeTimers();
-  setUpPage(taskID);
+  const layer = setUpPage(taskID);
+  // nothing is drawn in these tests: the slides' per-frame redraws would render the layer
+  layer.batchDraw = () => layer;
   ps.lifeLevel = false;
   let script: S;
   const { io, log } = fakeIo(() => {
