@@ -167,7 +167,7 @@ export function slider(duration: number): Scene {
     [1, 2, 3, 0, 4, 6, 7, 5, 8],
   ];
   const SLIDE = 500;
-  let t = 500;
+  let t = 0;
   for (let n = 0; ; n++) {
     const start = puzzles[n % puzzles.length];
     // solve greedily along the known short path: each move slides the tile that brings the gap home

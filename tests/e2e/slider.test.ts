@@ -6,6 +6,7 @@ import { launch } from './harness';
 import { canvasEval, fromRunTest as runTest, type Run, storedRecord } from './taskRun';
 import { SCORE_KEYS, TRIAL_FIELDS } from '../../src/tasks/planning/slider/e3e_slider';
 import { ATTEMPT_FIELDS, PRACTICE_STARTS } from '../../src/tasks/planning/slider/intro_slider';
+import { totalProblemSpace } from '../../src/tasks/planning/slider/problemTables';
 import { solution, wasteMove } from '../../src/tasks/planning/slider/testkit';
 
 let browser: Browser;
@@ -74,6 +75,9 @@ describe('sliding-tile task', () => {
   it('ten default puzzles: one failed by its 26th move, nine solved; the stored row, its log and scores', async () => {
     const run = await fromRunTest('e3e_slider', 'Slider');
     const problems = await canvasEval<[number[], number][]>(run.frame, 'return ps.problemspace.map((r) => [r[1], r[3]])');
+    // the ten default problems: rows 6 and 7 of the 3 × 3 tables k = 5 to 9
+    const listed = [0, 1, 2, 3, 4].flatMap((t) => [6, 7].map((r) => totalProblemSpace[0][t][r][1].join(',')));
+    expect(problems.map(([start]) => start.join(',')).sort()).toEqual(listed.sort());
     const failAt = problems.findIndex(([, k]) => k === 5);
     const firstTapTimes: number[] = [];
     let shotsTaken = false;
