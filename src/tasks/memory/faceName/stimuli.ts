@@ -28,12 +28,13 @@ export class StimulusError extends Error {
 export const isFemale = (gender: string): boolean => gender === 'F';
 
 /**
- * Checks `inTaskLanguage.stimuli` of the text file `file`; returns the two lists or throws a
- * StimulusError whose message names the file and the first fault found.
+ * Checks `inTaskLanguage.stimuli` of a text file (`file` names it in the message, e.g. "the English
+ * text file of e3e_feldaneMemory_1_1"); returns the two lists or throws a StimulusError whose
+ * message names the file and the first fault found.
  */
 export function checkStimuli(stimuli: unknown, file: string): StimLists {
   const bad = (what: string) => new StimulusError(`The face lists of ${file} cannot be used: ${what}.`);
-  if (stimuli === undefined) throw new StimulusError(`${file} has no face lists in this language.`);
+  if (stimuli === undefined) throw new StimulusError(`${file.charAt(0).toUpperCase()}${file.slice(1)} has no face lists in this language.`);
   if (!Array.isArray(stimuli) || stimuli.length !== 2 || !stimuli.every(Array.isArray))
     throw bad('"stimuli" must hold two lists, the studied faces and the new faces');
   const [real, decoy] = stimuli as unknown[][];
