@@ -353,7 +353,7 @@ describe('practices', () => {
     }
     expect(run.log.restart).toEqual([]);
     vi.advanceTimersByTime(1000);
-    expect((onCanvas(layer, 'message')!.findOne('Text') as any).text()).toBe(END_TEXT);
+    expect(((onCanvas(layer, 'message') as Konva.Group).findOne('Text') as Konva.Text).text()).toBe(END_TEXT);
     expect(run.log.ended).toBe(0);
     vi.advanceTimersByTime(4000);
     expect(run.log.ended).toBe(1);
@@ -369,7 +369,7 @@ describe('practices', () => {
     const face = run.script.lists.probeList[0];
     run.press(...run.centre(AREAS.decision, face[4] === 'R' ? 0 : 1));
     vi.advanceTimersByTime(1000);
-    expect((onCanvas(run.layer, 'message')!.findOne('Text') as any).text()).toBe(REREAD);
+    expect(((onCanvas(run.layer, 'message') as Konva.Group).findOne('Text') as Konva.Text).text()).toBe(REREAD);
     vi.advanceTimersByTime(3999);
     expect(run.log.restart).toEqual([]);
     vi.advanceTimersByTime(1);
