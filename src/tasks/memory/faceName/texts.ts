@@ -157,7 +157,7 @@ const IN_TASK: PerLanguage<InTask> = {
   English: {
     reminders: ['Pick a name\neven if you think the face\nwas not shown'],
     buttons: [['No', 'Yes'], ['OK']],
-    taskText: ['Not confident', 'Confident', 'How sure are you\nof your answer?', 'Were you shown\nthis face before?'],
+    taskText: ['Not sure', 'Sure', 'How sure are you\nof your answer?', 'Were you shown\nthis face before?'],
   },
   French: {
     reminders: ["Choisissez un prénom\nmême si vous pensez que\nce visage n'a pas été montré"],
@@ -172,7 +172,7 @@ const IN_TASK: PerLanguage<InTask> = {
   Slovenian: {
     reminders: ['Izberite ime,\ntudi če mislite, da obraz\nni bil prikazan'],
     buttons: [['Ne', 'Da'], ['V redu']],
-    taskText: ['Nisem prepričan', 'Prepričan', 'Kako ste prepričani\nv svoj odgovor?', 'Ali ste ta obraz\nže videli?'],
+    taskText: ['Ugibam', 'Prepričan', 'Kako ste prepričani\nv svoj odgovor?', 'Ali ste ta obraz\nže videli?'],
   },
 };
 
