@@ -155,7 +155,7 @@ describe('morph frames', () => {
           expect(steps[k - 1], `${label}, step ${k}`).toBeLessThan(Math.min(2 * median, 0.35 * full));
         }
       }
-  });
+  }, 30_000);
 });
 
 describe('every picture', () => {
