@@ -2,6 +2,8 @@
 import type { TaskScript } from '../runtime/contract';
 import { attentionScripts } from './attention/scripts';
 import { vigilanceScripts } from './vigilance/scripts';
+import { reasoningScripts } from './reasoning/scripts';
+import { objectCardScripts } from './memory/objectCardScripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -24,7 +26,7 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...faceNameScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...objectCardScripts, ...faceNameScripts, ...testOnly };
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {
