@@ -65,12 +65,28 @@ async function runIn(page: Page, close: () => Promise<void>, startDelay = 0): Pr
   };
 }
 
+/** The app at frame size with a user logged on, on the task menu, under a paused clock unless asked. */
+async function appOnTaskMenu(opts: { language?: string; clock?: boolean } = {}) {
+  const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
+  await asAdmin(page, 'adTaskDiv', { language: opts.language });
+  if (opts.clock !== false) {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
+  return { page, context };
+}
+
+/** Picks a default battery in RUN SEQUENCE and plays it. */
+async function playBattery(page: Page, name: string) {
+  await page.click('#adTaskSeqBut');
+  await expect.poll(() => shownScreens(page)).toContain('pickSeqDiv');
+  await page.selectOption('#seqSelector', { label: name });
+  await page.click('#playSeqBut');
+}
+
 /** Logs a user on, picks the id in the task selector and runs it from RUN TEST. */
 async function fromRunTest(id: string, startDelay = 0): Promise<Run> {
-  const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv');
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  const { page, context } = await appOnTaskMenu();
   await page.click('#adTaskRunBut');
   await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
   await page.selectOption('#taskSelector', id);
@@ -212,11 +228,8 @@ describe('short and recall flows', () => {
   });
 
   it('e3e_feldaneMemoryShortRecall, offered nowhere, loaded into the shell\'s frame: stored under the short flow\'s name', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
+    const { page, context } = await appOnTaskMenu();
     expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_feldaneMemoryShortRecall');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
     await page.evaluate(() => {
       (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
       (window as any).iFrameFuncs.loadT('e3e_feldaneMemoryShortRecall', 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
@@ -235,14 +248,8 @@ describe('short and recall flows', () => {
 
 describe('full flow', () => {
   it('Feldane Memory TP1 runs set 1.1: decision, a dragged slider, the name; 42 scores and the 14-column table stored', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.click('#adTaskSeqBut');
-    await expect.poll(() => shownScreens(page)).toContain('pickSeqDiv');
-    await page.selectOption('#seqSelector', { label: 'Feldane Memory TP1' });
-    await page.click('#playSeqBut');
+    const { page, context } = await appOnTaskMenu();
+    await playBattery(page, 'Feldane Memory TP1');
     const run = await runIn(page, () => context.close());
     const ls = await lists(run);
     await run.at(2000 + 20);
@@ -315,12 +322,8 @@ describe('full flow', () => {
   });
 
   it('a French user\'s TP1 shows the clear message and stores nothing', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv', { language: 'French' });
-    await page.click('#adTaskSeqBut');
-    await expect.poll(() => shownScreens(page)).toContain('pickSeqDiv');
-    await page.selectOption('#seqSelector', { label: 'Feldane Memory TP1' });
-    await page.click('#playSeqBut');
+    const { page, context } = await appOnTaskMenu({ language: 'French', clock: false });
+    await playBattery(page, 'Feldane Memory TP1');
     const frame = await framePage(page, 'taskModule');
     await frame.waitForSelector('#loadFailureText');
     expect(await frame.textContent('#loadFailureText')).toBe('The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.');
