@@ -102,6 +102,25 @@ describe('face-name text files', () => {
       .toEqual(['e3e_feldaneMemoryShort', 'e3e_feldaneMemoryShort', 'QVN2_feldaneMemoryShort', 'QVN2_feldaneMemoryShortRecall', 'intro_feldaneMemory', 'intro_feldaneMemoryShort']);
   });
 
+  it('has the parameter files of the 24 ids as the catalogue of ids gives them', () => {
+    const raw = (id: string) => JSON.parse(readFileSync(resolve(DISTR, `tFiles/${id}.json`), 'utf8'));
+    const want: [string, string, string, number | undefined, boolean, number | undefined, string][] = [
+      ...SETS.map((s) => [numberedId(s), 'e3e_feldaneMemory', 'feldaneMemory.gif', undefined, false, undefined, 'e3e_09_04_2019'] as [string, string, string, undefined, boolean, undefined, string]),
+      ['e3e_feldaneMemoryShort', 'e3e_feldaneMemoryShort', 'feldaneMemoryShort.gif', undefined, false, undefined, 'e3e_09_04_2019'],
+      ['e3e_feldaneMemoryShortRecall', 'e3e_feldaneMemoryShortRecall', 'feldaneMemoryShort.gif', undefined, false, undefined, 'e3e_28_05_2019'],
+      ['rs_feldaneMemoryShort', 'QVNrs_feldaneMemoryShort', 'QVNrs_Feldane.gif', undefined, true, 2, 'rs_28_05_2019'],
+      ['rs_feldaneMemoryShortRecall', 'QVNrs_feldaneMemoryShortRecall', 'QVNrs_FeldaneRecall.gif', undefined, true, 2, 'e3e_28_05_2019'],
+      ['intro_feldaneMemory', 'intro_feldaneMemory', 'feldaneMemory.gif', 54400, false, undefined, 'intro_09_04_2019'],
+      ['intro_feldaneMemoryShort', 'intro_feldaneMemoryShort', 'feldaneMemoryShort.gif', 41500, false, undefined, 'intro_09_04_2019'],
+    ];
+    for (const [id, fileURL, gif, gifDuration, scoreLevel, scheme, version] of want) {
+      const t = raw(id);
+      expect([t.taskID, t.fileURL, t.gifSRC, t.gifDuration, t.scoreLevel, t.colourScheme, t.bgToggle, t.version], id)
+        .toEqual([id, fileURL, `InstructionGif/${gif}`, gifDuration, scoreLevel, scheme, scheme === 2 ? 0 : undefined, version]);
+      expect([t.buttonType, t.timedLevel, t.lifeLevel, t.progressLevel, t.feedbackType, t.instructionType], id).toEqual([1, false, false, false, 'standard', 'gif']);
+    }
+  });
+
   it('builds the practice faces: two studied (a woman and a man), two new men, each own name in its own list only', () => {
     expect(practice.PRACTICE_REAL.map((r) => r[3]).sort()).toEqual(['F', 'M']);
     expect(practice.PRACTICE_DECOY.map((r) => r[3])).toEqual(['M', 'M']);
