@@ -6,6 +6,7 @@ import { reasoningScripts } from './reasoning/scripts';
 import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
+import { faceNameScripts } from './memory/faceName/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -27,7 +28,17 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...objectCardScripts, ...planningScripts, ...sliderScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = {
+  ...shipped,
+  ...attentionScripts,
+  ...vigilanceScripts,
+  ...reasoningScripts,
+  ...objectCardScripts,
+  ...faceNameScripts,
+  ...planningScripts,
+  ...sliderScripts,
+  ...testOnly,
+};
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {
