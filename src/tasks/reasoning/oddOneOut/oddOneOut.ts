@@ -10,6 +10,7 @@ import { shapeArray } from '../../../runtime/shapes';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { grid } from '../../../runtime/widgets';
 import { byLevel, medianOf } from '../../common/taskKit';
+import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
 import { type PlanEntry, type Puzzle, type Rng, setUpArrays } from './generator';
 
@@ -43,7 +44,8 @@ export const similarityFor = (vl2: unknown): number => byLevel(vl2, [1, 2, 3, 4,
 
 /** The twelve panels' shapes, member shape of the chosen set, each in its slot of its block. */
 export function drawPanels(p: Puzzle, set: number): Konva.Group {
-  const g = new Konva.Group({ listening: false, name: 'panels' });
+  // the odd panel's place rides along for whoever inspects the drawing
+  const g = new Konva.Group({ listening: false, name: 'panels', answer: p.answer });
   const factories = shapeArray[set] ?? shapeArray[0];
   p.panels.forEach((panel, i) => {
     const [bx, by] = blockCorner(i);
@@ -98,6 +100,7 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
   let look = false;
   let correct = true;
   let timeRespEnabled = 0;
+  let onset: Onset | null = null;
   let timeRespMade = 0;
   let buttonID = -1;
   let levelString = '';
@@ -112,7 +115,7 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
     shown(panels, true);
     io.progress(cT, maxLevel);
     look = true;
-    stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
+    onset = stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
   }
 
   function takeResponse(): void {
@@ -174,7 +177,8 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
       io.end();
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!look || ms(time) < timeRespEnabled) return;
+      // a press before the frame that shows the panels is a press before the puzzle
+      if (!look || !onset || onset.before(time)) return;
       const i = panelAt(x, y);
       if (i < 0) return;
       buttonID = i;

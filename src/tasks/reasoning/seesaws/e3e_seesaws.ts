@@ -10,6 +10,7 @@ import { euc, randomColours } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { medianOf } from '../../common/taskKit';
+import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
 import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
 
@@ -66,6 +67,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
   let cT = 1;
   let lives = 3;
   let timeRespEnabled = 0;
+  let onset: Onset | null = null;
   let timeRespMade = 0;
   let buttonID = -1;
   let levelString = '';
@@ -120,7 +122,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
 
   function look_on(): void {
     look = true;
-    stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
+    onset = stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
   }
 
   function takeResponse(): void {
@@ -179,7 +181,8 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       io.end();
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!look || ms(time) < timeRespEnabled) return;
+      // a press before the frame that shows the seesaws is a press before the puzzle
+      if (!look || !onset || onset.before(time)) return;
       const k = euc(x, y, xs.map((p) => [p + 2, PROBE_Y - 1]), HIT_RADIUS);
       if (k < 0) return;
       buttonID = k;
