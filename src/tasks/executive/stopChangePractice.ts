@@ -191,9 +191,9 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
     draw();
   }
 
-  /** The progress label: the plan's go arrow the stepper has reached, 1 to 6. */
-  function progress(): void {
-    const reached = GO_EVENTS.filter((e) => e <= currentTrial).length;
+  /** The progress label: the plan's go arrow reached at event e, 1 to 6, never ahead after a replay. */
+  function progress(e: number): void {
+    const reached = GO_EVENTS.filter((g) => g <= e).length;
     const cT = Math.min(6, Math.max(1, reached));
     ps.cT = cT;
     io.progress(cT, 6);
@@ -204,7 +204,7 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
     timer.cancel();
     if (currentTrial >= 0 && currentTrial <= 14) recordLevelData();
     buttonID = null;
-    progress();
+    progress(currentTrial);
     if (arrows) {
       arrows.left.remove();
       arrows.right.remove();
@@ -239,18 +239,20 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
       }, END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
       return;
     }
+    // the virtual events before event 0 show nothing, and an event of 0 ms passes, at once
     if (currentTrial < 0) {
-      // the virtual events before event 0 show nothing and pass at once
-      timer.arm(0, switchBox);
+      switchBox();
       return;
     }
     showStimulus(currentTrial);
-    timer.arm(TIMINGS[currentTrial], switchBox);
+    if (TIMINGS[currentTrial] === 0) switchBox();
+    else timer.arm(TIMINGS[currentTrial], switchBox);
   }
 
   function showStimulus(i: number): void {
     openEvent = i;
     clickCount = 0;
+    progress(i);
     const dir = shownDir(i);
     if (dir !== null) ps.canvas.add(dir === 1 ? arrows!.left : arrows!.right);
     draw();
