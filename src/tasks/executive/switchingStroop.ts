@@ -68,6 +68,8 @@ export function maxSwitches(nTrials: number): number {
  */
 export function createBlockArray(nTrials: number, nSwitches: number): (0 | 1)[] {
   const s = Math.max(0, Math.min(Math.round(nSwitches) || 0, maxSwitches(nTrials)));
+  // no switch: the whole block under the rule it starts with
+  if (s === 0) return new Array(nTrials).fill(0);
   const zeros = Math.round(nTrials / 2);
   const seq: number[] = new Array(zeros).fill(0);
   const ones: number[] = new Array(nTrials - zeros).fill(1);
@@ -81,12 +83,10 @@ export function createBlockArray(nTrials: number, nSwitches: number): (0 | 1)[] 
   for (let i = 0; i < more; i++) cuts.push(uniqueRandomInt(1, ones.length - 1, cuts));
   cuts.sort((a, b) => a - b);
   inserts.sort((a, b) => b - a);
-  if (s > 0) {
-    inserts.forEach((at, j) => {
-      const chunk = ones.slice(cuts[j], j + 1 < cuts.length ? cuts[j + 1] : ones.length);
-      seq.splice(at, 0, ...chunk);
-    });
-  }
+  inserts.forEach((at, j) => {
+    const chunk = ones.slice(cuts[j], j + 1 < cuts.length ? cuts[j + 1] : ones.length);
+    seq.splice(at, 0, ...chunk);
+  });
   return seq.map((e, k) => (k > 0 && e !== seq[k - 1] ? 1 : 0));
 }
 
