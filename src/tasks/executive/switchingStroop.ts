@@ -249,21 +249,50 @@ export function loadNoPictures(): void {
   loadImageSetIt([], 0, () => loadInstructions());
 }
 
-// ---------------------------------------------------------------- the task
+/** The empty board with the progress at 1, and the first trial a second later (through nextLevel). */
+export function openBoard(io: Io, b: StroopBoard, nT: number, next: () => void): void {
+  showEmptyBoard(b);
+  ps.canvas.draw();
+  io.progress(1, nT);
+  ps.startTimer = setTimeout(next, START_DELAY);
+}
 
-export interface StroopTrial {
-  block: number;
-  level: number;
+/** A trial as shown and answered, task and practice alike. */
+export interface Shown {
   tile: Colour;
   rule: Rule;
   layout: Layout;
   switchFlag: 0 | 1;
-  switchInd: 0 | 1;
   target: Side;
   response: Side | null;
   correct: boolean;
   timeRespEnabled: number;
   timeRespMade: number;
+}
+
+/** A tap on a word: its side and time go into the page state and the trial; false for a tap beside the circles. */
+export function takeTap(t: Shown, x: number, y: number, time: number): boolean {
+  const side = hitSide(x, y);
+  if (side === null) return false;
+  const tap = ms(time);
+  ps.timeRespMade = tap;
+  ps.buttonID = side;
+  t.timeRespMade = tap;
+  t.response = side;
+  return true;
+}
+
+/** What a judged trial gives the statistics. */
+export const answerOf = (t: Shown): Answer => ({
+  correct: t.correct, rt: t.timeRespMade - t.timeRespEnabled, switchTrial: t.switchFlag === 1, incongruent: isIncongruent(t.layout), rule: t.rule,
+});
+
+// ---------------------------------------------------------------- the task
+
+export interface StroopTrial extends Shown {
+  block: number;
+  level: number;
+  switchInd: 0 | 1;
 }
 
 export interface StroopRun {
@@ -343,7 +372,7 @@ export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
     const [fx, fy] = feedbackPoint(t.response!);
     io.feedback(t.correct, fx, fy);
     t.switchInd = 0;
-    answers.push({ correct: t.correct, rt: t.timeRespMade - t.timeRespEnabled, switchTrial: t.switchFlag === 1, incongruent: isIncongruent(t.layout), rule: t.rule });
+    answers.push(answerOf(t));
     trialCount += 1;
     cT += 1;
   }
@@ -363,20 +392,10 @@ export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
       loadNoPictures();
     },
     taskStart() {
-      showEmptyBoard(board);
-      draw();
-      io.progress(1, NUM_BLOCKS * NUM_TRIALS);
-      ps.startTimer = setTimeout(() => script.nextLevel(), START_DELAY);
+      openBoard(io, board, NUM_BLOCKS * NUM_TRIALS, () => script.nextLevel());
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!enabled || !trial) return;
-      const side = hitSide(x, y);
-      if (side === null) return;
-      const tap = ms(time);
-      ps.timeRespMade = tap;
-      ps.buttonID = side;
-      trial.timeRespMade = tap;
-      trial.response = side;
+      if (!enabled || !trial || !takeTap(trial, x, y, time)) return;
       enabled = false;
       responseTimer.arm(JUDGE_DELAY, takeResponse);
     },

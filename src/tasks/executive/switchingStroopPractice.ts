@@ -4,10 +4,10 @@ import type { TaskScript } from '../../runtime/contract';
 import type { AnimationHandle } from '../../runtime/draw';
 import { ps } from '../../runtime/pageState';
 import { plexaAdjustFS } from '../../runtime/widgets';
-import { type Io, ms, pageIo, stampOnset, StepTimer } from '../reaction/common';
+import { type Io, pageIo, stampOnset, StepTimer } from '../reaction/common';
 import {
-  type Answer, type Colour, difficulty, feedbackPoint, flashCue, hitSide, isIncongruent, JUDGE_DELAY, type Layout, loadNoPictures,
-  makeStroopBoard, type Rule, showEmptyBoard, showTrial, type Side, START_DELAY, type StroopBoard, stroopScores, targetSide,
+  type Answer, answerOf, type Colour, difficulty, feedbackPoint, flashCue, JUDGE_DELAY, type Layout, loadNoPictures, makeStroopBoard, openBoard,
+  type Rule, type Shown, showTrial, type StroopBoard, stroopScores, takeTap, targetSide,
 } from './switchingStroop';
 
 export const NUM_PRACTICE = 6;
@@ -16,17 +16,8 @@ export const CONG_REF_ARR: readonly Layout[] = [0, 1, 1, 0, 3, 2];
 export const SWITCH_FLAGS: readonly (0 | 1)[] = [0, 0, 1, 0, 0, 1];
 export const RULE_WIDTH = 200;
 
-export interface PracticeShowing {
+export interface PracticeShowing extends Shown {
   trial: number;
-  tile: Colour;
-  rule: Rule;
-  layout: Layout;
-  switchFlag: 0 | 1;
-  target: Side;
-  response: Side | null;
-  correct: boolean;
-  timeRespEnabled: number;
-  timeRespMade: number;
   /** The rule word's font size at this showing. */
   ruleSize: number;
 }
@@ -104,7 +95,7 @@ export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun 
       totalErrors += 1;
     }
     io.feedback(s.correct, fx, fy);
-    answers.push({ correct: s.correct, rt: s.timeRespMade - s.timeRespEnabled, switchTrial: s.switchFlag === 1, incongruent: isIncongruent(s.layout), rule: s.rule });
+    answers.push(answerOf(s));
     if (s.correct) {
       currentPractice += 1;
       cT += 1;
@@ -123,21 +114,11 @@ export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun 
       loadNoPictures();
     },
     taskStart() {
-      showEmptyBoard(board);
-      draw();
-      io.progress(1, NUM_PRACTICE);
-      ps.startTimer = setTimeout(() => script.nextLevel(), START_DELAY);
+      openBoard(io, board, NUM_PRACTICE, () => script.nextLevel());
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!enabled || !showing) return;
-      const side = hitSide(x, y);
-      if (side === null) return;
+      if (!enabled || !showing || !takeTap(showing, x, y, time)) return;
       io.click();
-      const tap = ms(time);
-      ps.timeRespMade = tap;
-      ps.buttonID = side;
-      showing.timeRespMade = tap;
-      showing.response = side;
       enabled = false;
       responseTimer.arm(JUDGE_DELAY, takeResponse);
     },
