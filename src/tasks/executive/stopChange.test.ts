@@ -2,7 +2,7 @@ import type Konva from 'konva';
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { colourScheme } from '../../runtime/colours';
-import { fakeIo, FRAME_DELAY, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { stepClock } from '../vigilance/testkit';
 import {
   changeOutcome, classify, cueRow, makePlan, nextChangeDel, type Plan, type Presses, SCORE_KEYS, scrtOf, stopChangeTask, windowFrom,
@@ -153,21 +153,23 @@ describe('stop-change runs', () => {
     expect(log.clicks).toBe(1);
   });
 
-  it('a press made before the arrow\'s frame and passed on after it counts in the trial before, in its blank', () => {
+  it.each(FRAME_PRESSES)('a press %s of an arrow: before its frame it counts in the trial before, in its blank; after it, in its own trial', (_, made, passed, rt) => {
     const { s, press, arrow, until, T0 } = start();
     clock.to(11_000);
     until(() => arrow() !== 0);
     const first = clock.t;
     until(() => s.trials.length === 1, 3000);
     const drawn = clock.t;
-    clock.to(drawn + FRAME_DELAY + 4);
-    press(2, T0 + drawn + 5);
-    press(1);
-    expect(s.trials[0].type).toEqual([3]);
-    expect(s.trials[0].RTs).toEqual([drawn + 5 - (first + FRAME_DELAY)]);
+    clock.to(drawn + passed);
+    press(2, T0 + drawn + made);
     until(() => s.trials.length === 2, 3000);
-    expect(s.trials[1].type).toEqual([1]);
-    expect(s.trials[1].RTs).toEqual([4]);
+    if (rt === null) {
+      expect(s.trials[0]).toEqual({ type: [3], direction: [2], times: [T0 + drawn + made], RTs: [drawn + made - (first + FRAME_DELAY)] });
+      expect(s.trials[1].type).toEqual([]);
+    } else {
+      expect(s.trials[0].type).toEqual([]);
+      expect(s.trials[1]).toEqual({ type: [1], direction: [2], times: [T0 + drawn + made], RTs: [rt] });
+    }
   });
 
   it('a full run: right presses on go arrows, new-direction presses after each change; the window from the go times, the delay up 50 a success; 120 rows', () => {

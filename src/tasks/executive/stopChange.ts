@@ -12,7 +12,7 @@ import { standardDev, sumArray } from '../../runtime/stats';
 import { infoBox, infoText, plexaAdjustFS } from '../../runtime/widgets';
 import { type Board, catchClicks, makeBoard, makeReminder } from '../attention/cueTarget';
 import { inTaskText, medianOf } from '../common/taskKit';
-import { type Io, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
+import { type Io, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { SCT_PROMPTS_EN, SCT_REMINDERS_EN } from './texts';
 
 export const SCORE_KEYS = [
@@ -269,9 +269,10 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
   let arrow: Konva.Image | null = null;
   /** The open trial's presses and the onsets they are timed against. */
   let presses = noPresses();
-  let timeRespEnabled = 0;
-  let previousOnset = 0;
-  let changeOnset = 0;
+  /** The open trial's first-arrow onset, the one before it, and the changed arrow's. */
+  let onset: Onset | null = null;
+  let previousOnset: Onset | null = null;
+  let changeOnset: Onset | null = null;
   let counts: Counts | null = null;
   let scrt = NaN;
 
@@ -311,11 +312,10 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
     ps.cT = cT;
     io.progress(cT, NUM_TRIALS);
     const k = currentLevel;
-    const open = presses;
     shown(arrow, true);
     draw();
-    previousOnset = timeRespEnabled;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => currentLevel === k && open.times.length === 0);
+    previousOnset = onset;
+    onset = stampOnset(io, () => {}, () => currentLevel === k);
     phase = 'arrow';
     if (isChange(k)) {
       changeDels.push(changeDel);
@@ -331,9 +331,7 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
     shown(arrow, true);
     draw();
     const k = currentLevel;
-    const open = presses;
-    const first = open.times.length;
-    stampOnset(io, (t) => (changeOnset = t), () => currentLevel === k && open.times.length === first);
+    changeOnset = stampOnset(io, () => {}, () => currentLevel === k);
     phase = 'change';
     timer.arm(arrowTime, removeArrow);
   }
@@ -382,13 +380,13 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
   function takeResponse(button: 0 | 1, time: number): void {
     io.click();
     const direction: Dir = button === 0 ? 1 : 2;
-    if (time < timeRespEnabled) {
+    if (onset!.before(time)) {
       const before = trials.at(-1);
-      if (before) appendPress(before, 3, direction, time, time - previousOnset);
+      if (before && previousOnset) appendPress(before, 3, direction, time, previousOnset.rt(time)!);
       return;
     }
-    const type: PressType = phase === 'delay' ? 3 : phase === 'arrow' || time < changeOnset ? 1 : 2;
-    appendPress(presses, type, direction, time, time - timeRespEnabled);
+    const type: PressType = phase === 'delay' ? 3 : phase === 'arrow' || !changeOnset || changeOnset.before(time) ? 1 : 2;
+    appendPress(presses, type, direction, time, onset!.rt(time)!);
   }
 
   function appendPress(p: Presses, type: PressType, direction: Dir, time: number, rt: number): void {
@@ -428,7 +426,8 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
       remindThenBoard(timer, reminders, board, endalert);
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse || currentLevel < 0) return;
+      // nothing before the first arrow is on screen counts
+      if (!lookForResponse || currentLevel < 0 || (currentLevel === 0 && onset!.before(time))) return;
       const k = catchClicks(board, x, y, time);
       if (k) takeResponse(k.button, k.tap);
     },

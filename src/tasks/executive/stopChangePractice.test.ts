@@ -2,7 +2,7 @@ import type Konva from 'konva';
 import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { REREAD_TEXT, type PracticeIo } from '../common/taskKit';
-import { fakeIo, FRAME_DELAY, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { stepClock } from '../vigilance/testkit';
 import { PRACTICE_PAGES } from '../../shell/taskCatalogue';
 import {
@@ -212,6 +212,23 @@ describe('stop-change practice runs', () => {
     play(100_000);
     expect(seen).toEqual([CHANGE1, CHANGE_CHECK_TEXT, CHANGE2, END]);
     expect(s.getScores()).toMatchObject({ gostopoffset: [200, 750], changeSuccess: 2 });
+  });
+
+  it.each(FRAME_PRESSES)('a wrong press %s of event 2: before its frame the blank\'s, without a prompt; after it event 2\'s, with the prompt', (_, made, passed, rt) => {
+    const { s, message, press, to } = start();
+    to(11_300);
+    press(1);
+    to(15_000 + passed);
+    s.catchClicks!(257, 385, Date.now() - passed + made);
+    if (rt === null) {
+      expect(s.records.responseIDs[1]).toBe(1);
+      expect(s.records.responseIDs[2]).toBeUndefined();
+      expect(message()).toBeUndefined();
+    } else {
+      expect(s.records.responseIDs[2]).toBe(1);
+      expect(s.records.responseTimes[2]! - s.records.stimulusOnTimes[2]!).toBe(rt);
+      expect(message()).toBe(WRONG);
+    }
   });
 
   it('a wrong press during a miss warning replaces it: one replay, 3000 ms after the last prompt', () => {

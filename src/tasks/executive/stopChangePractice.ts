@@ -7,7 +7,7 @@ import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { MessageBox } from '../common/messageBox';
 import { inTaskString, inTaskText, medianOf, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
-import { stampOnset, StepTimer } from '../reaction/common';
+import { type Onset, stampOnset, StepTimer } from '../reaction/common';
 import { type Arrows, type Dir, loadArrows, makeArrows, reminderScreen, remindThenBoard, sctBoard } from './stopChange';
 import { catchClicks } from '../attention/cueTarget';
 import { SCT_PRACTICE_EN } from './texts';
@@ -152,6 +152,13 @@ export function practiceScores(rec: EventRecords): PracticeScores {
   return { ...c, fiftyercentstopspeed, gostopoffset, successful, medianRT, ssrt };
 }
 
+/** One showing of an event: its onset and how many presses it has had. */
+interface Showing {
+  event: number;
+  onset: Onset;
+  clicks: number;
+}
+
 export interface StopChangePracticeRun {
   readonly records: EventRecords;
   readonly failures: number;
@@ -167,11 +174,13 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
   const rec = emptyRecords();
 
   let currentTrial = -1;
-  /** The event shown last: presses count for it, also while its prompt and the pause after it are up. */
-  let openEvent = -1;
-  let clickCount = 0;
+  /**
+   * The event shown last, its onset and its presses (up to two): presses count for it, also while its
+   * prompt and the pause after it are up; a press made before its frame counts for the showing before.
+   */
+  let current: Showing | null = null;
+  let previous: Showing | null = null;
   let lookForResponse = false;
-  let timeRespEnabled = 0;
   let buttonID: Dir | null = null;
   let warningCount = 0;
   let ssWarnCount = 0;
@@ -180,7 +189,6 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
   let levelString = '';
   /** Events shown since the last replay began: a change arrow pairs with its go arrow only when both are in it. */
   let shownRun: number[] = [];
-  let showing = 0;
   let score: number = NaN;
   let scores: PracticeScores | null = null;
 
@@ -250,21 +258,20 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
   }
 
   function showStimulus(i: number): void {
-    openEvent = i;
-    clickCount = 0;
     progress(i);
     const dir = shownDir(i);
     if (dir !== null) ps.canvas.add(dir === 1 ? arrows!.left : arrows!.right);
     draw();
-    const thisShowing = ++showing;
     shownRun.push(i);
     const paired = STIMULUS_ARRAY[i] === '3' && shownRun.includes(i - 2);
     lookForResponse = true;
-    stampOnset(io, (t) => {
-      timeRespEnabled = t;
+    previous = current;
+    const showing: Showing = { event: i, clicks: 0, onset: null as unknown as Onset };
+    current = showing;
+    showing.onset = stampOnset(io, (t) => {
       rec.stimulusOnTimes[i] = t;
       if (paired) rec.pairOnsets[i] = [rec.stimulusOnTimes[i - 2]!, t];
-    }, () => showing === thisShowing && clickCount === 0);
+    }, () => current === showing);
   }
 
   /** A warning or a wrong press: the prompt, then a replay from two events back; at the limit, the restart. */
@@ -292,16 +299,30 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
 
   function recordLevelData(): void {
     const k = currentTrial;
-    const values = [k, STIMULUS_ARRAY[k], TIMINGS[k], timeRespEnabled, rec.responseTimes[k] ?? 'undefined', buttonID ?? 'null'];
+    const values = [k, STIMULUS_ARRAY[k], TIMINGS[k], current?.onset.time ?? 0, rec.responseTimes[k] ?? 'undefined', buttonID ?? 'null'];
     levelString += `\n${ROW_KEYS.map((key, i) => `${key}=${String(values[i])}`).join('\t')}`;
   }
 
   function takeResponse(button: 0 | 1, time: number): void {
-    const i = openEvent;
+    const open = current!;
+    const sh = open.onset.before(time) ? previous : open;
+    if (!sh || sh.clicks >= 2) return;
+    const i = sh.event;
     io.click();
-    clickCount += 1;
+    sh.clicks += 1;
     const dir: Dir = button === 0 ? 1 : 2;
-    if (clickCount === 1) {
+    if (sh !== open) {
+      // made while the event before was on screen: its press, too late for a prompt
+      if (sh.clicks === 1) {
+        rec.responseTimes[i] = time;
+        rec.responseIDs[i] = dir;
+      } else {
+        rec.correctionRTArray[i] = time;
+        rec.correctionArray[i] = dir;
+      }
+      return;
+    }
+    if (sh.clicks === 1) {
       rec.responseTimes[i] = time;
       rec.responseIDs[i] = dir;
       buttonID = dir;
@@ -313,12 +334,9 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
       }
       return;
     }
-    if (clickCount === 2) {
-      rec.correctionRTArray[i] = time;
-      rec.correctionArray[i] = dir;
-      lookForResponse = false;
-      clickCount = 0;
-    }
+    rec.correctionRTArray[i] = time;
+    rec.correctionArray[i] = dir;
+    lookForResponse = false;
   }
 
   const script = {
@@ -339,7 +357,7 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
       remindThenBoard(timer, reminders, board, () => timer.arm(1000, switchBox));
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse || stopped || openEvent < 0 || currentTrial > 14) return;
+      if (!lookForResponse || stopped || !current || currentTrial > 14) return;
       const k = catchClicks(board, x, y, time);
       if (k) takeResponse(k.button, k.tap);
     },

@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { stepClock } from '../vigilance/testkit';
 import {
   type Answer, createBlockArray, difficulty, hitSide, LOG_HEADER, maxSwitches, SCORE_KEYS, stroopScores, stroopTask, targetSide,
@@ -166,6 +166,25 @@ describe('switching Stroop runs', () => {
     const [b0, l0, colour, rule, sw, ind, answer, response, correct, enabled, made, rt] = lines[2].split('\t');
     expect([b0, l0, colour, rule, sw, ind, response, correct, rt]).toEqual(['0', '0', trials[0].tile, 'c', '0', '0', answer, 'true', '300']);
     expect(Number(made) - Number(enabled)).toBe(300);
+  });
+
+  it.each(FRAME_PRESSES)('a tap %s of a trial: before its frame ignored, the trial still open; after it judged with its RT', (_, made, passed, rt) => {
+    const r = start();
+    const { s, log } = r;
+    clock.to(1000 + passed);
+    const side = rightSide(r);
+    s.catchClicks!(AT[side][0], AT[side][1], Date.now() - passed + made);
+    clock.to(1000 + passed + 100);
+    if (rt === null) {
+      expect(log.feedback).toEqual([]);
+      clock.to(1500);
+      s.catchClicks!(AT[side][0], AT[side][1], Date.now());
+      clock.to(1600);
+      expect(s.trials[0].timeRespMade - s.trials[0].timeRespEnabled).toBe(500 - FRAME_DELAY);
+    } else {
+      expect(s.trials[0].timeRespMade - s.trials[0].timeRespEnabled).toBe(rt);
+    }
+    expect(log.feedback).toEqual([[true, side ? 575 : 155, 230]]);
   });
 
   it('on a switch trial the rule word changes and the cue flashes at once, then fades out', () => {

@@ -12,7 +12,7 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
 import { byLevel, inTaskText, medianOf } from '../common/taskKit';
-import { type Io, logStamp, ms, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
+import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { STROOP_STIMULI_EN } from './texts';
 
 export const SCORE_KEYS = [
@@ -319,6 +319,7 @@ export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
   const plans: (0 | 1)[][] = [];
   let previous: [Colour, Rule, Layout] | null = null;
   let trial: StroopTrial | null = null;
+  let onset: Onset | null = null;
   let enabled = false;
   let fade: AnimationHandle | null = null;
   let score = 0;
@@ -357,7 +358,7 @@ export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
       response: null, correct: false, timeRespEnabled: NaN, timeRespMade: NaN,
     };
     trial = t;
-    stampOnset(io, (v) => (t.timeRespEnabled = v), () => trial === t && t.response === null);
+    onset = stampOnset(io, (v) => (t.timeRespEnabled = v), () => trial === t);
     enabled = true;
   }
 
@@ -395,7 +396,8 @@ export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
       openBoard(io, board, NUM_BLOCKS * NUM_TRIALS, () => script.nextLevel());
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!enabled || !trial || !takeTap(trial, x, y, time)) return;
+      // a tap before the trial's frame is a tap before the trial: ignored
+      if (!enabled || !trial || onset!.before(time) || !takeTap(trial, x, y, time)) return;
       enabled = false;
       responseTimer.arm(JUDGE_DELAY, takeResponse);
     },

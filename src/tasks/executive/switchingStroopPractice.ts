@@ -4,7 +4,7 @@ import type { TaskScript } from '../../runtime/contract';
 import type { AnimationHandle } from '../../runtime/draw';
 import { ps } from '../../runtime/pageState';
 import { plexaAdjustFS } from '../../runtime/widgets';
-import { type Io, pageIo, stampOnset, StepTimer } from '../reaction/common';
+import { type Io, type Onset, pageIo, stampOnset, StepTimer } from '../reaction/common';
 import {
   type Answer, answerOf, type Colour, difficulty, feedbackPoint, flashCue, JUDGE_DELAY, type Layout, loadNoPictures, makeStroopBoard, openBoard,
   type Rule, type Shown, showTrial, type StroopBoard, stroopScores, takeTap, targetSide,
@@ -42,6 +42,7 @@ export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun 
   /** The rule each plan trial was first shown under. */
   const rules: (Rule | undefined)[] = [];
   let showing: PracticeShowing | null = null;
+  let onset: Onset | null = null;
   let lastRight = true;
   let enabled = false;
   let fade: AnimationHandle | null = null;
@@ -78,7 +79,7 @@ export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun 
       timeRespEnabled: NaN, timeRespMade: NaN, ruleSize,
     };
     showing = s;
-    stampOnset(io, (v) => (s.timeRespEnabled = v), () => showing === s && s.response === null);
+    onset = stampOnset(io, (v) => (s.timeRespEnabled = v), () => showing === s);
     enabled = true;
   }
 
@@ -117,7 +118,7 @@ export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun 
       openBoard(io, board, NUM_PRACTICE, () => script.nextLevel());
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!enabled || !showing || !takeTap(showing, x, y, time)) return;
+      if (!enabled || !showing || onset!.before(time) || !takeTap(showing, x, y, time)) return;
       io.click();
       enabled = false;
       responseTimer.arm(JUDGE_DELAY, takeResponse);
