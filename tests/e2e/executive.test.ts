@@ -158,6 +158,7 @@ describe('switching Stroop', () => {
     let shotSwitch = false;
     let prevRule = 'Ink';
     const wrongs: number[] = [];
+    const tapped: number[] = [];
     for (let k = 0; k < 60; k++) {
       const b = await board(run);
       if (b.rule !== prevRule) {
@@ -172,6 +173,7 @@ describe('switching Stroop', () => {
       const right = rightSide(b, { red: 'RED', ink: 'Ink' });
       const wrong = k % 10 === 9;
       if (wrong) wrongs.push(k);
+      tapped.push(await pageClock(run));
       await run.tap(...WORD[wrong ? 1 - right : right]);
       await run.page.clock.runFor(150);
       if (k === 4) await run.shot('stroop-feedback');
@@ -192,11 +194,13 @@ describe('switching Stroop', () => {
     for (let b = 0; b < 6; b++) expect(rows.slice(10 * b, 10 * b + 10).filter((r) => r[4] === '1')).toHaveLength(2);
     expect(rows.every((r) => r[4] === r[5])).toBe(true);
     expect(rows.map((r, i) => (r[8] === 'false' ? i : -1)).filter((i) => i >= 0)).toEqual(wrongs);
-    for (const r of rows) {
+    // each tap at its time; each trial up from the frame after the last feedback went, 805 ms after the tap
+    rows.forEach((r, k) => {
       expect(Number(r[11])).toBe(Number(r[10]) - Number(r[9]));
-      expect(Number(r[11])).toBeGreaterThan(380);
-      expect(Number(r[11])).toBeLessThan(540);
-    }
+      expect(Math.abs(Number(r[10]) - tapped[k])).toBeLessThanOrEqual(1);
+      if (k > 0) expect(Number(r[9]) - tapped[k - 1] - 805, `trial ${k}`).toBeGreaterThanOrEqual(-1);
+      if (k > 0) expect(Number(r[9]) - tapped[k - 1] - 805, `trial ${k}`).toBeLessThanOrEqual(18);
+    });
     const text = rows.filter((r) => r[3] === 't').length;
     expect(text).toBe(30);
   }, 200_000);
