@@ -185,6 +185,7 @@ describe('rule-shift practice', () => {
     expect(restarts).toEqual([]);
     expect(ps.score).toBe(12);
     expect(script.getScores()).toEqual({ totalResponses: 12, completed: 1, responses: [6, 6, 0, 0, 0, 0, 0, 0, 0] });
+    expect(Object.keys(script.getScores())).toEqual(['totalResponses', 'completed', 'responses']);
     const [id, head, ...lines] = ps.outputString.split('\n');
     expect(id).toBe('e3e_IDED');
     expect(head).toMatch(/^totalTime = \d+\tcompleted\? = 1$/);

@@ -30,19 +30,17 @@ export const PROMPT_TIME = 3000;
 export const RESET_DELAY = 3000;
 export const RESTART_PAGE = 'trailMaking_intro';
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-const ENGLISH_REMINDERS = [
-  'Remember! \nWe are measuring speed.\nSelect the circles as quickly as you can!',
-  'Level 1 - Numbers only',
-  'Level 2 - Numbers and letters',
-];
+const REMINDER = 'Remember! \nWe are measuring speed.\nSelect the circles as quickly as you can!';
 
 export interface TrailVariant {
   practice: boolean;
   numStims: number;
   failLim: number;
+  /** The English reminder and level cards, for a text file that lacks them. */
+  reminders: readonly string[];
 }
-export const FULL: TrailVariant = { practice: false, numStims: 26, failLim: Infinity };
-export const PRACTICE: TrailVariant = { practice: true, numStims: 6, failLim: 300 };
+export const FULL: TrailVariant = { practice: false, numStims: 26, failLim: Infinity, reminders: [REMINDER, 'Level 1 - Numbers only', 'Level 2 - Numbers and letters'] };
+export const PRACTICE: TrailVariant = { practice: true, numStims: 6, failLim: 300, reminders: [REMINDER, 'Practice 1 - Numbers only', 'Practice 2 - Numbers and letters'] };
 
 /** The letters in file order, then every two-letter pair of them. */
 export function makeAlphabet(letters: readonly string[]): string[] {
@@ -153,7 +151,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
 
   const showLevel = () => {
     cardUp = true;
-    setBox(inTaskText('reminders', currentLevel, ENGLISH_REMINDERS[currentLevel]));
+    setBox(inTaskText('reminders', currentLevel, v.reminders[currentLevel]));
     if (!v.practice) cueLog = 0;
     steps.arm(CARD_TIME, runLevel);
   };
@@ -271,7 +269,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     taskStart() {
       ps.currentLevel = currentLevel;
       ps.maxLevel = 2;
-      reminderText.text(inTaskText('reminders', 0, ENGLISH_REMINDERS[0]));
+      reminderText.text(inTaskText('reminders', 0, v.reminders[0]));
       placeAt(reminderText, 360, 200);
       shown(reminderBox, true);
       shown(reminderText, true);
