@@ -15,6 +15,7 @@ import { makeFixCross, stimBox, buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { byLevel, inTaskString, inTaskText, medianOf } from '../../common/taskKit';
 import { HALVES, type Io, logStamp, meanOf, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { nameValues } from '../nameValues';
 
 export const SCORE_KEYS = ['meanRTs', 'meanAcc', 'medianRTs', 'medianAcc'] as const;
 export const LOG_HEADER = ['Level', 'Rule', 'ruleStim1', 'ruleStim2', 'stimNo', 'stimSha', 'stimCol', 'answer', 'response', 'correct', 'Time Resp Enabled', 'Time Resp Made', 'RT'] as const;
@@ -192,8 +193,8 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
     const b = currentLevel;
     const rt = timeRespMade - timeRespEnabled;
     if (v.practice) {
-      const pairs = [['currentStim', currentStim], ['stimColour', stimColour], ['stimShape', stimShape], ['answer', answer()], ['response', buttonID], ['correctResponse', correctResponse], ['timeRespEnabled', timeRespEnabled], ['timeRespMade', timeRespMade], ['RT', rt]];
-      cueString += `${cueLog > 0 ? '\n' : ''}${pairs.map(([n, val]) => `${n} = ${val}`).join('\t')}`;
+      const pairs = [['currentStim', currentStim], ['stimColour', stimColour], ['stimShape', stimShape], ['answer', answer()], ['response', buttonID], ['correctResponse', correctResponse], ['timeRespEnabled', timeRespEnabled], ['timeRespMade', timeRespMade], ['RT', rt]] as const;
+      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(pairs)}`;
       cueLog += 1;
       return;
     }

@@ -13,6 +13,7 @@ import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { practiceIo, type PracticeIo } from '../../common/taskKit';
 import { logStamp, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { nameValues } from '../nameValues';
 
 export const SCORE_KEYS = ['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition'] as const;
 export const PRACTICE_SCORE_KEYS = ['totalResponses', 'completed', 'responses'] as const;
@@ -267,7 +268,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
         return;
       }
       const names = ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'];
-      cueString += `${cueLog > 0 ? '\n' : ''}${names.map((n, i) => `${n} = ${values[i]}`).join('\t')}`;
+      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(names.map((n, i) => [n, values[i]]))}`;
       cueLog += 1;
     },
     nextLevel() {

@@ -14,6 +14,7 @@ import { infoBox, infoText, stimCircle, stimText } from '../../../runtime/widget
 import { MessageBox } from '../../common/messageBox';
 import { byLevel, inTaskText, practiceIo, type PracticeIo, REREAD_TEXT } from '../../common/taskKit';
 import { logStamp, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { nameValues } from '../nameValues';
 
 export const SCORE_KEYS = ['errors', 'misClicks', 'meanNumberRT', 'meanLetterRT', 'nlCost'] as const;
 export const PRACTICE_SCORE_KEYS = ['meanNumberRT', 'meanLetterRT', 'nlCost'] as const;
@@ -236,8 +237,8 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     const tapped = hit === -1 ? 'misclick' : plan.targetArray[hit];
     const tappedAt = hit === -1 ? `${x},${y}` : buttonPositions[hit].join(',');
     if (v.practice) {
-      const pairs = [['corrTile', targetID], ['corrLoc', dueAt], ['respTile', tapped], ['respLoc', tappedAt], ['timeRespEnabled', timeRespEnabled], ['timeRespMade', made], ['RT', made - timeRespEnabled]];
-      cueString += `${cueLog > 0 ? '\n' : ''}${pairs.map(([n, val]) => `${n} = ${val}`).join('\t')}`;
+      const pairs = [['corrTile', targetID], ['corrLoc', dueAt], ['respTile', tapped], ['respLoc', tappedAt], ['timeRespEnabled', timeRespEnabled], ['timeRespMade', made], ['RT', made - timeRespEnabled]] as const;
+      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(pairs)}`;
     } else {
       cueString += `${[currentLevel, cueLog, due, dueAt, tapped, tappedAt, correct, timeRespEnabled, made, made - timeRespEnabled].join('\t')}\n`;
     }
