@@ -5,6 +5,9 @@ import { vigilanceScripts } from './vigilance/scripts';
 import { reasoningScripts } from './reasoning/scripts';
 import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
+import { sliderScripts } from './planning/slider/scripts';
+import { faceNameScripts } from './memory/faceName/scripts';
+import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -27,7 +30,19 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...objectCardScripts, ...planningScripts, ...ruleTrailScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = {
+  ...shipped,
+  ...attentionScripts,
+  ...vigilanceScripts,
+  ...reasoningScripts,
+  ...objectCardScripts,
+  ...faceNameScripts,
+  ...planningScripts,
+  ...sliderScripts,
+  ...executiveScripts,
+  ...ruleTrailScripts,
+  ...testOnly,
+};
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {
