@@ -25,7 +25,8 @@ async function waitFace(run: Run, name: string): Promise<number> {
     if (e !== null) return e;
     await run.page.clock.runFor(20);
   }
-  throw new Error(`${name} never shown`);
+  const dbg = await canvasEval<string>(run.frame, `return JSON.stringify({ started: ps.started, ended: ps.ended, t: ps.taskStarted, startActive: ps.startActive, names: layer.getChildren().map((c) => c.name() || c.className) })`);
+  throw new Error(`${name} never shown ${dbg}`);
 }
 
 const rawLines = (raw: string) => raw.split('\n\nFocus Record:')[0].split('\nFocus Record:')[0].split('\n');

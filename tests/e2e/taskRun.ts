@@ -69,11 +69,16 @@ export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id
   const box = (await page.locator('#mainFrame').boundingBox())!;
   const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, close, opts.shots);
   const startDelay = opts.startDelay ?? 0;
+  // START is armed when the task's pictures and the animation have loaded, which takes real time
+  // (a busy machine loading hundreds of pictures outlasts the clock steps below)
+  await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null || (window as any).taskPage?.ps?.startActive === true, undefined, { timeout: 60_000 });
   if (startDelay > 0) {
-    // START is armed when the animation has loaded, and comes on startDelay ms later
-    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null);
+    // START comes on startDelay ms after that
     await page.clock.runFor(startDelay - 100);
     expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
+  } else {
+    // past the start screen's guard against presses within 200 ms of the page's start
+    await page.clock.runFor(300);
   }
   for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
   expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe(name);
