@@ -55,7 +55,15 @@ export interface TrialView {
 
 export type SpanScript = TaskScript & { readonly trial: TrialView; readonly rows: readonly TrialRow[] };
 
-export function spanTask(v: SpanVariant, io: Io = pageIo): SpanScript {
+/** Loads the pictures into stimSet behind the loading display, calls done, then shows the start screen. */
+export type PictureLoader = (urls: string[], done: () => void) => void;
+const pageLoader: PictureLoader = (urls, done) =>
+  loadImageSetIt(urls, 0, () => {
+    done();
+    loadInstructions();
+  });
+
+export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = pageLoader): SpanScript {
   const timer = new StepTimer();
   let itemClock: ReturnType<typeof setInterval> | null = null;
   const tally = newTally();
@@ -293,13 +301,15 @@ export function spanTask(v: SpanVariant, io: Io = pageIo): SpanScript {
 
   /** The wait box while there is a maintenance time, then input. */
   function maintain(): void {
-    if (levels.maintenanceTime > 0) shown(wait, true);
+    if (levels.maintenanceTime <= 0) return enableResponse();
+    shown(wait, true);
     draw();
     timer.arm(levels.maintenanceTime, enableResponse);
   }
 
   function enableResponse(): void {
     shown(wait, false);
+    draw();
     if (v.presentation === 'digit') enableKeyPad(pad!);
     if (v.presentation === 'picture') {
       keyPictures = keyPositions.map(([left, top], k) => pickImage(k, 72, left + 50, top + 50).name('keyPicture'));
@@ -451,9 +461,8 @@ export function spanTask(v: SpanVariant, io: Io = pageIo): SpanScript {
     loadTaskStimuli() {
       ps.stimSet = [];
       const urls = v.presentation === 'picture' ? Array.from({ length: 19 }, (_, i) => `images/PAL/I${i}.svg`) : [];
-      loadImageSetIt(urls, 0, () => {
+      load(urls, () => {
         images = [...ps.stimSet];
-        loadInstructions();
       });
     },
     taskStart() {
