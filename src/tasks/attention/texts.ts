@@ -372,7 +372,7 @@ const IN_TASK: Record<Id, Partial<PerLanguage<object>>> = {
 };
 
 /** Verbal feedback texts, which these tasks never show; every text file carries them. */
-const FEEDBACK: PerLanguage<Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegMax', string[]>> = {
+export const FEEDBACK: PerLanguage<Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegMax', string[]>> = {
   English: { fbPos: ['Correct!', 'Well done!'], fbPosMax: ['Excellent!'], fbNeg: ['Not quite', 'Try again'], fbNegMax: ['Keep trying'] },
   French: { fbPos: ['Correct !', 'Bravo !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas tout à fait', 'Essayez encore'], fbNegMax: ['Continuez'] },
   Italian: { fbPos: ['Giusto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio', 'Riprova'], fbNegMax: ['Continua a provare'] },

@@ -17,12 +17,10 @@ import { inTaskString } from '../common/taskKit';
 import { type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   discCell, fileRT, FLAG_MODES, flagMode, type FlagMode, GRID_CORNERS, newTally, pairsCells, practiceRow, type RunState, SCORERS, SPAN_HEADER, spanRow,
-  spanSequence, seqText, type SpanLevels, TILE_OFFSET, type TrialRow,
+  spanSequence, seqText, type SpanLevels, TILE_OFFSET, type TrialRow, REMINDER_EN,
 } from './spanKit';
 import type { SpanVariant } from './variants';
 
-/** The reverse span's reminder where the text file has none. */
-export const REMINDER_EN = 'Remember!\nEnter the numbers in reverse order:\nthe last number first.';
 export const WAIT_TEXT = 'Please\nwait';
 
 /** Delays of the chain, ms. */

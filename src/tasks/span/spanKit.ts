@@ -7,6 +7,8 @@ import { byLevel } from '../common/taskKit';
 
 /** The full tasks' log header, in order. */
 export const SPAN_HEADER = ['Target', 'Response', 'correct', 'Time Resp Enabled', 'TimeRespMade', 'RT'] as const;
+/** The reverse span's reminder in English, shown where the text file has none. */
+export const REMINDER_EN = 'Remember!\nEnter the numbers in reverse order:\nthe last number first.';
 /** Score keys of digit span, full and practice. */
 export const DIGIT_SCORE_KEYS = ['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT'] as const;
 /** Score keys of the span scorer. */
