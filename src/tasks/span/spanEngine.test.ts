@@ -298,6 +298,21 @@ describe('number-location pairs', () => {
     expect(first).toBeDefined();
   });
 
+  it('with lifeLevel on (a fixture file) each change of lives goes to the runtime, which shows none; three failures end the run', () => {
+    const r = spanRun('e3e_numberLocationPairs', { flags: { lifeLevel: true } });
+    r.s.taskStart();
+    const lives: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      r.answer(false);
+      r.step(1000);
+      lives.push(ps.lives);
+      r.step(FEEDBACK_TIME);
+    }
+    expect(lives).toEqual([2, 1, 0]);
+    expect(r.log.ended).toBe(1);
+    expect(r.s.getScores()).toMatchObject({ maxAchieved: 0, totalErrors: 3, medCorrRT: 'nan' });
+  });
+
   it('practice: after a failure the same cells and numbers come back 3000 ms after the feedback, without a cross, the label kept', () => {
     const r = spanRun('intro_numberLocationPairs', { flags: { progressLevel: true } });
     r.s.taskStart();
