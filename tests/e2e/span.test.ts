@@ -2,8 +2,8 @@
 // participant reads the trial off the screen's state, enters it right or wrong, and the test checks
 // the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows } from './harness';
+import type { Browser } from 'playwright-core';
+import { launch, median, probe, runFromRunTest, storedRun, type TaskRun, until } from './harness';
 import { DIGIT_SCORE_KEYS, REMINDER_EN, REVERSE_SCORE_KEYS, SPAN_HEADER, SPAN_SCORE_KEYS } from '../../src/tasks/span/spanKit';
 import { VARIANTS, type SpanId } from '../../src/tasks/span/variants';
 
@@ -11,67 +11,10 @@ let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-interface Run {
-  page: Page;
-  frame: Frame;
-  context: BrowserContext;
-  tap(x: number, y: number): Promise<number>;
-  run(ms: number): Promise<void>;
-  shot(name: string): Promise<void>;
-}
-
-/** An expression over the page state `ps`, the script's trial `trial` and the named canvas nodes `node(name)`. */
-const probe = (frame: Frame, expr: string): Promise<any> =>
-  frame.evaluate((e) => {
-    const tp = (window as any).taskPage;
-    const node = (name: string) => tp.ps.canvas?.layer.findOne(`.${name}`) ?? null;
-    return new Function('ps', 'trial', 'node', `return ${e}`)(tp.ps, tp.hooks.script().trial, node);
-  }, expr);
-
-async function until(r: Run, expr: string, step = 50, limit = 60_000): Promise<void> {
-  for (let t = 0; t <= limit; t += step) {
-    if (await probe(r.frame, expr)) return;
-    await r.run(step);
-  }
-  throw new Error(`never: ${expr}`);
-}
-
-/** RUN TEST, the task chosen in the selector, START once it is active (a practice's not before its delay). */
-async function runTest(id: SpanId, startDelay?: number): Promise<Run> {
-  const { page, context } = await openApp(browser);
-  await asAdmin(page, 'adTaskDiv');
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.click('#adTaskRunBut');
-  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
-  await page.selectOption('#taskSelector', id);
-  await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const s = box.width / 730;
-  const r: Run = {
-    page, frame, context,
-    tap: async (x, y) => {
-      const t = await frame.evaluate(() => performance.timeOrigin + performance.now());
-      await page.mouse.click(box.x + x * s, box.y + (y + 50) * s);
-      return t;
-    },
-    run: (ms) => page.clock.runFor(ms),
-    shot: async (name) => {
-      await page.clock.runFor(20);
-      await page.screenshot({ path: `.tmp/shots/span-${name}.png`, clip: { x: box.x, y: box.y, width: box.width, height: box.height } });
-    },
-  };
-  if (startDelay) {
-    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null, undefined, { timeout: 20_000 });
-    await r.run(startDelay - 100);
-    expect(await probe(frame, 'ps.startActive')).toBe(false);
-  }
-  for (let i = 0; i < 800 && !(await probe(frame, 'ps.startActive === true').catch(() => false)); i++) await r.run(100);
-  await r.tap(540, 370); // START
-  for (let i = 0; i < 100 && (await probe(frame, 'ps.taskStarted === undefined')); i++) await r.run(100);
-  expect(await probe(frame, 'ps.taskStarted !== undefined')).toBe(true);
-  return r;
+/** A screenshot of the frame once a frame has drawn what is on the canvas (the clock is paused). */
+async function snap(r: TaskRun, name: string): Promise<void> {
+  await r.run(20);
+  await r.page.screenshot({ path: `.tmp/shots/span-${name}.png`, clip: r.box });
 }
 
 const keyCorner = (k: number): [number, number] => (k === 0 ? [488, 335] : [380 + 108 * ((k - 1) % 3), 227 - 108 * Math.floor((k - 1) / 3)]);
@@ -79,9 +22,9 @@ const itemAt = (id: SpanId, k: number): [number, number] =>
   VARIANTS[id].pool === 16 ? [212.5 + 100 * Math.floor(k / 4), 77.5 + 100 * (k % 4)] : [keyCorner(k)[0] + 50, keyCorner(k)[1] + 50];
 
 /** Plays one trial right or wrong once input opens; the items entered and the time of the last tap. */
-async function playTrial(r: Run, id: SpanId, right: boolean, shotName?: string): Promise<{ entry: number[]; last: number; target: string }> {
-  await until(r, 'trial.lookForResponse', 20);
-  const target: string = await probe(r.frame, 'trial.target');
+async function playTrial(r: TaskRun, id: SpanId, right: boolean, shotName?: string): Promise<{ entry: number[]; last: number; target: string }> {
+  await until(r, 'script.trial.lookForResponse', 20);
+  const target: string = await probe(r.frame, 'script.trial.target');
   const items = target.split('_').slice(1).map(Number);
   const pool = VARIANTS[id].pool;
   const first = right ? items[0] : [1, 2, 3].map((d) => (items[0] + d) % pool).find((k) => k !== items[1])!;
@@ -90,28 +33,11 @@ async function playTrial(r: Run, id: SpanId, right: boolean, shotName?: string):
   for (let i = 0; i < entry.length; i++) {
     await r.run(300);
     last = await r.tap(...itemAt(id, entry[i]));
-    if (shotName && i === 0) await r.shot(shotName);
+    if (shotName && i === 0) await snap(r, shotName);
   }
   await r.run(1000 + 705 + 20);
   return { entry, last, target };
 }
-
-/** The row the shell stored once the score screen is up, and its record. */
-async function stored(r: Run) {
-  for (let i = 0; i < 200 && !(await r.page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await r.run(200);
-  await idle(r.page);
-  const data = await rows(r.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  const record = JSON.parse(String(data[0].scoreObjJSON));
-  await r.context.close();
-  return { row: data[0], record };
-}
-
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 type Play = { id: SpanId; name: string; verdicts: boolean[]; startDelay?: number; shot: string; keys: readonly string[]; expected: Record<string, unknown> };
 const FULL = [true, true, false, false, false];
@@ -132,19 +58,19 @@ const PLAYS: Play[] = [
 describe('span tasks from RUN TEST to the stored row', () => {
   it.each(PLAYS)('$id', async ({ id, name, verdicts, startDelay, shot, keys, expected }) => {
     const v = VARIANTS[id];
-    const r = await runTest(id, startDelay);
+    const r = await runFromRunTest(browser, id, { startDelay });
     if (v.reminder) {
       await until(r, "node('reminder') !== null", 10);
       expect(await probe(r.frame, "node('reminder').findOne('Text').text()")).toBe(REMINDER_EN);
-      await r.shot(`${shot}-reminder`);
+      await snap(r, `${shot}-reminder`);
     }
     if (v.presentation === 'tiles') {
       await until(r, "node('tileNumber') !== null", 20);
-      await r.shot(`${shot}-numbers`);
+      await snap(r, `${shot}-numbers`);
     }
     if (v.presentation === 'square') {
       await until(r, "node('lit') !== null", 20);
-      await r.shot(`${shot}-lit`);
+      await snap(r, `${shot}-lit`);
     }
     const played: { entry: number[]; last: number; target: string; progress?: string }[] = [];
     for (let k = 0; k < verdicts.length; k++) {
@@ -156,7 +82,7 @@ describe('span tasks from RUN TEST to the stored row', () => {
       verdicts.forEach((ok, k) => { if (!ok) expect(played[k + 1].target).toBe(played[k].target); });
       expect(played.map((p) => p.progress)).toEqual(verdicts.map((_, k) => `${1 + verdicts.slice(0, k).filter(Boolean).length}/3`));
     }
-    const { row, record } = await stored(r);
+    const { row, record } = await storedRun(r);
     expect(row).toMatchObject({ taskID: id, user: 'tester' });
     expect(record.taskName).toBe(name);
     expect(Object.keys(record.Scores)).toEqual([...keys]);

@@ -298,7 +298,7 @@ describe('number-location pairs', () => {
     expect(first).toBeDefined();
   });
 
-  it('with lifeLevel on (a fixture file) the lives fall with each failure through the runtime's lives call, which draws nothing; three failures end the run', () => {
+  it('with lifeLevel on (a fixture file) the lives fall with each failure through the runtime lives call, which draws nothing; three failures end the run', () => {
     const r = spanRun('e3e_numberLocationPairs', { flags: { lifeLevel: true } });
     r.s.taskStart();
     const lives: number[] = [];
