@@ -2,8 +2,8 @@
 // run from RUN TEST under a paused page clock and played with taps at known moments, to the row the
 // shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, median, probe, runFromRunTest, storedRun as stored, type TaskRun as Run, until } from './harness';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { asAdmin, framePage, idle, launch, openApp, rows } from './harness';
 import { SCORE_KEYS as SART_KEYS } from '../../src/tasks/attention/sart';
 import { SCORE_KEYS as SST_KEYS } from '../../src/tasks/attention/stopSignal';
 import { SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from '../../src/tasks/attention/cueTarget';
@@ -20,6 +20,77 @@ async function shot(r: Run, name: string): Promise<void> {
   await r.page.screenshot({ path: `.tmp/shots/attention-${name}.png` });
 }
 
+interface Run {
+  page: Page;
+  frame: Frame;
+  context: BrowserContext;
+  /** A tap at task-canvas pixels; returns the page clock just before it. */
+  tap(x: number, y: number): Promise<number>;
+  run(ms: number): Promise<void>;
+}
+
+/** The shell with a logged-on user: RUN TEST, the task chosen in the selector, its page under a paused clock. */
+async function runTest(id: string, language = 'English'): Promise<Run> {
+  const { page, context } = await openApp(browser);
+  await asAdmin(page, 'adTaskDiv', { language });
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.click('#adTaskRunBut');
+  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+  await page.selectOption('#taskSelector', id);
+  await page.click('#runTaskBut');
+  const frame = await framePage(page, 'taskModule');
+  const box = (await page.locator('#mainFrame').boundingBox())!;
+  const s = box.width / 730;
+  const r: Run = {
+    page, frame, context,
+    tap: async (x, y) => {
+      const t = await frame.evaluate(() => performance.timeOrigin + performance.now());
+      await page.mouse.click(box.x + x * s, box.y + (y + 50) * s);
+      return t;
+    },
+    run: (ms) => page.clock.runFor(ms),
+  };
+  for (let i = 0; i < 800 && !(await probe(frame, 'ps.startActive === true').catch(() => false)); i++) await r.run(100);
+  await r.tap(540, 370); // START
+  for (let i = 0; i < 100 && (await probe(frame, 'ps.taskStarted === undefined')); i++) await r.run(100);
+  expect(await probe(frame, 'ps.taskStarted !== undefined')).toBe(true);
+  return r;
+}
+
+/** An expression over the page state `ps` and the named nodes `node(name)` of the task canvas. */
+const probe = (frame: Frame, expr: string): Promise<any> =>
+  frame.evaluate((e) => {
+    const tp = (window as any).taskPage;
+    const node = (name: string) => tp.ps.canvas?.layer.findOne(`.${name}`) ?? null;
+    return new Function('ps', 'node', `return ${e}`)(tp.ps, node);
+  }, expr);
+
+/** Steps the clock until the expression holds. */
+async function until(r: Run, expr: string, step = 50, limit = 20_000): Promise<void> {
+  for (let t = 0; t <= limit; t += step) {
+    if (await probe(r.frame, expr)) return;
+    await r.run(step);
+  }
+  throw new Error(`never: ${expr}`);
+}
+
+/** The row the shell stored once the score screen is up, and its record. */
+async function stored(r: Run) {
+  for (let i = 0; i < 200 && !(await r.page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await r.run(200);
+  await idle(r.page);
+  const data = await rows(r.page, 'SELECT * FROM data');
+  expect(data).toHaveLength(1);
+  const record = JSON.parse(String(data[0].scoreObjJSON));
+  await r.context.close();
+  return { row: data[0], record };
+}
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 const tail = (raw: string) => raw.split('\nFocus Record:');
 
 // ---------------------------------------------------------------- go/no-go
@@ -29,7 +100,7 @@ describe('go/no-go digits', () => {
     ['e3e_SARTfixed', 60],
     ['e3e_SARTrandom', 60],
   ])('%s: a tap for most go digits, one on a 3, one in a blank; 60 rows and the totals of the taps', async (id, n) => {
-    const r = await runFromRunTest(browser, id);
+    const r = await runTest(id);
     const taps: { n: number; digit: number; at: number }[] = [];
     let threeTapped = false;
     for (let k = 1; k <= n; k++) {
@@ -82,7 +153,7 @@ describe('go/no-go practices', () => {
     ['intro_SARTfixed', 'English'],
     ['intro_SARTrandom', 'Slovenian'],
   ])('%s in %s: taps on every digit; each tap on 3 brings the warning and holds the stream; the end text; score 0', async (id, language) => {
-    const r = await runFromRunTest(browser, id, { language });
+    const r = await runTest(id, language);
     await until(r, "node('reminder') !== null", 10);
     await shot(r, `${id}-reminder`);
     const warnings: string[] = [];
@@ -117,7 +188,7 @@ describe('go/no-go practices', () => {
 
 describe('stop-signal', () => {
   it('300 trials through the picture buttons: go taps on the arrow side, stops held when the dot is seen in time; scores and staircase from the record', async () => {
-    const r = await runFromRunTest(browser, 'e3e_SST');
+    const r = await runTest('e3e_SST');
     await until(r, "node('reminder') !== null", 10);
     await shot(r, 'SST-reminder');
     expect(await probe(r.frame, "node('reminder')?.findOne('Text').text()")).toBe(SST_EN.reminders[0]);
@@ -200,7 +271,7 @@ const KEY = { l: [250, 385], r: [480, 385] } as const;
 
 describe('cued response and selective attention', () => {
   it.each(['e3e_cuedResponseTask', 'e3e_selectiveAttention'])('%s: 60 trials with a premature tap, a tap beside the keys, a wrong answer and a miss', async (id) => {
-    const r = await runFromRunTest(browser, id);
+    const r = await runTest(id);
     await until(r, "node('reminder') !== null", 10);
     await shot(r, `${id}-reminder`);
     const answers: { trial: number; key: 'l' | 'r'; right: boolean }[] = [];
@@ -258,7 +329,7 @@ describe('cued response and selective attention', () => {
     ['intro_cuedResponseTask', 'Italian'],
     ['intro_selectiveAttention', 'English'],
   ])('%s in %s: START after its animation time, six trials with a wrong answer and a miss, each prompted, then the end text', async (id, language) => {
-    const r = await runFromRunTest(browser, id, { language });
+    const r = await runTest(id, language);
     const prompts: string[] = [];
     for (let k = 0; k < 6; k++) {
       await until(r, `ps.cT === ${k + 1} && node('target') !== null`, 50, 30_000);

@@ -2,8 +2,9 @@
 // participant reads the trial off the screen's state, enters it right or wrong, and the test checks
 // the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, median, probe, runFromRunTest, storedRun, type TaskRun, until } from './harness';
+import type { Browser, Frame } from 'playwright-core';
+import { launch } from './harness';
+import { canvasEval, fromRunTest, type Run, storedRecord } from './taskRun';
 import { DIGIT_SCORE_KEYS, REMINDER_EN, REVERSE_SCORE_KEYS, SPAN_HEADER, SPAN_SCORE_KEYS } from '../../src/tasks/span/spanKit';
 import { VARIANTS, type SpanId } from '../../src/tasks/span/variants';
 
@@ -11,18 +12,31 @@ let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-/** A screenshot of the frame once a frame has drawn what is on the canvas (the clock is paused). */
-async function snap(r: TaskRun, name: string): Promise<void> {
-  await r.run(20);
-  await r.page.screenshot({ path: `.tmp/shots/span-${name}.png`, clip: r.box });
+/** An expression over the page state `ps`, the named canvas nodes `node(name)` and the task script `script`. */
+const probe = (frame: Frame, expr: string): Promise<any> =>
+  canvasEval(frame, `const node = (n) => layer.findOne('.' + n) ?? null; const script = window.taskPage.hooks.script(); return ${expr};`);
+
+/** Steps the paused clock until the expression holds. */
+async function until(r: Run, expr: string, step = 50, limit = 60_000): Promise<void> {
+  for (let t = 0; t <= limit; t += step) {
+    if (await probe(r.frame, expr)) return;
+    await r.page.clock.runFor(step);
+  }
+  throw new Error(`never: ${expr}`);
 }
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 
 const keyCorner = (k: number): [number, number] => (k === 0 ? [488, 335] : [380 + 108 * ((k - 1) % 3), 227 - 108 * Math.floor((k - 1) / 3)]);
 const itemAt = (id: SpanId, k: number): [number, number] =>
   VARIANTS[id].pool === 16 ? [212.5 + 100 * Math.floor(k / 4), 77.5 + 100 * (k % 4)] : [keyCorner(k)[0] + 50, keyCorner(k)[1] + 50];
 
 /** Plays one trial right or wrong once input opens; the items entered and the time of the last tap. */
-async function playTrial(r: TaskRun, id: SpanId, right: boolean, shotName?: string): Promise<{ entry: number[]; last: number; target: string }> {
+async function playTrial(r: Run, id: SpanId, right: boolean, shotName?: string): Promise<{ entry: number[]; last: number; target: string }> {
   await until(r, 'script.trial.lookForResponse', 20);
   const target: string = await probe(r.frame, 'script.trial.target');
   const items = target.split('_').slice(1).map(Number);
@@ -31,11 +45,12 @@ async function playTrial(r: TaskRun, id: SpanId, right: boolean, shotName?: stri
   const entry = [first, ...items.slice(1)];
   let last = 0;
   for (let i = 0; i < entry.length; i++) {
-    await r.run(300);
-    last = await r.tap(...itemAt(id, entry[i]));
-    if (shotName && i === 0) await snap(r, shotName);
+    await r.page.clock.runFor(300);
+    last = await r.frame.evaluate(() => performance.timeOrigin + performance.now()); // the clock of the press's own time
+    await r.tap(...itemAt(id, entry[i]));
+    if (shotName && i === 0) await r.shot(shotName);
   }
-  await r.run(1000 + 705 + 20);
+  await r.page.clock.runFor(1000 + 705 + 20);
   return { entry, last, target };
 }
 
@@ -58,19 +73,19 @@ const PLAYS: Play[] = [
 describe('span tasks from RUN TEST to the stored row', () => {
   it.each(PLAYS)('$id', async ({ id, name, verdicts, startDelay, shot, keys, expected }) => {
     const v = VARIANTS[id];
-    const r = await runFromRunTest(browser, id, { startDelay });
+    const r = await fromRunTest(browser, id, name, { startDelay, shots: '.tmp/shots/span-' });
     if (v.reminder) {
       await until(r, "node('reminder') !== null", 10);
       expect(await probe(r.frame, "node('reminder').findOne('Text').text()")).toBe(REMINDER_EN);
-      await snap(r, `${shot}-reminder`);
+      await r.shot(`${shot}-reminder`);
     }
     if (v.presentation === 'tiles') {
       await until(r, "node('tileNumber') !== null", 20);
-      await snap(r, `${shot}-numbers`);
+      await r.shot(`${shot}-numbers`);
     }
     if (v.presentation === 'square') {
       await until(r, "node('lit') !== null", 20);
-      await snap(r, `${shot}-lit`);
+      await r.shot(`${shot}-lit`);
     }
     const played: { entry: number[]; last: number; target: string; progress?: string }[] = [];
     for (let k = 0; k < verdicts.length; k++) {
@@ -82,7 +97,8 @@ describe('span tasks from RUN TEST to the stored row', () => {
       verdicts.forEach((ok, k) => { if (!ok) expect(played[k + 1].target).toBe(played[k].target); });
       expect(played.map((p) => p.progress)).toEqual(verdicts.map((_, k) => `${1 + verdicts.slice(0, k).filter(Boolean).length}/3`));
     }
-    const { row, record } = await storedRun(r);
+    const { row, rec: record } = await storedRecord(r);
+    await r.close();
     expect(row).toMatchObject({ taskID: id, user: 'tester' });
     expect(record.taskName).toBe(name);
     expect(Object.keys(record.Scores)).toEqual([...keys]);
