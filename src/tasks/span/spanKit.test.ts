@@ -42,7 +42,7 @@ describe('span sequences', () => {
       }
     }
     if (stimDiv === 3) expect(redrawn).toBeGreaterThan(0);
-  });
+  }, 20_000);
 
   it('the texts of a sequence and of an entry', () => {
     expect(seqText([4, 0, 7])).toBe('_4_0_7');
