@@ -1,4 +1,8 @@
 // Scenes of the span tasks and of the recognition and associative memory tasks.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Image } from '@napi-rs/canvas';
+import { DISTR } from '../media/paths.ts';
 import { Scene, type Ctx, type Look } from './engine.ts';
 import {
   C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectPicture, palPicture, shape, stimBox,
@@ -359,38 +363,52 @@ export function fractals(duration: number): Scene {
 
 // ---- object recognition memory ---------------------------------------------------------------------------
 
+const lineArtImages = new Map<number, Image>();
+/** The task's own line drawing images/TOMMs/LineArt<n>, s × s centred on (cx, cy). */
+function lineArt(c: Ctx, n: number, cx: number, cy: number, s: number) {
+  let img = lineArtImages.get(n);
+  if (!img) {
+    img = new Image();
+    img.src = readFileSync(resolve(DISTR, `images/TOMMs/LineArt${n}.svg`));
+    lineArtImages.set(n, img);
+  }
+  c.drawImage(img, cx - s / 2, cy - s / 2, s, s);
+}
+
 export function tomms(duration: number): Scene {
   const s = new Scene(duration);
-  const studied = [0, 3, 6, 9];
+  const studied = [1, 2, 3, 4];
   let t = 300;
-  // study: each drawing in the frame for 3 s, a white frame for 1 s between them
+  // study: each drawing in the frame for 3 s, an empty frame for 1 s before each
   s.show(t, t + 1000 + studied.length * 4000, (c) => stimBox(c, 350, 350, 360, 195, 10));
   t += 1000;
   for (const k of studied) {
     t += 1000;
-    s.show(t, t + 3000, (c) => objectPicture(c, k, 365, 200, 300), { z: 1 });
+    s.show(t, t + 3000, (c) => lineArt(c, k, 365, 200, 300), { z: 1 });
     t += 3000;
   }
   // the reminder before the test
   s.show(t, t + 3000, (c) => { infoBox(c, 200, 1000, 365, 170, 10); wordBars(c, 365, 175, 380, 2, 14, '#333253', 2); });
   t += 3000;
-  const pairs: [number, number, boolean][] = [[3, 1, false], [0, 10, true], [9, 4, true], [6, 7, false]];
+  // the studied drawings in a new order, each beside the next new drawing (LineArt51 on)
+  const pairs: [number, number, boolean][] = [[3, 51, false], [1, 52, true], [4, 53, true], [2, 54, false]];
   const testFrom = t;
   const presses: [number, number][] = [];
+  t += 1000; // the answer pad stands alone for a second before the first pair
   for (let n = 0; ; n++) {
     const [seen, fresh, seenLeft] = pairs[n % pairs.length];
     if (t + 3700 > duration) break;
     const at = t + 2200;
     s.show(t, at + 905, (c) => {
-      objectPicture(c, seenLeft ? seen : fresh, 176, 200, 250);
-      objectPicture(c, seenLeft ? fresh : seen, 554, 200, 250);
+      lineArt(c, seenLeft ? seen : fresh, 176, 200, 250);
+      lineArt(c, seenLeft ? fresh : seen, 554, 200, 250);
     }, { z: 1 });
     const x = seenLeft ? 176 : 554;
     s.tap(at, x, 230);
     presses.push([at, seenLeft ? 0 : 1]);
     // the choice is taken 200 ms after the tap; the tick stands over the tapped drawing
-    s.show(at + 205, at + 905, (c) => tickAt(c, x, 200, true), { z: 2 });
-    t = at + 1000;
+    s.show(at + 205, at + 905, (c) => tickAt(c, x - 5, 195, true), { z: 2 });
+    t = at + 1905;
   }
   s.show(testFrom, duration, (c, _t, T) => {
     const p = presses.find(([at]) => T >= at && T < at + 100);

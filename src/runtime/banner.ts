@@ -109,8 +109,13 @@ export function changeScore(score: number | string): void {
 }
 
 export function trackProgress(cT: number, nT: number): void {
+  showProgress(`${cT}/${nT}`);
+}
+
+/** Any text in the progress label (a run without a total shows its count alone). */
+export function showProgress(text: string): void {
   if (!isOn(ps.progressLevel) || !banner.progressLabel) return;
-  setLabelText(banner.progressLabel, `${cT}/${nT}`);
+  setLabelText(banner.progressLabel, text);
   draw();
 }
 

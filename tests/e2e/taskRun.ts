@@ -55,13 +55,18 @@ export async function fromRunTest(browser: Browser, id: string, name: string, op
   await asAdmin(page, 'adTaskDiv', { language: opts.language });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
+  return runFromTaskMenu(page, () => context.close(), id, name, opts);
+}
+
+/** From the task menu: RUN TEST, the task picked in the selector, its start screen, START. */
+export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id: string, name: string, opts: RunTestOptions): Promise<Run> {
   await page.click('#adTaskRunBut');
   await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
   await page.selectOption('#taskSelector', id);
   await page.click('#runTaskBut');
   const frame = await framePage(page, 'taskModule');
   const box = (await page.locator('#mainFrame').boundingBox())!;
-  const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close(), opts.shots);
+  const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, close, opts.shots);
   const startDelay = opts.startDelay ?? 0;
   if (startDelay > 0) {
     // START is armed when the animation has loaded, and comes on startDelay ms later
@@ -77,15 +82,16 @@ export async function fromRunTest(browser: Browser, id: string, name: string, op
   return run;
 }
 
-/** Waits for "Well done!" and returns the one stored row with its record. */
-export async function storedRecord(run: Run) {
+/** Waits for "Well done!" and returns the newest stored row with its record (rows: how many there are by then). */
+export async function storedRecord(run: Run, rowsExpected = 1) {
   for (let i = 0; i < 100 && !(await shownScreens(run.page)).includes('scoreDiv'); i++) await run.page.clock.runFor(200);
   expect(await shownScreens(run.page)).toEqual(['userDispDiv', 'scoreDiv']);
   expect(await run.page.locator('#scoreDiv h2').textContent()).toBe('Well done!');
   await idle(run.page);
-  const data = await rows(run.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  return { row: data[0], rec: JSON.parse(String(data[0].scoreObjJSON)) };
+  const data = await rows(run.page, 'SELECT * FROM data ORDER BY rowid');
+  expect(data).toHaveLength(rowsExpected);
+  const row = data[data.length - 1];
+  return { row, rec: JSON.parse(String(row.scoreObjJSON)) };
 }
 
 /** The task's start time (epoch ms on the page clock). */

@@ -4,4 +4,8 @@ import type { Loader } from '../registry';
 export const reasoningScripts: Record<string, Loader> = {
   e3e_balloons: () => import('./balloons/e3e_balloons'),
   intro_balloons: () => import('./balloons/intro_balloons'),
+  e3e_manipulations2D: () => import('./manipulations2D/e3e_manipulations2D'),
+  intro_manipulations2D: () => import('./manipulations2D/intro_manipulations2D'),
+  e3e_pictureCompletion: () => import('./pictureCompletion/e3e_pictureCompletion'),
+  intro_pictureCompletion: () => import('./pictureCompletion/intro_pictureCompletion'),
 };
