@@ -1,11 +1,11 @@
 // The task page's look, redrawn for the storyboards: colour schemes 0 (legacy) and 2
 // (flat), the runtime widgets, and small drawings (faces, shapes, word bars) that stand
 // in for the tasks' stimuli. Everything is in task-canvas pixels.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { allPictures } from '../media/pictures.ts';
-import { objectPictures } from '../pictures/objects.ts';
-import { ROOT } from '../media/paths.ts';
+import { DISTR, ROOT } from '../media/paths.ts';
 
 type Ctx = SKRSContext2D;
 
@@ -36,19 +36,15 @@ for (const p of allPictures()) {
   img.src = Buffer.from(p.svg);
   pictureImages.set(p.path, img);
 }
-let objectImages: Map<string, Image> | null = null;
-/** One of the object pictures (images/PAL, images/TOMMs) as the task loads it. */
+const objectImages = new Map<string, Image>();
+/** A shipped picture file under public/distr (the object pictures, the line drawings), loaded once. */
 export function objectFile(path: string): Image {
-  if (!objectImages) {
-    objectImages = new Map();
-    for (const p of objectPictures()) {
-      const img = new Image();
-      img.src = Buffer.from(p.svg);
-      objectImages.set(p.path, img);
-    }
+  let img = objectImages.get(path);
+  if (!img) {
+    img = new Image();
+    img.src = readFileSync(resolve(DISTR, path));
+    objectImages.set(path, img);
   }
-  const img = objectImages.get(path);
-  if (!img) throw new Error(`no picture ${path}`);
   return img;
 }
 

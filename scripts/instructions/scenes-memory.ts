@@ -1,11 +1,7 @@
 // Scenes of the span tasks and of the recognition and associative memory tasks.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { Image } from '@napi-rs/canvas';
-import { DISTR } from '../media/paths.ts';
 import { Scene, type Ctx, type Look } from './engine.ts';
 import {
-  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectPicture, palPicture, shape, stimBox,
+  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectFile, objectPicture, palPicture, shape, stimBox,
   text, tickAt, wordBars, SHAPES,
 } from './look.ts';
 import { rng } from './util.ts';
@@ -363,16 +359,9 @@ export function fractals(duration: number): Scene {
 
 // ---- object recognition memory ---------------------------------------------------------------------------
 
-const lineArtImages = new Map<number, Image>();
 /** The task's own line drawing images/TOMMs/LineArt<n>, s × s centred on (cx, cy). */
 function lineArt(c: Ctx, n: number, cx: number, cy: number, s: number) {
-  let img = lineArtImages.get(n);
-  if (!img) {
-    img = new Image();
-    img.src = readFileSync(resolve(DISTR, `images/TOMMs/LineArt${n}.svg`));
-    lineArtImages.set(n, img);
-  }
-  c.drawImage(img, cx - s / 2, cy - s / 2, s, s);
+  c.drawImage(objectFile(`images/TOMMs/LineArt${n}.svg`), cx - s / 2, cy - s / 2, s, s);
 }
 
 export function tomms(duration: number): Scene {
