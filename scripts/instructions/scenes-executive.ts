@@ -1,14 +1,16 @@
 // Scenes of the planning tasks and of the executive-control tasks.
 import { Scene, ease, type Ctx } from './engine.ts';
+import { CRATE_COLOURS, dropCheck, removeCrate, type Space } from '../../src/tasks/planning/crates.ts';
 import { C, grid, infoBox, key, keypad, keypadPositions, picture, shape, stimBox, text, tickAt, type ShapeName } from './look.ts';
 
 // ---- Tower of London ----------------------------------------------------------------------------
 
 type Pegs = string[][]; // three pegs, discs bottom first, as colours
 
-const DISC = { R: '#d62828', G: '#2a9d4a', B: '#2463c9' } as const;
+// the task's disc colours 1, 2 and 3
+const DISC = { R: '#bb0000', G: '#00bb00', B: '#0000bb' } as const;
 
-function tower(c: Ctx, pegs: Pegs, top: number) {
+function tower(c: Ctx, pegs: Pegs, top: number, opacity: number) {
   // base and pegs; `top` is the pegs' top edge (50 for the start frame, 260 for the goal)
   c.fillStyle = '#696969';
   c.fillRect(50, top + 120, 300, 20);
@@ -22,11 +24,14 @@ function tower(c: Ctx, pegs: Pegs, top: number) {
   pegs.forEach((discs, p) =>
     discs.forEach((col, i) => {
       const x = 100 + 75 * p, y = top + 100 - 20 * i;
-      const g = c.createLinearGradient(x, 0, x + 60, 0);
+      // white only at twice the disc's width, as the task draws them
+      const g = c.createLinearGradient(x, 0, x + 120, 0);
       g.addColorStop(0, col);
       g.addColorStop(1, '#ffffff');
       c.fillStyle = g;
+      c.globalAlpha = opacity;
       c.fillRect(x, y, 60, 18);
+      c.globalAlpha = 1;
     }),
   );
 }
@@ -47,8 +52,8 @@ export function tol(duration: number): Scene {
     if (t + 7500 > duration) break;
     const at = t + 6000;
     s.show(t, at + 5, (c) => {
-      tower(c, p.start, 50);
-      tower(c, p.goal, 260);
+      tower(c, p.start, 50, 0.85);
+      tower(c, p.goal, 260, 0.95);
       c.save();
       c.translate(205, 220);
       c.rotate(Math.PI / 2);
@@ -81,67 +86,70 @@ export function tol(duration: number): Scene {
 
 // ---- blocks --------------------------------------------------------------------------------------------
 
-const CRATE = ['#e76f51', '#2a9d8f', '#e9c46a', '#457b9d', '#8e44ad'];
+// full start layouts of seven crates (rows from the top, one digit per cell) and the crates removed in turn
+const BLOCK_PUZZLES: { rows: string[]; remove: number[] }[] = [
+  { rows: ['1111133', '1171133', '1177766', '1114762', '5114662', '5544442', '5554422'], remove: [6, 2] },
+  { rows: ['1122222', '1112222', '1112222', '5111442', '5511433', '5557443', '6557777'], remove: [7, 5] },
+  { rows: ['2222222', '2256222', '7756662', '7555662', '7777611', '3337111', '4433111'], remove: [3, 1] },
+];
 
 export function blocks(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 10, y: 25, w: 710, h: 410 });
   const cell = 330 / 7;
-  const cellXY = (gx: number, col: number, row: number): [number, number] => [gx - 165 + cell * (col + 0.5), 200 - 165 + cell * (row + 0.5)];
-  // puzzles: stacks bottom first per column, the crates to remove as [column, index from the bottom]
-  const puzzles: { stacks: number[][]; remove: [number, number][] }[] = [
-    { stacks: [[], [0, 1, 2], [3, 0], [1, 4, 2, 0], [2], [4, 3], []], remove: [[3, 1], [1, 2]] },
-    { stacks: [[1, 2], [0], [3, 4, 1], [2, 0, 3], [4], [0, 1, 2, 3], [1]], remove: [[5, 0], [2, 2], [3, 1]] },
-    { stacks: [[], [2, 3, 4], [1], [0, 2], [3, 1, 4, 0], [], []], remove: [[4, 2], [1, 0]] },
-  ];
+  const cellXY = (gx: number, c: number): [number, number] => [gx - 165 + cell * (c % 7 + 0.5), 35 + cell * (Math.floor(c / 7) + 0.5)];
+  const tile = (c: Ctx, x: number, y: number, fill: string) => {
+    c.globalAlpha = 0.9;
+    c.fillStyle = fill;
+    c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell);
+    c.globalAlpha = 1;
+  };
+  const fallMs = 500;
   let t = 500;
   for (let n = 0; ; n++) {
-    const pz = puzzles[n % puzzles.length];
+    const pz = BLOCK_PUZZLES[n % BLOCK_PUZZLES.length];
     const steps = pz.remove.length;
-    if (t + 3500 + steps * 1800 > duration) break;
-    // the stacks after each removal, and the falling animation after each tap
-    const states: number[][][] = [pz.stacks.map((c) => [...c])];
-    for (const [col, idx] of pz.remove) {
-      const next = states[states.length - 1].map((c) => [...c]);
-      next[col].splice(idx, 1);
-      states.push(next);
+    if (t + 1000 + 2000 + steps * 1800 + 1000 > duration) break;
+    const colours = [0, 1, 2, 3, 4, 5, 6].map((k) => CRATE_COLOURS[(k * 5 + n * 3) % CRATE_COLOURS.length]);
+    // the settled layout after each removal, and the rows each crate fell at that removal
+    const states: Space[] = [pz.rows.join('').split('').map(Number)];
+    const fell: Map<number, number>[] = [new Map()];
+    for (const id of pz.remove) {
+      const before = states[states.length - 1];
+      const r = dropCheck(removeCrate(before, before.indexOf(id)));
+      states.push(r.space);
+      const rows = new Map<number, number>();
+      for (const step of r.moves) for (const k of step) rows.set(k, (rows.get(k) ?? 0) + 1);
+      fell.push(rows);
     }
-    const target = states[states.length - 1];
-    const taps: number[] = [];
-    let at = t + 2500;
-    pz.remove.forEach(([col, idx], k) => {
-      const [x, y] = cellXY(185, col, 6 - idx);
-      s.tap(at, x, y);
-      taps.push(at);
-      at += 1800;
-      void k;
+    const target = states[steps];
+    const shown = t + 1000;
+    const taps = pz.remove.map((_, k) => shown + 2000 + 1800 * k);
+    taps.forEach((at, k) => {
+      const c = states[k].indexOf(pz.remove[k]);
+      s.tap(at, ...cellXY(185, c));
     });
-    const end = at + 200;
+    const end = taps[steps - 1] + 705;
     s.show(t, end, (c, _t, T) => {
+      c.globalAlpha = 0.2;
       grid(c, 330, 330, 185, 200, 2, 7, 7);
       grid(c, 330, 330, 535, 200, 2, 7, 7);
-      target.forEach((stack, col) => stack.forEach((_v, i) => { const [x, y] = cellXY(535, col, 6 - i); c.fillStyle = '#000000'; c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell); }));
+      c.globalAlpha = 1;
       const done = taps.filter((a) => T >= a).length;
-      const st = states[done];
-      const since = done ? T - taps[done - 1] : Infinity;
-      const removed = done ? pz.remove[done - 1] : null;
-      st.forEach((stack, col) => stack.forEach((v, i) => {
-        let [x, y] = cellXY(185, col, 6 - i);
-        if (removed && removed[0] === col && i >= removed[1] && since < 700) {
-          // crates above the removed one fall one row, bouncing at the end
-          const k = Math.min(1, since / 700);
-          const b = bounceOut(k);
-          y -= cell * (1 - b);
-        }
-        c.globalAlpha = 0.9;
-        c.fillStyle = CRATE[v];
-        c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell);
-        c.globalAlpha = 1;
-      }));
       infoBox(c, 50, 100, 360, 405, 5);
-      text(c, String(steps - done), 360, 405, 30, '#000000', true);
+      text(c, `${steps - done}/${steps}`, 362.5, 407.5, 30, '#000000', true);
+      if (T < shown) return;
+      target.forEach((v, k) => v && tile(c, ...cellXY(535, k), '#000000'));
+      const since = done ? T - taps[done - 1] : Infinity;
+      states[done].forEach((v, k) => {
+        if (!v) return;
+        let [x, y] = cellXY(185, k);
+        const rows = fell[done].get(v) ?? 0;
+        if (rows && since < fallMs) y -= rows * cell * (1 - bounceOut(since / fallMs));
+        tile(c, x, y, done === steps ? '#000000' : colours[v - 1]);
+      });
     }, { animated: true });
-    s.show(end - 150, end + 550, (c) => tickAt(c, 185, 200, true), { z: 2 });
-    t = end + 900;
+    s.show(taps[steps - 1] + 5, end, (c) => tickAt(c, 185, 200, true), { z: 2 });
+    t = end + 300;
   }
   return s;
 }

@@ -27,17 +27,9 @@ const FRACTION: Record<OriginX | OriginY, number> = { left: 0, top: 0, center: 0
 
 // ---------------------------------------------------------------- clock
 
-/** The page clock in epoch ms. */
-export function now(): number {
-  return performance.timeOrigin + performance.now();
-}
+import { eventTime, now } from './clock';
 
-/** An event's own time in epoch ms (event.timeStamp counts from the page's time origin). */
-export function eventTime(evt: Event): number {
-  const t = evt.timeStamp;
-  // a few old engines stamp events in epoch ms already
-  return t > 1e12 ? t : performance.timeOrigin + t;
-}
+export { eventTime, now };
 
 type FrameCallback = (timestamp: number) => void;
 
@@ -51,13 +43,30 @@ function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
+/** How long onNextPresent waits for a frame (none come while the page is hidden) before it calls back anyway. */
+export const PRESENT_WAIT_MS = 100;
+
 /**
- * Calls cb with the time (epoch ms) of the next frame, the one that presents changes made now.
- * Redraws the given layer first, so a change made before the call is in that frame.
+ * Calls cb once with the time (epoch ms) of the next frame, the one that presents changes made now.
+ * Redraws the given layer first, so a change made before the call is in that frame. When no frame
+ * comes within PRESENT_WAIT_MS it calls back with the time of the call.
  */
 export function onNextPresent(cb: (epochMs: number) => void, layer?: Konva.Layer | null): void {
   layer?.batchDraw();
-  requestFrame((ts) => cb(performance.timeOrigin + ts));
+  const asked = now();
+  let done = false;
+  const guard = setTimeout(() => {
+    if (done) return;
+    done = true;
+    cancelFrame(id);
+    cb(asked);
+  }, PRESENT_WAIT_MS);
+  const id = requestFrame((ts) => {
+    if (done) return;
+    done = true;
+    clearTimeout(guard);
+    cb(performance.timeOrigin + ts);
+  });
 }
 
 // ---------------------------------------------------------------- redraw and structure

@@ -4,6 +4,7 @@ import { attentionScripts } from './attention/scripts';
 import { vigilanceScripts } from './vigilance/scripts';
 import { reasoningScripts } from './reasoning/scripts';
 import { objectCardScripts } from './memory/objectCardScripts';
+import { planningScripts } from './planning/scripts';
 import { spanScripts } from './span/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -26,7 +27,7 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...objectCardScripts, ...spanScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...objectCardScripts, ...planningScripts, ...spanScripts, ...testOnly };
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {

@@ -49,7 +49,7 @@ async function play(id: string, name: string): Promise<Play> {
     page, frame, t0, probe,
     tap: (x, y) => page.mouse.click(x, y + 50),
     at: async (ms) => {
-      const d = t0 + ms - (await frame.evaluate(() => Date.now()));
+      const d = t0 + ms - (await frame.evaluate(() => performance.timeOrigin + performance.now()));
       if (d > 0) await page.clock.runFor(d);
     },
     shot: async (shotName) => {
@@ -222,7 +222,7 @@ describe('card pairs', () => {
       await p.page.clock.runFor(700);
       expect(await p.probe("layer.find('.cardFace').filter((n) => n.getParent()).length")).toBe(0);
       await p.shot(`cards-tick-${a}`);
-      start = (await p.frame.evaluate(() => Date.now())) - p.t0 - 100 + 705 + 1;
+      start = (await p.frame.evaluate(() => performance.timeOrigin + performance.now())) - p.t0 - 100 + 705 + 1;
     }
     const { rec, raw } = await stored(p);
     expect(Object.keys(rec.Scores)).toEqual([...CARD_KEYS]);
@@ -248,7 +248,7 @@ describe('card pairs', () => {
     await p.at(8300);
     expect(await solve(p, 1)).toBe(3);
     await p.page.clock.runFor(700);
-    const second = (await p.frame.evaluate(() => Date.now())) - p.t0 + 705;
+    const second = (await p.frame.evaluate(() => performance.timeOrigin + performance.now())) - p.t0 + 705;
     await p.at(second + 100);
     expect(await p.probe('ps.cT')).toBe(2);
     await p.shot('cards-practice-2');

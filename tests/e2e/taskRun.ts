@@ -22,7 +22,8 @@ export const canvasEval = <T>(frame: Frame, body: string): Promise<T> =>
   frame.evaluate((b) => new Function('layer', 'ps', b)((window as any).taskPage.ps.canvas.layer, (window as any).taskPage.ps), body) as Promise<T>;
 
 export function runOf(page: Page, frame: Frame, origin: { x: number; y: number; scale: number }, close: () => Promise<void>, shots: string): Run {
-  const now = () => frame.evaluate(() => Date.now());
+  // the run's clock, which stamps the page's onsets and records
+  const now = () => frame.evaluate(() => performance.timeOrigin + performance.now());
   return {
     page,
     frame,

@@ -1,13 +1,11 @@
 // The span tasks' text files: langFiles/<language>/<id>.json in four languages. Written by
 // writeTexts.ts; the test checks that the committed files are what this table gives.
-import { FEEDBACK, type Language, LANGUAGES } from '../attention/texts';
+import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage } from '../common/texts';
 import { REMINDER_EN } from './spanKit';
 import { SPAN_IDS, type SpanId } from './variants';
 
 export { LANGUAGES };
 export type { Language };
-
-type PerLanguage<T> = Record<Language, T>;
 
 const NAMES: Record<SpanId, PerLanguage<string>> = {
   e3e_digitSpan: { English: 'Digit Span', French: 'Empan de chiffres', Italian: 'Sequenza di cifre', Slovenian: 'Digit Span' },
@@ -270,7 +268,7 @@ export function textFile(id: SpanId, language: Language): Record<string, unknown
     taskName: NAMES[id][language],
     language,
     instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK[language],
+    feedbackElements: FEEDBACK_WORDS[language],
   };
   if (hasReminder(id)) file.inTaskLanguage = { reminder: REMINDER[language] };
   return file;
