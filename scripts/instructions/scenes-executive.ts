@@ -167,14 +167,15 @@ function bounceOut(k: number): number {
 export function slider(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 140, y: 10, w: 440, h: 430 });
   const side = 400 / 3;
-  const at = (i: number): [number, number] => [160 + side * (i % 3) + side / 2, 25 + side * Math.floor(i / 3) + side / 2];
+  // tiles sit half a grid line past the cell's centre, as the task draws them
+  const at = (i: number): [number, number] => [160 + side * (i % 3) + side / 2 + 2, 25 + side * Math.floor(i / 3) + side / 2 + 2];
   const puzzles = [
     [1, 2, 3, 4, 0, 6, 7, 5, 8],
     [0, 1, 3, 4, 2, 5, 7, 8, 6],
     [1, 2, 3, 0, 4, 6, 7, 5, 8],
   ];
-  let t = 500;
-  s.show(0, duration, (c) => grid(c, 400, 400, 360, 225, 4, 3, 3));
+  const SLIDE = 500;
+  let t = 0;
   for (let n = 0; ; n++) {
     const start = puzzles[n % puzzles.length];
     // solve greedily along the known short path: each move slides the tile that brings the gap home
@@ -188,7 +189,7 @@ export function slider(duration: number): Scene {
       [cur[gap], cur[tileIdx]] = [cur[tileIdx], cur[gap]];
       states.push(cur);
     }
-    if (t + 2000 + moves.length * 1300 > duration) break;
+    if (t + 1500 + (moves.length - 1) * 1300 + 1705 > duration) break;
     const taps: number[] = [];
     let ta = t + 1500;
     for (const m of moves) {
@@ -197,27 +198,29 @@ export function slider(duration: number): Scene {
       taps.push(ta);
       ta += 1300;
     }
-    const end = ta;
-    s.show(t, end + 700, (c, _t, T) => {
+    // the board stays 1000 ms after the solving move, then the tick shows alone for 700 ms
+    const last = taps[taps.length - 1];
+    s.show(t, last + 1000, (c) => grid(c, 400, 400, 362, 227, 4, 3, 3));
+    s.show(t, last + 1000, (c, _t, T) => {
       const done = taps.filter((a) => T >= a).length;
       const st = states[done];
       const since = done ? T - taps[done - 1] : Infinity;
       st.forEach((n, i) => {
         if (!n) return;
         let [x, y] = at(i);
-        if (done && since < 250 && i === states[done - 1].indexOf(0)) {
+        if (done && since < SLIDE && i === states[done - 1].indexOf(0)) {
           const [fx, fy] = at(moves[done - 1]);
-          const k = ease(since / 250);
+          const k = bounceOut(since / SLIDE);
           x = fx + (x - fx) * k;
           y = fy + (y - fy) * k;
         }
         c.fillStyle = C.darkTertiary;
         c.fillRect(x - (side - 10) / 2, y - (side - 10) / 2, side - 10, side - 10);
-        text(c, String(n), x, y, 0.8 * (side - 10) * 0.8);
+        text(c, String(n), x, y, 0.8 * (side - 10));
       });
     }, { animated: true, z: 1 });
-    s.show(end, end + 705, (c) => tickAt(c, 360, 225, true), { z: 2 });
-    t = end + 1200;
+    s.show(last + 1005, last + 1705, (c) => tickAt(c, 365, 225, true), { z: 2 });
+    t = last + 1705 + 501;
   }
   return s;
 }

@@ -245,8 +245,8 @@ export function faceNameFull(duration: number): Scene {
         stimBox(c, 140, 350, 540, 320, 6);
         c.fillStyle = '#000000';
         c.fillRect(405, 298.5, 270, 3);
-        wordBars(c, 420, 275, 40, 1, 8, '#555555', 1);
-        wordBars(c, 660, 275, 40, 1, 8, '#555555', 2);
+        wordBars(c, 405, 275, 40, 1, 8, '#555555', 1);
+        wordBars(c, 675, 275, 40, 1, 8, '#555555', 2);
         c.fillStyle = C.infoLight;
         c.beginPath();
         c.arc(hx(T), 300, 15, 0, Math.PI * 2);

@@ -2,6 +2,7 @@
 import { Scene, type Ctx, type Look } from './engine.ts';
 import { C, grid, key, keypad, keypadPositions, shape, stimBox, text, tickAt, wordBars, SHAPES, type ShapeName } from './look.ts';
 import { rng } from './util.ts';
+import { PRACTICE_PLAN, setUpArrays as oddPuzzle } from '../../src/tasks/reasoning/oddOneOut/generator.ts';
 
 /** Tick and cross symbols for the TRUE and FALSE keys (the animations carry no words). */
 export function yesNo(c: Ctx, cx: number, cy: number, yes: boolean, size = 40) {
@@ -189,28 +190,25 @@ export function pictureCompletion(duration: number): Scene {
 
 // ---- odd one out ----------------------------------------------------------------------------------------------
 
-const FILLS = ['#ffe833', '#171e82', '#e63946', '#2a9d8f', '#f4a261', '#8e44ad', '#222222', '#ff66c4', '#56c1ff', '#7cb342', '#a0522d', '#9e9e9e'];
 
 export function oddOneOut(duration: number): Scene {
   const s = new Scene(duration);
   const r = rng(1106);
+  // the task's own easy levels: one group, then two, then one with a distractor feature
+  const plan = PRACTICE_PLAN;
   let t = 500;
-  while (t + 5500 < duration) {
-    const odd = Math.floor(r() * 12);
-    const base: { shape: ShapeName; fill: string }[] = [0, 1, 2, 3].map(() => ({ shape: SHAPES[Math.floor(r() * 10)], fill: FILLS[Math.floor(r() * 12)] }));
-    const changeAt = Math.floor(r() * 4);
-    const oddSet = base.map((b, i) => (i === changeAt ? { shape: SHAPES[(SHAPES.indexOf(b.shape) + 3) % 10], fill: b.fill } : b));
+  for (let level = 0; t + 5500 < duration; level++) {
+    const puzzle = oddPuzzle(plan[level % plan.length], r);
     const at = t + 4000;
     s.show(t, at + 705, (c) => {
-      for (let i = 0; i < 12; i++) {
+      puzzle.panels.forEach((p, i) => {
         const col = Math.floor(i / 3), row = i % 3;
         const x0 = 15 + 175 * col + 14.5, y0 = 25 + (400 / 3) * row + 13.67;
-        const set = i === odd ? oddSet : base;
-        // four shapes across, three copies down: every panel shows the same four shapes but one
-        for (let a = 0; a < 4; a++) for (let d = 0; d < 3; d++) shape(c, set[a].shape, x0 + 15 + a * 40, y0 + 15 + d * 40, 30, set[a].fill, '#000000');
-      }
+        // copies of one shape in one colour, in the slots of the panel's count
+        for (const j of p.mask) shape(c, SHAPES[p.shape % SHAPES.length], x0 + 15 + 40 * (j % 4), y0 + 15 + 40 * Math.floor(j / 4), 30, p.colour, '#000000');
+      });
     }, { z: 1 });
-    const col = Math.floor(odd / 3), row = odd % 3;
+    const col = Math.floor(puzzle.answer / 3), row = puzzle.answer % 3;
     const hx = 117.5 + 175 * col, hy = 110.67 + (400 / 3) * row;
     s.tap(at, hx, hy);
     s.show(at + 5, at + 705, (c) => tickAt(c, hx, hy, true), { z: 2 });

@@ -5,6 +5,8 @@ import { vigilanceScripts } from './vigilance/scripts';
 import { reasoningScripts } from './reasoning/scripts';
 import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
+import { sliderScripts } from './planning/slider/scripts';
+import { faceNameScripts } from './memory/faceName/scripts';
 import { spanScripts } from './span/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -27,7 +29,18 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...objectCardScripts, ...planningScripts, ...spanScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = {
+  ...shipped,
+  ...attentionScripts,
+  ...vigilanceScripts,
+  ...reasoningScripts,
+  ...objectCardScripts,
+  ...faceNameScripts,
+  ...planningScripts,
+  ...sliderScripts,
+  ...spanScripts,
+  ...testOnly,
+};
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {

@@ -40,6 +40,8 @@ async function tapAndWait(run: Run, at: [number, number]) {
 /** Solves the puzzle on the board; with a distractor, first puts it on a blank. */
 async function solve(run: Run, distractorFirst: boolean, shotAt?: string) {
   for (let i = 0; i < 20 && (await board(run)).pieces.length === 0; i++) await run.page.clock.runFor(20);
+  // the puzzle is on screen a frame later
+  await run.page.clock.runFor(100);
   const b = await board(run);
   if (shotAt) await run.shot(shotAt);
   const distractor = b.pieces.find((p) => !b.blanks.includes(p.site));

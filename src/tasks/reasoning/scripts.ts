@@ -8,4 +8,7 @@ export const reasoningScripts: Record<string, Loader> = {
   intro_manipulations2D: () => import('./manipulations2D/intro_manipulations2D'),
   e3e_pictureCompletion: () => import('./pictureCompletion/e3e_pictureCompletion'),
   intro_pictureCompletion: () => import('./pictureCompletion/intro_pictureCompletion'),
+  e3e_oddOneOut: () => import('./oddOneOut/e3e_oddOneOut'),
+  intro_oddOneOut: () => import('./oddOneOut/intro_oddOneOut'),
+  e3e_seesaws: () => import('./seesaws/e3e_seesaws'),
 };

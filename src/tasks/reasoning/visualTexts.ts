@@ -1,5 +1,5 @@
 // The text files of 2-D manipulations, picture completion and their practices in the four languages.
-// writeVisualTexts.ts writes them to the langFiles folders.
+// writeTexts.ts writes them to the langFiles folders.
 import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from './textFiles';
 
 export { LANGUAGES };

@@ -1,4 +1,4 @@
-// The text files of the arithmetic balloons and its practice in the four languages. writeTexts.ts
+// The text files of the arithmetic balloons and its practice in the four languages. ../writeTexts.ts
 // writes them to the langFiles folders.
 import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../textFiles';
 

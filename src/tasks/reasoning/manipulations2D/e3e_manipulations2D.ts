@@ -5,6 +5,7 @@ import { loadImageSet } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
+import type { Onset } from '../../../runtime/onset';
 import { type Io, logStamp, ms, pageIo, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { anglesText, hitProbe, patternText, POSITIONS, RDEGS, showStimuli } from './board';
 import { type Params, type Rng, setUpTrial, type Trial } from './patterns';
@@ -32,6 +33,7 @@ export class Trials {
   timeRespEnabled = 0;
   timeRespMade = 0;
   buttonID = -1;
+  private onset: Onset | null = null;
 
   constructor(private readonly io: Io, private readonly rng: Rng, public params: Params) {}
 
@@ -46,12 +48,13 @@ export class Trials {
   /** Takes presses from the frame that shows the puzzle. */
   enable(): void {
     this.look = true;
-    stampOnset(this.io, (t) => { this.timeRespEnabled = t; }, () => this.look);
+    this.onset = stampOnset(this.io, (t) => { this.timeRespEnabled = t; }, () => this.look);
   }
 
   /** The probe a press answers, or null for a press that does not count (responses are then off). */
   press(x: number, y: number, time: number): number | null {
-    if (!this.look || ms(time) < this.timeRespEnabled) return null;
+    // a press before the frame that shows the probes is a press before the trial
+    if (!this.look || !this.onset || this.onset.before(time)) return null;
     const id = hitProbe(x, y);
     if (id < 0) return null;
     this.buttonID = id;

@@ -12,6 +12,8 @@ import { randomInt, randomiseArray, randomiseTogether, uniqueRandomInt } from '.
 import { loadInstructions } from '../../../runtime/startScreen';
 import { mean } from '../../../runtime/stats';
 import { buttonHighlight, buttonPad, buttonSelect, grid } from '../../../runtime/widgets';
+import { nowMs } from '../../../runtime/clock';
+import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
 
 export const PHOTOS = Array.from({ length: 40 }, (_, i) => `images/Jigsaw/${i + 1}.jpg`);
@@ -202,6 +204,7 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
   let jigs: Konva.Group[] = [];
   let buttons: Konva.Group | null = null;
   let photo: Konva.Image | null = null;
+  let onset: Onset | null = null;
 
   const slotCorners = () => (puzzle ? puzzle.jigKey.map((_, i) => slotCorner(i)) : []);
   const slotSizes = () => slotCorners().map((): Pos => [SLOT_BOX, SLOT_BOX]);
@@ -297,7 +300,7 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
     // a selection never carries over from the puzzle before
     buttonSelected = -1;
     look = true;
-    stampOnset(io, (t) => { p.timeStarted = t; }, () => look && p.timeFinished === 0);
+    onset = stampOnset(io, (t) => { p.timeStarted = t; }, () => look && p.timeFinished === 0);
   }
 
   function takeResponse(): void {
@@ -395,7 +398,8 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
       io.end();
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!look || !puzzle || !board) return;
+      // a tap before the frame that shows the puzzle is a tap before it
+      if (!look || !puzzle || !board || !onset || onset.before(time)) return;
       let slot = buttonSelect(x, y, slotCorners(), slotSizes());
       if (pickedButtons.includes(slot)) slot = -1;
       ps.buttonID = slot;
@@ -423,7 +427,7 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
       look = false;
     },
     timeUpRecordData() {
-      row.timeUp(puzzle, Date.now());
+      row.timeUp(puzzle, nowMs());
     },
     recordGameData() {
       row.recordGameData();
