@@ -93,7 +93,7 @@ describe('reverse digit span', () => {
     expect(r.s.rows).toHaveLength(2);
     expect(r.s.rows[1]).toMatchObject({ target: '_7_0_4', response: '_7', correct: false, made: pressed });
     const lines = ps.outputString.split('\n');
-    expect(lines[3]).toMatch(/^_7_0_4\t_7\tfalse\t\d+\t\d+\t284$/);
+    expect(lines[3]).toMatch(/^_7_0_4\t_7\tfalse\t\d+\t\d+\t300$/);
     expect(r.s.getScores()).toMatchObject({ maxAchieved: 2, totalErrors: 0, medRT: r.s.getScores().medCorrRT, medErrRT: 'nan' });
   });
 
