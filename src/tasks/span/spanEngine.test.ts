@@ -2,7 +2,6 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, onCanvas } from '../reaction/testkit';
-import { DIGIT_SCORE_KEYS, SPAN_SCORE_KEYS } from './spanKit';
 import { cellCentre, FEEDBACK_TIME, keyCentre, spanRun } from './testkit';
 
 beforeEach(() => {
@@ -81,7 +80,7 @@ describe('digit span', () => {
     expect(r.log.ended).toBe(1);
     expect(r.s.rows).toHaveLength(19);
     const scores = r.s.getScores();
-    expect(Object.keys(scores)).toEqual([...DIGIT_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(scores).toMatchObject({ maxAchieved: 20, nIncorrect: 0, medErrRT: 'nan' });
     // each entry: 200 ms a digit from the frame that opened input
     expect(scores.medRT).toBe(200 * 11);
@@ -154,7 +153,7 @@ describe('digit span practice', () => {
     expect(r.s.rows.map((row) => row.correct)).toEqual([false, true, true, true]);
     expect(r.s.rows[0].target).toBe(r.s.rows[1].target);
     const scores = r.s.getScores();
-    expect(Object.keys(scores)).toEqual([...DIGIT_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(scores).toMatchObject({ maxAchieved: 2, nIncorrect: 1 });
     expect(ps.score).toBe(2);
     const lines = ps.outputString.split('\n');
@@ -223,7 +222,7 @@ describe('object span', () => {
     r.step(1000 + FEEDBACK_TIME);
     r.untilInput();
     expect(keyPictures(r.layer)).toEqual(before);
-    expect(Object.keys(r.s.getScores())).toEqual([...SPAN_SCORE_KEYS]);
+    expect(Object.keys(r.s.getScores())).toEqual(['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT']);
   });
 });
 
