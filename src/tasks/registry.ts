@@ -8,6 +8,7 @@ import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
+import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { spanScripts } from './span/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -40,6 +41,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...planningScripts,
   ...sliderScripts,
   ...executiveScripts,
+  ...ruleTrailScripts,
   ...spanScripts,
   ...testOnly,
 };
