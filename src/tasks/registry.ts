@@ -7,6 +7,7 @@ import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
+import { spanScripts } from './span/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -37,6 +38,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...faceNameScripts,
   ...planningScripts,
   ...sliderScripts,
+  ...spanScripts,
   ...testOnly,
 };
 
