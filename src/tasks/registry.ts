@@ -8,6 +8,7 @@ import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 import { spanScripts } from './span/scripts';
+import { palFractalScripts } from './memory/palFractalScripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -39,6 +40,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...planningScripts,
   ...sliderScripts,
   ...spanScripts,
+  ...palFractalScripts,
   ...testOnly,
 };
 
