@@ -11,6 +11,7 @@ import { linspace, randomiseArray, randomInt, uniqueRandomInt } from '../../../r
 import { loadInstructions } from '../../../runtime/startScreen';
 import { infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { byLevel, inTaskString, inTaskText, type PracticeIo, practiceIo } from '../../common/taskKit';
+import { PRACTICE_TEXTS_EN } from './practiceTexts';
 import { eucDist, logStamp, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
 
 export type Layout = 'grid' | 'radial';
@@ -211,15 +212,8 @@ export const PRACTICE_FAIL_LIM = 300;
 export const PRACTICE_PLAN = [1, 1, 2, 2] as const;
 export const RESTART_PAGE = 'fractals_intro';
 export const REREAD = 'Please re-read the instructions';
+export { PRACTICE_TEXTS_EN };
 
-export const PRACTICE_TEXTS_EN = {
-  prompts: [
-    'You picked the right shape!\nNow drag it to where\nit was before.',
-    'That shape is new.\nPick the shape that was\non the screen before.',
-  ],
-  successText: 'Well done!\nHere comes another one.',
-  endText: 'Well done!\nNow for the real task.',
-} as const;
 
 // ---------------------------------------------------------------- the script
 
