@@ -229,7 +229,9 @@ describe('fractal location memory from RUN TEST to the stored row', () => {
     expect(await probe(r.frame, "layer.findOne('.fbText').text()")).toContain('That shape is new.');
     // what the 300th failure asks of the shell
     await r.frame.evaluate((page) => (window.parent as any).loadTask2(page), 'fractals_intro');
-    for (let i = 0; i < 100 && (await r.frame.evaluate(() => (window as any).taskPage?.ps?.startTimer == null).catch(() => true)); i++) await r.page.waitForTimeout(50);
+    const reloaded = () => r.frame.evaluate(() => (window as any).taskPage?.ps?.taskStarted === undefined && (window as any).taskPage?.ps?.startTimer != null).catch(() => false);
+    for (let i = 0; i < 200 && !(await reloaded()); i++) await r.page.waitForTimeout(50);
+    expect(await r.frame.evaluate(() => (window as any).taskPage.ps.taskID)).toBe('intro_fractals');
     expect(await probe(r.frame, 'script.view.practiceFailCount')).toBe(0);
     await r.page.clock.runFor(46650);
     for (let i = 0; i < 50 && !(await r.frame.evaluate(() => (window as any).taskPage.ps.startActive === true)); i++) await r.page.clock.runFor(100);
