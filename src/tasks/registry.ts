@@ -7,6 +7,7 @@ import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
+import { executiveScripts } from './executive/scripts';
 import { spanScripts } from './span/scripts';
 import { palFractalScripts } from './memory/palFractalScripts';
 
@@ -39,6 +40,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...faceNameScripts,
   ...planningScripts,
   ...sliderScripts,
+  ...executiveScripts,
   ...spanScripts,
   ...palFractalScripts,
   ...testOnly,

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
 import { launch } from './harness';
 import { canvasEval, fromRunTest, type Run, storedRecord } from './taskRun';
-import { DIGIT_SCORE_KEYS, REMINDER_EN, REVERSE_SCORE_KEYS, SPAN_HEADER, SPAN_SCORE_KEYS } from '../../src/tasks/span/spanKit';
+import { REMINDER_EN } from '../../src/tasks/span/spanKit';
 import { VARIANTS, type SpanId } from '../../src/tasks/span/variants';
 
 let browser: Browser;
@@ -58,16 +58,16 @@ type Play = { id: SpanId; name: string; verdicts: boolean[]; startDelay?: number
 const FULL = [true, true, false, false, false];
 const PRACTICE = [false, true, true, true];
 const PLAYS: Play[] = [
-  { id: 'e3e_digitSpan', name: 'Digit Span', verdicts: FULL, shot: 'digit-keypad', keys: DIGIT_SCORE_KEYS, expected: { maxAchieved: 3, nIncorrect: 3 } },
-  { id: 'intro_digitSpan', name: 'Digit Span Intro', verdicts: PRACTICE, startDelay: 35000, shot: 'digit-practice', keys: DIGIT_SCORE_KEYS, expected: { maxAchieved: 2, nIncorrect: 1 } },
-  { id: 'e3e_reverseDigitSpan', name: 'Reverse Digit Span', verdicts: FULL, shot: 'reverse-keypad', keys: REVERSE_SCORE_KEYS, expected: { maxAchieved: 3, totalErrors: 3, averageAchieved: 2.5 } },
-  { id: 'intro_reverseDigitSpan', name: 'Reverse Digit Span Intro', verdicts: [true, true, true], shot: 'reverse-practice', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 2, totalErrors: 0, medErrRT: 'nan' } },
-  { id: 'e3e_objectSpan', name: 'Object Span', verdicts: FULL, shot: 'picture-keys', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 3, totalErrors: 3 } },
-  { id: 'intro_objectSpan', name: 'Object Span Intro', verdicts: PRACTICE, shot: 'picture-practice', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 2, totalErrors: 1 } },
-  { id: 'e3e_spatialSpan', name: 'Spatial Span', verdicts: FULL, shot: 'grid', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 3, totalErrors: 3 } },
-  { id: 'intro_spatialSpan', name: 'Spatial Span Intro', verdicts: [true, true, true], shot: 'grid-practice', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 2, totalErrors: 0 } },
-  { id: 'e3e_numberLocationPairs', name: 'Number Location Pairs', verdicts: FULL, shot: 'pairs', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 3, totalErrors: 3 } },
-  { id: 'intro_numberLocationPairs', name: 'Number Location Pairs Intro', verdicts: PRACTICE, shot: 'pairs-practice', keys: SPAN_SCORE_KEYS, expected: { maxAchieved: 2, totalErrors: 1 } },
+  { id: 'e3e_digitSpan', name: 'Digit Span', verdicts: FULL, shot: 'digit-keypad', keys: ['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 3, nIncorrect: 3 } },
+  { id: 'intro_digitSpan', name: 'Digit Span Intro', verdicts: PRACTICE, startDelay: 35000, shot: 'digit-practice', keys: ['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 2, nIncorrect: 1 } },
+  { id: 'e3e_reverseDigitSpan', name: 'Reverse Digit Span', verdicts: FULL, shot: 'reverse-keypad', keys: ['maxAchieved', 'totalErrors', 'averageAchieved', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 3, totalErrors: 3, averageAchieved: 2.5 } },
+  { id: 'intro_reverseDigitSpan', name: 'Reverse Digit Span Intro', verdicts: [true, true, true], shot: 'reverse-practice', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 2, totalErrors: 0, medErrRT: 'nan' } },
+  { id: 'e3e_objectSpan', name: 'Object Span', verdicts: FULL, shot: 'picture-keys', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 3, totalErrors: 3 } },
+  { id: 'intro_objectSpan', name: 'Object Span Intro', verdicts: PRACTICE, shot: 'picture-practice', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 2, totalErrors: 1 } },
+  { id: 'e3e_spatialSpan', name: 'Spatial Span', verdicts: FULL, shot: 'grid', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 3, totalErrors: 3 } },
+  { id: 'intro_spatialSpan', name: 'Spatial Span Intro', verdicts: [true, true, true], shot: 'grid-practice', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 2, totalErrors: 0 } },
+  { id: 'e3e_numberLocationPairs', name: 'Number Location Pairs', verdicts: FULL, shot: 'pairs', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 3, totalErrors: 3 } },
+  { id: 'intro_numberLocationPairs', name: 'Number Location Pairs Intro', verdicts: PRACTICE, shot: 'pairs-practice', keys: ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], expected: { maxAchieved: 2, totalErrors: 1 } },
 ];
 
 describe('span tasks from RUN TEST to the stored row', () => {
@@ -112,7 +112,7 @@ describe('span tasks from RUN TEST to the stored row', () => {
     const trialLines = v.practice ? lines.slice(2) : lines.slice(2, -1);
     if (v.practice) expect(lines[1]).toBe('');
     else {
-      expect(lines[1]).toBe(SPAN_HEADER.join('\t'));
+      expect(lines[1]).toBe(['Target', 'Response', 'correct', 'Time Resp Enabled', 'TimeRespMade', 'RT'].join('\t'));
       expect(lines[lines.length - 1]).toBe('');
     }
     expect(trialLines).toHaveLength(verdicts.length);

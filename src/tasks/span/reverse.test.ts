@@ -3,7 +3,6 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { onCanvas } from '../reaction/testkit';
-import { REVERSE_SCORE_KEYS, SPAN_SCORE_KEYS } from './spanKit';
 import { FEEDBACK_TIME, spanRun } from './testkit';
 
 vi.mock('./spanKit', async (original) => ({
@@ -61,7 +60,7 @@ describe('reverse digit span', () => {
     }
     expect(r.log.ended).toBe(1);
     const scores = r.s.getScores();
-    expect(Object.keys(scores)).toEqual([...REVERSE_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['maxAchieved', 'totalErrors', 'averageAchieved', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(scores).toMatchObject({ maxAchieved: 4, totalErrors: 3, averageAchieved: 3 });
     expect(ps.score).toBe(4);
   });
@@ -93,7 +92,7 @@ describe('reverse digit span', () => {
     expect(r.s.rows).toHaveLength(2);
     expect(r.s.rows[1]).toMatchObject({ target: '_7_0_4', response: '_7', correct: false, made: pressed });
     const lines = ps.outputString.split('\n');
-    expect(lines[3]).toMatch(/^_7_0_4\t_7\tfalse\t\d+\t\d+\t284$/);
+    expect(lines[3]).toMatch(/^_7_0_4\t_7\tfalse\t\d+\t\d+\t300$/);
     expect(r.s.getScores()).toMatchObject({ maxAchieved: 2, totalErrors: 0, medRT: r.s.getScores().medCorrRT, medErrRT: 'nan' });
   });
 
@@ -122,7 +121,7 @@ describe('reverse digit span', () => {
     }
     expect(r.log.ended).toBe(1);
     const scores = r.s.getScores();
-    expect(Object.keys(scores)).toEqual([...SPAN_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(scores).toMatchObject({ maxAchieved: 2, totalErrors: 1 });
     expect(ps.score).toBe(2);
   });

@@ -2,7 +2,6 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, onCanvas } from '../reaction/testkit';
-import { DIGIT_SCORE_KEYS, SPAN_SCORE_KEYS } from './spanKit';
 import { cellCentre, FEEDBACK_TIME, keyCentre, spanRun } from './testkit';
 
 beforeEach(() => {
@@ -16,7 +15,7 @@ const text = (layer: Konva.Layer, name: string) => (onCanvas(layer, name) as Kon
 const items = (target: string) => target.split('_').slice(1).map(Number);
 
 describe('digit span', () => {
-  it('the chain: board with dimmed keys, cross from 1500 ms, first digit at 4250, input at 7250; taps 5, 5, 2 enter _5_2', () => {
+  it('the chain: board with dimmed keys, cross from 1500 ms, first digit at 4250, input at 7250, presses counted from the frame that shows it; taps 3, 5, 5 enter _3_5', () => {
     const r = spanRun('e3e_digitSpan');
     r.s.taskStart();
     const t0 = Date.now();
@@ -45,22 +44,26 @@ describe('digit span', () => {
     expect(r.s.trial.lookForResponse).toBe(true);
     expect(text(r.layer, 'probe')).toBeUndefined();
     expect(pad.find('Text').every((t) => t.opacity() === 1)).toBe(true);
+    r.step(FRAME_DELAY - 1);
+    r.tapItem(5); // before the frame that shows the keys ready: as a press during the digits
+    r.step(1);
+    r.s.catchClicks!(...keyCentre(7), Date.now() - 1); // a press whose own time came before that frame
+    r.tap(600, 400); // beside the keys: nothing
+    r.tapItem(3); // the frame has come: 3 counts
+    expect(text(r.layer, 'echo')).toBe('3');
     r.step(300);
+    r.tapItem(3); // the same key again: nothing
+    r.tap(keyCentre(2)[0], 11 + 100 + 4); // the gap between 5 and 8
+    expect(r.s.trial.response).toBe('_3');
     r.tapItem(5);
-    expect(text(r.layer, 'echo')).toBe('5');
-    r.step(200);
-    r.tapItem(5); // the same key again: nothing
-    r.tap(...[keyCentre(2)[0], 11 + 100 + 4] as [number, number]); // the gap between 5 and 2
-    r.step(200);
-    r.tapItem(2);
     expect(r.s.trial.lookForResponse).toBe(false);
-    expect(text(r.layer, 'echo')).toBe('2');
+    expect(text(r.layer, 'echo')).toBe('5');
     r.tapItem(3); // the hold: ignored
     r.step(999);
     expect(r.log.feedback).toHaveLength(0);
     r.step(1);
     expect(r.log.feedback).toEqual([[r.s.rows[0].correct, 185, 200]]);
-    expect(r.s.rows[0]).toEqual({ target: `_${shown[0]}_${shown[1]}`, response: '_5_2', correct: `_${shown[0]}_${shown[1]}` === '_5_2', enabled: t0 + 7250 + FRAME_DELAY, made: t0 + 7250 + 700 });
+    expect(r.s.rows[0]).toEqual({ target: `_${shown[0]}_${shown[1]}`, response: '_3_5', correct: `_${shown[0]}_${shown[1]}` === '_3_5', enabled: t0 + 7250 + FRAME_DELAY, made: t0 + 7250 + FRAME_DELAY + 300 });
     expect(onCanvas(r.layer, 'echo')).toBeUndefined();
     expect(pad.find('Text').every((t) => t.opacity() === 0.1)).toBe(true);
   });
@@ -77,10 +80,10 @@ describe('digit span', () => {
     expect(r.log.ended).toBe(1);
     expect(r.s.rows).toHaveLength(19);
     const scores = r.s.getScores();
-    expect(Object.keys(scores)).toEqual([...DIGIT_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(scores).toMatchObject({ maxAchieved: 20, nIncorrect: 0, medErrRT: 'nan' });
-    // each entry: 200 ms a digit from the frame that opened input, less the frame's 16 ms
-    expect(scores.medRT).toBe(200 * 11 - FRAME_DELAY);
+    // each entry: 200 ms a digit from the frame that opened input
+    expect(scores.medRT).toBe(200 * 11);
     expect(ps.score).toBe(20);
     const lines = ps.outputString.split('\n');
     expect(lines[0]).toMatch(/^e3e_digitSpan\t\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/);
@@ -150,7 +153,7 @@ describe('digit span practice', () => {
     expect(r.s.rows.map((row) => row.correct)).toEqual([false, true, true, true]);
     expect(r.s.rows[0].target).toBe(r.s.rows[1].target);
     const scores = r.s.getScores();
-    expect(Object.keys(scores)).toEqual([...DIGIT_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(scores).toMatchObject({ maxAchieved: 2, nIncorrect: 1 });
     expect(ps.score).toBe(2);
     const lines = ps.outputString.split('\n');
@@ -219,7 +222,7 @@ describe('object span', () => {
     r.step(1000 + FEEDBACK_TIME);
     r.untilInput();
     expect(keyPictures(r.layer)).toEqual(before);
-    expect(Object.keys(r.s.getScores())).toEqual([...SPAN_SCORE_KEYS]);
+    expect(Object.keys(r.s.getScores())).toEqual(['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT']);
   });
 });
 
@@ -284,6 +287,7 @@ describe('number-location pairs', () => {
     expect(r.layer.find('.tileNumber')).toHaveLength(0);
     expect(r.layer.find('.tile')).toHaveLength(2);
     expect(r.s.trial.lookForResponse).toBe(true);
+    r.step(FRAME_DELAY);
     const [first] = r.s.trial.items;
     r.tap(162, 27); // nothing
     r.tap(300, 220);

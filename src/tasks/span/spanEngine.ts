@@ -14,7 +14,7 @@ import {
   buttonPress, buttonSelect, disableKeyPad, enableKeyPad, grid, infoBox, infoText, keypad, makeFixCross, responseTile, stimBox, stimText, targetTile,
 } from '../../runtime/widgets';
 import { inTaskString } from '../common/taskKit';
-import { type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   discCell, fileRT, FLAG_MODES, flagMode, type FlagMode, GRID_CORNERS, newTally, pairsCells, practiceRow, type RunState, SCORERS, SPAN_HEADER, spanRow,
   spanSequence, seqText, type SpanLevels, TILE_OFFSET, type TrialRow, REMINDER_EN,
@@ -81,6 +81,8 @@ export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = 
   let previousbuttonID = -1;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
+  /** The opening of input, timed to the frame that shows the keys ready. */
+  let opened: Onset | null = null;
   let trialNo = 0;
   let recorded = true;
   // practice
@@ -316,7 +318,7 @@ export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = 
     if (isGrid()) stimGrid!.opacity(1);
     const trial = trialNo;
     const replay = rows.length;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => trial === trialNo && rows.length === replay && numResponses === 0);
+    opened = stampOnset(io, (t) => (timeRespEnabled = t), () => trial === trialNo && rows.length === replay && numResponses === 0);
     lookForResponse = true;
   }
 
@@ -499,7 +501,8 @@ export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = 
       newTrial();
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse) return;
+      // a press before the frame that opened input counts as one while the items were shown
+      if (!lookForResponse || !opened || opened.before(time)) return;
       const item = selected(x, y);
       if (item === -1) return;
       if (isGrid()) moveMarker(item);

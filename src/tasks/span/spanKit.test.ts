@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  discCell, DIGIT_SCORE_KEYS, digitSpanScores, fileRT, FLAG_MODES, flagMode, newTally, pairsCells, practiceRow, REVERSE_SCORE_KEYS, reverseSpanScores,
-  type RunState, SPAN_SCORE_KEYS, spanRow, spanScores, spanSequence, seqText,
+  discCell, digitSpanScores, fileRT, FLAG_MODES, flagMode, newTally, pairsCells, practiceRow, reverseSpanScores,
+  type RunState, spanRow, spanScores, spanSequence, seqText,
 } from './spanKit';
 
 /** Math.random from a small seeded generator (mulberry32). */
@@ -108,11 +108,11 @@ describe('span rows and scores', () => {
   const allCorrect = tallyOf(Array.from({ length: 19 }, (_, i) => [i + 2, true, 1000 + i] as [number, boolean, number]));
 
   it.each([
-    ['digit span, spans 2 to 20 all right', digitSpanScores, allCorrect, [...DIGIT_SCORE_KEYS], { maxAchieved: 20, nIncorrect: 0, medRT: 1009, medCorrRT: 1009, medErrRT: 'nan' }],
-    ['digit span, three failures first', digitSpanScores, tallyOf([[2, false, 900], [2, false, 1100], [2, false, 1000]]), [...DIGIT_SCORE_KEYS], { maxAchieved: 0, nIncorrect: 3, medRT: 1000, medCorrRT: 'nan', medErrRT: 1000 }],
-    ['span scorer, even counts', spanScores, tallyOf([[2, true, 800], [3, false, 1000], [3, true, 1200], [4, false, 1500]]), [...SPAN_SCORE_KEYS], { maxAchieved: 3, totalErrors: 2, medRT: 1100, medCorrRT: 1000, medErrRT: 1250 }],
-    ['reverse, 2, 3, 4 right then three failures at 5', reverseSpanScores, tallyOf([[2, true, 1], [3, true, 2], [4, true, 3], [5, false, 4], [5, false, 5], [5, false, 6]]), [...REVERSE_SCORE_KEYS], { maxAchieved: 4, totalErrors: 3, averageAchieved: 3, medRT: 3.5, medCorrRT: 2, medErrRT: 5 }],
-    ['reverse, nothing right', reverseSpanScores, tallyOf([[2, false, 1], [2, false, 2], [2, false, 3]]), [...REVERSE_SCORE_KEYS], { maxAchieved: 0, totalErrors: 3, averageAchieved: 'nan', medRT: 2, medCorrRT: 'nan', medErrRT: 2 }],
+    ['digit span, spans 2 to 20 all right', digitSpanScores, allCorrect, ['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT'], { maxAchieved: 20, nIncorrect: 0, medRT: 1009, medCorrRT: 1009, medErrRT: 'nan' }],
+    ['digit span, three failures first', digitSpanScores, tallyOf([[2, false, 900], [2, false, 1100], [2, false, 1000]]), ['maxAchieved', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT'], { maxAchieved: 0, nIncorrect: 3, medRT: 1000, medCorrRT: 'nan', medErrRT: 1000 }],
+    ['span scorer, even counts', spanScores, tallyOf([[2, true, 800], [3, false, 1000], [3, true, 1200], [4, false, 1500]]), ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'], { maxAchieved: 3, totalErrors: 2, medRT: 1100, medCorrRT: 1000, medErrRT: 1250 }],
+    ['reverse, 2, 3, 4 right then three failures at 5', reverseSpanScores, tallyOf([[2, true, 1], [3, true, 2], [4, true, 3], [5, false, 4], [5, false, 5], [5, false, 6]]), ['maxAchieved', 'totalErrors', 'averageAchieved', 'medRT', 'medCorrRT', 'medErrRT'], { maxAchieved: 4, totalErrors: 3, averageAchieved: 3, medRT: 3.5, medCorrRT: 2, medErrRT: 5 }],
+    ['reverse, nothing right', reverseSpanScores, tallyOf([[2, false, 1], [2, false, 2], [2, false, 3]]), ['maxAchieved', 'totalErrors', 'averageAchieved', 'medRT', 'medCorrRT', 'medErrRT'], { maxAchieved: 0, totalErrors: 3, averageAchieved: 'nan', medRT: 2, medCorrRT: 'nan', medErrRT: 2 }],
   ] as const)('%s', (_, scorer, tally, keys, expected) => {
     const s = scorer(tally);
     expect(Object.keys(s)).toEqual(keys);

@@ -4,7 +4,7 @@ import type Konva from 'konva';
 import { vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { keypadLayout } from '../../runtime/widgets';
-import { fakeIo, setUpPage } from '../reaction/testkit';
+import { FRAME_DELAY, fakeIo, setUpPage } from '../reaction/testkit';
 import { spanTask, type SpanScript } from './spanEngine';
 import { VARIANTS, type SpanId } from './variants';
 
@@ -19,7 +19,7 @@ export interface SpanRun {
   /** Taps item k: a key's centre or a cell's centre. */
   tapItem(k: number): void;
   tap(x: number, y: number): void;
-  /** Steps 10 ms at a time until input opens; the time that took. */
+  /** Steps 1 ms at a time until input opens, then on to the frame that shows it; the time that took. */
   untilInput(limit?: number): number;
   /** Enters the items given, one tap each 200 ms apart. */
   enter(items: readonly number[]): void;
@@ -58,7 +58,8 @@ export function spanRun(id: SpanId, opts: { flags?: Partial<Record<'lifeLevel' |
     untilInput: (limit = 60_000) => {
       let t = 0;
       while (!s.trial.lookForResponse && t < limit) { step(1); t += 1; }
-      return t;
+      step(FRAME_DELAY);
+      return t + FRAME_DELAY;
     },
     enter: (items) => items.forEach((k) => { step(200); r.tapItem(k); }),
     answer: (right) => {
