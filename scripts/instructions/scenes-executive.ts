@@ -394,9 +394,11 @@ function switchArrows(c: Ctx, opacity: number) {
 
 // ---- rule shift ---------------------------------------------------------------------------------------------------
 
-const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 325]];
+const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 340]];
 
-function idedPicture(c: Ctx, shapeName: ShapeName, line: number, cx: number, cy: number) {
+function idedPicture(c: Ctx, shapeName: ShapeName, line: number, bx: number, by: number) {
+  // the task draws a picture 80 × 80 from 60 in and 50 down of its box's corner
+  const cx = bx + 2.5, cy = by - 7.5;
   shape(c, shapeName, cx, cy, 80, '#4a7bd1');
   if (line >= 0) {
     c.strokeStyle = '#222222';
@@ -499,7 +501,18 @@ export function trailMaking(duration: number): Scene {
 
 export function learningCurves(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 55, y: 35, w: 620, h: 400 });
-  s.show(0, duration, (c) => stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000'));
+  s.show(0, duration, (c) => {
+    stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000');
+    // the dashed divider between the two sides
+    c.strokeStyle = '#ffffff';
+    c.lineWidth = 2;
+    c.setLineDash([5, 5]);
+    c.beginPath();
+    c.moveTo(364, 60);
+    c.lineTo(364, 340);
+    c.stroke();
+    c.setLineDash([]);
+  });
   const colours = ['#f4d03f', '#3fa7f4'];
   // block 1 sorts by colour (yellow left, blue right), block 2 by shape (star left, heart right)
   const blocks: { byColour: boolean; trials: [ShapeName, number][] }[] = [
@@ -517,8 +530,8 @@ export function learningCurves(duration: number): Scene {
         c.fillStyle = colours[1];
         c.fillRect(440, 125, 150, 150);
       } else {
-        shape(c, 'star', 215, 200, 150, '#ffffff');
-        shape(c, 'heart', 515, 200, 150, '#ffffff');
+        shape(c, 'star', 215, 200, 120, '#ffffff');
+        shape(c, 'heart', 515, 200, 120, '#ffffff');
       }
       text(c, '<<', 215, 310, 40, '#ffffff');
       text(c, '>>', 515, 310, 40, '#ffffff');

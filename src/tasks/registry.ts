@@ -10,6 +10,7 @@ import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
 import { spanScripts } from './span/scripts';
 import { palFractalScripts } from './memory/palFractalScripts';
+import { ruleTrailScripts } from './executive/ruleTrailScripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -43,6 +44,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...executiveScripts,
   ...spanScripts,
   ...palFractalScripts,
+  ...ruleTrailScripts,
   ...testOnly,
 };
 
