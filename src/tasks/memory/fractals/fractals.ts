@@ -11,6 +11,7 @@ import { linspace, randomiseArray, randomInt, uniqueRandomInt } from '../../../r
 import { loadInstructions } from '../../../runtime/startScreen';
 import { infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { byLevel, inTaskString, inTaskText, type PracticeIo, practiceIo } from '../../common/taskKit';
+import { nameValues } from '../../executive/nameValues';
 import { PRACTICE_TEXTS_EN } from './practiceTexts';
 import { eucDist, logStamp, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
 
@@ -202,7 +203,7 @@ export function practiceRow(r: DropRow, first: boolean): string {
     ['correctFractal', t.fractalIdx[t.corractalIdx] + 1], ['distractorFractal', t.distractalIdx + 1], ['corrFracChosen', r.correct],
     ['posFracDrag', pt(r.drop)], ['timeRespEnabled', r.enabled], ['timeRespMade', r.made], ['RT', r.made - r.enabled],
   );
-  return `${first ? '' : '\n'}currentLevel = ${r.level}\t${pairs.map(([k, v]) => `${k} = ${v}`).join('\t')}\t${PLACEHOLDER}`;
+  return `${first ? '' : '\n'}${nameValues([['currentLevel', r.level], ...pairs])}\t${PLACEHOLDER}`;
 }
 
 // ---------------------------------------------------------------- practice texts

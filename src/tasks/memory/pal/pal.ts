@@ -13,6 +13,7 @@ import { randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { grid, infoBox, infoText, makeFixCross, responseTile, stimBox, targetTile } from '../../../runtime/widgets';
 import { byLevel } from '../../common/taskKit';
+import { nameValues } from '../../executive/nameValues';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../../reaction/common';
 import { discCell, fileRT, newTally, SPAN_SCORE_KEYS, spanScores } from '../../span/spanKit';
 
@@ -85,7 +86,10 @@ export const cueRow = (r: CueRow): string =>
   `${r.level}\t${r.cueNum}\t${r.picture}\t${r.answer}\t${r.response}\t${r.correct}\t${r.enabled}\t${r.made}\t${r.made - r.enabled}\n`;
 
 export const practiceCueLine = (r: CueRow): string =>
-  `cueImg = ${r.picture}\tcorrectResponse = ${r.answer}\tresponseMade = ${r.response}\tcorrect = ${r.correct}\ttimeCueDisplayed = ${r.enabled}\ttimeResponseMade = ${r.made}\tRT = ${r.made - r.enabled}`;
+  nameValues([
+    ['cueImg', r.picture], ['correctResponse', r.answer], ['responseMade', r.response], ['correct', r.correct],
+    ['timeCueDisplayed', r.enabled], ['timeResponseMade', r.made], ['RT', r.made - r.enabled],
+  ]);
 
 /** What a test or the page reads of the trial under way. */
 export interface PalView {
