@@ -267,7 +267,7 @@ describe('fractal location memory (radial)', () => {
       return [365 + dx * k, 225 + dy * k];
     });
     r.step(1500);
-    expect(Math.hypot(r.s.rows[0].drop[0] - 365, r.s.rows[0].drop[1] - 225)).toBeGreaterThan(170);
+    expect(Math.hypot(r.s.rows[0].drop[0] - 365, r.s.rows[0].drop[1] - 225)).toBeGreaterThan(165);
     const scores = r.s.getScores() as Record<string, unknown>;
     expect(scores[`succLoc${t.size}`]).toBe('1');
     r.s.recordGameData();

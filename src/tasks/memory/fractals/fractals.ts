@@ -5,11 +5,10 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { makeDraggable, onRelease, placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { linspace, randomiseArray, randomInt, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { infoBox, infoText, stimBox } from '../../../runtime/widgets';
+import { type PictureLoader, pageLoader } from '../../common/pictureLoader';
 import { byLevel, inTaskString, inTaskText, type PracticeIo, practiceIo } from '../../common/taskKit';
 import { nameValues } from '../../executive/nameValues';
 import { PRACTICE_TEXTS_EN } from './practiceTexts';
@@ -252,13 +251,6 @@ export interface FractalView {
 }
 
 export type FractalScript = TaskScript & { readonly view: FractalView; readonly input: ProbeInput; readonly rows: readonly DropRow[] };
-
-export type PictureLoader = (urls: string[], done: () => void) => void;
-const pageLoader: PictureLoader = (urls, done) =>
-  loadImageSetIt(urls, 0, () => {
-    done();
-    loadInstructions();
-  });
 
 export function fractalTask(layout: Layout, practice: boolean, io: PracticeIo = practiceIo, load: PictureLoader = pageLoader): FractalScript {
   const timer = new StepTimer();

@@ -7,11 +7,10 @@ import { getTimeString, updateLives, updateTime } from '../../../runtime/banner'
 import { colourScheme } from '../../../runtime/colours';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { grid, infoBox, infoText, makeFixCross, responseTile, stimBox, targetTile } from '../../../runtime/widgets';
+import { type PictureLoader, pageLoader } from '../../common/pictureLoader';
 import { byLevel } from '../../common/taskKit';
 import { nameValues } from '../../executive/nameValues';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../../reaction/common';
@@ -103,13 +102,6 @@ export interface PalView {
 }
 
 export type PalScript = TaskScript & { readonly trial: PalView; readonly rows: readonly CueRow[] };
-
-export type PictureLoader = (urls: string[], done: () => void) => void;
-const pageLoader: PictureLoader = (urls, done) =>
-  loadImageSetIt(urls, 0, () => {
-    done();
-    loadInstructions();
-  });
 
 export function palTask(version: Version, io: Io = pageIo, load: PictureLoader = pageLoader): PalScript {
   const practice = version === 'practice';
