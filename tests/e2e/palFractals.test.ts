@@ -227,6 +227,7 @@ describe('fractal location memory from RUN TEST to the stored row', () => {
     await r.page.clock.runFor(50);
     await pickAndDrag(r, false, [200, 200]);
     expect(await probe(r.frame, "layer.findOne('.fbText').text()")).toContain('That shape is new.');
+    await r.shot('intro_fractals-message');
     // what the 300th failure asks of the shell
     await r.frame.evaluate((page) => (window.parent as any).loadTask2(page), 'fractals_intro');
     const reloaded = () => r.frame.evaluate(() => (window as any).taskPage?.ps?.taskStarted === undefined && (window as any).taskPage?.ps?.startTimer != null).catch(() => false);
