@@ -263,6 +263,7 @@ export function palTask(version: Version, io: Io = pageIo, load: PictureLoader =
   }
 
   function judge(passed: boolean): void {
+    const livesBefore = lives;
     if (passed) {
       tally.maxAchieved = n();
       ps.score = n();
@@ -274,7 +275,7 @@ export function palTask(version: Version, io: Io = pageIo, load: PictureLoader =
     }
     ps.currentLevel = level;
     ps.lives = lives;
-    if (isOn(ps.lifeLevel)) updateLives(lives);
+    if (isOn(ps.lifeLevel) && lives !== livesBefore) updateLives(lives);
   }
 
   function judgePractice(passed: boolean): void {
