@@ -8,9 +8,9 @@ import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
+import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { spanScripts } from './span/scripts';
 import { palFractalScripts } from './memory/palFractalScripts';
-import { ruleTrailScripts } from './executive/ruleTrailScripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -42,9 +42,9 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...planningScripts,
   ...sliderScripts,
   ...executiveScripts,
+  ...ruleTrailScripts,
   ...spanScripts,
   ...palFractalScripts,
-  ...ruleTrailScripts,
   ...testOnly,
 };
 
