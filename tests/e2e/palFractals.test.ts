@@ -2,7 +2,7 @@
 // on the grid's squares, probes picked and dragged with the mouse in steps, and the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { launch, shownScreens } from './harness';
+import { asAdmin, framePage, launch, openApp, rows, shownScreens } from './harness';
 import { canvasEval, fromRunTest, type Run, storedRecord } from './taskRun';
 
 let browser: Browser;
@@ -260,4 +260,27 @@ describe('fractal location memory from RUN TEST to the stored row', () => {
     expect(rec.Rawdata.split('\n')[0]).toBe('intro_fractals' + '\tENTER OUTPUT NAME HERE = ENTER OUTPUT VARIABLE HERE'.repeat(3));
     expect(rec.Rawdata.match(/currentLevel = /g)).toHaveLength(5);
   }, 300_000);
+});
+
+describe('fractal ids without files', () => {
+  it('the radial task for a French user and the radial practice show the missing-file message and store nothing', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
+    await asAdmin(page, 'adTaskDiv', { language: 'French' });
+    const texts: string[] = [];
+    for (const id of ['e3e_fractalsRadial', 'intro_fractalsRadial']) {
+      await page.click('#adTaskRunBut');
+      await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
+      await page.selectOption('#taskSelector', id);
+      await page.click('#runTaskBut');
+      const frame = await framePage(page, 'taskModule');
+      await frame.waitForSelector('#loadFailureText');
+      texts.push(String(await frame.textContent('#loadFailureText')));
+      await frame.locator('#loadFailureExit').click();
+      await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
+      await page.evaluate(() => (window as any).navFuncs.changePage('selectTaskDiv', 'adTaskDiv'));
+    }
+    expect(texts).toEqual(['Fractals (Radial) is not available in this version.', 'Fractals (Radial) Practice is not available in this version.']);
+    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await context.close();
+  }, 60_000);
 });
