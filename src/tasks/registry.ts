@@ -9,6 +9,8 @@ import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
+import { spanScripts } from './span/scripts';
+import { palFractalScripts } from './memory/palFractalScripts';
 import { emotionScripts } from './emotion/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -42,6 +44,8 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...sliderScripts,
   ...executiveScripts,
   ...ruleTrailScripts,
+  ...spanScripts,
+  ...palFractalScripts,
   ...emotionScripts,
   ...testOnly,
 };
