@@ -1,10 +1,9 @@
 // Emotion discrimination: two faces side by side, "Same" or "Different" emotion. The full task runs 50
 // trials; the practice three, each shown again with its two photographs until it is answered right.
 import type { TaskScript } from '../../runtime/contract';
-import { dateText } from '../../runtime/clock';
 import { ps } from '../../runtime/pageState';
 import type { RandomSource } from '../../runtime/sampling';
-import { type Io, pageIo } from '../reaction/common';
+import { type Io, logBlock, pageIo } from '../reaction/common';
 import { Board, textButtons } from './board';
 import { type AnswerIntake, buttonRow, demographics, drawPhotos, emotions, faceNode, type TrialSpec } from './faces';
 import { FaceRun, type FaceState } from './run';
@@ -153,7 +152,7 @@ export function discriminationTask(v: Variant, io: Io = pageIo, rand: RandomSour
     recordGameData() {
       ps.outputString += v.practice
         ? `\ttotalCorrect = ${run.totalCorrect}\ttotalErrors = ${run.totalErrors}\tscore = ${run.score}\n${run.levelString}`
-        : `\t${dateText()}\n${LOG_HEADER.join('\t')}\n${run.levelString}`;
+        : logBlock(LOG_HEADER, run.levelString);
     },
   };
   return script;

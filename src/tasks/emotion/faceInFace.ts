@@ -3,11 +3,10 @@
 // flanker. The full task runs 50 trials; the practice three, a wrong answer bringing a hint and the
 // same trial again with new photographs.
 import type { TaskScript } from '../../runtime/contract';
-import { dateText } from '../../runtime/clock';
 import { ps } from '../../runtime/pageState';
 import type { RandomSource } from '../../runtime/sampling';
 import { MessageBox } from '../common/messageBox';
-import { type Io, pageIo } from '../reaction/common';
+import { type Io, logBlock, pageIo } from '../reaction/common';
 import { Board, textButtons } from './board';
 import { type AnswerIntake, buttonRow, demographics, drawPhotos, faceNode, type TrialSpec } from './faces';
 import { FaceRun, type FaceState } from './run';
@@ -149,7 +148,7 @@ export function faceInFaceTask(v: Variant, io: Io = pageIo, rand: RandomSource =
       script.recordGameData();
     },
     recordGameData() {
-      ps.outputString += `\t${dateText()}\n${(v.practice ? PRACTICE_HEADER : LOG_HEADER).join('\t')}\n${run.levelString}`;
+      ps.outputString += logBlock(v.practice ? PRACTICE_HEADER : LOG_HEADER, run.levelString);
     },
   };
   return script;
