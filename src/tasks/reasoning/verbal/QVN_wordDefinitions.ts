@@ -3,6 +3,7 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { getTimeString, tick, updateTime } from '../../../runtime/banner';
+import { colourScheme } from '../../../runtime/colours';
 import { measureText, now } from '../../../runtime/draw';
 import { loadImageSetIt } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
@@ -151,8 +152,8 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
   let wordText: Konva.Text | null = null;
   let buttons: Konva.Group | null = null;
 
-  const labelAt = (i: number): Konva.Text => buttons!.getChildren()[ps.colourScheme.legacy === 0 ? 3 * i + 2 : 2 * i + 1] as Konva.Text;
-  const boxAt = (i: number): Konva.Rect => buttons!.getChildren()[ps.colourScheme.legacy === 0 ? 3 * i + 1 : 2 * i] as Konva.Rect;
+  const labelAt = (i: number): Konva.Text => buttons!.getChildren()[colourScheme().legacy === 0 ? 3 * i + 2 : 2 * i + 1] as Konva.Text;
+  const boxAt = (i: number): Konva.Rect => buttons!.getChildren()[colourScheme().legacy === 0 ? 3 * i + 1 : 2 * i] as Konva.Rect;
 
   function make(): void {
     wordBox = stimBox(100, 400, 365, 60);
