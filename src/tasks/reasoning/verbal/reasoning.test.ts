@@ -52,7 +52,7 @@ const rowsOf = (out: string) => out.split('\n').slice(2).filter((l) => l).map((l
 
 describe('verbal reasoning', () => {
   it('the plan: bank entries 1 to 4 and 6 to 9, four switches of eight', () => {
-    const b = bank().stimuli as string[];
+    const b = bank()!.stimuli as string[];
     const plan = setUpArraysOnceOnly(b, fullRow.params(0, 0, 0));
     expect(plan.problems).toEqual([...b.slice(0, 4), ...b.slice(5, 9)]);
     expect(plan.problems.map((p) => p[0]).join('')).toBe('12211121');
