@@ -106,10 +106,6 @@ const bankOf = (): string[][] => {
   const l = (ps.inTaskLanguage as { stimuli?: unknown } | undefined)?.stimuli;
   return Array.isArray(l) ? l.map((r) => (Array.isArray(r) ? r.map(String) : [])) : [];
 };
-const labelsOf = (): string[] => {
-  const l = (ps.inTaskLanguage as { buttons?: unknown } | undefined)?.buttons;
-  return Array.isArray(l) && l.length >= 2 ? l.map(String) : ['TRUE', 'FALSE'];
-};
 
 export const pairText = (bank: readonly (readonly string[])[], [c, s, e]: Cell): string => bank[c * 6 + s]?.[3 + e] ?? '';
 
@@ -165,7 +161,7 @@ export function analogiesTask(io: Io = pageIo, rng: Rng = Math.random): Analogie
       medCorrRT: medianOf(s.rts.correctRT),
       medErrRT: medianOf(s.rts.errorRT),
     }),
-  }, labelsOf, io);
+  }, io);
 
   const script = stepper as AnalogiesScript;
   const load = script.loadTaskStimuli.bind(script);

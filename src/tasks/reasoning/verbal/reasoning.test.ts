@@ -180,6 +180,7 @@ describe('verbal reasoning practice', () => {
     expect(lines.filter((l) => l.startsWith('Stimulus')).map((l) => /Score = (\d)/.exec(l)![1])).toEqual(['0', '0', '1', '2', '3']);
     expect([...out.matchAll(/timeRespEnabled = (\d+)/g)].slice(0, 3).map((m) => Number(m[1]))).toEqual([shown, shown, shown]);
     expect(script.pictureType).toBe(1);
+    expect(Object.keys(script.getScores())).toEqual(['nCorrect', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(script.getScores()).toMatchObject({ nCorrect: 3, nIncorrect: 2 });
   });
 });

@@ -94,10 +94,6 @@ const bankOf = (): string[] => {
   const l = (ps.inTaskLanguage as { stimuli?: unknown } | undefined)?.stimuli;
   return Array.isArray(l) ? l.map(String) : [];
 };
-const labelsOf = (): string[] => {
-  const l = (ps.inTaskLanguage as { buttons?: unknown } | undefined)?.buttons;
-  return Array.isArray(l) && l.length >= 2 ? l.map(String) : ['TRUE', 'FALSE'];
-};
 
 export interface ReasoningScript extends StepperScript {
   readonly pictureType: PictureType;
@@ -164,7 +160,7 @@ export function reasoningTask(row: ReasoningRow, io: Io = pageIo, rng: Rng = Mat
     },
     block: (rows, s) => (row.practice ? `\tFinal Score = ${s.score}\n${rows}` : logStamp() + `${LOG_HEADER.join('\t')}\n` + rows),
     scores: stepperScores,
-  }, labelsOf, io);
+  }, io);
 
   const script = stepper as ReasoningScript;
   script.OrvantModulator = (vl1, vl2, vl3) => {

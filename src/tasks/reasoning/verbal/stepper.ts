@@ -37,6 +37,12 @@ export const makeButtons = (labels: readonly string[]): Konva.Group => {
   return pad;
 };
 
+/** The text file's two button labels, TRUE first. */
+export const buttonLabels = (): string[] => {
+  const l = (ps.inTaskLanguage as { buttons?: unknown } | undefined)?.buttons;
+  return Array.isArray(l) && l.length >= 2 ? l.map(String) : ['TRUE', 'FALSE'];
+};
+
 export const SWITCH_DELAY = 690;
 
 export const SCORE_KEYS = ['nCorrect', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT'] as const;
@@ -115,7 +121,7 @@ export const stepperScores = (s: StepperState): Record<string, unknown> => ({
   medErrRT: medianOf(s.rts.errorRT),
 });
 
-export function itemStepper(v: StepperVariant, labels: () => readonly string[], io: Io = pageIo): StepperScript {
+export function itemStepper(v: StepperVariant, io: Io = pageIo): StepperScript {
   const s: StepperState = {
     currentLevel: 0, done: 0, score: 0, correctCount: 0, errorCount: 0, correct: true, look: false, shownLevel: 0,
     timeRespEnabled: 0, rts: { correctRT: [], errorRT: [], overallRT: [] }, rtSum: 0,
@@ -201,7 +207,7 @@ export function itemStepper(v: StepperVariant, labels: () => readonly string[], 
       v.onStart?.();
       v.setUpOnce();
       v.newPass();
-      buttons = makeButtons(labels());
+      buttons = makeButtons(buttonLabels());
       for (const n of v.frame(buttons)) shown(n, true);
       ps.canvas.draw();
       ps.startTimer = setTimeout(() => script.nextLevel!(), 1000);
