@@ -3,7 +3,7 @@
 // which no menu offers, by its id loaded into the shell's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { asAdmin, framePage, launch, openApp } from './harness';
+import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
 
 let browser: Browser;
@@ -202,5 +202,24 @@ describe('word definitions', () => {
     expect(f.map((r: string[]) => r[1])).toEqual(words);
     expect([f[2][5], f[2][7], f[2][8]]).toEqual(['Time Out', 'NaN', 'NaN']);
     expect(f.filter((r: string[]) => r[5] === 'false')).toHaveLength(7);
+  });
+});
+
+describe('English only', () => {
+  it('a French user picking Word Definitions gets the clear message and nothing is stored', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
+    await asAdmin(page, 'adTaskDiv', { language: 'French' });
+    await page.click('#adTaskRunBut');
+    await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
+    await page.selectOption('#taskSelector', 'QVN_wordDefinitions');
+    await page.click('#runTaskBut');
+    const frame = await framePage(page, 'taskModule');
+    await frame.waitForSelector('#loadFailureText');
+    expect(await frame.textContent('#loadFailureText')).toBe('Word Definitions is not available in this version.');
+    await page.screenshot({ path: `${SHOTS}french-words.png` });
+    await frame.click('#loadFailureExit');
+    await idle(page);
+    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await context.close();
   });
 });
