@@ -11,7 +11,7 @@ import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, stimBox, stimText } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
-import { randInt, type Rng, shuffled } from './stepper';
+import { randInt, type Rng, shuffled, textFileUsable } from './stepper';
 
 export const SCORE_KEYS = [
   'numTimeOuts', 'numMedCorr', 'numLowCorr', 'numVeryLowCorr', 'numMedIncorr', 'numLowIncorr', 'numVeryLowIncorr',
@@ -119,6 +119,18 @@ export const BUTTON_POSITIONS = [
   [GAP_X, 110 + GAP_Y], [GAP_X, 110 + 2 * GAP_Y + 150], [2 * GAP_X + 300, 110 + GAP_Y], [2 * GAP_X + 300, 110 + 2 * GAP_Y + 150],
 ];
 
+/** What a word bank lacks for a run: four lists of one length, groups of at least seven in unbroken runs. */
+export function bankProblem(b: WordBank): string | null {
+  const n = b.words.length;
+  if (n === 0 || [b.definitions, b.frequency, b.group].some((l) => !Array.isArray(l) || l.length !== n)) return 'has no word bank of four lists of one length';
+  if (new Set(b.definitions).size < 4) return 'has fewer than four different definitions';
+  for (const g of new Set(b.group)) {
+    const idx = b.group.flatMap((x, i) => (x === g ? [i] : []));
+    if (idx.length < WORDS_PER_GROUP || idx[idx.length - 1] - idx[0] + 1 !== idx.length) return `has a word group ${g} that is not one run of at least ${WORDS_PER_GROUP} words`;
+  }
+  return null;
+}
+
 const bankOf = (): WordBank => {
   const t = (ps.inTaskLanguage ?? {}) as Partial<WordBank>;
   return { words: t.words ?? [], definitions: t.definitions ?? [], frequency: t.frequency ?? [], group: t.group ?? [] };
@@ -225,6 +237,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
     // no difficulty axes
     OrvantModulator() {},
     loadTaskStimuli() {
+      if (!textFileUsable(bankProblem(bankOf()))) return;
       ps.trialClock = true;
       ps.fbOnDelay = 100;
       ps.fbOffDelay = 1100;

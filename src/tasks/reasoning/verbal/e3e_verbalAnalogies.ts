@@ -122,6 +122,10 @@ export function analogiesTask(io: Io = pageIo, rng: Rng = Math.random): Analogie
   const answers = (s: StepperState) => s.correctCount + s.errorCount;
 
   const stepper = itemStepper({
+    check: () => {
+      const b = bankOf();
+      return b.length === 30 && b.every((r) => r.length === 9) ? null : 'has no analogy bank of 30 rows';
+    },
     length: () => plan.length,
     onStart: () => startClockIfTimed(TOTAL_TIME),
     setUpOnce() {

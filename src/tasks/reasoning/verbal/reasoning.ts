@@ -111,6 +111,12 @@ export function reasoningTask(row: ReasoningRow, io: Io = pageIo, rng: Rng = Mat
   const desc = () => PIC_DESC[pictureType];
 
   const stepper = itemStepper({
+    check() {
+      const bank = bankOf();
+      const need = row.practice ? row.maxLevel : 1;
+      const usable = bank.every((b) => /^[12]c./s.test(b)) && (row.practice ? bank.length : setUpArraysOnceOnly(bank, params).problems.length) >= need;
+      return usable ? null : `has no list of ${row.practice ? 'three' : ''} coded sentences`.replace('of  ', 'of ');
+    },
     length: () => (row.practice ? row.maxLevel : plan.problems.length),
     setUpOnce() {
       const bank = bankOf();

@@ -4,8 +4,10 @@
 // A variant states what it draws, how it judges, what it writes and when the run ends.
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
+import { showLoadFailure } from '../../../runtime/loadFailure';
 import { loadImageSetIt } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
+import { taskExit, taskSkip } from '../../../runtime/result';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
@@ -36,6 +38,18 @@ export const makeButtons = (labels: readonly string[]): Konva.Group => {
   pad.listening(false);
   return pad;
 };
+
+/**
+ * Shows the clear message instead of the start screen when the text file lacks what the script reads
+ * (problem: what is wrong, or null); true when it may go on.
+ */
+export function textFileUsable(problem: string | null): boolean {
+  if (problem === null) return true;
+  console.log(problem);
+  const inSequence = ps.sequenceObj?.seqRun === true;
+  showLoadFailure(globalThis.document, `The ${ps.languageID} text file of ${ps.taskID} ${problem}.`, () => (inSequence ? taskSkip() : taskExit()), inSequence ? 'Next' : 'Back');
+  return false;
+}
 
 /** The text file's two button labels, TRUE first. */
 export const buttonLabels = (): string[] => {
@@ -103,6 +117,8 @@ export interface StepperVariant {
   /** The row the time-up path writes (analogies). */
   timeUpRow?(s: StepperState): string;
   scores(s: StepperState): Record<string, unknown>;
+  /** What the text file lacks, or null (checked when the script loads). */
+  check?(): string | null;
   /** Runs at taskStart before anything (the task clock). */
   onStart?(): void;
 }
@@ -195,6 +211,7 @@ export function itemStepper(v: StepperVariant, io: Io = pageIo): StepperScript {
     },
     OrvantModulator() {},
     loadTaskStimuli() {
+      if (!textFileUsable(v.check?.() ?? null)) return;
       ps.stimSet = [];
       loadImageSetIt([], 0, () => loadInstructions());
     },
