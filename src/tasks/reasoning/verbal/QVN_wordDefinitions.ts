@@ -11,7 +11,7 @@ import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, stimBox, stimText } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
-import { randInt, type Rng, shuffled, textFileUsable } from './stepper';
+import { nextStepDue, randInt, type Rng, shuffled, textFileUsable } from './stepper';
 
 export const SCORE_KEYS = [
   'numTimeOuts', 'numMedCorr', 'numLowCorr', 'numVeryLowCorr', 'numMedIncorr', 'numLowIncorr', 'numVeryLowIncorr',
@@ -264,9 +264,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
       ps.startTimer = setTimeout(() => script.nextLevel!(), 1000);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
-      if (ps.ended) return;
+      if (!nextStepDue()) return;
       if (ps.currentLevel < ps.maxLevel) {
         ps.startTimer = setTimeout(runLevel, 500);
         return;

@@ -51,6 +51,13 @@ export function textFileUsable(problem: string | null): boolean {
   return false;
 }
 
+/** Cancels the pending next step; false once the run has ended, so that late timers change nothing. */
+export function nextStepDue(): boolean {
+  if (ps.startTimer !== null) clearTimeout(ps.startTimer);
+  ps.startTimer = null;
+  return !ps.ended;
+}
+
 /** The text file's two button labels, TRUE first. */
 export const buttonLabels = (): string[] => {
   const l = (ps.inTaskLanguage as { buttons?: unknown } | undefined)?.buttons;
@@ -230,9 +237,7 @@ export function itemStepper(v: StepperVariant, io: Io = pageIo): StepperScript {
       ps.startTimer = setTimeout(() => script.nextLevel!(), 1000);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
-      if (ps.ended) return;
+      if (!nextStepDue()) return;
       // timers that fall together: the item is cleared before the next one comes
       if (stimulusTimer !== null) switchBox();
       if (v.practice) {
