@@ -9,6 +9,7 @@ import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
+import { spanScripts } from './span/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -41,6 +42,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...sliderScripts,
   ...executiveScripts,
   ...ruleTrailScripts,
+  ...spanScripts,
   ...testOnly,
 };
 
