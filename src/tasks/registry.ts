@@ -10,6 +10,7 @@ import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { spanScripts } from './span/scripts';
+import { palFractalScripts } from './memory/palFractalScripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -43,6 +44,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...executiveScripts,
   ...ruleTrailScripts,
   ...spanScripts,
+  ...palFractalScripts,
   ...testOnly,
 };
 
