@@ -10,7 +10,7 @@ import { ps } from '../../../runtime/pageState';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, stimBox, stimText } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
-import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
+import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { nextStepDue, randInt, type Rng, shuffled, textFileUsable } from './stepper';
 
 export const SCORE_KEYS = [
@@ -311,7 +311,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
       script.recordGameData();
     },
     recordGameData() {
-      ps.outputString += `${logStamp()}${LOG_HEADER.join('\t')}\n${levelString}`;
+      ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores() {
       const out: Record<string, unknown> = { numTimeOuts: ps.nMissed };

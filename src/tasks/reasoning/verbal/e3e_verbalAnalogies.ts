@@ -6,7 +6,7 @@ import { getTimeString, updateTime } from '../../../runtime/banner';
 import { isOn, ps } from '../../../runtime/pageState';
 import { stimBox, stimText } from '../../../runtime/widgets';
 import { byLevel, medianOf } from '../../common/taskKit';
-import { type Io, logStamp, pageIo, startClockIfTimed } from '../../reaction/common';
+import { type Io, logBlock, pageIo, startClockIfTimed } from '../../reaction/common';
 import { itemStepper, randInt, type Rng, type StepperScript, type StepperState, shuffled } from './stepper';
 
 export const SCORE_KEYS = ['meanRT', 'nTrials', 'nIncorrect', 'nCorrect', 'medRT', 'medCorrRT', 'medErrRT'] as const;
@@ -155,7 +155,7 @@ export function analogiesTask(io: Io = pageIo, rng: Rng = Math.random): Analogie
       if (!it) return '';
       return `${[s.shownLevel, ...texts(it), it.code, it.truth, 'Time Out', s.score, s.timeRespEnabled, 'NaN', 'NaN'].join('\t')}\n`;
     },
-    block: (rows) => logStamp() + `${LOG_HEADER.join('\t')}\n` + rows,
+    block: (rows) => logBlock(LOG_HEADER, rows),
     scores: (s) => ({
       meanRT: s.rtSum / answers(s),
       nTrials: answers(s),

@@ -6,7 +6,7 @@ import { easeInOutQuad } from '../../../runtime/easing';
 import { isOn, ps } from '../../../runtime/pageState';
 import { plexaAdjustFS, stimBox, stimText } from '../../../runtime/widgets';
 import { byLevel } from '../../common/taskKit';
-import { type Io, logStamp, pageIo } from '../../reaction/common';
+import { type Io, logBlock, pageIo } from '../../reaction/common';
 import { type Answer, itemStepper, type Rng, type StepperScript, type StepperState, stepperScores, shuffled } from './stepper';
 
 export { SCORE_KEYS } from './stepper';
@@ -164,7 +164,7 @@ export function reasoningTask(row: ReasoningRow, io: Io = pageIo, rng: Rng = Mat
       const { digit, sentence } = splitCoded(plan.problems[a.level]);
       return `${[a.level, desc(), sentence.replace(/\n/g, ' '), digit === pictureType, a.response, a.correct, a.timeRespEnabled, a.timeRespMade, a.rt].join('\t')}\n`;
     },
-    block: (rows, s) => (row.practice ? `\tFinal Score = ${s.score}\n${rows}` : logStamp() + `${LOG_HEADER.join('\t')}\n` + rows),
+    block: (rows, s) => (row.practice ? `\tFinal Score = ${s.score}\n${rows}` : logBlock(LOG_HEADER, rows)),
     scores: stepperScores,
   }, io);
 
