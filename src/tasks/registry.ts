@@ -7,6 +7,8 @@ import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
+import { morphScripts } from './emotion/morph/scripts';
+import { contextScripts } from './emotion/context/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -37,6 +39,8 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...faceNameScripts,
   ...planningScripts,
   ...sliderScripts,
+  ...morphScripts,
+  ...contextScripts,
   ...testOnly,
 };
 
