@@ -2,7 +2,7 @@
 // clock: the two morph ids from RUN TEST, rs_contextTask as an entry of the battery "Emotional Tasks".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { asAdmin, framePage, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, baseURL, framePage, launch, openApp, rows, shownScreens } from './harness';
 import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
 import { SHORT_IDX } from '../../src/tasks/emotion/context/table';
 import { IN_TASK } from '../../src/tasks/emotion/context/texts';
@@ -195,5 +195,31 @@ describe('emotion in context', () => {
       expect(Number(f[5])).toBeGreaterThanOrEqual(1500);
       expect(Number(f[6])).toBeGreaterThanOrEqual(0);
     }
+  });
+
+  it('r8vk_contextTask starts without its animation and shows a story, with neither score nor progress on the banner', async () => {
+    const context = await browser.newContext({ viewport: { width: 730, height: 500 } });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.route('**/InstructionGif/rs_digitSpan.gif', (r) => r.abort());
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(baseURL() + 'frameHarness.html');
+    await page.evaluate(() => (window as any).openTask('distr/taskModule.html', ['r8vk_contextTask', 'English', [0, 0, 0], { sequence: null, seqIdx: null, admin: true, seqRun: false }, 0, 0]));
+    const frame = await framePage(page, 'taskModule');
+    const run = runOf(page, frame, { x: 0, y: 0, scale: 1 }, () => context.close(), SHOTS);
+    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    expect(logs).toContain('GIF file not found');
+    await run.tap(540, 370);
+    await page.clock.runFor(5000 + 1500 + 100);
+    const story = await canvasEval<string | null>(frame, "const t = layer.findOne('.story'); return t && t.getParent() ? t.text() : null");
+    expect(story).not.toBeNull();
+    expect(story).not.toContain('NAMEVAR');
+    await run.shot('r8vk-story');
+    const banner = await frame.evaluate(() => (window as any).Konva.stages.find((s: any) => s.container().id === 'bannerCanvas').find('Text').map((t: any) => t.text()));
+    expect(banner).toContain('Context Task');
+    expect(banner.some((t: string) => t.startsWith('Score') || /^\d+\/\d+$/.test(t))).toBe(false);
+    await run.close();
   });
 });
