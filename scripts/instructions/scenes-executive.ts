@@ -268,22 +268,28 @@ export function sct(duration: number): Scene {
     { first: 'left', change: false }, { first: 'left', change: true }, { first: 'right', change: false },
   ];
   const presses: [number, number][] = [];
+  // as the task runs: a blank of 800 to 1000 ms, the arrow for its 700 ms window (a change arrow
+  // turns after the 450 ms change delay and stays its window); the press comes inside the window
+  const blanks = [900, 850, 1000, 800, 950];
   let t = 500;
   let k = 0;
   while (true) {
-    const tr = trials[k++ % trials.length];
-    const on = t + 1000;
+    const tr = trials[k % trials.length];
+    const on = t + blanks[k % blanks.length];
+    k += 1;
     const flip = on + 450;
     const final = tr.change ? (tr.first === 'left' ? 'right' : 'left') : tr.first;
-    const at = tr.change ? flip + 700 : on + 700;
-    if (at + 800 > duration) break;
+    const last = tr.change ? flip : on;
+    const off = last + 700;
+    const at = last + 400;
+    if (off + 1000 > duration) break;
     if (tr.change) {
       s.show(on, flip, (c) => c.drawImage(picture(`images/Flanker/big${tr.first}.svg`), 210, 100), { z: 1 });
-      s.show(flip, at + 100, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
-    } else s.show(on, at + 100, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
+      s.show(flip, off, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
+    } else s.show(on, off, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
     s.tap(at, final === 'left' ? 262 : 467, 390);
     presses.push([at, final === 'left' ? 0 : 1]);
-    t = at + 100;
+    t = off;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 300, 400, 360, 185, 10);
@@ -335,59 +341,64 @@ export function switchingStroop(duration: number): Scene {
     { tile: RED, inks: [RED, BLUE], redLeft: true, ink: true },
     { tile: BLUE, inks: [RED, BLUE], redLeft: false, ink: true },
   ];
-  let t = 500, k = 0, prevRule: boolean | null = null;
+  // as the task runs: the trial stays until the tap, the tick or cross comes 105 ms after the tap
+  // for 700 ms over the tapped word, then the next trial replaces it at once; at a switch the four
+  // arrows show at full opacity with the new rule and fade out over 500 ms
+  let on = 1000, k = 0, prevRule: boolean | null = null;
   while (true) {
     const tr = trials[k++ % trials.length];
     const switching = prevRule !== null && prevRule !== tr.ink;
-    const on = t + (switching ? 1500 : 600);
-    const at = on + 1500;
-    if (at + 900 > duration) break;
-    if (switching) s.show(t + 100, on - 100, (c, dt) => { if (Math.floor(dt / 250) % 2 === 0) switchArrows(c); }, { animated: true, z: 2 });
+    const at = on + (switching ? 1900 : 1400);
+    const next = at + 805;
+    if (next + 500 > duration) break;
+    if (switching) s.show(on, on + 500, (c, dt) => switchArrows(c, 1 - ease(dt / 500)), { animated: 50, z: 1 });
     const side = tr.ink ? (tr.inks[0] === tr.tile ? 0 : 1) : ((tr.tile === RED) === tr.redLeft ? 0 : 1);
-    s.show(on, at + 5, (c) => {
+    s.show(on, next, (c) => {
       ruleSign(c, tr.ink);
       c.fillStyle = tr.tile;
       c.fillRect(295, 160, 130, 130);
       colourWord(c, 150, 225, tr.inks[0], !tr.redLeft);
       colourWord(c, 570, 225, tr.inks[1], tr.redLeft);
-    }, { z: 1 });
+    }, { z: 2 });
     s.tap(at, side ? 570 : 150, 235);
-    s.show(at + 5, at + 705, (c) => tickAt(c, side ? 575 : 155, 230, true), { z: 3 });
+    s.show(at + 105, next, (c) => tickAt(c, side ? 575 : 155, 230, true), { z: 3 });
     prevRule = tr.ink;
-    t = at + 800;
+    on = next;
   }
+  // the task outlines its boxes in black
   s.show(0, duration, (c) => {
-    stimBox(c, 80, 200, 360, 60, 10);
-    stimBox(c, 200, 200, 150, 225, 10);
-    stimBox(c, 200, 200, 570, 225, 10);
-    stimBox(c, 150, 150, 360, 225, 10);
+    for (const [h, w, cx, cy] of [[80, 200, 360, 60], [200, 200, 150, 225], [200, 200, 570, 225], [150, 150, 360, 225]]) {
+      stimBox(c, h, w, cx, cy, 10, 'legacy');
+      c.strokeStyle = '#000000';
+      c.strokeRect(cx - w / 2, cy - h / 2, w, h);
+    }
   });
   return s;
 }
 
-function switchArrows(c: Ctx) {
-  const arrow = (cx: number, cy: number) => {
-    c.save();
-    c.translate(cx - 70, cy - 20);
-    c.fillStyle = '#000000';
+/** The switch cue: four double-headed arrows standing upright beside the words. */
+function switchArrows(c: Ctx, opacity: number) {
+  const pts = [[0, 20], [20, 0], [20, 15], [120, 15], [120, 0], [140, 20], [120, 40], [120, 25], [20, 25], [20, 40]];
+  c.save();
+  c.globalAlpha = opacity;
+  c.fillStyle = '#000000';
+  for (const [cx, cy] of [[80, 230], [220, 230], [500, 230], [640, 230]]) {
     c.beginPath();
-    const pts = [[0, 20], [20, 0], [20, 15], [120, 15], [120, 0], [140, 20], [120, 40], [120, 25], [20, 25], [20, 40]];
-    pts.forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+    // turned by 90° about its centre: (x, y) of the lying arrow becomes (cx − (y − 20), cy + (x − 70))
+    pts.forEach(([x, y], i) => (i ? c.lineTo(cx - (y - 20), cy + (x - 70)) : c.moveTo(cx - (y - 20), cy + (x - 70))));
     c.closePath();
     c.fill();
-    c.restore();
-  };
-  arrow(150, 90);
-  arrow(570, 90);
-  arrow(150, 360);
-  arrow(570, 360);
+  }
+  c.restore();
 }
 
 // ---- rule shift ---------------------------------------------------------------------------------------------------
 
-const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 325]];
+const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 340]];
 
-function idedPicture(c: Ctx, shapeName: ShapeName, line: number, cx: number, cy: number) {
+function idedPicture(c: Ctx, shapeName: ShapeName, line: number, bx: number, by: number) {
+  // the task draws a picture 80 × 80 from 60 in and 50 down of its box's corner
+  const cx = bx + 2.5, cy = by - 7.5;
   shape(c, shapeName, cx, cy, 80, '#4a7bd1');
   if (line >= 0) {
     c.strokeStyle = '#222222';
@@ -490,7 +501,18 @@ export function trailMaking(duration: number): Scene {
 
 export function learningCurves(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 55, y: 35, w: 620, h: 400 });
-  s.show(0, duration, (c) => stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000'));
+  s.show(0, duration, (c) => {
+    stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000');
+    // the dashed divider between the two sides
+    c.strokeStyle = '#ffffff';
+    c.lineWidth = 2;
+    c.setLineDash([5, 5]);
+    c.beginPath();
+    c.moveTo(364, 60);
+    c.lineTo(364, 340);
+    c.stroke();
+    c.setLineDash([]);
+  });
   const colours = ['#f4d03f', '#3fa7f4'];
   // block 1 sorts by colour (yellow left, blue right), block 2 by shape (star left, heart right)
   const blocks: { byColour: boolean; trials: [ShapeName, number][] }[] = [
@@ -508,8 +530,8 @@ export function learningCurves(duration: number): Scene {
         c.fillStyle = colours[1];
         c.fillRect(440, 125, 150, 150);
       } else {
-        shape(c, 'star', 215, 200, 150, '#ffffff');
-        shape(c, 'heart', 515, 200, 150, '#ffffff');
+        shape(c, 'star', 215, 200, 120, '#ffffff');
+        shape(c, 'heart', 515, 200, 120, '#ffffff');
       }
       text(c, '<<', 215, 310, 40, '#ffffff');
       text(c, '>>', 515, 310, 40, '#ffffff');

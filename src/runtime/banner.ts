@@ -120,6 +120,13 @@ export function showProgress(text: string): void {
   draw();
 }
 
+/** Takes the progress label off the banner, for a task that never reports its progress. */
+export function dropProgress(): void {
+  banner.progressLabel?.destroy();
+  banner.progressLabel = null;
+  draw();
+}
+
 export function updateTime(txt: string): void {
   if (!banner.timeLabel) return;
   setLabelText(banner.timeLabel, txt);

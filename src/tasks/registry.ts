@@ -7,6 +7,8 @@ import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
 import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
+import { executiveScripts } from './executive/scripts';
+import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { morphScripts } from './emotion/morph/scripts';
 import { contextScripts } from './emotion/context/scripts';
 
@@ -39,6 +41,8 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...faceNameScripts,
   ...planningScripts,
   ...sliderScripts,
+  ...executiveScripts,
+  ...ruleTrailScripts,
   ...morphScripts,
   ...contextScripts,
   ...testOnly,

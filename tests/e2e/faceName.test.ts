@@ -49,7 +49,7 @@ async function runIn(page: Page, close: () => Promise<void>, startDelay = 0): Pr
     frame,
     tap: (x, y) => page.mouse.click(box.x + x * s, box.y + (y + 50) * s),
     at: async (t) => {
-      const d = t0 + t - (await frame.evaluate(() => Date.now()));
+      const d = t0 + t - (await frame.evaluate(() => performance.timeOrigin + performance.now()));
       if (d > 0) await page.clock.runFor(d);
     },
     shot: async (name) => {

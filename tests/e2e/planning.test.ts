@@ -3,8 +3,9 @@
 // the task modules build their boards when imported
 import 'konva/napi-backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows } from './harness';
+import type { Browser, Frame } from 'playwright-core';
+import { idle, launch, rows } from './harness';
+import { fromRunTest, type Run as TaskRun } from './taskRun';
 import { LOG_HEADER as TOL_HEADER, SCORE_KEYS as TOL_KEYS } from '../../src/tasks/planning/e3e_TOL';
 import { SCORE_KEYS as TOL_PRACTICE_KEYS } from '../../src/tasks/planning/intro_TOL';
 import { LOG_HEADER as BLOCKS_HEADER, SCORE_KEYS as BLOCKS_KEYS } from '../../src/tasks/planning/blocks';
@@ -15,14 +16,7 @@ let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-interface Run {
-  page: Page;
-  frame: Frame;
-  context: BrowserContext;
-  tap(x: number, y: number): Promise<void>;
-  run(ms: number): Promise<void>;
-  shot(name: string): Promise<void>;
-}
+type Run = TaskRun & { run(ms: number): Promise<void> };
 
 /** An expression over the page state `ps` and the running task script `script`. */
 const probe = (frame: Frame, expr: string): Promise<any> =>
@@ -41,38 +35,8 @@ async function until(r: Run, expr: string, step = 50, limit = 20_000): Promise<v
 
 /** RUN TEST with a logged-on user, the task chosen in the selector, START pressed once it is active. */
 async function runTest(id: string, name: string, startDelay = 0): Promise<Run> {
-  const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv');
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.click('#adTaskRunBut');
-  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
-  await page.selectOption('#taskSelector', id);
-  await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const s = box.width / 730;
-  const r: Run = {
-    page, frame, context,
-    tap: (x, y) => page.mouse.click(box.x + x * s, box.y + (y + 50) * s),
-    run: (ms) => page.clock.runFor(ms),
-    shot: async (n) => {
-      await page.clock.runFor(20);
-      await page.screenshot({ path: `.tmp/shots/planning-${n}.png` });
-    },
-  };
-  if (startDelay > 0) {
-    // START is armed when the animation has loaded, and comes on startDelay ms later
-    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null);
-    await r.run(startDelay - 100);
-    expect(await probe(frame, 'ps.startActive')).toBe(false);
-  }
-  for (let i = 0; i < 800 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await r.run(100);
-  expect(await probe(frame, 'ps.taskName')).toBe(name);
-  await r.tap(540, 370); // START
-  for (let i = 0; i < 100 && (await probe(frame, 'ps.taskStarted === undefined')); i++) await r.run(100);
-  expect(await probe(frame, 'ps.taskStarted !== undefined')).toBe(true);
-  return r;
+  const t = await fromRunTest(browser, id, name, { startDelay, shots: '.tmp/shots/planning-' });
+  return { ...t, run: (ms) => t.page.clock.runFor(ms) };
 }
 
 /** The row the shell stored once the score screen is up, and its record. */
@@ -82,7 +46,7 @@ async function stored(r: Run) {
   const data = await rows(r.page, 'SELECT * FROM data');
   expect(data).toHaveLength(1);
   const record = JSON.parse(String(data[0].scoreObjJSON));
-  await r.context.close();
+  await r.close();
   return { row: data[0], record, block: String(record.Rawdata).split('\nFocus Record:')[0] };
 }
 

@@ -256,18 +256,29 @@ export function pressPoint(lead: Onset | null, target: Onset | null, time: numbe
   return 'afterTarget';
 }
 
-/** A tap while responses are on: a key pressed, with its time; a tap beside the keys is noted in the trial. */
-export function pressedKey(board: Board, t: CueTrial, x: number, y: number, time: number): { key: Key; tap: number } | null {
-  const key = buttonSelect(x, y, board.positions, board.sizes);
-  if (key === -1) {
-    t.tres = -1;
-    return null;
-  }
-  buttonPress(board.probes, key, 1);
+/**
+ * The press routine of the two keys (also the stop-change tasks'): the key under the tap (0 "<<",
+ * 1 ">>") gets its press look and click, and the press's own time becomes timeRespMade; null for a
+ * tap beside the keys, which does nothing.
+ */
+export function catchClicks(board: Board, x: number, y: number, time: number): { button: 0 | 1; tap: number } | null {
+  const button = buttonSelect(x, y, board.positions, board.sizes);
+  if (button === -1) return null;
+  buttonPress(board.probes, button, 1);
   ps.canvas.draw();
   const tap = ms(time);
   ps.timeRespMade = tap;
-  return { key: key === 0 ? 'l' : 'r', tap };
+  return { button: button as 0 | 1, tap };
+}
+
+/** A tap while responses are on: a key pressed, with its time; a tap beside the keys is noted in the trial. */
+export function pressedKey(board: Board, t: CueTrial, x: number, y: number, time: number): { key: Key; tap: number } | null {
+  const k = catchClicks(board, x, y, time);
+  if (!k) {
+    t.tres = -1;
+    return null;
+  }
+  return { key: k.button === 0 ? 'l' : 'r', tap: k.tap };
 }
 
 /** Notes a key in the trial: before the target a premature press (true is returned), after it the answer. */

@@ -132,7 +132,7 @@ describe('Blocks', () => {
     expect(log.progress.at(-1)).toBe('15/15');
     expect(ps.score).toBe(8);
     const s = script.getScores();
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['totalErrors', 'medRT', 'medCorrRT', 'medErrRT']);
     // solved: 500 ms from the first removal; failed: 2000, 4000 … 14000 ms from the display
     expect(s).toEqual({ totalErrors: 7, medRT: 500, medCorrRT: 500, medErrRT: 8000 });
     const lines = ps.outputString.split('\n');

@@ -105,7 +105,7 @@ describe('Tower of London', () => {
     expect(log.ended).toBe(1);
     expect(ps.score).toBe(0);
     const s = script.getScores();
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['medianRT', 'numCorrect', 'medianRTcorrect', 'medianRTcorrectPerMoves', 'medianRTcorrectPerTile', 'numIncorrect', 'medianRTincorrect', 'medianRTincorrectPerMoves', 'medianRTincorrectPerTile']);
     expect(s).toEqual({ medianRT: 'nan', numCorrect: 0, medianRTcorrect: 'nan', medianRTcorrectPerMoves: 'nan', medianRTcorrectPerTile: 'nan', numIncorrect: 0, medianRTincorrect: 'nan', medianRTincorrectPerMoves: 'nan', medianRTincorrectPerTile: 'nan' });
     const { rows } = logLines(ps.outputString);
     expect(rows).toHaveLength(10);
@@ -184,7 +184,7 @@ describe('Tower of London practice', () => {
     expect(log.ended).toBe(1);
     expect(ps.score).toBe(3);
     const s = script.getScores();
-    expect(Object.keys(s)).toEqual([...PRACTICE_KEYS]);
+    expect(Object.keys(s)).toEqual(['score', 'medianRT', 'medianRTcorrect', 'medianRTincorrect']);
     // key 0 enters no list
     expect(s).toEqual({ score: 3, medianRT: 850, medianRTcorrect: 900, medianRTincorrect: 400 });
     const [id, errors, blank, ...lines] = ps.outputString.split('\n');

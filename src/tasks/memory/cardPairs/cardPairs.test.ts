@@ -138,7 +138,7 @@ describe('card pairs runs', () => {
     expect(log.progress).toEqual([]); // the file's flag is a text: no label
     expect(log.ended).toBe(1);
     expect(s.getScores()).toEqual({ percCorrect: 75, numPairsToPick: 30, totalErrors: 10, medArrayTime: [...s.arrayRTs].sort((a, b) => a - b)[2] });
-    expect(Object.keys(s.getScores())).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s.getScores())).toEqual(['percCorrect', 'numPairsToPick', 'totalErrors', 'medArrayTime']);
 
     const { head, rows } = logLines(ps.outputString);
     expect(head[0]).toMatch(/^e3e_cardPairs\t\w{3} \w{3} \d{2} \d{4} /);
@@ -215,7 +215,7 @@ describe('card pairs runs', () => {
     clock.to(clock.t - 300 + 1000 + 705);
     expect(log.ended).toBe(1);
     const scores = s.getScores();
-    expect(Object.keys(scores)).toEqual([...PRACTICE_SCORE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['totalErrors', 'medArrayTime']);
     expect(scores).toEqual({ totalErrors: 1, medArrayTime: (s.arrayRTs[0] + s.arrayRTs[1]) / 2 });
     expect(ps.score).toBe(85);
 

@@ -207,7 +207,7 @@ describe('short flow record', () => {
     const { script, log } = play(FLOWS.short, SHORT_TEXTS, 51_020, (face, k) => ({ name: [own, foil, distract][k % 3] }));
     expect(log.ended).toBe(1);
     const s = script.getScores() as Record<string, number>;
-    expect(Object.keys(s)).toEqual([...SHORT_SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['faceNameAsScore', 'subsequentMemoryScore', 'foilErrors', 'distractorErrors', 'meanFakeConfScores', 'meanRealConfScores', 'meanCorrRealConf', 'meanCorrFakeConf', 'meanIncorrRealConf', 'meanIncorrFakeConf']);
     expect(s.faceNameAsScore + s.foilErrors + s.distractorErrors).toBe(15);
     expect(s.subsequentMemoryScore).toBe(0);
     const studiedKinds = script.probes.filter((p) => p.face[4] === 'R').map((p) => p.kind);
@@ -224,7 +224,7 @@ describe('short flow record', () => {
     expect(lines).toHaveLength(31);
     const decoyLine = lines.slice(1).find((l) => l.startsWith('Real? = D'))!;
     const cells = decoyLine.split('\t');
-    expect(cells.map((c) => c.split(' = ')[0])).toEqual([...LINE_LABELS]);
+    expect(cells.map((c) => c.split(' = ')[0])).toEqual(['Real?', 'Name', 'Foils', 'Distractors', 'response', 'totCorr', 'foilErrors', 'distErrors', 'confTimeRespEnabled', 'confTimeRespMade', 'confRT', 'nameTimeRespEnabled', 'nameTimeRespMade', 'nameRT']);
     expect(cells[1]).toBe('Name = N/A');
     const dist = cells[3].slice('Distractors = '.length).split(',');
     expect(dist).toHaveLength(5);
@@ -285,7 +285,7 @@ describe('full flow', () => {
   it('builds its tables so that the outcomes and name kinds add up, and the means agree', () => {
     const { script } = play(FLOWS.full, FULL_TEXTS, 52_500, (face, k) => ({ decision: (k % 3 === 0 ? 0 : 1) as 0 | 1, x: 405 + k * 9, name: [own, foil, distract, own][k % 4] }), { taskID: 'e3e_feldaneMemory_4_2' });
     const s = script.getScores() as Record<string, number | string>;
-    expect(Object.keys(s)).toEqual(FULL_SCORE_KEYS);
+    expect(Object.keys(s)).toEqual(['TruePositiveID', 'TruePositiveIDMeanConf', 'FalsePositiveID', 'FalsePositiveIDMeanConf', 'TrueNegativeID', 'TrueNegativeIDMeanConf', 'FalseNegativeID', 'FalseNegativeIDMeanConf', 'TruePositiveID_FoilName', 'TruePositiveID_FoilNameMeanConf', 'TruePositiveID_DistractName', 'TruePositiveID_DistractNameMeanConf', 'TruePositiveID_CorrectName', 'TruePositiveID_CorrectNameMeanConf', 'FalsePositiveID_FoilName', 'FalsePositiveID_FoilNameMeanConf', 'FalsePositiveID_DistractName', 'FalsePositiveID_DistractNameMeanConf', 'FalsePositiveID_CorrectName', 'FalsePositiveID_CorrectNameMeanConf', 'TrueNegativeID_FoilName', 'TrueNegativeID_FoilNameMeanConf', 'TrueNegativeID_DistractName', 'TrueNegativeID_DistractNameMeanConf', 'TrueNegativeID_CorrectName', 'TrueNegativeID_CorrectNameMeanConf', 'FalseNegativeID_FoilName', 'FalseNegativeID_FoilNameMeanConf', 'FalseNegativeID_DistractName', 'FalseNegativeID_DistractNameMeanConf', 'FalseNegativeID_CorrectName', 'FalseNegativeID_CorrectNameMeanConf', 'faceNameAsScore', 'subsequentMemoryScore', 'foilErrors', 'distractorErrors', 'meanFakeConfScores', 'meanRealConfScores', 'meanCorrRealConf', 'meanCorrFakeConf', 'meanIncorrRealConf', 'meanIncorrFakeConf']);
     expect(Object.keys(s)).toHaveLength(42);
     const n = (k: string) => s[k] as number;
     expect(n('TruePositiveID') + n('FalseNegativeID')).toBe(15);
@@ -359,7 +359,7 @@ describe('practices', () => {
     expect(run.log.ended).toBe(1);
     const s = JSON.parse(JSON.stringify(script.getScores()));
     expect(s).toEqual({ faceNameAsScore: 2, subsequentMemoryScore: 0, foilErrors: 0, distractorErrors: 0, meanFakeConfScores: 50, meanRealConfScores: 50 });
-    expect(Object.keys(s)).toEqual([...PRACTICE_SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['faceNameAsScore', 'subsequentMemoryScore', 'foilErrors', 'distractorErrors', 'meanFakeConfScores', 'meanRealConfScores']);
     expect(ps.outputString.split('\n').slice(1).map((l) => l.split('\t').length)).toEqual([16, 16, 16, 16]);
   });
 
@@ -381,7 +381,7 @@ describe('practices', () => {
     const { script, log } = play(FLOWS.practiceShort, english('intro_feldaneMemoryShort'), 12_020, () => ({ name: own }), { taskID: 'intro_feldaneMemoryShort' });
     expect(script.probes).toHaveLength(4);
     expect(log.ended).toBe(1);
-    expect(Object.keys(script.getScores())).toEqual([...SHORT_SCORE_KEYS]);
+    expect(Object.keys(script.getScores())).toEqual(['faceNameAsScore', 'subsequentMemoryScore', 'foilErrors', 'distractorErrors', 'meanFakeConfScores', 'meanRealConfScores', 'meanCorrRealConf', 'meanCorrFakeConf', 'meanIncorrRealConf', 'meanIncorrFakeConf']);
     expect(script.getScores().faceNameAsScore).toBe(2);
   });
 });

@@ -20,7 +20,7 @@ describe('object memory scores', () => {
     ['mixed', [answer(true, 801), answer(false, 1200), answer(true, 600), answer(true, 1000)], { nCorrect: 3, nIncorrect: 1, medRT: 900.5, medIncorrRT: 1200, medCorrRT: 801 }],
   ])('%s', (_, answers, expected) => {
     const s = fullScores(answers);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['nCorrect', 'nIncorrect', 'medRT', 'medIncorrRT', 'medCorrRT']);
     expect(s).toEqual(expected);
   });
 

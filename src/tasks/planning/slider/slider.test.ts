@@ -129,12 +129,12 @@ describe('full task', () => {
     expect(p.log.clicks).toBe(ps.problemspace.reduce((s, r) => s + r[3], 0));
     expect(p.log.feedback).toEqual(Array(10).fill([true, 365, 225]));
     const s = p.script.getScores();
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['numCompleted', 'numFailed', 'medRT', 'succMedRT', 'succMedRTsPerMoves', 'failMedRT', 'failMedRTsPerMoves', 'meanClicks', 'meanSuccRedundantMoves']);
     expect(s).toMatchObject({ numCompleted: 10, numFailed: 0, failMedRT: 'nan', failMedRTsPerMoves: 'nan', meanSuccRedundantMoves: 0 });
     const bl = blocks(ps.outputString);
     expect(bl).toHaveLength(10);
     bl.forEach(({ trial, taps }, i) => {
-      expect(Object.keys(trial)).toEqual([...TRIAL_FIELDS]);
+      expect(Object.keys(trial)).toEqual(['level', 'start', 'numMoves', 'convolution', 'completed?', 'numValidClicks', 'numInvalidClicks', 'timeLevelStart', 'timeLevelComplete', 'timeTaken']);
       expect(trial.level).toBe(String(i));
       expect(trial.start).toBe(ps.problemspace[i][1].join(','));
       expect(trial['completed?']).toBe('true');
@@ -249,7 +249,7 @@ describe('scores from the trial lists', () => {
       { numCompleted: 2, numFailed: 1, medRT: 6000, succMedRT: 5000, succMedRTsPerMoves: 900, failMedRT: 9000, failMedRTsPerMoves: 1800, meanClicks: 38 / 3, meanSuccRedundantMoves: 1 }],
   ])('%s', (_, lists, done, failed, expected) => {
     const s = sliderScores(lists, done, failed);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['numCompleted', 'numFailed', 'medRT', 'succMedRT', 'succMedRTsPerMoves', 'failMedRT', 'failMedRTsPerMoves', 'meanClicks', 'meanSuccRedundantMoves']);
     expect(s).toMatchObject(expected);
   });
 });
