@@ -15,29 +15,15 @@ const APPROPRIATE = new Set([30, 46, 47, 54, 71, 72, 75, 103, 104, 107, 109, 117
 export const STORIES = 200;
 export const APPRAISALS = 38;
 
-/** A small seeded generator (mulberry32), so the appraisal lists are the same on every build. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Story n's appraisal questions: 2 to 25 distinct numbers of 1 to 38, ascending (story 1's as given). */
+/**
+ * Story n's appraisal questions: 2 to 25 distinct numbers of 1 to 38, ascending (story 1's as given).
+ * The others are a fixed walk over the 38 questions, a step of 17 apart (17 and 38 share no factor,
+ * so no question comes twice), as long as the story's own count.
+ */
 function appraisalsOf(n: number): number[] {
   if (n === 1) return [5, 13, 17, 24, 25, 27, 29, 30, 31, 34, 35];
-  const rng = seeded(n * 7919);
-  const count = 2 + Math.floor(rng() * 24);
-  const pool = Array.from({ length: APPRAISALS }, (_, i) => i + 1);
-  for (let i = pool.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
-    [pool[i], pool[j]] = [pool[j], pool[i]];
-  }
-  return pool.slice(0, count).sort((a, b) => a - b);
+  const count = 2 + ((n * 7) % 24);
+  return Array.from({ length: count }, (_, k) => ((n * 11 + 17 * k) % APPRAISALS) + 1).sort((a, b) => a - b);
 }
 
 export interface StoryTable {
