@@ -204,7 +204,7 @@ export function morphing(duration: number, look: Look = 'legacy'): Scene {
 
 export function contextTask(duration: number, look: Look): Scene {
   const s = new Scene(duration, look);
-  let t = 300, n = 0;
+  let t = 0, n = 0;
   while (true) {
     const seed = ++n;
     // the story until CONTINUE; the pad 500 ms later; the tick 505 ms after the pick for 700 ms; the
