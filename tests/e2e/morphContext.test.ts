@@ -170,6 +170,7 @@ describe('emotion in context', () => {
       await page.clock.runFor(1500);
       await run.tap(365, 385); // CONTINUE
       await page.clock.runFor(500 + 100);
+      if (t === 0) await run.shot('emotion-pad');
       const k = Math.floor((n - 1) / 10);
       // wrong on the first two stories, right on the rest
       const pick = t < 2 ? (k + 1) % 20 : k;
