@@ -1,10 +1,11 @@
 // The task page's look, redrawn for the storyboards: colour schemes 0 (legacy) and 2
 // (flat), the runtime widgets, and small drawings (faces, shapes, word bars) that stand
 // in for the tasks' stimuli. Everything is in task-canvas pixels.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas, GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { allPictures } from '../media/pictures.ts';
-import { ROOT } from '../media/paths.ts';
+import { DISTR, ROOT } from '../media/paths.ts';
 
 type Ctx = SKRSContext2D;
 
@@ -35,6 +36,23 @@ for (const p of allPictures()) {
   img.src = Buffer.from(p.svg);
   pictureImages.set(p.path, img);
 }
+const objectImages = new Map<string, Image>();
+/** A shipped picture file under public/distr (the object pictures, the line drawings), loaded once. */
+export function objectFile(path: string): Image {
+  let img = objectImages.get(path);
+  if (!img) {
+    img = new Image();
+    img.src = readFileSync(resolve(DISTR, path));
+    objectImages.set(path, img);
+  }
+  return img;
+}
+
+/** Picture I<i> of images/PAL, s × s, centred on (cx, cy). */
+export function palPicture(ctx: Ctx, i: number, cx: number, cy: number, s: number) {
+  ctx.drawImage(objectFile(`images/PAL/I${i}.svg`), cx - s / 2, cy - s / 2, s, s);
+}
+
 export function picture(path: string): Image {
   const img = pictureImages.get(path);
   if (!img) throw new Error(`no picture ${path}`);
@@ -145,10 +163,12 @@ export function keypadPositions(kS: number, kSp: number, cx: number, cy: number,
   return pos;
 }
 
-export function keypad(ctx: Ctx, kS: number, kSp: number, cx: number, cy: number, pressed = -1, look: Look = 'legacy', sw = 2) {
+/** labelAlpha below 1 draws the digits dimmed, as the runtime's disableKeyPad does. */
+export function keypad(ctx: Ctx, kS: number, kSp: number, cx: number, cy: number, pressed = -1, look: Look = 'legacy', sw = 2, labelAlpha = 1) {
   keypadPositions(kS, kSp, cx, cy, sw).forEach(([x, y], d) => {
     ctx.save();
-    key(ctx, x, y, kS, kS, String(d), { pressed: d === pressed, look, size: kS * 0.8, sw });
+    const label = labelAlpha === 1 ? String(d) : (c: Ctx) => { c.globalAlpha = labelAlpha; text(c, String(d), x + kS / 2, y + kS / 2, kS * 0.8); };
+    key(ctx, x, y, kS, kS, label, { pressed: d === pressed, look, size: kS * 0.8, sw });
     ctx.restore();
   });
 }

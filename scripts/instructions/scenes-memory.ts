@@ -1,11 +1,7 @@
 // Scenes of the span tasks and of the recognition and associative memory tasks.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { Image } from '@napi-rs/canvas';
-import { DISTR } from '../media/paths.ts';
 import { Scene, type Ctx, type Look } from './engine.ts';
 import {
-  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectPicture, shape, stimBox,
+  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectFile, objectPicture, palPicture, shape, stimBox,
   text, tickAt, wordBars, SHAPES,
 } from './look.ts';
 import { rng } from './util.ts';
@@ -25,7 +21,10 @@ export function span(duration: number, opts: SpanOpts = {}): Scene {
   const s = new Scene(duration, 'legacy', { x: 20, y: 0, w: 700, h: 450 });
   const seqs = opts.pictures ? [[3, 7, 1], [5, 0, 8, 2]] : [[4, 9, 2], [7, 1, 5, 8], [3, 6, 0, 9, 2]];
   const presses: [number, number][] = [];
-  const keyOrder = [6, 2, 9, 0, 4, 7, 1, 8, 3, 5]; // pictures on the keys, in a shuffled order
+  const open: [number, number][] = [];
+  const pictures = [12, 4, 9, 0, 15, 7, 2, 17, 5, 10]; // the picture on each key, drawn from the nineteen
+  // digit span keeps its teal cross until the first digit; the others take a black one away first
+  const crossStays = !opts.reverse && !opts.pictures;
   let t = 0;
   if (opts.reminder) {
     s.show(0, 3000, (c) => {
@@ -34,37 +33,43 @@ export function span(duration: number, opts: SpanOpts = {}): Scene {
     }, { z: 3 });
     t = 3000;
   }
-  const item = (c: Ctx, v: number, x: number, y: number, size: number) => (opts.pictures ? objectPicture(c, v, x, y, size) : text(c, String(v), x, y, size));
+  const item = (c: Ctx, v: number, x: number, y: number, size: number) => (opts.pictures ? palPicture(c, pictures[v], x, y, size) : text(c, String(v), x, y, size));
   for (let n = 0; ; n++) {
     const seq = seqs[n % seqs.length];
-    if (t + 2500 + seq.length * 2200 > duration) break;
-    s.show(t, t + 1250, (c) => fixCross(c, 185, 200, TEAL_CROSS), { z: 1 });
-    t += 1500;
-    seq.forEach((v, i) => s.show(t + i * 1000, t + i * 1000 + 900, (c) => item(c, v, 185, 200, 200), { z: 1 }));
-    t += seq.length * 1000 + 300;
+    if (t + 3000 + seq.length * 2200 > duration) break;
+    if (crossStays) {
+      s.show(t, t + 1500, (c) => fixCross(c, 185, 200, TEAL_CROSS), { z: 1 });
+      t += 1500;
+    } else {
+      s.show(t, t + 1250, (c) => fixCross(c, 185, 200), { z: 1 });
+      t += 1250 + 1000;
+    }
+    seq.forEach((v, i) => s.show(t + i * 1000, t + (i + 1) * 1000, (c) => item(c, v, 185, 200, 200), { z: 1 }));
+    t += seq.length * 1000;
+    // items are keys: a digit's own key, or the key that shows the picture
     const answer = opts.reverse ? [...seq].reverse() : seq;
-    const open = t;
-    answer.forEach((v, i) => {
-      const k = opts.pictures ? keyOrder.indexOf(v) : v;
+    const from = t;
+    answer.forEach((k, i) => {
       const at = t + 700 + i * 850;
       const [x, y] = keyCentre(k);
       s.tap(at, x, y + 10);
       presses.push([at, k]);
-      s.show(at, i + 1 < answer.length ? at + 850 : at + 1000, (c) => item(c, v, 185, 200, 200), { z: 1 });
+      s.show(at, i + 1 < answer.length ? at + 850 : at + 1000, (c) => item(c, k, 185, 200, 200), { z: 1 });
     });
-    t += 700 + answer.length * 850 + 150;
-    const close = t;
-    if (opts.pictures) s.show(open, close, (c) => keyOrder.forEach((v, k) => { const [x, y] = keyCentre(k); objectPicture(c, v, x - 2.5, y - 2.5, 72); }), { z: 2 });
-    s.show(t, t + 705, (c) => tickAt(c, 365, 225, true), { z: 4 });
-    t += 900;
+    t += 700 + (answer.length - 1) * 850 + 1000;
+    open.push([from, t]);
+    if (opts.pictures) s.show(from, t, (c) => pictures.forEach((_, k) => { const [x, y] = keyCentre(k); item(c, k, x - 2.5, y - 2.5, 72); }), { z: 2 });
+    s.show(t + 5, t + 705, (c) => tickAt(c, 185, 200, true), { z: 4 });
+    t += 905;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 300, 300, 185, 200, 10);
     const p = presses.find(([at]) => T >= at && T < at + 100);
+    const live = open.some(([a, b]) => T >= a && T < b);
     c.save();
     if (opts.pictures) {
       keypadPositions(100, 3, 540, 225, 5).forEach(([x, y], d) => key(c, x, y, 100, 100, () => {}, { sw: 5, pressed: p?.[1] === d }));
-    } else keypad(c, 100, 3, 540, 225, p ? p[1] : -1, 'legacy', 5);
+    } else keypad(c, 100, 3, 540, 225, p ? p[1] : -1, 'legacy', 5, live ? 1 : 0.1);
     c.restore();
   });
   return s;
@@ -354,16 +359,9 @@ export function fractals(duration: number): Scene {
 
 // ---- object recognition memory ---------------------------------------------------------------------------
 
-const lineArtImages = new Map<number, Image>();
 /** The task's own line drawing images/TOMMs/LineArt<n>, s × s centred on (cx, cy). */
 function lineArt(c: Ctx, n: number, cx: number, cy: number, s: number) {
-  let img = lineArtImages.get(n);
-  if (!img) {
-    img = new Image();
-    img.src = readFileSync(resolve(DISTR, `images/TOMMs/LineArt${n}.svg`));
-    lineArtImages.set(n, img);
-  }
-  c.drawImage(img, cx - s / 2, cy - s / 2, s, s);
+  c.drawImage(objectFile(`images/TOMMs/LineArt${n}.svg`), cx - s / 2, cy - s / 2, s, s);
 }
 
 export function tomms(duration: number): Scene {

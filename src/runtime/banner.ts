@@ -179,3 +179,6 @@ export function tick(endGame: number = 1): void {
   ps.tickingClock = setTimeout(() => tick(endGame), Math.max(0, 2000 - mean)) as unknown as ReturnType<typeof setInterval>;
   updateTime(getTimeString(left));
 }
+
+/** The lives display: scripts under lifeLevel report each change of lives; no page draws one. */
+export function updateLives(_lives: number): void {}

@@ -9,6 +9,7 @@ import { sliderScripts } from './planning/slider/scripts';
 import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
+import { spanScripts } from './span/scripts';
 import { morphScripts } from './emotion/morph/scripts';
 import { contextScripts } from './emotion/context/scripts';
 
@@ -43,6 +44,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...sliderScripts,
   ...executiveScripts,
   ...ruleTrailScripts,
+  ...spanScripts,
   ...morphScripts,
   ...contextScripts,
   ...testOnly,

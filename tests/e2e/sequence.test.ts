@@ -157,7 +157,11 @@ describe('sequence runner', () => {
       }
       const box = (await page.locator('#mainFrame').boundingBox())!;
       const s = box.width / 730;
-      await page.mouse.click(box.x + 668 * s, box.y + 27 * s); // ">>"
+      // ">>"; on a busy machine the banner can be drawn a moment before its buttons listen
+      for (let k = 0; k < 10; k++) {
+        await page.mouse.click(box.x + 668 * s, box.y + 27 * s);
+        if (await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline', undefined, { timeout: 2000 }).then(() => true, () => false)) break;
+      }
       return { seqIdx: idx };
     };
     await skip(0);
