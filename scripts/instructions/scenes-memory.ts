@@ -1,7 +1,7 @@
 // Scenes of the span tasks and of the recognition and associative memory tasks.
 import { Scene, type Ctx, type Look } from './engine.ts';
 import {
-  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectFile, objectPicture, palPicture, shape, stimBox,
+  C, FACES, face, fixCross, fractalPicture, grid, infoBox, key, keypad, keypadPositions, objectFile, palPicture, shape, stimBox,
   text, tickAt, wordBars, SHAPES,
 } from './look.ts';
 import { rng } from './util.ts';
@@ -267,6 +267,7 @@ export function faceNameFull(duration: number): Scene {
 export function pal(duration: number): Scene {
   const s = new Scene(duration);
   const cellAt = (cell: number) => cellCentre(cell, 300, 25);
+  // the task's pictures, images/PAL/I<p>
   const trials = [
     { cells: [1, 6], pics: [2, 5], cues: [1, 0] },
     { cells: [0, 7, 9], pics: [3, 9, 0], cues: [2, 0, 1] },
@@ -277,26 +278,28 @@ export function pal(duration: number): Scene {
     const tr = trials[n++ % trials.length];
     const end = t + 1500 + tr.cells.length * 2000 + tr.cues.length * 2800 + 700;
     if (end > duration) break;
-    s.show(t, t + 1000, (c) => fixCross(c, 145, 195), { z: 2 });
+    s.show(t, t + 1000, (c) => fixCross(c, 503, 228), { z: 2 });
     t += 1000;
     const marked = t;
     t += 500;
     tr.cells.forEach((cell, i) => {
       const [x, y] = cellAt(cell);
-      s.show(t, t + 2000, (c) => objectPicture(c, tr.pics[i], x, y, 85), { z: 2 });
+      s.show(t, t + 2000, (c) => palPicture(c, tr.pics[i], x, y, 85), { z: 2 });
       t += 2000;
     });
     const open = t;
+    const answered: number[] = [];
     tr.cues.forEach((k, j) => {
       const cueOn = t, at = t + 1500;
-      s.show(cueOn, at + 1000, (c) => objectPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
+      s.show(cueOn, at + 1000, (c) => palPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
       const [x, y] = cellAt(tr.cells[k]);
       s.tap(at, x, y);
-      // the response tile marks the tapped square for 1000 ms
+      // the response tile marks the tapped square for 1000 ms; then a right answer's square is unmarked
       s.show(at, at + 1000, (c) => { c.fillStyle = C.lightSecondary; c.fillRect(x - 48, y - 48, 96, 96); }, { z: 1.5 });
+      answered[k] = at + 1000;
       t = at + 1000 + (j + 1 < tr.cues.length ? 300 : 0);
     });
-    s.show(marked, t, (c) => tr.cells.forEach((cell) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); }), { z: 1 });
+    tr.cells.forEach((cell, k) => s.show(marked, answered[k], (c) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); }, { z: 1 }));
     bright.push([open, t]);
     s.show(t + 5, t + 705, (c) => tickAt(c, 500, 225, true), { z: 3 });
     t += 1200;
@@ -323,36 +326,38 @@ export function fractals(duration: number): Scene {
     c.fillRect(360, 210, 10, 30);
   });
   const trials = [
-    // places of the invisible grid (x 54 to 677 by about 78, y 60 to 391 by about 83), never at the centre
-    { places: [[210, 143]], probe: 0, seenLeft: true, other: 7 },
-    { places: [[521, 308], [132, 391]], probe: 1, seenLeft: false, other: 8 },
-    { places: [[443, 60], [210, 225], [599, 308]], probe: 0, seenLeft: true, other: 9 },
+    // places of the invisible grid (x 54 to 677 by about 78, y 60 to 391 by about 83), never at the centre;
+    // the task's own pictures, images/Fractals/Ob<n>v1
+    { places: [[210, 143]], ids: [7], probe: 0, seenLeft: true, other: 21 },
+    { places: [[521, 308], [132, 391]], ids: [12, 30], probe: 1, seenLeft: false, other: 44 },
+    { places: [[443, 60], [210, 225], [599, 308]], ids: [3, 52, 18], probe: 0, seenLeft: true, other: 37 },
   ];
   let t = 500;
-  let id = 0;
   for (let n = 0; ; n++) {
     const tr = trials[n % trials.length];
     if (t + 12000 > duration) break;
-    const ids = tr.places.map(() => id++);
-    s.show(t, t + 5000, (c) => tr.places.forEach(([x, y], i) => fractalTile(c, ids[i], x, y, 71.5)), { z: 1 });
+    // 5 s of study, 1 s of blank, then the probes
+    s.show(t, t + 5000, (c) => tr.places.forEach(([x, y], i) => fractalPicture(c, tr.ids[i], x, y, 71.5)), { z: 1 });
     t += 6000;
-    const seen = ids[tr.probe];
+    const seen = tr.ids[tr.probe];
     const [tx, ty] = tr.places[tr.probe];
     const lx = 299.25, rx = 430.75;
     const pickAt = t + 1800;
     s.show(t, pickAt, (c) => {
-      fractalTile(c, tr.seenLeft ? seen : tr.other + 20, lx, 225, 71.5);
-      fractalTile(c, tr.seenLeft ? tr.other + 20 : seen, rx, 225, 71.5);
+      fractalPicture(c, tr.seenLeft ? seen : tr.other, lx, 225, 71.5);
+      fractalPicture(c, tr.seenLeft ? tr.other : seen, rx, 225, 71.5);
     }, { z: 1 });
     s.tap(pickAt, tr.seenLeft ? lx : rx, 225);
+    // the chosen probe moves onto the cross and is dragged from there; it stays 1000 ms where it is dropped
     const dragAt = pickAt + 900, dragEnd = dragAt + 1200;
-    s.show(pickAt, dragAt, (c) => fractalTile(c, seen, 365, 225, 71.5), { z: 1 });
+    s.show(pickAt, dragAt, (c) => fractalPicture(c, seen, 365, 225, 71.5), { z: 1 });
     s.drag(dragAt, dragEnd, 365, 225, tx, ty);
-    s.show(dragAt, dragEnd + 800, (c, dt) => {
+    s.show(dragAt, dragEnd + 1000, (c, dt) => {
       const k = Math.min(1, dt / 1200), e = k < 0.5 ? 2 * k * k : 1 - 2 * (1 - k) * (1 - k);
-      fractalTile(c, seen, 365 + (tx - 365) * e, 225 + (ty - 225) * e, 71.5);
+      fractalPicture(c, seen, 365 + (tx - 365) * e, 225 + (ty - 225) * e, 71.5);
     }, { z: 1, animated: true });
-    t = dragEnd + 1300;
+    // 500 ms of box and cross, then the next trial's second before its fractals
+    t = dragEnd + 1000 + 500 + 1000;
   }
   return s;
 }

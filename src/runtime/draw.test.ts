@@ -212,6 +212,16 @@ describe('drag', () => {
     node.fire('dragend');
     expect(ends).toEqual([100]);
   });
+
+  it('hands the end the release event\'s own time', () => {
+    const node = new Konva.Circle({ x: 50, y: 50, radius: 10 });
+    const times: number[] = [];
+    makeDraggable(node, { onEnd: (_n, t) => times.push(t) });
+    node.fire('dragstart');
+    node.x(80);
+    node.fire('dragend', { evt: { timeStamp: 1234.5 } as PointerEvent });
+    expect(times).toEqual([performance.timeOrigin + 1234.5]);
+  });
 });
 
 describe('animation', () => {

@@ -361,8 +361,8 @@ export function onRelease(node: Konva.Node, cb: (p: Press) => void): () => void 
 export interface DragHandlers {
   /** After each movement step; may set the node's position, which is then shown. */
   onMove?: (node: Konva.Node) => void;
-  /** When a drag ends in which the node actually moved. */
-  onEnd?: (node: Konva.Node) => void;
+  /** When a drag ends in which the node actually moved, with the release's own time (epoch ms). */
+  onEnd?: (node: Konva.Node, time: number) => void;
 }
 
 /** Lets the user drag the node; returns a function that stops it. */
@@ -376,9 +376,9 @@ export function makeDraggable(node: Konva.Node, handlers: DragHandlers = {}): ()
     on(node, 'dragmove', () => {
       handlers.onMove?.(node);
     }),
-    on(node, 'dragend', () => {
+    on(node, 'dragend', (e) => {
       const p = node.position();
-      if (p.x !== start.x || p.y !== start.y) handlers.onEnd?.(node);
+      if (p.x !== start.x || p.y !== start.y) handlers.onEnd?.(node, e?.evt ? eventTime(e.evt) : now());
       // the hit area follows the node at the next draw
       redraw(node);
     }),

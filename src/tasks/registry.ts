@@ -10,6 +10,7 @@ import { faceNameScripts } from './memory/faceName/scripts';
 import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { spanScripts } from './span/scripts';
+import { palFractalScripts } from './memory/palFractalScripts';
 import { morphScripts } from './emotion/morph/scripts';
 import { contextScripts } from './emotion/context/scripts';
 
@@ -45,6 +46,7 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...executiveScripts,
   ...ruleTrailScripts,
   ...spanScripts,
+  ...palFractalScripts,
   ...morphScripts,
   ...contextScripts,
   ...testOnly,

@@ -6,10 +6,8 @@ import { getTimeString, updateLives, updateTime } from '../../runtime/banner';
 import { colourScheme } from '../../runtime/colours';
 import type { TaskScript } from '../../runtime/contract';
 import { placeAt } from '../../runtime/draw';
-import { loadImageSetIt } from '../../runtime/loading';
 import { isOn, ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import {
   buttonPress, buttonSelect, disableKeyPad, enableKeyPad, grid, infoBox, infoText, keypad, makeFixCross, responseTile, stimBox, stimText, targetTile,
 } from '../../runtime/widgets';
@@ -20,6 +18,7 @@ import {
   spanSequence, seqText, type SpanLevels, TILE_OFFSET, type TrialRow, REMINDER_EN,
 } from './spanKit';
 import type { SpanVariant } from './variants';
+import { type PictureLoader, pageLoader } from '../common/pictureLoader';
 
 export const WAIT_TEXT = 'Please\nwait';
 
@@ -53,13 +52,7 @@ export interface TrialView {
 
 export type SpanScript = TaskScript & { readonly trial: TrialView; readonly rows: readonly TrialRow[] };
 
-/** Loads the pictures into stimSet behind the loading display, calls done, then shows the start screen. */
-export type PictureLoader = (urls: string[], done: () => void) => void;
-const pageLoader: PictureLoader = (urls, done) =>
-  loadImageSetIt(urls, 0, () => {
-    done();
-    loadInstructions();
-  });
+export type { PictureLoader };
 
 export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = pageLoader): SpanScript {
   const timer = new StepTimer();
