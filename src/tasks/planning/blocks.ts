@@ -9,7 +9,7 @@ import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
 import { byLevel, medianOf } from '../common/taskKit';
-import { type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
+import { type Io, logBlock, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
 import { buildPuzzle, checkDuplicates, createTrialPlan, dropCheck, GRID_SIZE, pickColours, type Plan, type Puzzle, removeCrate, type Space } from './crates';
 
 export const SCORE_KEYS = ['totalErrors', 'medRT', 'medCorrRT', 'medErrRT'] as const;
@@ -388,7 +388,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
     },
     recordGameData() {
       if (v.practice) ps.outputString += `\nTHIS OUTPUT IS FIXED\n${levelString}`;
-      else ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + cueString;
+      else ps.outputString += logBlock(LOG_HEADER, cueString);
     },
     getScores(): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
       return {

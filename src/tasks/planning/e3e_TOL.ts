@@ -5,7 +5,7 @@ import type { TaskScript } from '../../runtime/contract';
 import { isOn, ps } from '../../runtime/pageState';
 import { create_subspace } from '../../runtime/sampling';
 import { medianOf } from '../common/taskKit';
-import { type Io, logStamp, pageIo } from '../reaction/common';
+import { type Io, logBlock, pageIo } from '../reaction/common';
 import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, loadNoStimuli, TowerPlay, towerLevels } from './tower';
 import type { TowerProblem } from './towerRules';
 import towerTables from './towerTables.json';
@@ -122,7 +122,7 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
       if (timed()) stopClock();
     },
     recordGameData() {
-      ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + levelString;
+      ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores(): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
       return {

@@ -86,6 +86,9 @@ export function stampOnset(io: Io, set: (t: number) => void, stillOpen: () => bo
 /** The log block's heading: a tab and the local date and time, as the record's timeStamp. */
 export const logStamp = (): string => `\t${dateText()}\n`;
 
+/** A full task's log block: the heading, the header line and the rows. */
+export const logBlock = (header: readonly string[], rows: string): string => `${logStamp()}${header.join('\t')}\n${rows}`;
+
 /** Starts the task clock from the given budget when the parameter file asks for a timed run. */
 export function startClockIfTimed(seconds: number): void {
   if (!isOn(ps.timedLevel)) return;

@@ -6,7 +6,7 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { generateSpace } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
-import { bullseye, eucDist, type Io, logStamp, meanOf, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { bullseye, eucDist, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 
 export const SCORE_KEYS = ['meanDistance', 'meanRT'] as const;
 export const LOG_HEADER = ['Level', 'target X', 'target Y', 'response X', 'response Y', 'distance', 'Time Resp Enabled', 'Time Resp Made', 'RT'] as const;
@@ -153,7 +153,7 @@ export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: r
       levelString += `${motorRow(t).join('\t')}\n`;
     },
     recordGameData() {
-      ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + levelString;
+      ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores() {
       return motorScores(trials);

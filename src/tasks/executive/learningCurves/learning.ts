@@ -14,7 +14,7 @@ import { loadInstructions } from '../../../runtime/startScreen';
 import { makeFixCross, stimBox, buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { byLevel, inTaskString, inTaskText, medianOf } from '../../common/taskKit';
-import { HALVES, type Io, logStamp, meanOf, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { HALVES, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
 export const SCORE_KEYS = ['meanRTs', 'meanAcc', 'medianRTs', 'medianAcc'] as const;
@@ -320,7 +320,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
     },
     recordGameData() {
       if (v.practice) ps.outputString += `\n${levelString}`;
-      else ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + levelString;
+      else ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores() {
       return {

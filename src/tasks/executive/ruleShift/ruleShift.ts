@@ -12,7 +12,7 @@ import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { practiceIo, type PracticeIo } from '../../common/taskKit';
-import { logStamp, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { logBlock, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
 export const SCORE_KEYS = ['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition'] as const;
@@ -293,7 +293,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     },
     recordGameData() {
       if (v.practice) ps.outputString += `\ntotalTime = ${finishTime - timeTaskStart}\tcompleted? = ${completed}\n${cueString}`;
-      else ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + cueString;
+      else ps.outputString += logBlock(LOG_HEADER, cueString);
     },
     getScores() {
       if (v.practice) return { totalResponses: numResponses, completed, responses: [...conditionResponseArray] };

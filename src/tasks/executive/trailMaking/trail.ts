@@ -13,7 +13,7 @@ import { sumArray } from '../../../runtime/stats';
 import { infoBox, infoText, stimCircle, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { byLevel, inTaskText, practiceIo, type PracticeIo, REREAD_TEXT } from '../../common/taskKit';
-import { logStamp, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { logBlock, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
 export const SCORE_KEYS = ['errors', 'misClicks', 'meanNumberRT', 'meanLetterRT', 'nlCost'] as const;
@@ -335,7 +335,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     },
     recordGameData() {
       if (v.practice) ps.outputString += `\nfinalScore = ${score}\n${levelString}`;
-      else ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + cueString;
+      else ps.outputString += logBlock(LOG_HEADER, cueString);
     },
     getScores() {
       const meanNumberRT = mean(nTime);

@@ -6,7 +6,7 @@ import { ps } from '../../../runtime/pageState';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
-import { type Io, logStamp, ms, pageIo, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { type Io, logBlock, ms, pageIo, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { anglesText, hitProbe, patternText, POSITIONS, RDEGS, showStimuli } from './board';
 import { type Params, type Rng, setUpTrial, type Trial } from './patterns';
 
@@ -146,7 +146,7 @@ export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): Mani
       script.recordGameData();
     },
     recordGameData() {
-      ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + levelString;
+      ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores() {
       return manipulationScores(c, rts);

@@ -1,6 +1,6 @@
 // Odd one out: eighteen levels of twelve panels; tap the panel that breaks the rule. Three lives,
 // restored by every right answer; a wrong answer brings a new puzzle of the same level.
-import { logStamp } from '../../reaction/common';
+import { logBlock } from '../../reaction/common';
 import { LEVEL_PLAN } from './generator';
 import { type Answer, cellCentre, oddOneOutTask } from './oddOneOut';
 
@@ -18,7 +18,7 @@ export const fullRow = {
   showSteps: [1, 1000],
   markAt: cellCentre,
   line: answerRow,
-  block: (rows: string) => logStamp() + `${LOG_HEADER.join('\t')}\n` + rows,
+  block: (rows: string) => logBlock(LOG_HEADER, rows),
 };
 
 export const script = oddOneOutTask(fullRow);

@@ -1,7 +1,7 @@
 // Picture completion: twelve photos with blank cells; the missing pieces, turned, lie in a pad beside
 // the photo (in half of the puzzles with a distractor among them); a piece is picked and then placed.
 import { ps } from '../../../runtime/pageState';
-import { type Io, logStamp, pageIo } from '../../reaction/common';
+import { type Io, logBlock, pageIo } from '../../reaction/common';
 import { FULL_PLAN, jigsawTask, type JigsawScript, joined, type Placement, scoreKeys } from './jigsaw';
 
 export const SCORE_KEYS = scoreKeys(FULL_PLAN);
@@ -19,7 +19,7 @@ export const placementRow = (r: Placement): string =>
 export function pictureCompletionTask(io: Io = pageIo): JigsawScript {
   let rows = '';
   const recordGameData = () => {
-    ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + rows;
+    ps.outputString += logBlock(LOG_HEADER, rows);
   };
   return jigsawTask(
     {
