@@ -8,7 +8,7 @@ import { ps } from '../../../runtime/pageState';
 import { randomInt, uniqueRandomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, plexaAddLineBreak, plexaAdjustFS, stimBox, stimText } from '../../../runtime/widgets';
-import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
+import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { EMOTIONS, type Row, workingRows } from './table';
 
 export const HEADER = ['Level', 'stimIdx', 'correctEmotion', 'responseEmotion', 'correct', 'Time spent reading', 'Time spent emotion'] as const;
@@ -193,7 +193,7 @@ export function contextTask(io: Io = pageIo): ContextScript {
       script.recordGameData();
     },
     recordGameData() {
-      ps.outputString += `${logStamp()}${HEADER.join('\t')}\n${levelString}`;
+      ps.outputString += logBlock(HEADER, levelString);
     },
     getScores() {
       return {};

@@ -13,7 +13,7 @@ import { mean } from '../../../runtime/stats';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { byLevel } from '../../common/taskKit';
-import { type Io, logStamp, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
+import { type Io, logBlock, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 
 export const HEADER = ['Level', 'Emotion', 'Actor', 'Model', 'Response', 'Confidence', 'correct', 'Time Resp Enabled', 'Time Stop Pressed', 'RT'] as const;
 
@@ -391,7 +391,7 @@ export function pellowanTask(v: Variant, io: Io = pageIo): PellowanScript {
       script.recordGameData();
     },
     recordGameData() {
-      ps.outputString += `${logStamp()}${HEADER.join('\t')}\n${levelString}`;
+      ps.outputString += logBlock(HEADER, levelString);
     },
     getScores() {
       if (!v.scores) return {};
