@@ -11,6 +11,8 @@ import { executiveScripts } from './executive/scripts';
 import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { spanScripts } from './span/scripts';
 import { palFractalScripts } from './memory/palFractalScripts';
+import { morphScripts } from './emotion/morph/scripts';
+import { contextScripts } from './emotion/context/scripts';
 import { emotionScripts } from './emotion/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -46,6 +48,8 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...ruleTrailScripts,
   ...spanScripts,
   ...palFractalScripts,
+  ...morphScripts,
+  ...contextScripts,
   ...emotionScripts,
   ...testOnly,
 };

@@ -48,6 +48,8 @@ export interface RunTestOptions {
   shots: string;
   language?: string;
   viewport?: { width: number; height: number };
+  /** Self-paced instruction pages: SKIP to the last page, then START under the pages. */
+  selfPaced?: boolean;
 }
 
 /** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
@@ -80,10 +82,18 @@ export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id
     // past the start screen's guard against presses within 200 ms of the page's start
     await page.clock.runFor(300);
   }
-  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) {
+    await page.clock.runFor(100);
+    if (opts.selfPaced && i % 5 === 4) await run.tap(75, 400); // SKIP, once the pages are up
+  }
   expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe(name);
   await run.shot(`${id}-start`);
-  await run.tap(540, 370); // START
+  if (opts.selfPaced) {
+    // the page's presses come at least 200 ms apart
+    await page.clock.runFor(300);
+    await run.tap(365, 400);
+  }
+  else await run.tap(540, 370); // START
   for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
   return run;
 }

@@ -11,4 +11,8 @@ export const reasoningScripts: Record<string, Loader> = {
   e3e_oddOneOut: () => import('./oddOneOut/e3e_oddOneOut'),
   intro_oddOneOut: () => import('./oddOneOut/intro_oddOneOut'),
   e3e_seesaws: () => import('./seesaws/e3e_seesaws'),
+  e3e_verbalReasoning: () => import('./verbal/e3e_verbalReasoning'),
+  intro_verbalReasoning: () => import('./verbal/intro_verbalReasoning'),
+  e3e_verbalAnalogies: () => import('./verbal/e3e_verbalAnalogies'),
+  QVN_wordDefinitions: () => import('./verbal/QVN_wordDefinitions'),
 };
