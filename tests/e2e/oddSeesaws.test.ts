@@ -83,6 +83,8 @@ describe('seesaws', () => {
     await run.shot('first');
     let answers = 0;
     for (;;) {
+      // the next puzzle's probes, once they are up
+      for (let i = 0; i < 40 && (await probes()).length === 0; i++) await run.page.clock.runFor(50);
       const ps = await probes();
       await run.page.clock.runFor(600);
       if (ps.length === 5 && answers < 20) await run.shot('five-seesaws');
