@@ -71,9 +71,9 @@ export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id
   const box = (await page.locator('#mainFrame').boundingBox())!;
   const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, close, opts.shots);
   const startDelay = opts.startDelay ?? 0;
-  // START is armed when the task's pictures and the animation have loaded, which takes real time
-  // (a busy machine loading hundreds of pictures outlasts the clock steps below)
-  await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null || (window as any).taskPage?.ps?.startActive === true, undefined, { timeout: 60_000 });
+  // in animation mode START is armed when the task's pictures and the animation have loaded, which
+  // takes real time (a busy machine loading hundreds of pictures outlasts the clock steps below)
+  if (!opts.selfPaced) await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null || (window as any).taskPage?.ps?.startActive === true, undefined, { timeout: 60_000 });
   if (startDelay > 0) {
     // START comes on startDelay ms after that
     await page.clock.runFor(startDelay - 100);
