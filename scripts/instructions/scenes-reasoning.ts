@@ -327,8 +327,9 @@ export function balloons(duration: number): Scene {
   s.show(0, duration, (c, _t, T) => {
     const p = presses.find(([at]) => T >= at && T < at + 100);
     keypad(c, 75, 3, 580, 265, p && p[1] < 10 ? p[1] : -1, 'legacy', 5);
-    key(c, 462, 355, 75, 75, (cc) => { cc.strokeStyle = '#000'; cc.lineWidth = 5; cc.beginPath(); cc.moveTo(518, 392); cc.lineTo(482, 392); cc.moveTo(494, 380); cc.lineTo(482, 392); cc.lineTo(494, 404); cc.stroke(); }, { sw: 5 });
-    key(c, 628, 355, 75, 75, (cc) => { cc.strokeStyle = '#000'; cc.lineWidth = 5; cc.beginPath(); cc.moveTo(684, 375); cc.lineTo(684, 400); cc.lineTo(648, 400); cc.moveTo(660, 388); cc.lineTo(648, 400); cc.lineTo(660, 412); cc.stroke(); }, { sw: 5, pressed: p?.[1] === 11 });
+    // the delete and enter keys with their labels, as the task shows them
+    key(c, 462, 355, 75, 75, 'DEL', { sw: 5, size: 26 });
+    key(c, 628, 355, 75, 75, 'ENT', { sw: 5, size: 26, pressed: p?.[1] === 11 });
     stimBox(c, 75, 241, 577.5, 53.5, 5);
     const ty = typed.find((v) => T >= v.from && T < v.to);
     if (ty) text(c, ty.text, 580, 56, 50);

@@ -2,6 +2,7 @@
 import type { TaskScript } from '../runtime/contract';
 import { attentionScripts } from './attention/scripts';
 import { vigilanceScripts } from './vigilance/scripts';
+import { reasoningScripts } from './reasoning/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -23,7 +24,7 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...testOnly };
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {

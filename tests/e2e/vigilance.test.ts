@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { canvasEval, fromRunTest as fromRunTestIn, type Run, runOf, started, storedRecord } from './taskRun';
 import { SCORE_KEYS as VIGILANCE_KEYS } from '../../src/tasks/vigilance/e3e_sustainedAttentionObject';
 import { LOG_HEADER as DETECTION_HEADER, SCORE_KEYS as DETECTION_KEYS } from '../../src/tasks/vigilance/e3e_targetDetection';
 import { REREAD_TEXT } from '../../src/tasks/common/taskKit';
@@ -16,80 +17,8 @@ afterAll(async () => { await browser?.close(); });
 
 const SHOTS = '.tmp/shots/vigilance-';
 
-interface Run {
-  page: Page;
-  frame: Frame;
-  /** A tap at task-canvas pixels (the banner is 50 px high above the canvas). */
-  tap(x: number, y: number): Promise<void>;
-  /** The page clock, epoch ms. */
-  now(): Promise<number>;
-  /** Moves the paused clock on to the given page time. */
-  until(time: number): Promise<void>;
-  shot(name: string): Promise<void>;
-  close(): Promise<void>;
-}
+const fromRunTest = (id: string, name: string, startDelay = 0) => fromRunTestIn(browser, id, name, { startDelay, shots: SHOTS });
 
-const canvasEval = <T>(frame: Frame, body: string): Promise<T> =>
-  frame.evaluate((b) => new Function('layer', 'ps', b)((window as any).taskPage.ps.canvas.layer, (window as any).taskPage.ps), body) as Promise<T>;
-
-function runOf(page: Page, frame: Frame, origin: { x: number; y: number; scale: number }, close: () => Promise<void>): Run {
-  const now = () => frame.evaluate(() => Date.now());
-  return {
-    page,
-    frame,
-    tap: (x, y) => page.mouse.click(origin.x + x * origin.scale, origin.y + (y + 50) * origin.scale),
-    now,
-    until: async (time) => {
-      const d = time - (await now());
-      if (d > 0) await page.clock.runFor(d);
-    },
-    shot: async (name) => {
-      await page.clock.runFor(20);
-      await page.screenshot({ path: `${SHOTS}${name}.png` });
-    },
-    close,
-  };
-}
-
-/** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
-async function fromRunTest(id: string, name: string, startDelay = 0): Promise<Run> {
-  const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv');
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.click('#adTaskRunBut');
-  await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-  await page.selectOption('#taskSelector', id);
-  await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close());
-  if (startDelay > 0) {
-    // START is armed when the animation has loaded, and comes on startDelay ms later
-    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null);
-    await page.clock.runFor(startDelay - 100);
-    expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
-  }
-  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
-  expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe(name);
-  await run.shot(`${id}-start`);
-  await run.tap(540, 370); // START
-  for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
-  return run;
-}
-
-/** Waits for "Well done!" and returns the one stored row's record. */
-async function storedRecord(run: Run) {
-  for (let i = 0; i < 100 && !(await shownScreens(run.page)).includes('scoreDiv'); i++) await run.page.clock.runFor(200);
-  expect(await shownScreens(run.page)).toEqual(['userDispDiv', 'scoreDiv']);
-  expect(await run.page.locator('#scoreDiv h2').textContent()).toBe('Well done!');
-  await idle(run.page);
-  const data = await rows(run.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  return { row: data[0], rec: JSON.parse(String(data[0].scoreObjJSON)) };
-}
-
-const started = (run: Run) => run.frame.evaluate(() => (window as any).taskPage.ps.taskStarted as number);
 const median = (v: number[]) => {
   const s = [...v].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -250,7 +179,7 @@ describe('target detection practice', () => {
     await page.goto(baseURL() + 'frameHarness.html');
     await page.evaluate((seq) => (window as any).openTask('distr/taskModule.html', ['intro_targetDetection', 'English', [0, 0, 0], seq, 0, 0]), { sequence: null, seqIdx: null, admin: true, seqRun: false });
     const frame = page.frames().find((f) => f.url().includes('taskModule'))!;
-    const run = runOf(page, frame, { x: 0, y: 0, scale: 1 }, () => context.close());
+    const run = runOf(page, frame, { x: 0, y: 0, scale: 1 }, () => context.close(), SHOTS);
     for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true)); i++) await page.clock.runFor(100);
     await run.tap(540, 370);
     for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);

@@ -103,7 +103,7 @@ const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = {
   },
 };
 
-const FEEDBACK: PerLanguage<TextFile['feedbackElements']> = {
+export const FEEDBACK: PerLanguage<TextFile['feedbackElements']> = {
   English: { fbPos: ['Correct!', 'Well done!'], fbPosMax: ['Excellent!'], fbNeg: ['Not quite', 'Try again'], fbNegMax: ['Keep trying'] },
   French: { fbPos: ['Correct !', 'Bravo !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas tout à fait', 'Essayez encore'], fbNegMax: ['Continuez'] },
   Italian: { fbPos: ['Giusto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio', 'Riprova'], fbNegMax: ['Continua a provare'] },

@@ -1,0 +1,92 @@
+// A task played from RUN TEST in Chromium under a paused page clock, as the task families' end-to-end
+// tests drive it: taps in task-canvas pixels, the clock moved on by hand, screenshots, the stored row.
+import type { Browser, Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { asAdmin, framePage, idle, openApp, rows, shownScreens } from './harness';
+
+export interface Run {
+  page: Page;
+  frame: Frame;
+  /** A tap at task-canvas pixels (the banner is 50 px high above the canvas). */
+  tap(x: number, y: number): Promise<void>;
+  /** The page clock, epoch ms. */
+  now(): Promise<number>;
+  /** Moves the paused clock on to the given page time. */
+  until(time: number): Promise<void>;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Runs a function body on the task page with `layer` (the task canvas) and `ps` (the page state). */
+export const canvasEval = <T>(frame: Frame, body: string): Promise<T> =>
+  frame.evaluate((b) => new Function('layer', 'ps', b)((window as any).taskPage.ps.canvas.layer, (window as any).taskPage.ps), body) as Promise<T>;
+
+export function runOf(page: Page, frame: Frame, origin: { x: number; y: number; scale: number }, close: () => Promise<void>, shots: string): Run {
+  const now = () => frame.evaluate(() => Date.now());
+  return {
+    page,
+    frame,
+    tap: (x, y) => page.mouse.click(origin.x + x * origin.scale, origin.y + (y + 50) * origin.scale),
+    now,
+    until: async (time) => {
+      const d = time - (await now());
+      if (d > 0) await page.clock.runFor(d);
+    },
+    shot: async (name) => {
+      await page.clock.runFor(20);
+      await page.screenshot({ path: `${shots}${name}.png` });
+    },
+    close,
+  };
+}
+
+export interface RunTestOptions {
+  /** START comes on this many ms after the animation has loaded (a practice's gifDuration). */
+  startDelay?: number;
+  /** Screenshots go to files with this prefix. */
+  shots: string;
+  language?: string;
+  viewport?: { width: number; height: number };
+}
+
+/** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
+export async function fromRunTest(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+  const { page, context } = await openApp(browser, { viewport: opts.viewport ?? { width: 730, height: 500 } });
+  await asAdmin(page, 'adTaskDiv', { language: opts.language });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.click('#adTaskRunBut');
+  await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
+  await page.selectOption('#taskSelector', id);
+  await page.click('#runTaskBut');
+  const frame = await framePage(page, 'taskModule');
+  const box = (await page.locator('#mainFrame').boundingBox())!;
+  const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close(), opts.shots);
+  const startDelay = opts.startDelay ?? 0;
+  if (startDelay > 0) {
+    // START is armed when the animation has loaded, and comes on startDelay ms later
+    await frame.waitForFunction(() => (window as any).taskPage?.ps?.startTimer != null);
+    await page.clock.runFor(startDelay - 100);
+    expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
+  }
+  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+  expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe(name);
+  await run.shot(`${id}-start`);
+  await run.tap(540, 370); // START
+  for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
+  return run;
+}
+
+/** Waits for "Well done!" and returns the one stored row with its record. */
+export async function storedRecord(run: Run) {
+  for (let i = 0; i < 100 && !(await shownScreens(run.page)).includes('scoreDiv'); i++) await run.page.clock.runFor(200);
+  expect(await shownScreens(run.page)).toEqual(['userDispDiv', 'scoreDiv']);
+  expect(await run.page.locator('#scoreDiv h2').textContent()).toBe('Well done!');
+  await idle(run.page);
+  const data = await rows(run.page, 'SELECT * FROM data');
+  expect(data).toHaveLength(1);
+  return { row: data[0], rec: JSON.parse(String(data[0].scoreObjJSON)) };
+}
+
+/** The task's start time (epoch ms on the page clock). */
+export const started = (run: Run) => run.frame.evaluate(() => (window as any).taskPage.ps.taskStarted as number);
