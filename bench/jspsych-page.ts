@@ -17,8 +17,8 @@ const trial =
     : { type: htmlKeyboardResponse, stimulus: disc('div'), choices: [' '], on_finish: record };
 const blank =
   mode === 'button'
-    ? { type: htmlButtonResponse, stimulus: '', choices: [], trial_duration: () => 500 + Math.random() * 1500, response_ends_trial: false }
-    : { type: htmlKeyboardResponse, stimulus: '', choices: 'NO_KEYS', trial_duration: () => 500 + Math.random() * 1500, response_ends_trial: false };
+    ? { type: htmlButtonResponse, stimulus: '', choices: [], trial_duration: () => 250 + Math.random() * 1250, response_ends_trial: false }
+    : { type: htmlKeyboardResponse, stimulus: '', choices: 'NO_KEYS', trial_duration: () => 250 + Math.random() * 1250, response_ends_trial: false };
 const timeline: unknown[] = [];
 for (let i = 0; i < n; i++) timeline.push(blank, trial);
 (window as any).__results = results;

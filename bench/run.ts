@@ -15,7 +15,10 @@ const dist = join(root, '.tmp', 'dist-bench');
 const pages = join(root, '.tmp', 'bench-pages');
 const args = process.argv.slice(2);
 const runsPerTask = Number(args[args.indexOf('--runs') + 1] || 2) || 2;
-const jsTrials = Number(args[args.indexOf('--trials') + 1] || 100) || 100;
+/** jsPsych trials, split evenly between the button row and the keyboard row. */
+const jsTrials = Number(args[args.indexOf('--trials') + 1] || 200) || 200;
+/** A quick look (one run of each task) times the stored-row costs at 1,000 rows only and waits less for the export. */
+const quick = runsPerTask === 1;
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const WATCHER = readFileSync(join(import.meta.dirname, 'watcher.js'), 'utf8');
@@ -235,12 +238,14 @@ function buildSizes(): string[] {
 }
 
 // ---------------------------------------------------------------- how the costs grow
-const GROWTH_SIZES = [1_000, 10_000, 100_000];
+const GROWTH_SIZES = quick ? [1_000] : [1_000, 10_000, 100_000];
+/** How long the export may run before the bench stops waiting and reports how far it got, ms. */
+const SAVE_CAP = quick ? 15_000 : 180_000;
 
-/** Median of three tries. */
+/** Median of three tries (one in a quick look). */
 async function median3(f: () => Promise<number>): Promise<number> {
   const t: number[] = [];
-  for (let i = 0; i < 3; i++) t.push(await f());
+  for (let i = 0; i < (quick ? 1 : 3); i++) t.push(await f());
   return pct(t, 50);
 }
 
@@ -290,38 +295,42 @@ const resultsOnce = (page: Page) =>
       }),
   );
 
-/** "Save local data" into an emptied private folder, until data.csv and every raw file have been written. */
-const exportOnce = (page: Page) =>
-  page.evaluate(async () => {
+/**
+ * "Save local data" into an emptied private folder, until every file (data.csv, the score tables, one raw file per
+ * result) has been written, or until `cap` ms have passed: then how many were written. Writes are counted as they
+ * complete. The app's console lines (one per file) are switched off meanwhile: sent over the DevTools connection
+ * they would cost more than on a device without one.
+ */
+const exportOnce = (page: Page, cap: number) =>
+  page.evaluate(async (cap) => {
     const w = window as any;
     const root = await navigator.storage.getDirectory();
     await root.removeEntry('Stellmarsh data', { recursive: true }).catch(() => {});
-    const rows = (await new Promise<any[]>((res) => w.databaseFuncs.transaction("SELECT COUNT(*) AS n, COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID') || '_' || json_extract(scoreObjJSON, '$.endTime')) AS raw FROM data", [], { func: (rs: any) => res(rs.rows) })))[0];
+    const [{ raws, tables }] = await new Promise<any[]>((res) =>
+      w.databaseFuncs.transaction(
+        "SELECT COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID') || '_' || json_extract(scoreObjJSON, '$.endTime')) AS raws, COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID')) AS tables FROM data",
+        [],
+        { func: (rs: any) => res(rs.rows) },
+      ),
+    );
+    const files = raws + tables + 1;
+    const write = w.fileFuncs.writeFile;
+    const log = console.log;
+    let written = 0;
+    let lastAt = 0;
+    w.fileFuncs.writeFile = (file: unknown, text: string, append: boolean, done?: [(a: unknown) => void, unknown?]) =>
+      write(file, text, append, [(a: unknown) => { written++; lastAt = performance.now(); done?.[0](a); }, done?.[1]]);
+    console.log = () => {};
     const t = performance.now();
-    w.dataFuncs.saveLocalData();
-    const dir = async () => root.getDirectoryHandle('Stellmarsh data').catch(() => null);
-    // data.csv first (it is written once the rows have been read), then the raw files one by one
-    let summary = -1;
-    while (summary < 0) {
-      await new Promise((r) => setTimeout(r, 100));
-      const d = await dir();
-      const text = d ? await d.getFileHandle('data.csv').then((h) => h.getFile()).then((f) => f.text()).catch(() => '') : '';
-      if (text.split('\n').filter((l) => l.length).length >= rows.n + 1) summary = performance.now() - t;
-      else if (performance.now() - t > 600_000) return { ms: -1, summaryMs: -1, raws: 0 };
+    try {
+      w.dataFuncs.saveLocalData();
+      while (written < files && performance.now() - t < cap) await new Promise((r) => setTimeout(r, 50));
+      return { ms: written >= files ? lastAt - t : -1, written, files, after: performance.now() - t };
+    } finally {
+      w.fileFuncs.writeFile = write;
+      console.log = log;
     }
-    let last = -1;
-    let lastChange = performance.now();
-    for (;;) {
-      let raws = 0;
-      const d = await dir();
-      if (d) for await (const name of d.keys()) if (name.startsWith('raw_')) raws++;
-      if (raws >= rows.raw) return { ms: performance.now() - t, summaryMs: summary, raws };
-      if (raws !== last) [last, lastChange] = [raws, performance.now()];
-      // stalled: report how far it got
-      if (performance.now() - lastChange > 60_000) return { ms: -1, summaryMs: summary, raws: last };
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  });
+  }, cap);
 
 /**
  * Fills `data` with seeded copies of the results this run stored (their real size and form; each copy its own
@@ -332,7 +341,7 @@ async function growth(page: Page): Promise<string[]> {
   if (!templates.length) return ['no stored results to copy'];
   const avg = templates.reduce((s, r) => s + String(r.scoreObjJSON).length, 0) / templates.length;
   const lines = [`seeded rows: copies of this run's ${templates.length} task results (${(avg / 1024).toFixed(1)} KiB of JSON each on average)`];
-  const head = `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'results ms'.padStart(12)}${'save ms'.padStart(10)}${'data.csv ms'.padStart(13)}${'store MiB'.padStart(11)}`;
+  const head = `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'results ms'.padStart(12)}${'save ms'.padStart(10)}${'files'.padStart(8)}${'store MiB'.padStart(11)}`;
   lines.push(head);
   const got: { n: number; intake: number; results: number; save: number; mib: number }[] = [];
   for (const n of GROWTH_SIZES) {
@@ -358,19 +367,21 @@ async function growth(page: Page): Promise<string[]> {
     }
     const intake = await median3(() => intakeOnce(page));
     const results = await median3(() => resultsOnce(page));
-    const save = await exportOnce(page);
+    const save = await exportOnce(page, SAVE_CAP);
     const [{ pages, size }] = await tx(page, 'SELECT (SELECT page_count FROM pragma_page_count()) AS pages, (SELECT page_size FROM pragma_page_size()) AS size');
     const mib = (pages * size) / 1048576;
-    got.push({ n, intake, results, save: save.ms, mib });
-    const saveText = save.ms < 0 ? 'stalled' : save.ms.toFixed(0);
+    // an export that did not finish within the cap: its pace so far, carried on to the whole
+    const saveMs = save.ms >= 0 ? save.ms : save.written > 0 ? (save.after * save.files) / save.written : -1;
+    got.push({ n, intake, results, save: saveMs, mib });
+    const saveText = save.ms >= 0 ? save.ms.toFixed(0) : saveMs > 0 ? `~${saveMs.toFixed(0)}` : 'n/a';
     lines.push(
-      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${results.toFixed(0).padStart(12)}${saveText.padStart(10)}${save.summaryMs.toFixed(0).padStart(13)}${mib.toFixed(1).padStart(11)}` +
-        (save.ms < 0 ? `  (save stalled with ${save.raws} of ${n} raw files written)` : ''),
+      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${results.toFixed(0).padStart(12)}${saveText.padStart(10)}${String(save.files).padStart(8)}${mib.toFixed(1).padStart(11)}` +
+        (save.ms < 0 ? `  (~: ${save.written} of ${save.files} files written in ${(save.after / 1000).toFixed(0)} s, carried on at that pace)` : ''),
     );
   }
   const factor = (k: 'intake' | 'results' | 'save' | 'mib') =>
     got.slice(1).map((g, i) => (g[k] > 0 && got[i][k] > 0 ? `${(g[k] / got[i][k]).toFixed(1)}×` : 'n/a').padStart(6)).join(' ');
-  lines.push(`growth per tenfold (1k→10k, 10k→100k): intake ${factor('intake')}, results ${factor('results')}, save ${factor('save')}, store ${factor('mib')}`);
+  if (got.length > 1) lines.push(`growth per tenfold (${got.slice(1).map((g, i) => `${got[i].n / 1000}k→${g.n / 1000}k`).join(', ')}): intake ${factor('intake')}, results ${factor('results')}, save ${factor('save')}, store ${factor('mib')}`);
   return lines;
 }
 
@@ -431,10 +442,10 @@ async function main(): Promise<void> {
   // jsPsych in the same browser, same run: a button press and a key press, each on a page of its own
   const js: Record<'button' | 'key', number[]> = { button: [], key: [] };
   for (const mode of ['button', 'key'] as const) {
-    console.log(`jsPsych (${mode}): ${jsTrials} trials … (${elapsed()})`);
+    console.log(`jsPsych (${mode}): ${Math.ceil(jsTrials / 2)} trials … (${elapsed()})`);
     const jsPage = await context.newPage();
     const jsCdp = await context.newCDPSession(jsPage);
-    js[mode] = (await runJsPsych(jsPage, jsCdp, base, jsTrials, mode)).rt;
+    js[mode] = (await runJsPsych(jsPage, jsCdp, base, Math.ceil(jsTrials / 2), mode)).rt;
     await jsPage.close();
   }
   rows.push({ label: 'jsPsych 8, button: recorded − true RT (ms)', errors: js.button });
@@ -455,7 +466,7 @@ async function main(): Promise<void> {
   }
   console.log('\nThe app\'s own speed\n');
   for (const s of speed) console.log(s);
-  console.log('\nHow the costs grow with the stored rows (median of 3 tries each)\n');
+  console.log(`\nHow the costs grow with the stored rows (${quick ? 'one try each' : 'median of 3 tries each'}; save: until every file is written)\n`);
   for (const s of growthLines) console.log(s);
   console.log(`\n(the whole benchmark took ${elapsed()})`);
   await context.close();
