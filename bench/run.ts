@@ -304,8 +304,10 @@ const resultsOnce = (page: Page) =>
 const exportOnce = (page: Page, cap: number) =>
   page.evaluate(async (cap) => {
     const w = window as any;
+    // empty the folder but keep it: the app holds on to its handle
     const root = await navigator.storage.getDirectory();
-    await root.removeEntry('Stellmarsh data', { recursive: true }).catch(() => {});
+    const folder = await root.getDirectoryHandle('Stellmarsh data').catch(() => null);
+    if (folder) for (const name of await Array.fromAsync(folder.keys())) await folder.removeEntry(name);
     const [{ raws, tables }] = await new Promise<any[]>((res) =>
       w.databaseFuncs.transaction(
         "SELECT COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID') || '_' || json_extract(scoreObjJSON, '$.endTime')) AS raws, COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID')) AS tables FROM data",
