@@ -11,6 +11,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./tests/setupUnit.ts'],
+          // generators and long simulated runs take seconds on a machine busy with other work
+          testTimeout: 30_000,
         },
       },
       {

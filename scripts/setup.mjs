@@ -6,12 +6,20 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Node 22 or later is what the store's package asks for; on an older Node the app still builds and runs. */
+export function checkNode() {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major < 22) console.log(`Node ${process.versions.node} found; the packages are made for Node 22 or later (package.json "engines").`);
+}
+
 export function ensureInstalled() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing packages …');
-  execSync(existsSync(join(root, 'node_modules')) ? 'npm install --no-audit --no-fund' : 'npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  // npm's notes on install scripts and engines read like faults to a newcomer: only errors are shown
+  const flags = '--no-audit --no-fund --loglevel=error';
+  execSync(existsSync(join(root, 'node_modules')) ? `npm install ${flags}` : `npm ci ${flags}`, { cwd: root, stdio: 'inherit' });
 }
 
 export function build(mode = 'production') {

@@ -5,7 +5,10 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { CATEGORIES, DEMOGRAPHICS, EMOTION_FOLDERS, MORPH_ACTORS, MORPH_FOLDERS, SEXES } from './plan.ts';
-import { DISTR, type FaceNameManifest, ROOT, SET_DIRS } from './sets.ts';
+import { PRESETS } from './expression.ts';
+import { faceSvg, VIEWS } from './face.ts';
+import { toJpeg } from './render.ts';
+import { DISTR, type FaceNameManifest, identityMap, ROOT, SET_DIRS } from './sets.ts';
 import { sheet, type Tile } from './sheet.ts';
 
 export const SHEETS = resolve(ROOT, 'docs/media/faces');
@@ -26,6 +29,16 @@ export async function contactSheets(): Promise<Record<string, Buffer>> {
   for (const set of ['1.1', '1.2']) for (const list of ['studied', 'new'] as const)
     for (const id of fn.sets[set][list]) tp.push({ image: read('faceName', `${id}.jpg`), label: `${set} ${list === 'studied' ? 'R' : 'D'} ${id}` });
   out['face-name-time-point-1.jpg'] = await jpeg(await sheet(tp, 15, 90, 90, { labelH: 14, gap: 3 }));
+  // three sets and the practice, once as drawn and once with hair, ears, beard and glasses left out
+  const identities = identityMap();
+  const byId = new Map(fn.faces.map((f) => [f.id, f]));
+  const innerFace = (id: string) => toJpeg(faceSvg(identities.get(byId.get(id)!.identity)!, PRESETS.neutral, VIEWS.square, '#dfe2e6', true));
+  for (const [name, list] of [...['1.1', '4.2', '7.2'].map((s) => [s, [...fn.sets[s].studied, ...fn.sets[s].new]] as const), ['practice', fn.practice.faces.map((f) => f.id)] as const]) {
+    const drawn = list.map((id) => ({ image: read('faceName', `${id}.jpg`), label: `${id} ${byId.get(id)!.name}` }));
+    const inner = await Promise.all(list.map(async (id) => ({ image: await innerFace(id), label: id })));
+    out[`face-name-set-${name}.jpg`] = await jpeg(await sheet(drawn, 10, 120, 120, { labelH: 15, gap: 4 }));
+    out[`face-name-set-${name}-inner.jpg`] = await jpeg(await sheet(inner, 10, 120, 120, { labelH: 15, gap: 4 }));
+  }
   out['face-name-practice.jpg'] = await jpeg(await sheet(fn.practice.faces.map((f) => ({ image: read('faceName', `${f.id}.jpg`), label: `${f.id} ${f.name} ${f.kind}` })), 4, 147, 147, { labelH: 15 }));
 
   for (const d of DEMOGRAPHICS) {

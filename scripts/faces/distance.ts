@@ -87,6 +87,8 @@ export const TWIN = {
   param: 3,
   /** thumbnails closer than this are near twins */
   thumb: 8,
+  /** thumbnails of the inner face alone (hair, ears, beard, accessories left out) closer than this are near twins */
+  inner: 16,
 };
 
 export interface Twin { a: number; b: number; by: 'parameters' | 'pictures'; distance: number }

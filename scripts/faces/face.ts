@@ -23,6 +23,8 @@ export const VIEWS = {
   close: { box: [65, 132, 270, 270], width: 342, height: 342 },
   /** morph frames, 310 × 410 */
   portrait: { box: [62, 96, 276, 365], width: 310, height: 410 },
+  /** the inner face alone, brows to chin, for the identity distance */
+  inner: { box: [106, 170, 188, 230], width: 94, height: 115 },
 } satisfies Record<string, View>;
 
 export interface Palette {
@@ -53,7 +55,12 @@ export function palette(id: Identity): Palette {
 
 const op = (v: number) => f(clamp01(v));
 
-export function faceSvg(id: Identity, e: Expression, view: View, background = '#dfe2e6'): string {
+/**
+ * `inner`: the inner face alone (head, skin marks, eyes, brows, nose, mouth), with hair, ears,
+ * neck, clothes, beard and accessories left out, so that faces can be compared by what carries
+ * the identity.
+ */
+export function faceSvg(id: Identity, e: Expression, view: View, background = '#dfe2e6', inner = false): string {
   const s = new Svg();
   const g = geometry(id, e);
   const p = palette(id);
@@ -64,15 +71,18 @@ export function faceSvg(id: Identity, e: Expression, view: View, background = '#
 
   // hair and ears keep their place whatever the face does
   const still = geometry(id, PRESETS.neutral);
-  drawBackHair(s, id, still);
-  drawNeckAndClothes(s, id, g, p);
-  drawEars(s, still, p);
+  if (!inner) {
+    drawBackHair(s, id, still);
+    drawNeckAndClothes(s, id, g, p);
+    drawEars(s, still, p);
+  }
   const headD = spline(g.head, { closed: true });
   drawHead(s, id, g, e, p, headD);
   drawEyes(s, id, g, e, p);
   drawBrows(s, id, g, e);
   drawNose(s, id, g, e, p);
   drawMouth(s, g, e, p);
+  if (inner) return s.toString(view.width, view.height, view.box);
   drawBeard(s, id, g, p, headD);
   drawFrontHair(s, id, still);
   drawEarrings(s, id, g);

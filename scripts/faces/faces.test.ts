@@ -2,14 +2,14 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { findTwins, greyPixels, pictureTwins, rms, thumb } from './distance.ts';
+import { findTwins, greyPixels, pictureTwins, rms, thumb, thumbDistance, TWIN } from './distance.ts';
 import type { Identity } from './identity.ts';
 import { DEMOGRAPHICS, EMOTION_FOLDERS, MORPH_ACTORS, MORPH_FOLDERS } from './plan.ts';
 import {
   allJobs, DISTR, type EmotionEntry, type FaceNameManifest, type Frozen, identityMap, jobSvg, loadFrozen, type MorphEntry,
   renderJob, SET_DIRS, type SetKey, sha,
 } from './sets.ts';
-import { smallThumb } from './select.ts';
+import { innerThumb, smallThumb } from './select.ts';
 
 const sets = Object.keys(SET_DIRS) as SetKey[];
 const manifest = <T>(s: SetKey): T => JSON.parse(readFileSync(resolve(DISTR, SET_DIRS[s], 'manifest.json'), 'utf8')) as T;
@@ -155,7 +155,7 @@ describe('morph frames', () => {
           expect(steps[k - 1], `${label}, step ${k}`).toBeLessThan(Math.min(2 * median, 0.35 * full));
         }
       }
-  });
+  }, 30_000);
 });
 
 describe('every picture', () => {
@@ -235,6 +235,40 @@ describe('near twins', () => {
     expect(findTwins(withTwin).some((t) => t.b === cell.length && t.by === 'parameters')).toBe(true);
     const th = await Promise.all(withTwin.map(smallThumb));
     expect(pictureTwins(th).some((t) => t.b === cell.length)).toBe(true);
+  });
+});
+
+describe('face-name faces told apart by the inner face', () => {
+  const inner = new Map<string, Float32Array>();
+  beforeAll(async () => {
+    for (const f of fn.faces) inner.set(f.id, await innerThumb(ids.get(f.identity)!));
+  });
+  const groupsOfSets = () => [...Object.values(fn.sets).map((s) => [...s.studied, ...s.new]), fn.practice.faces.map((f) => f.id)];
+
+  it('keeps every pair of faces of a numbered set, and of the practice, apart with hair, ears, beard and glasses left out', () => {
+    const close: string[] = [];
+    for (const g of groupsOfSets())
+      for (let i = 0; i < g.length; i++)
+        for (let j = i + 1; j < g.length; j++) {
+          const d = thumbDistance(inner.get(g[i])!, inner.get(g[j])!);
+          if (d < TWIN.inner) close.push(`${g[i]} ${g[j]} ${d.toFixed(1)}`);
+        }
+    expect(close).toEqual([]);
+  });
+
+  it('catches a planted pair that differs in hair, glasses and beard but hardly in the face', async () => {
+    const a = ids.get(fn.faces.find((f) => f.id === 'WM-010')!.identity)!;
+    const b: Identity = structuredClone(a);
+    b.key = 'planted';
+    b.hair = { ...b.hair, style: a.hair.style === 'bald' ? 'quiff' : 'bald', colour: a.hair.colour === 'black' ? 'blond' : 'black' };
+    b.glasses = { ...b.glasses, style: a.glasses.style === 'none' ? 'rect' : 'none' };
+    b.beard = { ...b.beard, style: a.beard.style === 'none' ? 'full' : 'none' };
+    b.eyes.width += 0.4;
+    b.mouth.width -= 0.5;
+    // the whole picture tells them apart, the inner face does not
+    expect(thumbDistance(await smallThumb(a), await smallThumb(b))).toBeGreaterThan(TWIN.thumb);
+    expect(findTwins([a, b])).toEqual([]);
+    expect(thumbDistance(await innerThumb(a), await innerThumb(b))).toBeLessThan(TWIN.inner);
   });
 });
 

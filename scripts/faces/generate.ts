@@ -1,12 +1,12 @@
 // Generates the face sets: draws and freezes identities (only when asked or when none are
 // frozen yet), renders every file on up to four worker processes and writes the manifests.
-// Run: npx tsx scripts/faces/generate.ts [--redraw] [--workers N]
+// Run: npx tsx scripts/faces/generate.ts [--redraw | --redraw-face-names] [--workers N]
 import { fork } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Identity } from './identity.ts';
-import { drawAll } from './select.ts';
+import { drawAll, drawFaceNames } from './select.ts';
 import {
   allJobs, DISTR, emotionEntries, faceNameManifest, type Frozen, GENERATOR_VERSION, IDENTITIES, IDENTITY_FILES, type Job,
   loadFrozen, morphEntries, SET_DIRS, type SetKey,
@@ -14,6 +14,7 @@ import {
 
 const args = process.argv.slice(2);
 const redraw = args.includes('--redraw');
+const redrawFaceNames = args.includes('--redraw-face-names');
 const workers = Math.min(4, Number(args[args.indexOf('--workers') + 1]) || 4);
 const t0 = performance.now();
 const log = (s: string) => console.log(`[${((performance.now() - t0) / 1000).toFixed(1)} s] ${s}`);
@@ -25,15 +26,26 @@ if (redraw || !sets.every((s) => existsSync(resolve(IDENTITIES, IDENTITY_FILES[s
   const drawn = await drawAll(log);
   const pick = (p: string[]) => drawn.filter((d) => p.includes(d.purpose)).map((d) => d.identity).sort((a, b) => a.key.localeCompare(b.key));
   frozen = {
-    faceName: { generator: GENERATOR_VERSION, identities: pick(['name', 'practice']) },
+    faceName: { generator: GENERATOR_VERSION, identities: [] },
     emotion: { generator: GENERATOR_VERSION, identities: pick(['emotion']) },
     morph: { generator: GENERATOR_VERSION, identities: pick(['morph']) },
   };
+  await redrawFaceNamesOf(frozen);
   mkdirSync(IDENTITIES, { recursive: true });
   for (const s of sets) writeFileSync(resolve(IDENTITIES, IDENTITY_FILES[s]), JSON.stringify(frozen[s], null, 1) + '\n');
 } else {
   frozen = Object.fromEntries(sets.map((s) => [s, loadFrozen(s)])) as Record<SetKey, Frozen>;
-  log('using frozen identities');
+  if (redrawFaceNames) {
+    log('drawing the face-name identities again');
+    await redrawFaceNamesOf(frozen);
+    writeFileSync(resolve(IDENTITIES, IDENTITY_FILES.faceName), JSON.stringify(frozen.faceName, null, 1) + '\n');
+  } else log('using frozen identities');
+}
+
+/** The face-name faces, drawn apart from the kept emotion and morph faces by the inner face too. */
+async function redrawFaceNamesOf(f: Record<SetKey, Frozen>): Promise<void> {
+  const drawn = await drawFaceNames([...f.emotion.identities, ...f.morph.identities], log);
+  f.faceName = { generator: GENERATOR_VERSION, identities: drawn.map((d) => d.identity).sort((a, b) => a.key.localeCompare(b.key)) };
 }
 
 const jobs = allJobs(frozen);

@@ -79,6 +79,8 @@ export interface DrawOptions {
   expressive?: boolean;
   age?: [number, number];
   tone?: [number, number];
+  /** Spread of the inner features (head and jaw shape, eyes, brows, nose, mouth) as a multiple of the usual. */
+  inner?: number;
 }
 
 const TONE: Record<Group, [number, number]> = { W: [0.02, 0.25], A: [0.14, 0.36], L: [0.3, 0.55], B: [0.64, 1] };
@@ -134,6 +136,13 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
   const r = new Rng(seed);
   const F = sex === 'F';
   const n = (mean: number, sd: number) => r2(r.normal(mean, sd));
+  // inner features: the same draws, spread wider when asked
+  // (head outline and nose length less than the features, so that no face looks deformed)
+  const k = opts.inner ?? 1;
+  const kh = 1 + (k - 1) * 0.45;
+  const clip = k > 1 ? 1.9 : 2.2;
+  const w = (mean: number, sd: number, by = k) => r2(r.normal(mean, sd * by, clip));
+  const around = (lo: number, hi: number) => (lo + hi) / 2 + ((hi - lo) / 2) * kh * (2 * r.next() - 1);
   const ageRange = spread.age ?? opts.age ?? [18, 80];
   const age = Math.round(r.uniform(ageRange[0], ageRange[1]));
   const old = clamp((age - 35) / 45, 0, 1);
@@ -143,24 +152,24 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
   const warm = r2(group === 'A' ? r.uniform(0.25, 0.6) : group === 'W' ? r.uniform(-0.35, 0.25) : r.uniform(-0.05, 0.35));
   const red = r2(group === 'W' ? r.uniform(0.1, 0.7) : r.uniform(0, 0.35));
 
-  const cheek = n(F ? 89 : 93, 4.2);
+  const cheek = w(F ? 89 : 93, 4.2, kh);
   const head = {
-    top: n(F ? 114 : 110, 4),
-    chin: r2(r.normal(F ? 384 : 389, 5.5) + old * 3),
-    temple: r2(cheek - r.uniform(4, 10)),
+    top: w(F ? 114 : 110, 4, kh),
+    chin: r2(r.normal(F ? 384 : 389, 5.5 * kh, clip) + old * 3),
+    temple: r2(cheek - around(4, 10)),
     cheek,
-    jaw: r2(cheek - (F ? r.uniform(17, 25) : r.uniform(10, 19)) + old * 4),
-    jawY: n(F ? 330 : 336, 7),
-    chinW: n(F ? 21 : 27, 3.5),
+    jaw: r2(cheek - (F ? around(17, 25) : around(10, 19)) + old * 4),
+    jawY: w(F ? 330 : 336, 7, kh),
+    chinW: r2(Math.max(15, w(F ? 21 : 27, 3.5, kh))),
   };
 
-  const eyeY = n(232, 3);
+  const eyeY = w(232, 3);
   const eyes = {
     y: eyeY,
-    spacing: n(group === 'A' ? 42 : 40.5, 1.8),
-    width: n(F ? 19.2 : 18.8, 1.2),
-    open: r2(clamp(r.normal(group === 'A' ? 0.88 : 1, 0.12), 0.7, 1.25)),
-    tilt: n(group === 'A' ? 2.6 : 1, 1.3),
+    spacing: w(group === 'A' ? 42 : 40.5, 1.8),
+    width: w(F ? 19.2 : 18.8, 1.2),
+    open: r2(clamp(r.normal(group === 'A' ? 0.88 : 1, 0.12 * k), 0.66, 1.3)),
+    tilt: w(group === 'A' ? 2.6 : 1, 1.3),
     iris: r.weighted(IRIS_WEIGHTS[group]),
     irisR: n(8.4, 0.4),
     crease: r2(group === 'A' ? r.uniform(0, 0.55) : r.uniform(0.6, 1)),
@@ -168,32 +177,32 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
   };
 
   const brows = {
-    dy: n(F ? -23 : -19.5, 1.8),
-    thick: n(F ? 4.2 : 6, 1.3),
-    arch: n(F ? 5.5 : 3, 1.7),
-    len: n(F ? 38 : 40, 2.5),
-    tilt: n(0, 1.6),
-    gap: n(F ? 16 : 14, 2),
+    dy: w(F ? -23 : -19.5, 1.8),
+    thick: r2(Math.max(2, w(F ? 4.2 : 6, 1.3))),
+    arch: r2(Math.max(0, w(F ? 5.5 : 3, 1.7))),
+    len: w(F ? 38 : 40, 2.5),
+    tilt: w(0, 1.6, Math.min(k, 1.25)),
+    gap: w(F ? 16 : 14, 2),
   };
 
   const noseW: Record<Group, number> = { W: 15.5, A: 17, L: 17.5, B: 21.5 };
   const nose = {
-    base: n(F ? 298 : 302, 5),
-    width: n(noseW[group] + (F ? -1 : 1), 1.9),
-    bridge: r2(clamp(r.normal(group === 'W' ? 0.75 : group === 'A' ? 0.35 : 0.5, 0.15), 0, 1)),
-    tip: n(F ? 6.5 : 7.5, 1),
-    nostril: r2(clamp(r.normal(group === 'B' ? 0.7 : 0.45, 0.15), 0, 1)),
+    base: w(F ? 298 : 302, 5, kh),
+    width: w(noseW[group] + (F ? -1 : 1), 1.9),
+    bridge: r2(clamp(r.normal(group === 'W' ? 0.75 : group === 'A' ? 0.35 : 0.5, 0.15 * k), 0, 1)),
+    tip: r2(Math.max(4, w(F ? 6.5 : 7.5, 1))),
+    nostril: r2(clamp(r.normal(group === 'B' ? 0.7 : 0.45, 0.15 * k), 0, 1)),
   };
 
   const lipU: Record<Group, number> = { W: 5.2, A: 6, L: 6.4, B: 8.2 };
   const lipL: Record<Group, number> = { W: 7.6, A: 8.2, L: 8.8, B: 11 };
   const thin = 1 - old * 0.3;
   const mouth = {
-    y: r2(nose.base + r.normal(29, 2)),
-    width: n(F ? 24.5 : 26, 2.2),
-    upper: r2(r.normal(lipU[group] + (F ? 0.8 : 0), 0.7) * thin),
-    lower: r2(r.normal(lipL[group] + (F ? 0.8 : 0), 0.9) * thin),
-    bow: n(2.4, 0.6),
+    y: r2(nose.base + r.normal(29, 2 * k)),
+    width: w(F ? 24.5 : 26, 2.2),
+    upper: r2(Math.max(2.5, r.normal(lipU[group] + (F ? 0.8 : 0), 0.7 * k) * thin)),
+    lower: r2(Math.max(3.5, r.normal(lipL[group] + (F ? 0.8 : 0), 0.9 * k) * thin)),
+    bow: r2(Math.max(0.5, w(2.4, 0.6))),
     tint: r2(F ? r.uniform(0.3, 0.9) : r.uniform(0, 0.3)),
   };
 
@@ -225,8 +234,8 @@ export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, 
   const glasses = { style: glassStyle as Glasses, colour: r.pick(['#1d1d1f', '#5b3a22', '#8a1f2b', '#b08d57', '#2f3f5f', '#7a7a7a']) };
   const clothes = { colour: spread.clothes ?? r.pick(CLOTHES), neckline: r.pick(NECKLINES) };
   const marks = {
-    freckles: r2(group === 'W' && (colour === 'red' || colour === 'strawberry' || colour === 'auburn' || r.chance(0.15)) ? r.uniform(0.3, 1) : 0),
-    mole: r.chance(0.2) ? ([r2(r.uniform(-70, 70)), r2(r.uniform(200, 360))] as [number, number]) : null,
+    freckles: r2(group === 'W' && (colour === 'red' || colour === 'strawberry' || colour === 'auburn' || r.chance(0.15 * k)) ? r.uniform(0.3, 1) : 0),
+    mole: r.chance(0.2 * k) ? ([r2(r.uniform(-70, 70)), r2(r.uniform(200, 360))] as [number, number]) : null,
     earrings: (F ? r.pick(['none', 'stud', 'hoop', 'stud'] as const) : r.chance(0.07) ? 'stud' : 'none') as 'none' | 'stud' | 'hoop',
     dimples: r2(r.chance(0.25) ? r.uniform(0.4, 1) : 0),
     makeup: r2(F ? r.uniform(0, 1) : 0),

@@ -4,19 +4,28 @@
 import { PRESETS } from './expression.ts';
 import { faceSvg, VIEWS } from './face.ts';
 import { findTwins, paramDistance, thumb, thumbDistance, TWIN } from './distance.ts';
+import type { Frozen } from './sets.ts';
 import {
   type Beard, CLOTHES, colourWeights, drawIdentity, type Glasses, type Group, type HairColour, type HairStyle,
   type Identity, type Sex, type Spread, styleWeights,
 } from './identity.ts';
-import { demand, MORPH_ACTORS, type Purpose } from './plan.ts';
+import { demand, faceNamePlan, MORPH_ACTORS, type Purpose, slotOrder } from './plan.ts';
 import { rasterise } from './render.ts';
 import { Rng, seedOf } from './rng.ts';
 
 /** Margin over the test limits, so that accepted faces stay clear of them. */
-export const SELECT = { param: TWIN.param * 1.2, thumb: TWIN.thumb * 1.25 };
+export const SELECT = { param: TWIN.param * 1.2, thumb: TWIN.thumb * 1.25, inner: TWIN.inner * 1.15 };
+
+/** Inner features of the face-name faces spread this much wider than the usual draw. */
+export const FACE_NAME_INNER_SPREAD = 1.8;
 
 export async function smallThumb(id: Identity): Promise<Float32Array> {
   return thumb(rasterise(faceSvg(id, PRESETS.neutral, VIEWS.square), 72));
+}
+
+/** Thumbnail of the inner face alone: hair, ears, beard and accessories left out. */
+export async function innerThumb(id: Identity): Promise<Float32Array> {
+  return thumb(rasterise(faceSvg(id, PRESETS.neutral, VIEWS.inner, '#dfe2e6', true), 48));
 }
 
 /** n labels in proportion to their weights (largest remainders), in a seeded order. */
@@ -119,4 +128,60 @@ export async function drawAll(log: (s: string) => void = () => {}): Promise<Draw
     if (findTwins(taken, thumbs).length) throw new Error(`twins left in ${cell}`);
   }
   return all;
+}
+
+/**
+ * Draws the face-name faces (the sets and the practice) again, keeping the frozen emotion and morph
+ * faces: inner features spread wider, hair, age and accessories spread as before, and a candidate
+ * is rejected when it is a near twin of any face of its group and sex by the parameters or the
+ * whole picture, or of any face it will share a numbered set with (the practice: of the other
+ * practice faces) by the inner face alone.
+ */
+export async function drawFaceNames(keep: Frozen['identities'], log: (s: string) => void = () => {}): Promise<Drawn[]> {
+  const all: Drawn[] = [];
+  // inner-face thumbnails of the faces drawn so far, by the sets they will stand in
+  const bySet = new Map<string, Float32Array[]>();
+  const inSet = (sets: string[]) => sets.flatMap((s) => bySet.get(s) ?? []);
+  for (const [cell, purposes] of Object.entries(demand()) as [`${Group}${Sex}`, Purpose[]][]) {
+    const group = cell[0] as Group, sex = cell[1] as Sex;
+    const taken = keep.filter((k) => `${k.group}${k.sex}` === cell);
+    const thumbs = await Promise.all(taken.map(smallThumb));
+    let rejected = 0;
+    const n = (c: string) => all.filter((d) => d.cell === c).length;
+    for (const purpose of ['practice', 'name'] as const) {
+      const count = purposes.filter((p) => p === purpose).length;
+      const sp = spreads(group, sex, purpose, count);
+      for (let i = 0; i < count; i++) {
+        let spread = sp[i];
+        let ok: Identity | null = null;
+        for (let attempt = 0; attempt < 2000 && !ok; attempt++) {
+          if (attempt === 100) spread = { style: spread.style, age: spread.age };
+          const key = `${purpose}-${cell}-${String(i + 1).padStart(2, '0')}`;
+          const id = drawIdentity(key, seedOf(cell, purpose, i, attempt, 'inner'), group, sex, spread, { inner: FACE_NAME_INNER_SPREAD });
+          if (taken.some((t) => paramDistance(t, id) < SELECT.param)) { rejected++; continue; }
+          const sets = purpose === 'practice' ? ['practice'] : setsOfFace(cell, i);
+          const it = await innerThumb(id);
+          if (inSet(sets).some((t) => thumbDistance(t, it) < SELECT.inner)) { rejected++; continue; }
+          const th = await smallThumb(id);
+          if (thumbs.some((t) => thumbDistance(t, th) < SELECT.thumb)) { rejected++; continue; }
+          ok = id;
+          thumbs.push(th);
+          for (const s of sets) bySet.set(s, [...(bySet.get(s) ?? []), it]);
+        }
+        if (!ok) throw new Error(`no distinct face found for ${cell} ${purpose} ${i}`);
+        taken.push(ok);
+        all.push({ cell, purpose, index: i, identity: ok });
+      }
+    }
+    log(`${cell}: ${n(cell)} face-name faces, ${rejected} near twins rejected`);
+  }
+  return all;
+}
+
+/** The numbered sets that face i of a cell will stand in (the manifest places faces by the same plan). */
+export function setsOfFace(cell: string, i: number): string[] {
+  const { lists, sets } = faceNamePlan();
+  const slots = lists.flatMap((l) => l.slots.map((sl) => ({ list: l.name, ...sl }))).filter((sl) => `${sl.category}${sl.sex}` === cell);
+  const list = slots[slotOrder(cell, slots.length)[i]].list;
+  return sets.filter((s) => s.studied === list || s.new === list).map((s) => s.name);
 }

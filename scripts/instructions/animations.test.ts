@@ -122,7 +122,7 @@ describe('instruction animations', () => {
     expect(img.frames.length).toBeGreaterThan(5);
   });
 
-  it.each(['SARTfixed.gif', 'QVNrs_FeldaneRecall.gif', 'verbalAnalogies.png', 'sustainedAttentionObject.gif'])('regenerating %s gives the committed file', (file) => {
+  it.each(['SARTfixed.gif', 'QVNrs_FeldaneRecall.gif', 'verbalAnalogies.png', 'sustainedAttentionObject.gif', 'objectSpan.gif'])('regenerating %s gives the committed file', (file) => {
     const row = SCENES.find((r) => r.file === file)!;
     const fresh = renderRow(row), committed = bytesOf(file);
     if (Buffer.from(fresh).equals(Buffer.from(committed))) return;

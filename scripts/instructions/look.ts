@@ -1,10 +1,11 @@
 // The task page's look, redrawn for the storyboards: colour schemes 0 (legacy) and 2
 // (flat), the runtime widgets, and small drawings (faces, shapes, word bars) that stand
 // in for the tasks' stimuli. Everything is in task-canvas pixels.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createCanvas, GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, GlobalFonts, Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { allPictures } from '../media/pictures.ts';
-import { ROOT } from '../media/paths.ts';
+import { DISTR, ROOT } from '../media/paths.ts';
 
 type Ctx = SKRSContext2D;
 
@@ -35,6 +36,48 @@ for (const p of allPictures()) {
   img.src = Buffer.from(p.svg);
   pictureImages.set(p.path, img);
 }
+const objectImages = new Map<string, Image>();
+/** A shipped picture file under public/distr (the object pictures, the line drawings), loaded once. */
+export function objectFile(path: string): Image {
+  let img = objectImages.get(path);
+  if (!img) {
+    img = new Image();
+    img.src = readFileSync(resolve(DISTR, path));
+    objectImages.set(path, img);
+  }
+  return img;
+}
+
+/** Picture I<i> of images/PAL, s × s, centred on (cx, cy). */
+export function palPicture(ctx: Ctx, i: number, cx: number, cy: number, s: number) {
+  ctx.drawImage(objectFile(`images/PAL/I${i}.svg`), cx - s / 2, cy - s / 2, s, s);
+}
+
+const fractalCanvases = new Map<number, Canvas>();
+/** Fractal Ob<n>v1 of images/Fractals (a 24-bit bitmap, read here: the canvas does not decode BMP), s × s centred on (cx, cy). */
+export function fractalPicture(ctx: Ctx, n: number, cx: number, cy: number, s: number) {
+  let c: Canvas | undefined = fractalCanvases.get(n);
+  if (!c) {
+    const buf = readFileSync(resolve(DISTR, `images/Fractals/Ob${n}v1.bmp`));
+    const at = buf.readUInt32LE(10), w = buf.readInt32LE(18), h = buf.readInt32LE(22), row = Math.ceil((w * 3) / 4) * 4;
+    c = createCanvas(w, h);
+    const cctx = c.getContext('2d');
+    const img = cctx.createImageData(w, h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const o = at + (h - 1 - y) * row + x * 3, d = (y * w + x) * 4;
+        img.data[d] = buf[o + 2];
+        img.data[d + 1] = buf[o + 1];
+        img.data[d + 2] = buf[o];
+        img.data[d + 3] = 255;
+      }
+    }
+    cctx.putImageData(img, 0, 0);
+    fractalCanvases.set(n, c);
+  }
+  ctx.drawImage(c, cx - s / 2, cy - s / 2, s, s);
+}
+
 export function picture(path: string): Image {
   const img = pictureImages.get(path);
   if (!img) throw new Error(`no picture ${path}`);
@@ -145,10 +188,12 @@ export function keypadPositions(kS: number, kSp: number, cx: number, cy: number,
   return pos;
 }
 
-export function keypad(ctx: Ctx, kS: number, kSp: number, cx: number, cy: number, pressed = -1, look: Look = 'legacy', sw = 2) {
+/** labelAlpha below 1 draws the digits dimmed, as the runtime's disableKeyPad does. */
+export function keypad(ctx: Ctx, kS: number, kSp: number, cx: number, cy: number, pressed = -1, look: Look = 'legacy', sw = 2, labelAlpha = 1) {
   keypadPositions(kS, kSp, cx, cy, sw).forEach(([x, y], d) => {
     ctx.save();
-    key(ctx, x, y, kS, kS, String(d), { pressed: d === pressed, look, size: kS * 0.8, sw });
+    const label = labelAlpha === 1 ? String(d) : (c: Ctx) => { c.globalAlpha = labelAlpha; text(c, String(d), x + kS / 2, y + kS / 2, kS * 0.8); };
+    key(ctx, x, y, kS, kS, label, { pressed: d === pressed, look, size: kS * 0.8, sw });
     ctx.restore();
   });
 }
@@ -394,37 +439,5 @@ export function morphFace(ctx: Ctx, cx: number, cy: number, s: number, f: Omit<F
     ctx.globalAlpha = Math.min(1, k);
     ctx.drawImage(off, cx - s / 2, cy - s / 2);
     ctx.restore();
-  }
-}
-
-// ---- stand-ins for pictures ----------------------------------------------------------------
-
-const OBJ_COLOURS = ['#e63946', '#2a9d8f', '#f4a261', '#457b9d', '#8e44ad', '#e9c46a', '#264653', '#d62828'];
-
-/** A small coloured object picture (shape on a tinted disc), index i picks shape and colour. */
-export function objectPicture(ctx: Ctx, i: number, cx: number, cy: number, s: number) {
-  const name = SHAPES[i % SHAPES.length];
-  shape(ctx, name, cx, cy, s * 0.8, OBJ_COLOURS[(i * 3) % OBJ_COLOURS.length], '#222222');
-}
-
-/** A fractal-like tile: nested rotated polygons in two colours on black. */
-export function fractalTile(ctx: Ctx, i: number, cx: number, cy: number, s: number) {
-  ctx.fillStyle = '#000000';
-  ctx.fillRect(cx - s / 2, cy - s / 2, s, s);
-  const hues = [[255, 80, 40], [40, 200, 255], [250, 220, 40], [160, 80, 255], [60, 230, 120], [255, 60, 180]];
-  const [r, g, b] = hues[i % hues.length];
-  const n = 3 + (i % 4);
-  for (let k = 0; k < 5; k++) {
-    const rad = (s / 2) * (1 - k * 0.18);
-    ctx.fillStyle = `rgb(${Math.round(r * (1 - k * 0.15))},${Math.round(g * (0.5 + k * 0.1))},${Math.round(b * (1 - k * 0.1))})`;
-    ctx.beginPath();
-    for (let j = 0; j < n * 2; j++) {
-      const a = (j * Math.PI) / n + k * 0.4 + i;
-      const q = j % 2 ? rad * 0.45 : rad * 0.95;
-      const x = cx + q * Math.cos(a), y = cy + q * Math.sin(a);
-      j ? ctx.lineTo(x, y) : ctx.moveTo(x, y);
-    }
-    ctx.closePath();
-    ctx.fill();
   }
 }

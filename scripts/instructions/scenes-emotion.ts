@@ -147,23 +147,27 @@ export function morphing(duration: number, look: Look = 'legacy'): Scene {
   let t = 300, n = 0;
   while (true) {
     const [who, emo] = trials[n++ % trials.length];
-    // frames change every 500 ms; STOP after eight of the fifteen
-    const stopAt = t + 4000, pickFrom = stopAt + 300, pickAt = pickFrom + 1800, rateFrom = pickAt + 400, rateAt = rateFrom + 1800;
-    if (rateAt + 1500 > duration) break;
-    const stopIn = stopAt - t;
-    const frameNo = (dt: number) => Math.min(15, 1 + Math.floor(Math.min(dt, stopIn) / 500));
-    s.show(t, rateFrom, (c, dt, T) => {
+    // the box, STOP and an empty bar for 2000 ms; then a frame every 500 ms; STOP just after the
+    // eighth frame; the words at the next step; the question 100 ms after the word, the tick 205 ms
+    // after the number for 700 ms
+    const morphAt = t + 2000, stopAt = morphAt + 4100, pickFrom = morphAt + 4500, pickAt = pickFrom + 1800;
+    const rateFrom = pickAt + 100, rateAt = rateFrom + 1800, next = rateAt + 905;
+    if (next > duration) break;
+    const frameNo = (T: number) => Math.max(0, Math.min(15, Math.floor((Math.min(T, stopAt) - morphAt) / 500)));
+    s.show(t, rateFrom, (c, _dt, T) => {
       stimBox(c, 410, 310, 200, 220, 10, look);
-      const k = (frameNo(dt) - 1) / 14;
-      c.save();
-      c.beginPath();
-      c.rect(45, 15, 310, 410);
-      c.clip();
-      morphFace(c, 200, 220, 410, FACES[who], emo, Math.min(1, k * 1.6));
-      c.restore();
+      const k = frameNo(T);
+      if (k > 0 && T < pickAt) {
+        c.save();
+        c.beginPath();
+        c.rect(45, 15, 310, 410);
+        c.clip();
+        morphFace(c, 200, 220, 410, FACES[who], emo, Math.min(1, ((k - 1) / 14) * 1.6));
+        c.restore();
+      }
       stimBox(c, 410, 30, 380, 220, 4, look);
       c.fillStyle = look === 'flat' ? '#e6e6e6' : '#333253';
-      const h = (410 / 15) * frameNo(dt);
+      const h = (410 / 15) * k;
       c.fillRect(365, 425 - h, 30, h);
       if (T < pickFrom) {
         c.save();
@@ -180,9 +184,9 @@ export function morphing(duration: number, look: Look = 'legacy'): Scene {
     s.tap(stopAt, 597, 217);
     s.tap(pickAt, 552, tops[SIX.indexOf(emo)] + 25);
     const rating = 6 + (n % 4);
-    s.show(rateFrom, rateAt + 700, (c, _dt, T) => {
+    s.show(rateFrom, rateAt + 200, (c, _dt, T) => {
       infoBox(c, 200, 410, 360, 145, 10, look);
-      wordBars(c, 365, 150, 300, 3, 12, '#333253', n);
+      wordBars(c, 365, 150, 300, 4, 12, '#333253', n);
       lefts.forEach((x, i) => {
         c.save();
         key(c, x, 297, 50, 50, String(i + 1), { sw: 6, look, size: 26, pressed: i + 1 === rating && T >= rateAt && T < rateAt + 100 });
@@ -190,8 +194,8 @@ export function morphing(duration: number, look: Look = 'legacy'): Scene {
       });
     });
     s.tap(rateAt, lefts[rating - 1] + 25, 322);
-    s.show(rateAt + 700, rateAt + 1400, (c) => tickAt(c, 365, 200, true), { z: 2 });
-    t = rateAt + 1500;
+    s.show(rateAt + 205, rateAt + 905, (c) => tickAt(c, 365, 200, true), { z: 2 });
+    t = next;
   }
   return s;
 }
@@ -200,20 +204,28 @@ export function morphing(duration: number, look: Look = 'legacy'): Scene {
 
 export function contextTask(duration: number, look: Look): Scene {
   const s = new Scene(duration, look);
-  let t = 300, n = 0;
+  let t = 0, n = 0;
   while (true) {
     const seed = ++n;
-    const contAt = t + 4200, pickFrom = contAt + 300, pickAt = pickFrom + 2600;
-    if (pickAt + 900 > duration) break;
+    // the story until CONTINUE; the pad 500 ms later; the tick 505 ms after the pick for 700 ms; the
+    // next story 500 ms after it
+    const contAt = t + 4200, pickFrom = contAt + 500, pickAt = pickFrom + 2600, next = pickAt + 1205 + 500;
+    if (next > duration) break;
+    // three to four sentences of two lines, a blank line between them, centred in the box
+    const sentences = 3 + (seed % 2);
     s.show(t, pickFrom, (c, _dt, T) => {
-      stimBox(c, 290, 640, 365, 170, 5, look);
-      wordBars(c, 365, 170, 560, 6, 12, '#333333', seed);
+      stimBox(c, 300, 600, 365, 165, 10, look);
+      for (let k = 0; k < sentences; k++) {
+        const y = 165 + (k - (sentences - 1) / 2) * 64, w = 500 - ((seed + k) % 3) * 40;
+        wordBars(c, 365, y - 11, w, 1, 12, '#333333', seed * 5 + k);
+        wordBars(c, 365, y + 11, w * 0.6, 1, 12, '#333333', seed * 5 + k + 1);
+      }
       key(c, 265, 335, 200, 100, (cc) => { cc.fillStyle = '#000'; cc.beginPath(); cc.moveTo(350, 365); cc.lineTo(385, 385); cc.lineTo(350, 405); cc.fill(); }, { sw: 12, look, pressed: T >= contAt && T < contAt + 100 });
     });
     s.tap(contAt, 365, 385);
     const right = (seed * 7) % 20;
     const at = (k: number): [number, number] => [20 + 182.5 * (k % 4), 30 + 80 * Math.floor(k / 4)];
-    s.show(pickFrom, pickAt + 705, (c, _dt, T) => {
+    s.show(pickFrom, pickAt + 500, (c, _dt, T) => {
       for (let i = 0; i < 20; i++) {
         const [x, y] = at(i);
         c.save();
@@ -223,7 +235,8 @@ export function contextTask(duration: number, look: Look): Scene {
     });
     const [x, y] = at(right);
     s.tap(pickAt, x + 81, y + 25);
-    t = pickAt + 900;
+    s.show(pickAt + 505, pickAt + 1205, (c) => tickAt(c, 365, 225, true), { z: 2 });
+    t = next;
   }
   return s;
 }

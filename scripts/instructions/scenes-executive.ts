@@ -1,14 +1,16 @@
 // Scenes of the planning tasks and of the executive-control tasks.
 import { Scene, ease, type Ctx } from './engine.ts';
+import { CRATE_COLOURS, dropCheck, removeCrate, type Space } from '../../src/tasks/planning/crates.ts';
 import { C, grid, infoBox, key, keypad, keypadPositions, picture, shape, stimBox, text, tickAt, type ShapeName } from './look.ts';
 
 // ---- Tower of London ----------------------------------------------------------------------------
 
 type Pegs = string[][]; // three pegs, discs bottom first, as colours
 
-const DISC = { R: '#d62828', G: '#2a9d4a', B: '#2463c9' } as const;
+// the task's disc colours 1, 2 and 3
+const DISC = { R: '#bb0000', G: '#00bb00', B: '#0000bb' } as const;
 
-function tower(c: Ctx, pegs: Pegs, top: number) {
+function tower(c: Ctx, pegs: Pegs, top: number, opacity: number) {
   // base and pegs; `top` is the pegs' top edge (50 for the start frame, 260 for the goal)
   c.fillStyle = '#696969';
   c.fillRect(50, top + 120, 300, 20);
@@ -22,11 +24,14 @@ function tower(c: Ctx, pegs: Pegs, top: number) {
   pegs.forEach((discs, p) =>
     discs.forEach((col, i) => {
       const x = 100 + 75 * p, y = top + 100 - 20 * i;
-      const g = c.createLinearGradient(x, 0, x + 60, 0);
+      // white only at twice the disc's width, as the task draws them
+      const g = c.createLinearGradient(x, 0, x + 120, 0);
       g.addColorStop(0, col);
       g.addColorStop(1, '#ffffff');
       c.fillStyle = g;
+      c.globalAlpha = opacity;
       c.fillRect(x, y, 60, 18);
+      c.globalAlpha = 1;
     }),
   );
 }
@@ -47,8 +52,8 @@ export function tol(duration: number): Scene {
     if (t + 7500 > duration) break;
     const at = t + 6000;
     s.show(t, at + 5, (c) => {
-      tower(c, p.start, 50);
-      tower(c, p.goal, 260);
+      tower(c, p.start, 50, 0.85);
+      tower(c, p.goal, 260, 0.95);
       c.save();
       c.translate(205, 220);
       c.rotate(Math.PI / 2);
@@ -81,67 +86,70 @@ export function tol(duration: number): Scene {
 
 // ---- blocks --------------------------------------------------------------------------------------------
 
-const CRATE = ['#e76f51', '#2a9d8f', '#e9c46a', '#457b9d', '#8e44ad'];
+// full start layouts of seven crates (rows from the top, one digit per cell) and the crates removed in turn
+const BLOCK_PUZZLES: { rows: string[]; remove: number[] }[] = [
+  { rows: ['1111133', '1171133', '1177766', '1114762', '5114662', '5544442', '5554422'], remove: [6, 2] },
+  { rows: ['1122222', '1112222', '1112222', '5111442', '5511433', '5557443', '6557777'], remove: [7, 5] },
+  { rows: ['2222222', '2256222', '7756662', '7555662', '7777611', '3337111', '4433111'], remove: [3, 1] },
+];
 
 export function blocks(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 10, y: 25, w: 710, h: 410 });
   const cell = 330 / 7;
-  const cellXY = (gx: number, col: number, row: number): [number, number] => [gx - 165 + cell * (col + 0.5), 200 - 165 + cell * (row + 0.5)];
-  // puzzles: stacks bottom first per column, the crates to remove as [column, index from the bottom]
-  const puzzles: { stacks: number[][]; remove: [number, number][] }[] = [
-    { stacks: [[], [0, 1, 2], [3, 0], [1, 4, 2, 0], [2], [4, 3], []], remove: [[3, 1], [1, 2]] },
-    { stacks: [[1, 2], [0], [3, 4, 1], [2, 0, 3], [4], [0, 1, 2, 3], [1]], remove: [[5, 0], [2, 2], [3, 1]] },
-    { stacks: [[], [2, 3, 4], [1], [0, 2], [3, 1, 4, 0], [], []], remove: [[4, 2], [1, 0]] },
-  ];
+  const cellXY = (gx: number, c: number): [number, number] => [gx - 165 + cell * (c % 7 + 0.5), 35 + cell * (Math.floor(c / 7) + 0.5)];
+  const tile = (c: Ctx, x: number, y: number, fill: string) => {
+    c.globalAlpha = 0.9;
+    c.fillStyle = fill;
+    c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell);
+    c.globalAlpha = 1;
+  };
+  const fallMs = 500;
   let t = 500;
   for (let n = 0; ; n++) {
-    const pz = puzzles[n % puzzles.length];
+    const pz = BLOCK_PUZZLES[n % BLOCK_PUZZLES.length];
     const steps = pz.remove.length;
-    if (t + 3500 + steps * 1800 > duration) break;
-    // the stacks after each removal, and the falling animation after each tap
-    const states: number[][][] = [pz.stacks.map((c) => [...c])];
-    for (const [col, idx] of pz.remove) {
-      const next = states[states.length - 1].map((c) => [...c]);
-      next[col].splice(idx, 1);
-      states.push(next);
+    if (t + 1000 + 2000 + steps * 1800 + 1000 > duration) break;
+    const colours = [0, 1, 2, 3, 4, 5, 6].map((k) => CRATE_COLOURS[(k * 5 + n * 3) % CRATE_COLOURS.length]);
+    // the settled layout after each removal, and the rows each crate fell at that removal
+    const states: Space[] = [pz.rows.join('').split('').map(Number)];
+    const fell: Map<number, number>[] = [new Map()];
+    for (const id of pz.remove) {
+      const before = states[states.length - 1];
+      const r = dropCheck(removeCrate(before, before.indexOf(id)));
+      states.push(r.space);
+      const rows = new Map<number, number>();
+      for (const step of r.moves) for (const k of step) rows.set(k, (rows.get(k) ?? 0) + 1);
+      fell.push(rows);
     }
-    const target = states[states.length - 1];
-    const taps: number[] = [];
-    let at = t + 2500;
-    pz.remove.forEach(([col, idx], k) => {
-      const [x, y] = cellXY(185, col, 6 - idx);
-      s.tap(at, x, y);
-      taps.push(at);
-      at += 1800;
-      void k;
+    const target = states[steps];
+    const shown = t + 1000;
+    const taps = pz.remove.map((_, k) => shown + 2000 + 1800 * k);
+    taps.forEach((at, k) => {
+      const c = states[k].indexOf(pz.remove[k]);
+      s.tap(at, ...cellXY(185, c));
     });
-    const end = at + 200;
+    const end = taps[steps - 1] + 705;
     s.show(t, end, (c, _t, T) => {
+      c.globalAlpha = 0.2;
       grid(c, 330, 330, 185, 200, 2, 7, 7);
       grid(c, 330, 330, 535, 200, 2, 7, 7);
-      target.forEach((stack, col) => stack.forEach((_v, i) => { const [x, y] = cellXY(535, col, 6 - i); c.fillStyle = '#000000'; c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell); }));
+      c.globalAlpha = 1;
       const done = taps.filter((a) => T >= a).length;
-      const st = states[done];
-      const since = done ? T - taps[done - 1] : Infinity;
-      const removed = done ? pz.remove[done - 1] : null;
-      st.forEach((stack, col) => stack.forEach((v, i) => {
-        let [x, y] = cellXY(185, col, 6 - i);
-        if (removed && removed[0] === col && i >= removed[1] && since < 700) {
-          // crates above the removed one fall one row, bouncing at the end
-          const k = Math.min(1, since / 700);
-          const b = bounceOut(k);
-          y -= cell * (1 - b);
-        }
-        c.globalAlpha = 0.9;
-        c.fillStyle = CRATE[v];
-        c.fillRect(x - cell / 2 + 1, y - cell / 2 + 1, cell, cell);
-        c.globalAlpha = 1;
-      }));
       infoBox(c, 50, 100, 360, 405, 5);
-      text(c, String(steps - done), 360, 405, 30, '#000000', true);
+      text(c, `${steps - done}/${steps}`, 362.5, 407.5, 30, '#000000', true);
+      if (T < shown) return;
+      target.forEach((v, k) => v && tile(c, ...cellXY(535, k), '#000000'));
+      const since = done ? T - taps[done - 1] : Infinity;
+      states[done].forEach((v, k) => {
+        if (!v) return;
+        let [x, y] = cellXY(185, k);
+        const rows = fell[done].get(v) ?? 0;
+        if (rows && since < fallMs) y -= rows * cell * (1 - bounceOut(since / fallMs));
+        tile(c, x, y, done === steps ? '#000000' : colours[v - 1]);
+      });
     }, { animated: true });
-    s.show(end - 150, end + 550, (c) => tickAt(c, 185, 200, true), { z: 2 });
-    t = end + 900;
+    s.show(taps[steps - 1] + 5, end, (c) => tickAt(c, 185, 200, true), { z: 2 });
+    t = end + 300;
   }
   return s;
 }
@@ -159,14 +167,15 @@ function bounceOut(k: number): number {
 export function slider(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 140, y: 10, w: 440, h: 430 });
   const side = 400 / 3;
-  const at = (i: number): [number, number] => [160 + side * (i % 3) + side / 2, 25 + side * Math.floor(i / 3) + side / 2];
+  // tiles sit half a grid line past the cell's centre, as the task draws them
+  const at = (i: number): [number, number] => [160 + side * (i % 3) + side / 2 + 2, 25 + side * Math.floor(i / 3) + side / 2 + 2];
   const puzzles = [
     [1, 2, 3, 4, 0, 6, 7, 5, 8],
     [0, 1, 3, 4, 2, 5, 7, 8, 6],
     [1, 2, 3, 0, 4, 6, 7, 5, 8],
   ];
-  let t = 500;
-  s.show(0, duration, (c) => grid(c, 400, 400, 360, 225, 4, 3, 3));
+  const SLIDE = 500;
+  let t = 0;
   for (let n = 0; ; n++) {
     const start = puzzles[n % puzzles.length];
     // solve greedily along the known short path: each move slides the tile that brings the gap home
@@ -180,7 +189,7 @@ export function slider(duration: number): Scene {
       [cur[gap], cur[tileIdx]] = [cur[tileIdx], cur[gap]];
       states.push(cur);
     }
-    if (t + 2000 + moves.length * 1300 > duration) break;
+    if (t + 1500 + (moves.length - 1) * 1300 + 1705 > duration) break;
     const taps: number[] = [];
     let ta = t + 1500;
     for (const m of moves) {
@@ -189,27 +198,29 @@ export function slider(duration: number): Scene {
       taps.push(ta);
       ta += 1300;
     }
-    const end = ta;
-    s.show(t, end + 700, (c, _t, T) => {
+    // the board stays 1000 ms after the solving move, then the tick shows alone for 700 ms
+    const last = taps[taps.length - 1];
+    s.show(t, last + 1000, (c) => grid(c, 400, 400, 362, 227, 4, 3, 3));
+    s.show(t, last + 1000, (c, _t, T) => {
       const done = taps.filter((a) => T >= a).length;
       const st = states[done];
       const since = done ? T - taps[done - 1] : Infinity;
       st.forEach((n, i) => {
         if (!n) return;
         let [x, y] = at(i);
-        if (done && since < 250 && i === states[done - 1].indexOf(0)) {
+        if (done && since < SLIDE && i === states[done - 1].indexOf(0)) {
           const [fx, fy] = at(moves[done - 1]);
-          const k = ease(since / 250);
+          const k = bounceOut(since / SLIDE);
           x = fx + (x - fx) * k;
           y = fy + (y - fy) * k;
         }
         c.fillStyle = C.darkTertiary;
         c.fillRect(x - (side - 10) / 2, y - (side - 10) / 2, side - 10, side - 10);
-        text(c, String(n), x, y, 0.8 * (side - 10) * 0.8);
+        text(c, String(n), x, y, 0.8 * (side - 10));
       });
     }, { animated: true, z: 1 });
-    s.show(end, end + 705, (c) => tickAt(c, 360, 225, true), { z: 2 });
-    t = end + 1200;
+    s.show(last + 1005, last + 1705, (c) => tickAt(c, 365, 225, true), { z: 2 });
+    t = last + 1705 + 501;
   }
   return s;
 }
@@ -257,22 +268,28 @@ export function sct(duration: number): Scene {
     { first: 'left', change: false }, { first: 'left', change: true }, { first: 'right', change: false },
   ];
   const presses: [number, number][] = [];
+  // as the task runs: a blank of 800 to 1000 ms, the arrow for its 700 ms window (a change arrow
+  // turns after the 450 ms change delay and stays its window); the press comes inside the window
+  const blanks = [900, 850, 1000, 800, 950];
   let t = 500;
   let k = 0;
   while (true) {
-    const tr = trials[k++ % trials.length];
-    const on = t + 1000;
+    const tr = trials[k % trials.length];
+    const on = t + blanks[k % blanks.length];
+    k += 1;
     const flip = on + 450;
     const final = tr.change ? (tr.first === 'left' ? 'right' : 'left') : tr.first;
-    const at = tr.change ? flip + 700 : on + 700;
-    if (at + 800 > duration) break;
+    const last = tr.change ? flip : on;
+    const off = last + 700;
+    const at = last + 400;
+    if (off + 1000 > duration) break;
     if (tr.change) {
       s.show(on, flip, (c) => c.drawImage(picture(`images/Flanker/big${tr.first}.svg`), 210, 100), { z: 1 });
-      s.show(flip, at + 100, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
-    } else s.show(on, at + 100, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
+      s.show(flip, off, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
+    } else s.show(on, off, (c) => c.drawImage(picture(`images/Flanker/big${final}.svg`), 210, 100), { z: 1 });
     s.tap(at, final === 'left' ? 262 : 467, 390);
     presses.push([at, final === 'left' ? 0 : 1]);
-    t = at + 100;
+    t = off;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 300, 400, 360, 185, 10);
@@ -324,59 +341,64 @@ export function switchingStroop(duration: number): Scene {
     { tile: RED, inks: [RED, BLUE], redLeft: true, ink: true },
     { tile: BLUE, inks: [RED, BLUE], redLeft: false, ink: true },
   ];
-  let t = 500, k = 0, prevRule: boolean | null = null;
+  // as the task runs: the trial stays until the tap, the tick or cross comes 105 ms after the tap
+  // for 700 ms over the tapped word, then the next trial replaces it at once; at a switch the four
+  // arrows show at full opacity with the new rule and fade out over 500 ms
+  let on = 1000, k = 0, prevRule: boolean | null = null;
   while (true) {
     const tr = trials[k++ % trials.length];
     const switching = prevRule !== null && prevRule !== tr.ink;
-    const on = t + (switching ? 1500 : 600);
-    const at = on + 1500;
-    if (at + 900 > duration) break;
-    if (switching) s.show(t + 100, on - 100, (c, dt) => { if (Math.floor(dt / 250) % 2 === 0) switchArrows(c); }, { animated: true, z: 2 });
+    const at = on + (switching ? 1900 : 1400);
+    const next = at + 805;
+    if (next + 500 > duration) break;
+    if (switching) s.show(on, on + 500, (c, dt) => switchArrows(c, 1 - ease(dt / 500)), { animated: 50, z: 1 });
     const side = tr.ink ? (tr.inks[0] === tr.tile ? 0 : 1) : ((tr.tile === RED) === tr.redLeft ? 0 : 1);
-    s.show(on, at + 5, (c) => {
+    s.show(on, next, (c) => {
       ruleSign(c, tr.ink);
       c.fillStyle = tr.tile;
       c.fillRect(295, 160, 130, 130);
       colourWord(c, 150, 225, tr.inks[0], !tr.redLeft);
       colourWord(c, 570, 225, tr.inks[1], tr.redLeft);
-    }, { z: 1 });
+    }, { z: 2 });
     s.tap(at, side ? 570 : 150, 235);
-    s.show(at + 5, at + 705, (c) => tickAt(c, side ? 575 : 155, 230, true), { z: 3 });
+    s.show(at + 105, next, (c) => tickAt(c, side ? 575 : 155, 230, true), { z: 3 });
     prevRule = tr.ink;
-    t = at + 800;
+    on = next;
   }
+  // the task outlines its boxes in black
   s.show(0, duration, (c) => {
-    stimBox(c, 80, 200, 360, 60, 10);
-    stimBox(c, 200, 200, 150, 225, 10);
-    stimBox(c, 200, 200, 570, 225, 10);
-    stimBox(c, 150, 150, 360, 225, 10);
+    for (const [h, w, cx, cy] of [[80, 200, 360, 60], [200, 200, 150, 225], [200, 200, 570, 225], [150, 150, 360, 225]]) {
+      stimBox(c, h, w, cx, cy, 10, 'legacy');
+      c.strokeStyle = '#000000';
+      c.strokeRect(cx - w / 2, cy - h / 2, w, h);
+    }
   });
   return s;
 }
 
-function switchArrows(c: Ctx) {
-  const arrow = (cx: number, cy: number) => {
-    c.save();
-    c.translate(cx - 70, cy - 20);
-    c.fillStyle = '#000000';
+/** The switch cue: four double-headed arrows standing upright beside the words. */
+function switchArrows(c: Ctx, opacity: number) {
+  const pts = [[0, 20], [20, 0], [20, 15], [120, 15], [120, 0], [140, 20], [120, 40], [120, 25], [20, 25], [20, 40]];
+  c.save();
+  c.globalAlpha = opacity;
+  c.fillStyle = '#000000';
+  for (const [cx, cy] of [[80, 230], [220, 230], [500, 230], [640, 230]]) {
     c.beginPath();
-    const pts = [[0, 20], [20, 0], [20, 15], [120, 15], [120, 0], [140, 20], [120, 40], [120, 25], [20, 25], [20, 40]];
-    pts.forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+    // turned by 90° about its centre: (x, y) of the lying arrow becomes (cx − (y − 20), cy + (x − 70))
+    pts.forEach(([x, y], i) => (i ? c.lineTo(cx - (y - 20), cy + (x - 70)) : c.moveTo(cx - (y - 20), cy + (x - 70))));
     c.closePath();
     c.fill();
-    c.restore();
-  };
-  arrow(150, 90);
-  arrow(570, 90);
-  arrow(150, 360);
-  arrow(570, 360);
+  }
+  c.restore();
 }
 
 // ---- rule shift ---------------------------------------------------------------------------------------------------
 
-const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 325]];
+const IDED_BOXES: [number, number][] = [[360, 120], [140, 222.5], [580, 222.5], [360, 340]];
 
-function idedPicture(c: Ctx, shapeName: ShapeName, line: number, cx: number, cy: number) {
+function idedPicture(c: Ctx, shapeName: ShapeName, line: number, bx: number, by: number) {
+  // the task draws a picture 80 × 80 from 60 in and 50 down of its box's corner
+  const cx = bx + 2.5, cy = by - 7.5;
   shape(c, shapeName, cx, cy, 80, '#4a7bd1');
   if (line >= 0) {
     c.strokeStyle = '#222222';
@@ -479,7 +501,18 @@ export function trailMaking(duration: number): Scene {
 
 export function learningCurves(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 55, y: 35, w: 620, h: 400 });
-  s.show(0, duration, (c) => stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000'));
+  s.show(0, duration, (c) => {
+    stimBox(c, 300, 600, 365, 195, 10, 'legacy', '#000000');
+    // the dashed divider between the two sides
+    c.strokeStyle = '#ffffff';
+    c.lineWidth = 2;
+    c.setLineDash([5, 5]);
+    c.beginPath();
+    c.moveTo(364, 60);
+    c.lineTo(364, 340);
+    c.stroke();
+    c.setLineDash([]);
+  });
   const colours = ['#f4d03f', '#3fa7f4'];
   // block 1 sorts by colour (yellow left, blue right), block 2 by shape (star left, heart right)
   const blocks: { byColour: boolean; trials: [ShapeName, number][] }[] = [
@@ -497,8 +530,8 @@ export function learningCurves(duration: number): Scene {
         c.fillStyle = colours[1];
         c.fillRect(440, 125, 150, 150);
       } else {
-        shape(c, 'star', 215, 200, 150, '#ffffff');
-        shape(c, 'heart', 515, 200, 150, '#ffffff');
+        shape(c, 'star', 215, 200, 120, '#ffffff');
+        shape(c, 'heart', 515, 200, 120, '#ffffff');
       }
       text(c, '<<', 215, 310, 40, '#ffffff');
       text(c, '>>', 515, 310, 40, '#ffffff');

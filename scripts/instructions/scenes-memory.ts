@@ -1,7 +1,7 @@
 // Scenes of the span tasks and of the recognition and associative memory tasks.
 import { Scene, type Ctx, type Look } from './engine.ts';
 import {
-  C, FACES, face, fixCross, fractalTile, grid, infoBox, key, keypad, keypadPositions, objectPicture, shape, stimBox,
+  C, FACES, face, fixCross, fractalPicture, grid, infoBox, key, keypad, keypadPositions, objectFile, palPicture, shape, stimBox,
   text, tickAt, wordBars, SHAPES,
 } from './look.ts';
 import { rng } from './util.ts';
@@ -21,7 +21,10 @@ export function span(duration: number, opts: SpanOpts = {}): Scene {
   const s = new Scene(duration, 'legacy', { x: 20, y: 0, w: 700, h: 450 });
   const seqs = opts.pictures ? [[3, 7, 1], [5, 0, 8, 2]] : [[4, 9, 2], [7, 1, 5, 8], [3, 6, 0, 9, 2]];
   const presses: [number, number][] = [];
-  const keyOrder = [6, 2, 9, 0, 4, 7, 1, 8, 3, 5]; // pictures on the keys, in a shuffled order
+  const open: [number, number][] = [];
+  const pictures = [12, 4, 9, 0, 15, 7, 2, 17, 5, 10]; // the picture on each key, drawn from the nineteen
+  // digit span keeps its teal cross until the first digit; the others take a black one away first
+  const crossStays = !opts.reverse && !opts.pictures;
   let t = 0;
   if (opts.reminder) {
     s.show(0, 3000, (c) => {
@@ -30,37 +33,43 @@ export function span(duration: number, opts: SpanOpts = {}): Scene {
     }, { z: 3 });
     t = 3000;
   }
-  const item = (c: Ctx, v: number, x: number, y: number, size: number) => (opts.pictures ? objectPicture(c, v, x, y, size) : text(c, String(v), x, y, size));
+  const item = (c: Ctx, v: number, x: number, y: number, size: number) => (opts.pictures ? palPicture(c, pictures[v], x, y, size) : text(c, String(v), x, y, size));
   for (let n = 0; ; n++) {
     const seq = seqs[n % seqs.length];
-    if (t + 2500 + seq.length * 2200 > duration) break;
-    s.show(t, t + 1250, (c) => fixCross(c, 185, 200, TEAL_CROSS), { z: 1 });
-    t += 1500;
-    seq.forEach((v, i) => s.show(t + i * 1000, t + i * 1000 + 900, (c) => item(c, v, 185, 200, 200), { z: 1 }));
-    t += seq.length * 1000 + 300;
+    if (t + 3000 + seq.length * 2200 > duration) break;
+    if (crossStays) {
+      s.show(t, t + 1500, (c) => fixCross(c, 185, 200, TEAL_CROSS), { z: 1 });
+      t += 1500;
+    } else {
+      s.show(t, t + 1250, (c) => fixCross(c, 185, 200), { z: 1 });
+      t += 1250 + 1000;
+    }
+    seq.forEach((v, i) => s.show(t + i * 1000, t + (i + 1) * 1000, (c) => item(c, v, 185, 200, 200), { z: 1 }));
+    t += seq.length * 1000;
+    // items are keys: a digit's own key, or the key that shows the picture
     const answer = opts.reverse ? [...seq].reverse() : seq;
-    const open = t;
-    answer.forEach((v, i) => {
-      const k = opts.pictures ? keyOrder.indexOf(v) : v;
+    const from = t;
+    answer.forEach((k, i) => {
       const at = t + 700 + i * 850;
       const [x, y] = keyCentre(k);
       s.tap(at, x, y + 10);
       presses.push([at, k]);
-      s.show(at, i + 1 < answer.length ? at + 850 : at + 1000, (c) => item(c, v, 185, 200, 200), { z: 1 });
+      s.show(at, i + 1 < answer.length ? at + 850 : at + 1000, (c) => item(c, k, 185, 200, 200), { z: 1 });
     });
-    t += 700 + answer.length * 850 + 150;
-    const close = t;
-    if (opts.pictures) s.show(open, close, (c) => keyOrder.forEach((v, k) => { const [x, y] = keyCentre(k); objectPicture(c, v, x - 2.5, y - 2.5, 72); }), { z: 2 });
-    s.show(t, t + 705, (c) => tickAt(c, 365, 225, true), { z: 4 });
-    t += 900;
+    t += 700 + (answer.length - 1) * 850 + 1000;
+    open.push([from, t]);
+    if (opts.pictures) s.show(from, t, (c) => pictures.forEach((_, k) => { const [x, y] = keyCentre(k); item(c, k, x - 2.5, y - 2.5, 72); }), { z: 2 });
+    s.show(t + 5, t + 705, (c) => tickAt(c, 185, 200, true), { z: 4 });
+    t += 905;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 300, 300, 185, 200, 10);
     const p = presses.find(([at]) => T >= at && T < at + 100);
+    const live = open.some(([a, b]) => T >= a && T < b);
     c.save();
     if (opts.pictures) {
       keypadPositions(100, 3, 540, 225, 5).forEach(([x, y], d) => key(c, x, y, 100, 100, () => {}, { sw: 5, pressed: p?.[1] === d }));
-    } else keypad(c, 100, 3, 540, 225, p ? p[1] : -1, 'legacy', 5);
+    } else keypad(c, 100, 3, 540, 225, p ? p[1] : -1, 'legacy', 5, live ? 1 : 0.1);
     c.restore();
   });
   return s;
@@ -236,8 +245,8 @@ export function faceNameFull(duration: number): Scene {
         stimBox(c, 140, 350, 540, 320, 6);
         c.fillStyle = '#000000';
         c.fillRect(405, 298.5, 270, 3);
-        wordBars(c, 420, 275, 40, 1, 8, '#555555', 1);
-        wordBars(c, 660, 275, 40, 1, 8, '#555555', 2);
+        wordBars(c, 405, 275, 40, 1, 8, '#555555', 1);
+        wordBars(c, 675, 275, 40, 1, 8, '#555555', 2);
         c.fillStyle = C.infoLight;
         c.beginPath();
         c.arc(hx(T), 300, 15, 0, Math.PI * 2);
@@ -258,6 +267,7 @@ export function faceNameFull(duration: number): Scene {
 export function pal(duration: number): Scene {
   const s = new Scene(duration);
   const cellAt = (cell: number) => cellCentre(cell, 300, 25);
+  // the task's pictures, images/PAL/I<p>
   const trials = [
     { cells: [1, 6], pics: [2, 5], cues: [1, 0] },
     { cells: [0, 7, 9], pics: [3, 9, 0], cues: [2, 0, 1] },
@@ -268,26 +278,28 @@ export function pal(duration: number): Scene {
     const tr = trials[n++ % trials.length];
     const end = t + 1500 + tr.cells.length * 2000 + tr.cues.length * 2800 + 700;
     if (end > duration) break;
-    s.show(t, t + 1000, (c) => fixCross(c, 145, 195), { z: 2 });
+    s.show(t, t + 1000, (c) => fixCross(c, 503, 228), { z: 2 });
     t += 1000;
     const marked = t;
     t += 500;
     tr.cells.forEach((cell, i) => {
       const [x, y] = cellAt(cell);
-      s.show(t, t + 2000, (c) => objectPicture(c, tr.pics[i], x, y, 85), { z: 2 });
+      s.show(t, t + 2000, (c) => palPicture(c, tr.pics[i], x, y, 85), { z: 2 });
       t += 2000;
     });
     const open = t;
+    const answered: number[] = [];
     tr.cues.forEach((k, j) => {
       const cueOn = t, at = t + 1500;
-      s.show(cueOn, at + 1000, (c) => objectPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
+      s.show(cueOn, at + 1000, (c) => palPicture(c, tr.pics[k], 150, 200, 200), { z: 2 });
       const [x, y] = cellAt(tr.cells[k]);
       s.tap(at, x, y);
-      // the response tile marks the tapped square for 1000 ms
+      // the response tile marks the tapped square for 1000 ms; then a right answer's square is unmarked
       s.show(at, at + 1000, (c) => { c.fillStyle = C.lightSecondary; c.fillRect(x - 48, y - 48, 96, 96); }, { z: 1.5 });
+      answered[k] = at + 1000;
       t = at + 1000 + (j + 1 < tr.cues.length ? 300 : 0);
     });
-    s.show(marked, t, (c) => tr.cells.forEach((cell) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); }), { z: 1 });
+    tr.cells.forEach((cell, k) => s.show(marked, answered[k], (c) => { const [x, y] = cellAt(cell); c.fillStyle = C.darkTertiary; c.fillRect(x - 48, y - 48, 96, 96); }, { z: 1 }));
     bright.push([open, t]);
     s.show(t + 5, t + 705, (c) => tickAt(c, 500, 225, true), { z: 3 });
     t += 1200;
@@ -314,74 +326,83 @@ export function fractals(duration: number): Scene {
     c.fillRect(360, 210, 10, 30);
   });
   const trials = [
-    // places of the invisible grid (x 54 to 677 by about 78, y 60 to 391 by about 83), never at the centre
-    { places: [[210, 143]], probe: 0, seenLeft: true, other: 7 },
-    { places: [[521, 308], [132, 391]], probe: 1, seenLeft: false, other: 8 },
-    { places: [[443, 60], [210, 225], [599, 308]], probe: 0, seenLeft: true, other: 9 },
+    // places of the invisible grid (x 54 to 677 by about 78, y 60 to 391 by about 83), never at the centre;
+    // the task's own pictures, images/Fractals/Ob<n>v1
+    { places: [[210, 143]], ids: [7], probe: 0, seenLeft: true, other: 21 },
+    { places: [[521, 308], [132, 391]], ids: [12, 30], probe: 1, seenLeft: false, other: 44 },
+    { places: [[443, 60], [210, 225], [599, 308]], ids: [3, 52, 18], probe: 0, seenLeft: true, other: 37 },
   ];
   let t = 500;
-  let id = 0;
   for (let n = 0; ; n++) {
     const tr = trials[n % trials.length];
     if (t + 12000 > duration) break;
-    const ids = tr.places.map(() => id++);
-    s.show(t, t + 5000, (c) => tr.places.forEach(([x, y], i) => fractalTile(c, ids[i], x, y, 71.5)), { z: 1 });
+    // 5 s of study, 1 s of blank, then the probes
+    s.show(t, t + 5000, (c) => tr.places.forEach(([x, y], i) => fractalPicture(c, tr.ids[i], x, y, 71.5)), { z: 1 });
     t += 6000;
-    const seen = ids[tr.probe];
+    const seen = tr.ids[tr.probe];
     const [tx, ty] = tr.places[tr.probe];
     const lx = 299.25, rx = 430.75;
     const pickAt = t + 1800;
     s.show(t, pickAt, (c) => {
-      fractalTile(c, tr.seenLeft ? seen : tr.other + 20, lx, 225, 71.5);
-      fractalTile(c, tr.seenLeft ? tr.other + 20 : seen, rx, 225, 71.5);
+      fractalPicture(c, tr.seenLeft ? seen : tr.other, lx, 225, 71.5);
+      fractalPicture(c, tr.seenLeft ? tr.other : seen, rx, 225, 71.5);
     }, { z: 1 });
     s.tap(pickAt, tr.seenLeft ? lx : rx, 225);
+    // the chosen probe moves onto the cross and is dragged from there; it stays 1000 ms where it is dropped
     const dragAt = pickAt + 900, dragEnd = dragAt + 1200;
-    s.show(pickAt, dragAt, (c) => fractalTile(c, seen, 365, 225, 71.5), { z: 1 });
+    s.show(pickAt, dragAt, (c) => fractalPicture(c, seen, 365, 225, 71.5), { z: 1 });
     s.drag(dragAt, dragEnd, 365, 225, tx, ty);
-    s.show(dragAt, dragEnd + 800, (c, dt) => {
+    s.show(dragAt, dragEnd + 1000, (c, dt) => {
       const k = Math.min(1, dt / 1200), e = k < 0.5 ? 2 * k * k : 1 - 2 * (1 - k) * (1 - k);
-      fractalTile(c, seen, 365 + (tx - 365) * e, 225 + (ty - 225) * e, 71.5);
+      fractalPicture(c, seen, 365 + (tx - 365) * e, 225 + (ty - 225) * e, 71.5);
     }, { z: 1, animated: true });
-    t = dragEnd + 1300;
+    // 500 ms of box and cross, then the next trial's second before its fractals
+    t = dragEnd + 1000 + 500 + 1000;
   }
   return s;
 }
 
 // ---- object recognition memory ---------------------------------------------------------------------------
 
+/** The task's own line drawing images/TOMMs/LineArt<n>, s × s centred on (cx, cy). */
+function lineArt(c: Ctx, n: number, cx: number, cy: number, s: number) {
+  c.drawImage(objectFile(`images/TOMMs/LineArt${n}.svg`), cx - s / 2, cy - s / 2, s, s);
+}
+
 export function tomms(duration: number): Scene {
   const s = new Scene(duration);
-  const studied = [0, 3, 6, 9];
+  const studied = [1, 2, 3, 4];
   let t = 300;
-  // study: each drawing in the frame for 3 s, a white frame for 1 s between them
+  // study: each drawing in the frame for 3 s, an empty frame for 1 s before each
   s.show(t, t + 1000 + studied.length * 4000, (c) => stimBox(c, 350, 350, 360, 195, 10));
   t += 1000;
   for (const k of studied) {
     t += 1000;
-    s.show(t, t + 3000, (c) => objectPicture(c, k, 365, 200, 300), { z: 1 });
+    s.show(t, t + 3000, (c) => lineArt(c, k, 365, 200, 300), { z: 1 });
     t += 3000;
   }
   // the reminder before the test
   s.show(t, t + 3000, (c) => { infoBox(c, 200, 1000, 365, 170, 10); wordBars(c, 365, 175, 380, 2, 14, '#333253', 2); });
   t += 3000;
-  const pairs: [number, number, boolean][] = [[3, 1, false], [0, 10, true], [9, 4, true], [6, 7, false]];
+  // the studied drawings in a new order, each beside the next new drawing (LineArt51 on)
+  const pairs: [number, number, boolean][] = [[3, 51, false], [1, 52, true], [4, 53, true], [2, 54, false]];
   const testFrom = t;
   const presses: [number, number][] = [];
+  t += 1000; // the answer pad stands alone for a second before the first pair
   for (let n = 0; ; n++) {
     const [seen, fresh, seenLeft] = pairs[n % pairs.length];
     if (t + 3700 > duration) break;
     const at = t + 2200;
     s.show(t, at + 905, (c) => {
-      objectPicture(c, seenLeft ? seen : fresh, 176, 200, 250);
-      objectPicture(c, seenLeft ? fresh : seen, 554, 200, 250);
+      lineArt(c, seenLeft ? seen : fresh, 176, 200, 250);
+      lineArt(c, seenLeft ? fresh : seen, 554, 200, 250);
     }, { z: 1 });
     const x = seenLeft ? 176 : 554;
     s.tap(at, x, 230);
     presses.push([at, seenLeft ? 0 : 1]);
     // the choice is taken 200 ms after the tap; the tick stands over the tapped drawing
-    s.show(at + 205, at + 905, (c) => tickAt(c, x, 200, true), { z: 2 });
-    t = at + 1000;
+    s.show(at + 205, at + 905, (c) => tickAt(c, x - 5, 195, true), { z: 2 });
+    t = at + 1905;
   }
   s.show(testFrom, duration, (c, _t, T) => {
     const p = presses.find(([at]) => T >= at && T < at + 100);

@@ -2,6 +2,7 @@
 import { Scene, type Ctx, type Look } from './engine.ts';
 import { C, grid, key, keypad, keypadPositions, shape, stimBox, text, tickAt, wordBars, SHAPES, type ShapeName } from './look.ts';
 import { rng } from './util.ts';
+import { PRACTICE_PLAN, setUpArrays as oddPuzzle } from '../../src/tasks/reasoning/oddOneOut/generator.ts';
 
 /** Tick and cross symbols for the TRUE and FALSE keys (the animations carry no words). */
 export function yesNo(c: Ctx, cx: number, cy: number, yes: boolean, size = 40) {
@@ -189,28 +190,25 @@ export function pictureCompletion(duration: number): Scene {
 
 // ---- odd one out ----------------------------------------------------------------------------------------------
 
-const FILLS = ['#ffe833', '#171e82', '#e63946', '#2a9d8f', '#f4a261', '#8e44ad', '#222222', '#ff66c4', '#56c1ff', '#7cb342', '#a0522d', '#9e9e9e'];
 
 export function oddOneOut(duration: number): Scene {
   const s = new Scene(duration);
   const r = rng(1106);
+  // the task's own easy levels: one group, then two, then one with a distractor feature
+  const plan = PRACTICE_PLAN;
   let t = 500;
-  while (t + 5500 < duration) {
-    const odd = Math.floor(r() * 12);
-    const base: { shape: ShapeName; fill: string }[] = [0, 1, 2, 3].map(() => ({ shape: SHAPES[Math.floor(r() * 10)], fill: FILLS[Math.floor(r() * 12)] }));
-    const changeAt = Math.floor(r() * 4);
-    const oddSet = base.map((b, i) => (i === changeAt ? { shape: SHAPES[(SHAPES.indexOf(b.shape) + 3) % 10], fill: b.fill } : b));
+  for (let level = 0; t + 5500 < duration; level++) {
+    const puzzle = oddPuzzle(plan[level % plan.length], r);
     const at = t + 4000;
     s.show(t, at + 705, (c) => {
-      for (let i = 0; i < 12; i++) {
+      puzzle.panels.forEach((p, i) => {
         const col = Math.floor(i / 3), row = i % 3;
         const x0 = 15 + 175 * col + 14.5, y0 = 25 + (400 / 3) * row + 13.67;
-        const set = i === odd ? oddSet : base;
-        // four shapes across, three copies down: every panel shows the same four shapes but one
-        for (let a = 0; a < 4; a++) for (let d = 0; d < 3; d++) shape(c, set[a].shape, x0 + 15 + a * 40, y0 + 15 + d * 40, 30, set[a].fill, '#000000');
-      }
+        // copies of one shape in one colour, in the slots of the panel's count
+        for (const j of p.mask) shape(c, SHAPES[p.shape % SHAPES.length], x0 + 15 + 40 * (j % 4), y0 + 15 + 40 * Math.floor(j / 4), 30, p.colour, '#000000');
+      });
     }, { z: 1 });
-    const col = Math.floor(odd / 3), row = odd % 3;
+    const col = Math.floor(puzzle.answer / 3), row = puzzle.answer % 3;
     const hx = 117.5 + 175 * col, hy = 110.67 + (400 / 3) * row;
     s.tap(at, hx, hy);
     s.show(at + 5, at + 705, (c) => tickAt(c, hx, hy, true), { z: 2 });
@@ -339,14 +337,29 @@ export function balloons(duration: number): Scene {
 
 // ---- verbal reasoning ------------------------------------------------------------------------------------------------------
 
+// the task's pictures: the larger shape below, the smaller on it, blue circle and red square, black outlines
 function nested(c: Ctx, squareOutside: boolean) {
   c.lineWidth = 3;
   c.strokeStyle = '#000000';
-  const big = () => (squareOutside ? c.strokeRect(135, 105, 120, 120) : (c.beginPath(), c.arc(195, 165, 65, 0, Math.PI * 2), c.stroke()));
-  const small = () => (squareOutside ? (c.beginPath(), c.arc(195, 165, 35, 0, Math.PI * 2), c.stroke()) : c.strokeRect(165, 135, 60, 60));
-  c.fillStyle = '#ffffff';
-  big();
-  small();
+  const circle = (r: number) => {
+    c.fillStyle = '#6969FF';
+    c.beginPath();
+    c.arc(195, 165, r, 0, Math.PI * 2);
+    c.fill();
+    c.stroke();
+  };
+  const square = (side: number) => {
+    c.fillStyle = '#FF6969';
+    c.fillRect(195 - side / 2, 165 - side / 2, side, side);
+    c.strokeRect(195 - side / 2, 165 - side / 2, side, side);
+  };
+  if (squareOutside) {
+    square(150);
+    circle(60);
+  } else {
+    circle(75);
+    square(100);
+  }
 }
 
 export function verbalReasoning(duration: number): Scene {
@@ -388,9 +401,9 @@ export function verbalAnalogies(duration: number): Scene {
     if (at + 900 > duration) break;
     const seed = n;
     s.show(t, at + 705, (c) => {
-      wordBars(c, 365, 110, 260, 1, 14, '#000000', seed);
-      wordBars(c, 365, 170, 50, 1, 14, '#000000', seed + 1);
-      wordBars(c, 365, 230, 260, 1, 14, '#000000', seed + 2);
+      wordBars(c, 365, 140, 200, 1, 14, '#000000', seed);
+      wordBars(c, 365, 170, 30, 1, 14, '#000000', seed + 1);
+      wordBars(c, 365, 200, 200, 1, 14, '#000000', seed + 2);
     }, { z: 1 });
     s.tap(at, truth ? 245 : 485, 370);
     presses.push([at, truth ? 0 : 1]);
@@ -398,7 +411,7 @@ export function verbalAnalogies(duration: number): Scene {
     t = at + 900;
   }
   s.show(0, duration, (c, _t, T) => {
-    stimBox(c, 240, 560, 365, 170, 10);
+    stimBox(c, 200, 440, 360, 165, 10);
     const p = presses.find(([at]) => T >= at && T < at + 100);
     key(c, 145, 320, 200, 100, (cc) => yesNo(cc, 245, 370, true, 50), { sw: 6, pressed: p?.[1] === 0 });
     key(c, 385, 320, 200, 100, (cc) => yesNo(cc, 485, 370, false, 50), { sw: 6, pressed: p?.[1] === 1 });
@@ -413,14 +426,14 @@ export function wordDefinitions(duration: number, look: Look = 'flat'): Scene {
   const pos: [number, number][] = [[43.33, 126.67], [43.33, 293.33], [386.67, 126.67], [386.67, 293.33]];
   const answers = [2, 0, 3, 1, 2];
   const presses: [number, number][] = [];
-  const ALLOWANCE = 10; // seconds of the per-trial clock, shown as the banner shows it
+  const ALLOWANCE = 20; // seconds of the per-trial clock, shown as the banner shows it
   let t = 500, n = 0;
   while (true) {
     const right = answers[n++ % answers.length];
     const at = t + 4000;
-    if (at + 900 > duration) break;
+    if (at + 1705 > duration) break;
     const seed = n;
-    s.show(t, at + 705, (c, dt, T) => {
+    s.show(t, at + 500, (c, dt, T) => {
       wordBars(c, 365, 60, 90 + (seed % 3) * 30, 1, 20, '#000000', seed);
       pos.forEach(([x, y], i) => wordBars(c, x + 150, y + 75, 200 + ((seed + i) % 3) * 15, 2, 12, '#333333', seed * 4 + i));
       // the clock label counts the trial's seconds down until the answer
@@ -430,8 +443,8 @@ export function wordDefinitions(duration: number, look: Look = 'flat'): Scene {
     const [x, y] = pos[right];
     s.tap(at, x + 150, y + 75);
     presses.push([at, right]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, x + 150, y + 75, true), { z: 2 });
-    t = at + 900;
+    s.show(at + 505, at + 1205, (c) => tickAt(c, 365, 225, true), { z: 2 });
+    t = at + 1705;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 100, 400, 365, 60, 2, look);

@@ -2,15 +2,15 @@
 // Run: npx tsx scripts/media/generate-sounds.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { buildSound, SOUND_NAMES } from './sounds.ts';
+import { buildSoundFile, SOUND_NAMES } from './sounds.ts';
 import { DISTR } from './paths.ts';
 
-export function writeSounds(root = DISTR): void {
+export async function writeSounds(root = DISTR): Promise<void> {
   mkdirSync(resolve(root, 'audio'), { recursive: true });
-  for (const n of SOUND_NAMES) writeFileSync(resolve(root, `audio/${n}.mp3`), buildSound(n).mp3);
+  for (const n of SOUND_NAMES) writeFileSync(resolve(root, `audio/${n}.mp3`), (await buildSoundFile(n)).mp3);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  writeSounds();
+  await writeSounds();
   console.log(`wrote ${SOUND_NAMES.length} sounds`);
 }

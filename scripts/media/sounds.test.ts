@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { audibleRmsDb, buildSound, encodeFrames, ENCODER_DELAY, RATE, SOUND_NAMES, type SoundName } from './sounds.ts';
+import { buildSound, buildSoundFile, encodeFrames, ENCODER_DELAY, peakOf, RATE, SOUND_NAMES, type SoundName } from './sounds.ts';
 import { DISTR } from './paths.ts';
 
 const CHROMIUM = '/usr/bin/chromium';
@@ -30,14 +30,15 @@ function audibleLength(x: Float32Array): number {
 }
 
 describe('runtime sounds', () => {
-  it('committed files equal a fresh run of the generator', () => {
-    for (const n of SOUND_NAMES) expect(Buffer.from(file(n)).equals(Buffer.from(buildSound(n).mp3)), n).toBe(true);
-  });
+  it('committed files equal a fresh run of the generator', async () => {
+    for (const n of SOUND_NAMES) expect(Buffer.from(file(n)).equals(Buffer.from((await buildSoundFile(n)).mp3)), n).toBe(true);
+  }, 30_000); // several encode-and-decode passes per sound: slow on a busy machine
 
   it('an untagged encode lags by the encoder delay the tag declares plus the decoder delay', async () => {
     // pins ENCODER_DELAY to what lamejs really does
     const pcm = buildSound('strongTick').pcm;
-    const lag = onset(await decode(encodeFrames(pcm))) - onset(pcm);
+    const thr = 0.025 * peakOf(pcm); // above the decoder's pre-echo
+    const lag = onset(await decode(encodeFrames(pcm)), thr) - onset(pcm, thr);
     expect(Math.abs(lag - (ENCODER_DELAY + 529))).toBeLessThanOrEqual(2);
   });
 
@@ -47,10 +48,10 @@ describe('runtime sounds', () => {
     expect(onset(x) / RATE).toBeLessThan(0.002);
   });
 
-  it('all five are equally loud after decoding', async () => {
-    const levels = await Promise.all(SOUND_NAMES.map(async (n) => audibleRmsDb(await decode(file(n)))));
-    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(1);
-    for (const l of levels) expect(Math.abs(l + 20)).toBeLessThan(1.5);
+  it.each(SOUND_NAMES)('%s peaks near -1 dBFS after decoding, without clipping', async (n) => {
+    const peakDb = 20 * Math.log10(peakOf(await decode(file(n))));
+    expect(peakDb).toBeGreaterThan(-1.3);
+    expect(peakDb).toBeLessThan(-0.7);
   });
 
   it.each([

@@ -4,13 +4,14 @@
 // Info/LAME tag frame that states the encoder delay and end padding, so decoders that
 // read it (browsers through FFmpeg, mpg123) drop that lead-in and play the attack at once.
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { MPEGDecoder } from 'mpg123-decoder';
 
 export const RATE = 44100;
 export const KBPS = 128;
 /** lamejs's encoder look-ahead in samples (measured: see sounds.test.ts). */
 export const ENCODER_DELAY = 576;
-/** Every sound is scaled to this RMS over its audible part (dBFS). */
-export const TARGET_RMS_DB = -20;
+/** Every sound is scaled so that its peak stands at this level (dBFS), loud enough on a tablet's speaker. */
+export const TARGET_PEAK_DB = -1;
 
 export type SoundName = 'strongTick' | 'startTick' | 'correct' | 'error' | 'Go';
 
@@ -110,12 +111,15 @@ export function audibleRmsDb(x: Float32Array | number[], rate = RATE): number {
   return 10 * Math.log10(s / n);
 }
 
+export function peakOf(x: ArrayLike<number>): number {
+  let m = 0;
+  for (let i = 0; i < x.length; i++) m = Math.max(m, Math.abs(x[i]));
+  return m;
+}
+
 export function normalise(x: Float32Array): Float32Array {
-  const gain = Math.pow(10, (TARGET_RMS_DB - audibleRmsDb(x)) / 20);
-  const y = x.map((v) => v * gain);
-  const peak = y.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
-  if (peak > 0.95) throw new Error(`sound clips after normalising (peak ${peak.toFixed(2)})`);
-  return y;
+  const gain = Math.pow(10, TARGET_PEAK_DB / 20) / peakOf(x);
+  return x.map((v) => v * gain);
 }
 
 function toInt16(x: Float32Array): Int16Array {
@@ -221,4 +225,28 @@ export const SOUND_NAMES: SoundName[] = ['strongTick', 'startTick', 'correct', '
 export function buildSound(name: SoundName): EncodedSound {
   const pcm = normalise(synth(name));
   return { name, pcm, mp3: encodeMp3(pcm) };
+}
+
+/**
+ * The sound as shipped: encoding moves the peak (a click loses its top, a buzz overshoots), so the signal is
+ * encoded, decoded and scaled by what the decoded peak missed, a few times over, until the file's decoded
+ * peak stands within 0.1 dB of the target.
+ */
+export async function buildSoundFile(name: SoundName): Promise<EncodedSound> {
+  let sound = buildSound(name);
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  try {
+    for (let pass = 0; pass < 6; pass++) {
+      await decoder.reset();
+      const missed = TARGET_PEAK_DB - 20 * Math.log10(peakOf(decoder.decode(sound.mp3).channelData[0]));
+      if (Math.abs(missed) < 0.1) break;
+      const gain = Math.pow(10, missed / 20);
+      const pcm = sound.pcm.map((v) => v * gain);
+      sound = { name, pcm, mp3: encodeMp3(pcm) };
+    }
+    return sound;
+  } finally {
+    decoder.free();
+  }
 }

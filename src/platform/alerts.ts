@@ -11,3 +11,13 @@ export function showAlert(message: string): void {
   if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(message);
   else console.log(`alert: ${message}`);
 }
+
+/** Asks a yes-or-no question; true for yes. Without a browser (or with an alert sink) the answer is yes. */
+export function askConfirm(message: string): boolean {
+  if (sink) {
+    sink(message);
+    return true;
+  }
+  if (typeof window !== 'undefined' && typeof window.confirm === 'function') return window.confirm(message);
+  return true;
+}

@@ -36,6 +36,8 @@ export interface DataFile {
 export interface DataFolder {
   /** Where the files go, as the administrator would look for them. */
   readonly where: string;
+  /** Set where the files come down as one archive of this name once writes have gone quiet. */
+  readonly download?: string;
   lookup(name: string, found: (file: DataFile) => void, absent: () => void): void;
   /** Opens a file, creating it when absent. */
   open(name: string, ok: (file: DataFile) => void, fail: (error: string) => void): void;
@@ -56,6 +58,8 @@ const errorText = (err: unknown): string => {
 export interface FolderOptions {
   /** Called once writes have gone quiet (the private folder's download). */
   afterWrites?: () => void;
+  /** The name of that download. */
+  download?: string;
   /** How long writes must stay quiet first; `DOWNLOAD_DELAY_MS` by default. */
   quietMs?: number;
 }
@@ -123,6 +127,7 @@ export function folderOn(handle: FolderHandle, where: string, options: FolderOpt
 
   return {
     where,
+    download: options.download,
     lookup(name, found, absent) {
       onFile(name, () => handle.getFileHandle(name), (fh) => found(file(fh)), () => absent());
     },
@@ -207,7 +212,7 @@ function openPrivateFolder(): Promise<DataFolder> {
       if (!storage?.getDirectory) throw new Error("this browser has no private file system");
       const root = await storage.getDirectory();
       const dir = await root.getDirectoryHandle(PRIVATE_FOLDER, { create: true });
-      return folderOn(dir, `the browser's storage, downloaded as ${DOWNLOAD_NAME}`, { afterWrites: () => void downloadFolder(dir) });
+      return folderOn(dir, `the browser's storage, downloaded as ${DOWNLOAD_NAME}`, { afterWrites: () => void downloadFolder(dir), download: DOWNLOAD_NAME });
     })();
     privateFolder.catch(() => (privateFolder = null));
   }
@@ -224,22 +229,42 @@ export async function folderContents(dir: FileSystemDirectoryHandle): Promise<Re
   return out;
 }
 
+let downloadWaiters: ((ok: boolean) => void)[] = [];
+
+/** Runs `fn` once the next download of the private folder has been handed to the browser (or has failed). */
+export function afterNextDownload(fn: (ok: boolean) => void): void {
+  downloadWaiters.push(fn);
+}
+
+function downloaded(ok: boolean): void {
+  const waiting = downloadWaiters;
+  downloadWaiters = [];
+  waiting.forEach((fn) => fn(ok));
+}
+
+/** Hands a file to the browser as a download under this name. */
+export function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.style.display = 'none';
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** Zips the whole private folder and hands it to the browser as one download. */
 async function downloadFolder(dir: FileSystemDirectoryHandle): Promise<void> {
   try {
     const files = await folderContents(dir);
     const enc = new TextEncoder();
     const zip = zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, enc.encode(t)])), { level: 6, mtime: new Date() });
-    const url = URL.createObjectURL(new Blob([zip as BlobPart], { type: 'application/zip' }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = DOWNLOAD_NAME;
-    a.style.display = 'none';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadBlob(new Blob([zip as BlobPart], { type: 'application/zip' }), DOWNLOAD_NAME);
+    downloaded(true);
   } catch (err) {
     console.log(`the data files could not be downloaded: ${errorText(err)}`);
+    downloaded(false);
   }
 }

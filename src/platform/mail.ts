@@ -1,6 +1,7 @@
 // The e-mail composer: recipient, subject and an HTML body (lines separated by "<br>"). In the browser it
-// opens the device's mail app through a mailto: address with the body as plain text; where the address
-// would be too long for mail apps to take, it shows the report in a panel with a copy button instead.
+// opens the device's mail app through a mailto: address with the body as plain text, and shows the report
+// in a panel with a copy button beside, so that a device without a mail account still gets the report out.
+// Where the address would be too long for mail apps to take, only the panel shows.
 export interface Mail {
   to: string;
   subject: string;
@@ -42,8 +43,9 @@ export function mailtoAddress(mail: Mail, withBody = true): string {
 export function openComposer(mail: Mail): void {
   if (sink) return sink(mail);
   const address = mailtoAddress(mail);
-  if (address.length <= MAX_MAILTO_LENGTH) launch(address);
-  else showPanel(mail);
+  const fits = address.length <= MAX_MAILTO_LENGTH;
+  showPanel(mail, fits ? address : null);
+  if (fits) launch(address);
 }
 
 function launch(address: string): void {
@@ -55,21 +57,22 @@ function launch(address: string): void {
   a.remove();
 }
 
-function showPanel(mail: Mail): void {
+function showPanel(mail: Mail, address: string | null): void {
   document.getElementById(PANEL_ID)?.remove();
   const text = bodyText(mail.body).replace(/\r\n/g, '\n');
   const panel = document.createElement('div');
   panel.id = PANEL_ID;
+  panel.className = 'panel';
   panel.setAttribute('role', 'dialog');
   panel.style.cssText =
     'position:fixed;inset:5%;z-index:1000;background:#fff;color:#000;border:2px solid #333;border-radius:8px;padding:16px;display:flex;flex-direction:column;gap:8px;font:16px sans-serif;box-shadow:0 4px 24px rgba(0,0,0,.4)';
 
   const heading = document.createElement('h3');
   heading.style.margin = '0';
-  heading.textContent = `${mail.subject}: too long to hand to the mail app`;
+  heading.textContent = address ? `${mail.subject} report` : `${mail.subject}: too long to hand to the mail app`;
   const how = document.createElement('p');
   how.style.margin = '0';
-  how.append('Copy the report and paste it into an e-mail to ');
+  how.append(address ? 'The mail app opens with this report. Where it does not (no mail account on this device), copy the report and paste it into an e-mail to ' : 'Copy the report and paste it into an e-mail to ');
   const link = document.createElement('a');
   link.href = mailtoAddress(mail, false);
   link.textContent = mail.to || '(no report mailbox set)';
@@ -100,6 +103,13 @@ function showPanel(mail: Mail): void {
   close.id = `${PANEL_ID}Close`;
   close.textContent = 'Close';
   close.addEventListener('click', () => panel.remove());
+  if (address) {
+    const open = document.createElement('button');
+    open.id = `${PANEL_ID}Open`;
+    open.textContent = 'Open Mail App';
+    open.addEventListener('click', () => launch(address));
+    row.append(open);
+  }
   row.append(copy, close, status);
 
   panel.append(heading, how, area, row);

@@ -1,5 +1,6 @@
 // The banner (name, score, progress, clock, mute, exit, skip) and the task clock.
 import Konva from 'konva';
+import { now, nowMs } from './clock';
 import { makeGradient, makeLabel, setLabelText } from './label';
 import { isOn, ps, type Surface } from './pageState';
 import { setMuted } from './sound';
@@ -109,8 +110,20 @@ export function changeScore(score: number | string): void {
 }
 
 export function trackProgress(cT: number, nT: number): void {
+  showProgress(`${cT}/${nT}`);
+}
+
+/** Any text in the progress label (a run without a total shows its count alone). */
+export function showProgress(text: string): void {
   if (!isOn(ps.progressLevel) || !banner.progressLabel) return;
-  setLabelText(banner.progressLabel, `${cT}/${nT}`);
+  setLabelText(banner.progressLabel, text);
+  draw();
+}
+
+/** Takes the progress label off the banner, for a task that never reports its progress. */
+export function dropProgress(): void {
+  banner.progressLabel?.destroy();
+  banner.progressLabel = null;
   draw();
 }
 
@@ -147,22 +160,25 @@ export function tick(endGame: number = 1): void {
       ps.correctResponse = false;
       ps.nMissed += 1;
       ps.cT += 1;
-      ps.timeRespMade = Date.now();
+      ps.timeRespMade = nowMs();
       if (isOn(ps.lifeLevel)) hooks.script().updateLives?.(ps.lives);
       ps.timeOut = true;
       hooks.feedback(ps.correctResponse, 360, 250, 0, ps.fbOnDelay, ps.fbOffDelay);
       ps.currentLevel += 1;
     } else if (endGame !== 1) {
       hooks.script().clockFinished?.();
-    } else if (ps.taskName === 'Tower of London') {
-      // this task keeps going at 00:00
+    } else if (ps.taskID === 'e3e_TOL') {
+      // the Tower of London keeps going at 00:00, whatever the language calls it
     } else {
       hooks.script().timeUpRecordData?.();
       hooks.taskEnd();
     }
     return;
   }
-  const mean = (Date.now() - ps.clockstartedtime) / ps.ticks;
+  const mean = (now() - ps.clockstartedtime) / ps.ticks;
   ps.tickingClock = setTimeout(() => tick(endGame), Math.max(0, 2000 - mean)) as unknown as ReturnType<typeof setInterval>;
   updateTime(getTimeString(left));
 }
+
+/** The lives display: scripts under lifeLevel report each change of lives; no page draws one. */
+export function updateLives(_lives: number): void {}

@@ -23,7 +23,7 @@ export interface ColourScheme {
 const SCHEMES: readonly Readonly<ColourScheme>[] = [
   {
     infoDark: '#e85889',
-    infoLight: '#e89494',
+    infoLight: '#e17272', // white text keeps 3 : 1 over the whole infoDark-to-infoLight button
     infoFill: '#000000',
     stimDark: '#333253',
     stimLight: '#FFFFFF',

@@ -1,5 +1,6 @@
 // The countdown from 3 to 0, then the task starts.
 import Konva from 'konva';
+import { nowMs } from './clock';
 import { banner } from './banner';
 import { hooks } from './hooks';
 import { loadImageElement } from './layers';
@@ -58,7 +59,7 @@ export function OneTick(): void {
 export function StartFunction(): void {
   show('countdownDiv', false);
   show('taskDiv', true);
-  ps.taskStarted = Date.now();
+  ps.taskStarted = nowMs();
   if (ps.trainingTask === 1) cd.quitTimer = setTimeout(initFlash, ps.quitTime);
   hooks.script().taskStart();
 }

@@ -3,7 +3,7 @@ import Konva from 'konva';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   animateProperty, animateTo, centreOf, child, clippedImage, cssColour, eventTime, fadeTo, fillGradientAcross,
-  group, localBox, makeDraggable, measureText, onNextPresent, onPress, onRelease, parseColour, placeAt,
+  group, localBox, makeDraggable, measureText, now, onNextPresent, onPress, PRESENT_WAIT_MS, onRelease, parseColour, placeAt,
   refreshOrigin, rotateAboutCentre, scaleAboutCentre, setOrigin,
 } from './draw';
 import { easeOutBounce, linear } from './easing';
@@ -212,6 +212,16 @@ describe('drag', () => {
     node.fire('dragend');
     expect(ends).toEqual([100]);
   });
+
+  it('hands the end the release event\'s own time', () => {
+    const node = new Konva.Circle({ x: 50, y: 50, radius: 10 });
+    const times: number[] = [];
+    makeDraggable(node, { onEnd: (_n, t) => times.push(t) });
+    node.fire('dragstart');
+    node.x(80);
+    node.fire('dragend', { evt: { timeStamp: 1234.5 } as PointerEvent });
+    expect(times).toEqual([performance.timeOrigin + 1234.5]);
+  });
 });
 
 describe('animation', () => {
@@ -283,5 +293,32 @@ describe('animation', () => {
     vi.advanceTimersByTime(20);
     expect(got).toHaveLength(1);
     expect(got[0]).toBeGreaterThan(performance.timeOrigin);
+  });
+});
+
+describe('onNextPresent', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['with the frame time when a frame comes', 40, 'frame'],
+    ['once, with the time of the call, when no frame comes (a hidden page)', null, 'call'],
+  ])('calls back %s', (_, frameAfter, expected) => {
+    vi.useFakeTimers();
+    let frame = null as FrameRequestCallback | null;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => ((frame = cb), 7));
+    vi.stubGlobal('cancelAnimationFrame', () => (frame = null));
+    const asked = now();
+    const seen: number[] = [];
+    onNextPresent((t) => seen.push(t));
+    if (frameAfter !== null) {
+      vi.advanceTimersByTime(frameAfter);
+      frame!(performance.now());
+    }
+    vi.advanceTimersByTime(PRESENT_WAIT_MS * 2);
+    frame?.(performance.now());
+    expect(seen).toEqual([expected === 'frame' ? asked + 40 : asked]);
   });
 });

@@ -27,17 +27,9 @@ const FRACTION: Record<OriginX | OriginY, number> = { left: 0, top: 0, center: 0
 
 // ---------------------------------------------------------------- clock
 
-/** The page clock in epoch ms. */
-export function now(): number {
-  return performance.timeOrigin + performance.now();
-}
+import { eventTime, now } from './clock';
 
-/** An event's own time in epoch ms (event.timeStamp counts from the page's time origin). */
-export function eventTime(evt: Event): number {
-  const t = evt.timeStamp;
-  // a few old engines stamp events in epoch ms already
-  return t > 1e12 ? t : performance.timeOrigin + t;
-}
+export { eventTime, now };
 
 type FrameCallback = (timestamp: number) => void;
 
@@ -51,13 +43,30 @@ function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
+/** How long onNextPresent waits for a frame (none come while the page is hidden) before it calls back anyway. */
+export const PRESENT_WAIT_MS = 100;
+
 /**
- * Calls cb with the time (epoch ms) of the next frame, the one that presents changes made now.
- * Redraws the given layer first, so a change made before the call is in that frame.
+ * Calls cb once with the time (epoch ms) of the next frame, the one that presents changes made now.
+ * Redraws the given layer first, so a change made before the call is in that frame. When no frame
+ * comes within PRESENT_WAIT_MS it calls back with the time of the call.
  */
 export function onNextPresent(cb: (epochMs: number) => void, layer?: Konva.Layer | null): void {
   layer?.batchDraw();
-  requestFrame((ts) => cb(performance.timeOrigin + ts));
+  const asked = now();
+  let done = false;
+  const guard = setTimeout(() => {
+    if (done) return;
+    done = true;
+    cancelFrame(id);
+    cb(asked);
+  }, PRESENT_WAIT_MS);
+  const id = requestFrame((ts) => {
+    if (done) return;
+    done = true;
+    clearTimeout(guard);
+    cb(performance.timeOrigin + ts);
+  });
 }
 
 // ---------------------------------------------------------------- redraw and structure
@@ -352,8 +361,8 @@ export function onRelease(node: Konva.Node, cb: (p: Press) => void): () => void 
 export interface DragHandlers {
   /** After each movement step; may set the node's position, which is then shown. */
   onMove?: (node: Konva.Node) => void;
-  /** When a drag ends in which the node actually moved. */
-  onEnd?: (node: Konva.Node) => void;
+  /** When a drag ends in which the node actually moved, with the release's own time (epoch ms). */
+  onEnd?: (node: Konva.Node, time: number) => void;
 }
 
 /** Lets the user drag the node; returns a function that stops it. */
@@ -367,9 +376,9 @@ export function makeDraggable(node: Konva.Node, handlers: DragHandlers = {}): ()
     on(node, 'dragmove', () => {
       handlers.onMove?.(node);
     }),
-    on(node, 'dragend', () => {
+    on(node, 'dragend', (e) => {
       const p = node.position();
-      if (p.x !== start.x || p.y !== start.y) handlers.onEnd?.(node);
+      if (p.x !== start.x || p.y !== start.y) handlers.onEnd?.(node, e?.evt ? eventTime(e.evt) : now());
       // the hit area follows the node at the next draw
       redraw(node);
     }),

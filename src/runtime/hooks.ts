@@ -14,6 +14,10 @@ export const hooks = {
   recordGameData(): void {
     current?.recordGameData();
   },
+  /** The script's lives display, when it has one; skipped otherwise. */
+  updateLives(lives: number): void {
+    current?.updateLives?.(lives);
+  },
   // filled in by the modules that own them
   taskEnd: (): void => {},
   taskExit: (): void => {},

@@ -1,4 +1,5 @@
 // The task page's start-up chain: init → parameter file → text file → general texts → banner → script → hooks.
+import { now as clockNow } from './clock';
 import { getColourScheme } from './colours';
 import { setUpBanner, banner } from './banner';
 import { countdown, loadCountdownImages } from './countdown';
@@ -13,19 +14,37 @@ import {
   taskFilePath, textFilePath, type LangText, type TaskParams,
 } from './taskData';
 import type { RunRecord } from './records';
-import { taskExit } from './result';
+import { taskExit, taskSkip } from './result';
 import { clickInit, start } from './startScreen';
 import { findScript } from '../tasks/registry';
+import { TASK_CATALOGUE } from '../shell/taskCatalogue';
 
 export { isSafeId };
 
 let failed = false;
-/** Stops the chain with a clear message; its button sends the exit message so the shell returns. */
-export function fail(message: string): void {
+let requestedId = '';
+
+/** The name the user knows the task by: the sequence entry's, the text file's, the catalogue's, else its id. */
+export function shownTaskName(id: string): string {
+  const seq = ps.sequenceObj;
+  const fromSeq = seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] : undefined;
+  if (fromSeq) return fromSeq;
+  if (ps.taskName) return ps.taskName;
+  for (const g of TASK_CATALOGUE) for (const [cid, name] of g.entries) if (cid === id) return name;
+  return id;
+}
+
+/**
+ * Stops the chain: the details (which file, which path) go to the console, the user reads that the
+ * task is not available. Inside a sequence the button goes on to the next entry, as the banner's
+ * skip does; otherwise it leaves the run. Nothing is stored either way.
+ */
+export function fail(details: string): void {
   if (failed) return;
   failed = true;
-  console.log(message);
-  showLoadFailure(document, message, () => taskExit());
+  console.log(details);
+  const inSequence = ps.sequenceObj?.seqRun === true;
+  showLoadFailure(document, `${shownTaskName(requestedId)} is not available in this version.`, () => (inSequence ? taskSkip() : taskExit()), inSequence ? 'Next' : 'Back');
 }
 
 /** Reads a file of the app; the message says what is missing. */
@@ -44,6 +63,7 @@ export function init(ID: string, language: string, cogVarArr?: number[], appSeqO
   ps.cogVars = cogVarArr ?? [0, 0, 0];
   ps.parImg = parImgFlag ?? 1;
   if (appSeqObj) ps.sequenceObj = appSeqObj;
+  requestedId = String(ID);
   if (!isSafeId(ID)) return fail(`The task id "${String(ID)}" is not a valid task id.`);
   if (!isLanguage(language)) return fail(`The language "${String(language)}" is not one the app knows.`);
   void run(ID);
@@ -69,7 +89,7 @@ export function setUpVariables(t: TaskParams): string {
   if (!isSafeFileName(t.fileURL)) throw new Error(`The parameter file of ${t.taskID} has no valid fileURL.`);
   const langPath = textFilePath(ps.languageID, t.langName);
   ps.clickDelayLim = 200;
-  ps.timePrevClicked = Date.now();
+  ps.timePrevClicked = clockNow();
   ps.startActive = false;
   ps.gifSRC = t.gifSRC;
   ps.trialClock = t.trialClock as boolean;

@@ -1,8 +1,9 @@
-// The clear message a frame page shows when a file that its id names cannot be loaded or parsed:
-// what is missing, and one button that sends the exit message so the shell returns. Nothing is stored.
+// The clear message a frame page shows when a file that its id names cannot be loaded or parsed,
+// and one button that sends the page's message to the shell (exit, or skip inside a sequence).
+// Nothing is stored.
 import { fontPrimary } from './colours';
 
-export function showLoadFailure(doc: Document, message: string, onExit: () => void): void {
+export function showLoadFailure(doc: Document, message: string, onExit: () => void, buttonText = 'Back'): void {
   doc.getElementById('loadFailure')?.remove();
   const box = doc.createElement('div');
   box.id = 'loadFailure';
@@ -18,7 +19,7 @@ export function showLoadFailure(doc: Document, message: string, onExit: () => vo
   const b = doc.createElement('button');
   b.id = 'loadFailureExit';
   b.type = 'button';
-  b.textContent = 'Back';
+  b.textContent = buttonText;
   b.style.cssText = 'font-size:22px;font-family:inherit;padding:8px 28px;cursor:pointer';
   let sent = false;
   b.addEventListener('click', () => {

@@ -1,4 +1,5 @@
 // The result record, exit and skip messages, and focus tracking.
+import { dateText, nowMs } from './clock';
 import { hooks } from './hooks';
 import { ps } from './pageState';
 import type { ExitMessage, FrameMessage, TaskReturnData } from './records';
@@ -19,8 +20,8 @@ export function taskEnd(): void {
   ps.ended = true;
   const taskDiv = document.getElementById('taskDiv');
   if (taskDiv) taskDiv.style.display = 'none';
-  const endTime = Date.now();
-  const stamp = new Date(endTime).toString();
+  const endTime = nowMs();
+  const stamp = dateText(endTime);
   ps.outputString += ps.focusString ?? '';
   ps.outputString += ps.vLevelString;
   if (ps.exited === undefined) ps.exited = 0;
@@ -54,7 +55,7 @@ export function taskSkip(): void {
 }
 
 export function onBlur(): void {
-  const t = Date.now();
+  const t = nowMs();
   if (ps.focusString !== undefined) ps.focusString += `\nfocus lost at ${t}`;
   ps.focusLostCount += 1;
   ps.timeFocusLost = t;
@@ -65,7 +66,7 @@ export function onBlur(): void {
 let awayNow = false;
 
 export function onFocus(): void {
-  const t = Date.now();
+  const t = nowMs();
   if (ps.focusString !== undefined) ps.focusString += `\nfocus regained at ${t}`;
   if (ps.focusLostCount > 0 && awayNow) ps.timeLostFocus += t - ps.timeFocusLost;
   awayNow = false;

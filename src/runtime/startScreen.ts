@@ -1,4 +1,5 @@
 // The start and instruction screen, the loading panel and the task canvas's press wiring.
+import { now as clockNow } from './clock';
 import Konva from 'konva';
 import { fontPrimary } from './colours';
 import { makeButton } from './label';
@@ -28,7 +29,7 @@ const drawStart = () => start.surface?.draw();
 
 /** The guard shared by the start-screen controls. */
 function guard(setOnRefused: boolean, setOnAccepted: boolean, quiet = false): boolean {
-  const now = Date.now();
+  const now = clockNow();
   const ok = now - ps.timePrevClicked >= ps.clickDelayLim;
   if (!ok) {
     if (!quiet) console.log('too fast');
@@ -180,7 +181,7 @@ function selfPacedMode(): void {
   onPress(s.skipButton, () => guard(true, true) && skipInstruction(ps.instructions));
   onPress(s.startButton, () => {
     if (guard(false, false, true) && ps.startActive) {
-      ps.timePrevClicked = Date.now();
+      ps.timePrevClicked = clockNow();
       hooks.initTaskCode();
     }
   });
@@ -249,12 +250,12 @@ export function remLoading(): void {
 
 /** Wires presses on the task canvas to the task's catchClicks, more than 100 ms apart. */
 export function clickInit(canvasEl: HTMLElement): void {
-  ps.prevClick = Date.now();
+  ps.prevClick = clockNow();
   if (ps.buttonType === 2) return;
   const onPress = (clientX: number, clientY: number, eventTime: number) => {
-    if (Date.now() - ps.prevClick > 100) {
+    if (clockNow() - ps.prevClick > 100) {
       const r = canvasEl.getBoundingClientRect();
-      ps.prevClick = Date.now();
+      ps.prevClick = clockNow();
       hooks.script().catchClicks?.(clientX - r.left, clientY - r.top, eventTime);
     } else console.log('too fast');
   };

@@ -3,6 +3,7 @@ import Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getColourScheme } from './colours';
 import { centreOf } from './draw';
+import { ps } from './pageState';
 import {
   buttonHighlight, buttonPad, buttonPadCentres, buttonPress, buttonSelect, disableKeyPad, enableKeyPad, grid,
   indicateResponse, infoBox, infoText, keypad, keypadLayout, makeFixCross, plexaAdjustFS, plexaAddLineBreak,
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setWidgetContext({ sound: () => undefined, rTile: () => undefined });
+  setWidgetContext({ sound: () => undefined });
 });
 
 describe('keypad geometry', () => {
@@ -146,7 +147,7 @@ describe('boxes, texts and tiles', () => {
   it('factories place by the centre and colour from the scheme', () => {
     const b = infoBox(100, 200, 365, 225);
     expect(b.getClientRect({ skipStroke: true })).toMatchObject({ x: 265, y: 175, width: 200, height: 100 });
-    expect([b.fill(), b.stroke()]).toEqual(['#e89494', '#e85889']);
+    expect([b.fill(), b.stroke()]).toEqual(['#e17272', '#e85889']);
     const c = stimCircle(30, 100, 120, 3);
     expect(xy(c)).toEqual([100, 120]);
     expect([c.fill(), c.stroke()]).toEqual(['#FFFFFF', '#333253']);
@@ -344,11 +345,13 @@ describe('indicateResponse', () => {
     expect(tile.opacity()).toBe(0);
   });
 
-  it('uses the page response tile when none is passed', () => {
+  it('paints the page response tile when none is passed', () => {
     const tile = responseTile(50, 50, 100, 100);
-    setWidgetContext({ rTile: () => tile });
-    indicateResponse(true);
-    expect(tile.fill()).toBe('#009900');
+    tile.opacity(0);
+    ps.rTile = tile;
+    indicateResponse(false);
+    expect([tile.fill(), tile.opacity()]).toEqual(['#ff4d4d', 1]);
+    ps.rTile = undefined;
   });
 });
 

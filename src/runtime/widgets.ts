@@ -7,6 +7,7 @@
 import Konva from 'konva';
 import { colourScheme, fontPrimary, type ColourScheme } from './colours';
 import { child, fadeTo, measureText, placeAt, redraw } from './draw';
+import { ps } from './pageState';
 import { addLineBreaks } from './sampling';
 import { getMinOfArray } from './stats';
 
@@ -20,14 +21,14 @@ export type WidgetSoundName = 'Bit' | 'CorrectSound' | 'ErrorSound';
 export interface WidgetContext {
   scheme(): ColourScheme;
   sound(name: WidgetSoundName): PlayableSound | undefined;
-  /** The task's response tile, painted by indicateResponse when none is passed. */
+  /** The task's response tile (the page's rTile), painted by indicateResponse when none is passed. */
   rTile(): Konva.Shape | undefined;
 }
 
 const context: WidgetContext = {
   scheme: colourScheme,
   sound: () => undefined,
-  rTile: () => undefined,
+  rTile: () => ps.rTile as Konva.Shape | undefined,
 };
 
 /** Replaces parts of the widgets' view of the page (colour table, sounds, response tile). */

@@ -5,12 +5,17 @@ import { settingsProblem } from '../platform/settings';
 import { requestPersistentStorage } from '../platform/store';
 import { databaseFuncs, setStoreUnavailableHandler } from './databaseFuncs';
 import { wireScreens } from './loadFuncs';
+import { wireEnterKeys } from './screens/forms';
 import { changeAdmin } from './screens/admin';
 
+/** Adds a notice to the start screen, each on a line of its own. */
 function startMessage(text: string): void {
   const el = document.getElementById('startMessage');
   if (!el) return;
-  el.textContent = el.textContent ? `${el.textContent} ${text}` : text;
+  const line = document.createElement('span');
+  line.className = 'notice';
+  line.textContent = text;
+  el.append(line);
   el.style.display = 'block';
 }
 
@@ -29,11 +34,16 @@ export const app = {
     if (problem) startMessage(`${problem} Ask the person who set this device up to fix settings.json, then reload.`);
     setStoreUnavailableHandler((msg) => {
       startMessage(msg);
+      // another tab holds the store: nothing behind ENTER could work here
       const enter = document.getElementById('welcomeButton') as HTMLButtonElement | null;
-      if (enter) enter.disabled = true;
+      if (enter) {
+        enter.disabled = true;
+        enter.style.display = 'none';
+      }
     });
     databaseFuncs.initialize();
     wireScreens();
+    wireEnterKeys();
     enterImmersive();
     lockLandscape();
     // Browsers allow full screen only from a gesture: try again on the first tap.

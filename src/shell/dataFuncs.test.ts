@@ -121,7 +121,7 @@ describe('Save local data', () => {
     expect(filesNow()).toEqual({ 'data.csv': HEADER });
     await press();
     expect(filesNow()).toEqual({ 'data.csv': HEADER });
-    expect(store.alerts).toEqual([]);
+    expect(store.alerts).toEqual(['Saved 1 file to Exports', 'Saved 1 file to Exports']);
   });
 
   it('writes the summary, a score file per task id and the raw files, and a second press changes nothing', async () => {
@@ -154,7 +154,8 @@ describe('Save local data', () => {
 
     await press();
     expect(filesNow()).toEqual(first);
-    expect(store.alerts).toEqual([]);
+    // the second press rewrites the summary and score files; the raw files hold these results already
+    expect(store.alerts).toEqual(['Saved 6 files to Exports', 'Saved 3 files to Exports']);
     expect(logs).toContain('Failure: data.csv');
     expect(logs).toContain('Success: data.csv');
   });
@@ -196,7 +197,23 @@ describe('Save local data', () => {
       ['userID', 'endTime', 'other'], ['../../etc/passwd', '5', 'Not Recorded'], ['ana', '6', '1'],
     ]);
     expect(parseCsv(dir.files.get('data.csv')!)[1][22]).toBe(raw[0]);
-    expect(store.alerts).toEqual([]);
+    expect(store.alerts).toEqual(['Saved 4 files to Exports']);
+  });
+
+  it('shortens a user part too long for a file name to fit 255 bytes, keeping two such users apart', async () => {
+    const long = 'Žiga Čebašek '.repeat(16); // 256 bytes
+    await insert(`${long}Ana`, srt({ endTime: 7 }));
+    await insert(`${long}Bor`, srt({ endTime: 7 }));
+    await insert('ana', srt({ endTime: 7 }));
+    await press();
+    const raw = [...dir.files.keys()].filter((n) => n.startsWith('raw_'));
+    expect(raw).toHaveLength(3);
+    const bytes = raw.map((n) => new TextEncoder().encode(n).length);
+    expect(Math.max(...bytes)).toBeLessThanOrEqual(255);
+    expect(raw.filter((n) => n.startsWith('raw_Žiga_Čebašek_')).every((n) => n.endsWith('_e3e_SRT_7.csv'))).toBe(true);
+    expect(raw).toContain('raw_ana_e3e_SRT_7.csv');
+    expect(parseCsv(dir.files.get('data.csv')!).slice(1).map((r) => r[22]).sort()).toEqual([...raw].sort());
+    expect(store.alerts).toEqual(['Saved 5 files to Exports']);
   });
 
   it('keeps the first raw file when another result has the same name, with one clash alert', async () => {
@@ -204,7 +221,7 @@ describe('Save local data', () => {
     await insert('ana', srt({ Rawdata: 'another log' }));
     await press();
     expect(dir.files.get('raw_ana_e3e_SRT_1772529310000.csv')).toBe(SRT_RAW);
-    expect(store.alerts).toEqual(['Raw Data File Clash!']);
+    expect(store.alerts).toEqual(['Raw Data File Clash!', 'Saved 3 files to Exports']);
   });
 
   it('alerts where a file cannot be created and logs a failed write; the other files are written', async () => {
@@ -212,7 +229,7 @@ describe('Save local data', () => {
     dir.refuseCreate.add('e3e_SRT.csv');
     dir.refuseWrite.add('data.csv');
     await press();
-    expect(store.alerts).toEqual(['Error code: abcde']);
+    expect(store.alerts).toEqual(['Error code: abcde', 'Saved 1 file to Exports']);
     expect(logs.some((l) => l.startsWith('Failed file read: QuotaExceededError'))).toBe(true);
     expect(dir.files.get('data.csv')).toBe('');
     expect(dir.files.get('raw_ana_e3e_SRT_1772529310000.csv')).toBe(SRT_RAW);

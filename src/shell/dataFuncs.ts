@@ -1,7 +1,7 @@
 // CSV export: "Save local data" writes every stored result to the data folder as a summary file
 // "data.csv", one score file per task id and one raw file per result.
 import { showAlert } from '../platform/alerts';
-import { chooseDataFolder } from '../platform/files';
+import { afterNextDownload, chooseDataFolder } from '../platform/files';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
 import { fileFuncs } from './fileFuncs';
 import { dispLocalToggle } from './screens/enrolpage';
@@ -60,8 +60,36 @@ export function safeNamePart(text: string): string {
   return text.replace(/[^\p{L}\p{N}._-]/gu, '_');
 }
 
+/** The longest file name, in UTF-8 bytes, that common file systems and zip tools take. */
+export const MAX_NAME_BYTES = 255;
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+/** 64-bit FNV-1a of a text's UTF-8 bytes, as 16 hex digits. */
+function nameHash(text: string): string {
+  let h = 0xcbf29ce484222325n;
+  for (const b of utf8.encode(text)) h = BigInt.asUintN(64, (h ^ BigInt(b)) * 0x100000001b3n);
+  return h.toString(16).padStart(16, '0');
+}
+
+/**
+ * "raw_<user>_<taskID>_<endTime>.csv". A name longer than 255 bytes (a long non-ASCII user name) keeps as
+ * much of the user part as fits, followed by "-" and a hash of the whole user name, so it stays unique.
+ */
 export function rawFileName(user: string, taskID: string, endTime: string): string {
-  return `raw_${safeNamePart(user)}_${safeNamePart(taskID)}_${safeNamePart(endTime)}.csv`;
+  const who = safeNamePart(user);
+  const rest = `_${safeNamePart(taskID)}_${safeNamePart(endTime)}.csv`;
+  const name = `raw_${who}${rest}`;
+  if (byteLength(name) <= MAX_NAME_BYTES) return name;
+  const tag = `-${nameHash(user)}`;
+  let room = MAX_NAME_BYTES - byteLength(`raw_${tag}${rest}`);
+  let kept = '';
+  for (const ch of who) {
+    room -= byteLength(ch);
+    if (room < 0) break;
+    kept += ch;
+  }
+  return `raw_${kept}${tag}${rest}`;
 }
 
 export const scoreFileName = (taskID: string): string => `${safeNamePart(taskID)}.csv`;
@@ -214,16 +242,47 @@ export function scoreText(t: ScoreTable): string {
  * Writes a summary or score file whole, so that it always matches the store: a second export rewrites it
  * instead of adding its lines again.
  */
-function writeWhole(fileName: string, text: string, failPresent: string): void {
+function writeWhole(fileName: string, text: string, failPresent: string, batch?: ExportBatch): void {
   const write = (present: boolean) =>
     fileFuncs.resolveFolder(
-      (folder) => fileFuncs.createFile(folder, fileName, text, false),
+      (folder) => fileFuncs.createFile(folder, fileName, text, false, [() => batch?.written()], () => batch?.skipped()),
       (err) => {
         console.log(`data folder not resolved for ${fileName}: ${err}`);
         showAlert(present ? failPresent : 'Error code: dsld9');
+        batch?.skipped();
       },
     );
   fileFuncs.checkFileExists2(fileName, () => write(true), () => write(false), null);
+}
+
+export interface ExportBatch {
+  written(): void;
+  /** A file not written: kept as it was, or failed (with its own alert). */
+  skipped(): void;
+}
+
+/** Counts the files of one export; once every one has been handled, says where they went. */
+function exportBatch(total: number): ExportBatch {
+  let left = total;
+  let written = 0;
+  const settle = () => {
+    if (--left > 0 || written === 0) return;
+    fileFuncs.resolveFolder(
+      (folder) => {
+        const zip = folder.download;
+        if (zip) afterNextDownload((ok) => ok && showAlert(`${zip} downloaded`));
+        else showAlert(`Saved ${written} ${written === 1 ? 'file' : 'files'} to ${folder.where}`);
+      },
+      () => {},
+    );
+  };
+  return {
+    written: () => {
+      written++;
+      settle();
+    },
+    skipped: settle,
+  };
 }
 
 /** The text of a file in the data folder. */
@@ -239,42 +298,54 @@ export const dataFuncs = {
     );
   },
 
+  /** Writes every file; once all have been handled one alert says where they went. */
   storeData(dataObj: DataObj): void {
     const c = buildExport(dataObj);
-    dataFuncs.storeSummary(...c.summary);
-    c.scores.forEach((t) => dataFuncs.storeScores(t));
     // results that share a raw file name: the first is written, a later one with another text is a clash
     const claimed = new Map<string, string>();
+    const raws: ExportContent['raws'] = [];
     for (const [u, id, end, raw] of c.raws) {
       const name = rawFileName(u, id, end);
       if (!claimed.has(name)) {
         claimed.set(name, raw);
-        dataFuncs.storeRaw(u, id, end, raw);
+        raws.push([u, id, end, raw]);
       } else if (claimed.get(name) !== raw) showAlert('Raw Data File Clash!');
     }
+    const batch = exportBatch(1 + c.scores.length + raws.length);
+    dataFuncs.storeSummary(c.summary, batch);
+    c.scores.forEach((t) => dataFuncs.storeScores(t, batch));
+    for (const [u, id, end, raw] of raws) dataFuncs.storeRaw(u, id, end, raw, batch);
   },
 
   /** The summary columns as lists of cells, in column order without `scoreObjJSON`. */
-  storeSummary(...columns: string[][]): void {
-    writeWhole(SUMMARY_FILE, summaryText(columns), 'Error code: e@82L');
+  storeSummary(columns: string[][], batch?: ExportBatch): void {
+    writeWhole(SUMMARY_FILE, summaryText(columns), 'Error code: e@82L', batch);
   },
 
-  storeScores(table: ScoreTable): void {
-    writeWhole(table.fileName, scoreText(table), 'Error code: dsld9');
+  storeScores(table: ScoreTable, batch?: ExportBatch): void {
+    writeWhole(table.fileName, scoreText(table), 'Error code: dsld9', batch);
   },
 
   /** Writes one raw file, unless a file of that name exists: one that holds another text is a clash. */
-  storeRaw(user: string, taskID: string, endTime: string, raw: string): void {
+  storeRaw(user: string, taskID: string, endTime: string, raw: string, batch?: ExportBatch): void {
     const name = rawFileName(user, taskID, endTime);
-    const clash = () => showAlert('Raw Data File Clash!');
+    const clash = () => {
+      showAlert('Raw Data File Clash!');
+      batch?.skipped();
+    };
     const compare = () =>
-      readBack(name, (text) => (text === raw ? console.log(`${name} holds this result already`) : clash()), clash);
+      readBack(name, (text) => {
+        if (text !== raw) return clash();
+        console.log(`${name} holds this result already`);
+        batch?.skipped();
+      }, clash);
     const create = () =>
       fileFuncs.resolveFolder(
-        (folder) => fileFuncs.createFile(folder, name, raw, false),
+        (folder) => fileFuncs.createFile(folder, name, raw, false, [() => batch?.written()], () => batch?.skipped()),
         (err) => {
           console.log(`data folder not resolved for ${name}: ${err}`);
           showAlert('Error code: dsld9');
+          batch?.skipped();
         },
       );
     fileFuncs.checkFileExists2(name, compare, create, null);

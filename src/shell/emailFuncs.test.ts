@@ -69,9 +69,9 @@ describe('Send Results', () => {
     expect(lines.map((l) => l.split(',')[1])).toEqual(stamps);
   });
 
-  it('a comma-joined score reaches the body unchanged', async () => {
+  it('a comma-joined score is quoted, so the cells after it stay under their names', async () => {
     await send({ user: "O'Neil", task: 'e3e_SRT', type: 'scores' });
-    expect(mails[0].body).toBe('User,Time Started,Time Taken,Task,meanRT,numTimeOuts,list<br>O&#39;Neil,T3,9000,e3e_SRT,300,2,1,2,3');
+    expect(mails[0].body).toBe('User,Time Started,Time Taken,Task,meanRT,numTimeOuts,list<br>O&#39;Neil,T3,9000,e3e_SRT,300,2,&quot;1,2,3&quot;');
   });
 
   it.each<[string, ReportChoice, string]>([

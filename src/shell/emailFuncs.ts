@@ -4,7 +4,7 @@
 import { showAlert } from '../platform/alerts';
 import { escapeHtml, openComposer } from '../platform/mail';
 import { getSettings } from '../platform/settings';
-import { dataFuncs, parseRecord, textForm } from './dataFuncs';
+import { csvCell, dataFuncs, parseRecord, textForm } from './dataFuncs';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
 import { navFuncs } from './navFuncs';
 import { fillTaskSelector } from './taskCatalogue';
@@ -20,11 +20,16 @@ export const SINGLE_TASK = 'Must extract scores from single task!';
 export const SUMMARY_HEADER = 'User,Time Started,Time Taken,Task,Score';
 export const SCORES_HEADER = 'User,Time Started,Time Taken,Task';
 
-const cell = (v: unknown): string => (v === undefined ? 'Null' : textForm(v));
+/**
+ * One cell of a report line: quoted as the CSV export quotes (so a list or a comma-joined value keeps every
+ * later cell under its own measure name), then escaped for the HTML body.
+ */
+const put = (text: string): string => escapeHtml(csvCell(text));
+const cell = (v: unknown): string => put(v === undefined ? 'Null' : textForm(v));
 
-/** The four cells that start every report line; the user name is escaped for the HTML body. */
+/** The four cells that start every report line. */
 function leadCells(row: Row, rec: Rec): string {
-  return [escapeHtml(cell(row.user)), cell(row.timeStamp), cell(rec.duration), cell(row.taskID)].join(',');
+  return [cell(row.user), cell(row.timeStamp), cell(rec.duration), cell(row.taskID)].join(',');
 }
 
 export function summaryReport(rows: readonly Row[]): string {
@@ -40,10 +45,10 @@ export function scoresReport(rows: readonly Row[]): string {
   const recs = rows.map((r, i) => parseRecord(r.scoreObjJSON, i));
   const scoresOf = (rec: Rec): Rec => (rec.Scores && typeof rec.Scores === 'object' && !Array.isArray(rec.Scores) ? (rec.Scores as Rec) : {});
   const measures = Object.keys(scoresOf(recs[0] ?? {}));
-  let body = SCORES_HEADER + measures.map((m) => `,${m}`).join('');
+  let body = SCORES_HEADER + measures.map((m) => `,${put(m)}`).join('');
   rows.forEach((row, i) => {
     const sc = scoresOf(recs[i]);
-    body += `<br>${leadCells(row, recs[i])}${measures.map((m) => `,${Object.prototype.hasOwnProperty.call(sc, m) ? textForm(sc[m]) : 'Not Recorded'}`).join('')}`;
+    body += `<br>${leadCells(row, recs[i])}${measures.map((m) => `,${Object.prototype.hasOwnProperty.call(sc, m) ? cell(sc[m]) : 'Not Recorded'}`).join('')}`;
   });
   return body;
 }

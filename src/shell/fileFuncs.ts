@@ -31,14 +31,15 @@ export const fileFuncs = {
     );
   },
 
-  /** Opens the file, creating it when absent, and writes the text. */
-  createFile<A>(folder: DataFolder, fileName: string, text: string, append: boolean, done?: WriteDone<A>): void {
+  /** Opens the file, creating it when absent, and writes the text; `failed` runs when it cannot be written. */
+  createFile<A>(folder: DataFolder, fileName: string, text: string, append: boolean, done?: WriteDone<A>, failed?: () => void): void {
     folder.open(
       fileName,
-      (file) => fileFuncs.writeFile(file, text, append, done),
+      (file) => fileFuncs.writeFile(file, text, append, done, failed),
       (err) => {
         console.log(`could not open ${fileName}: ${err}`);
         showAlert('Error code: abcde');
+        failed?.();
       },
     );
   },
@@ -47,13 +48,16 @@ export const fileFuncs = {
    * Writes the text at the end of the file (append) or as its whole content. When the end cannot be
    * found, writes the whole file instead. A write error leaves a console line and no callback.
    */
-  writeFile<A>(file: DataFile, text: string, append: boolean, done?: WriteDone<A>): void {
+  writeFile<A>(file: DataFile, text: string, append: boolean, done?: WriteDone<A>, failed?: () => void): void {
     const write = (from: number | 'whole') =>
       file.write(
         text,
         from,
         () => done?.[0](done[1] as A),
-        (err) => console.log(`Failed file read: ${err}`),
+        (err) => {
+          console.log(`Failed file read: ${err}`);
+          failed?.();
+        },
       );
     if (!append) return write('whole');
     file.size(

@@ -17,6 +17,8 @@ export const navFuncs = {
     const next = document.getElementById(nextDiv);
     if (cur) cur.style.display = 'none';
     if (next) next.style.display = 'inline';
+    // every screen opens at its top, not at the scroll of the one before
+    if (typeof window.scrollTo === 'function') window.scrollTo(0, 0);
   },
 };
 

@@ -46,7 +46,7 @@ export const sequenceFuncs = {
     let row: unknown[];
     if (battery) {
       const it = battery.it;
-      row = [it, battery.names[it], battery.fileNames[it], 0, 0, 0, battery.types[it], battery.batteryName ?? 'undefined'];
+      row = [it, battery.names[it], battery.fileNames[it], 0, 0, 0, battery.types[it], battery.batteryName ?? ''];
     } else {
       const opt = (document.getElementById('taskSelector') as HTMLSelectElement).selectedOptions[0];
       if (!opt) return;

@@ -4,7 +4,7 @@ import { httpIdle, httpPending } from '../platform/http';
 import { setSettings } from '../platform/settings';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import {
-  ALL_UPLOADED, ENROLLED, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
+  ALL_UPLOADED, ENROLLED, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
 } from './studyServer';
 import { TEST_SETTINGS, testStore, type TestStore } from './testStore';
 
@@ -251,7 +251,7 @@ describe('upload', () => {
 
   it.each<[string, Reply[], string]>([
     ['every reply accepted', [], ALL_UPLOADED],
-    ['one refused', [{ status: 500 }], '1 of 2 results did not upload; they stay on the device and go with the next upload.'],
+    ['one refused', [{ status: 500 }], '1 of 2 results were not uploaded; they stay on the device and go with the next upload'],
   ])('verbose, %s: one alert once every reply is in', async (_, replies, alert) => {
     await enrolled();
     await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'ann']);
@@ -259,6 +259,19 @@ describe('upload', () => {
     senddatabaseserial();
     await settle();
     expect(store.alerts).toEqual([alert]);
+  });
+
+  it.each<[string, boolean, 0 | 1, string]>([
+    ['a device not enrolled, local saving off', false, 0, NOT_ENROLLED],
+    ['a device not enrolled, local saving on', false, 1, NOT_ENROLLED_LOCAL],
+    ['an enrolled device with nothing unsent', true, 0, ALL_UPLOADED],
+  ])('verbose, %s: says why nothing was sent', async (_, isEnrolled, local, alert) => {
+    if (isEnrolled) await enrolled();
+    await run('UPDATE toggleLocalData SET enabled = ?', [local]);
+    senddatabaseserial();
+    await settle();
+    expect(store.alerts).toEqual([alert]);
+    expect(server.received).toEqual([]);
   });
 
   it('an emergency value other than 0 or 1 selects nothing and sends nothing', async () => {

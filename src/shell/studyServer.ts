@@ -13,7 +13,13 @@ export const UPLOAD_PATH = '/account/api/upload';
 export const ENROLLED = 'Device has been successfully enrolled';
 export const NOT_REGISTERED = 'Device not registered, So no data is being sent!';
 export const UPLOAD_PROBLEM = "there was a problem! and data didn't upload!";
-export const ALL_UPLOADED = 'All data uploaded';
+export const ALL_UPLOADED = 'All results uploaded';
+export const notUploaded = (failed: number, of: number) =>
+  `${failed} of ${of} results were not uploaded; they stay on the device and go with the next upload`;
+export const NOT_ENROLLED = 'No results were sent: this device is not enrolled with a study server (ADMIN HOME, Enrol Device).';
+export const NOT_ENROLLED_LOCAL =
+  'No results were sent: this device is not enrolled with a study server, and local data saving is on, so results are kept on this device.';
+export const ALREADY_ON_THEIR_WAY = 'The unsent results are on their way to the study server already.';
 export const NOTHING_TO_RECOVER = 'This device has never been enrolled with a study server, so there is nothing to recover.';
 export const enrolFailed = (login: string) => `Unable to Enrol device to: ${login}`;
 
@@ -86,16 +92,20 @@ function regUsername(): string {
 
 type Continuation = ((arg: any) => void) | 0;
 
-/** Enrols the device under an account; on success stores the salt and a `deviceReg` row, then calls `callBack(callBackArgs)`. */
-export function enrolDevice(reg_username: string, reg_password: string, callBack: Continuation = 0, callBackArgs: unknown = 0): void {
+/**
+ * Enrols the device under an account; on success stores the salt and a `deviceReg` row, then calls
+ * `callBack(callBackArgs)`. `onReply` runs once the request has ended, whatever its outcome (time-out included).
+ */
+export function enrolDevice(reg_username: string, reg_password: string, callBack: Continuation = 0, callBackArgs: unknown = 0, onReply?: () => void): void {
   const url = endpoint(APPAUTH_PATH);
-  if (!url) return;
+  if (!url) return onReply?.();
   const login = text(reg_username);
   const fields: FormFields = [
     ['email', login],
     ['password', text(reg_password)],
   ];
   postForm(url, fields, header(), (status, body) => {
+    onReply?.();
     const salt = enrolmentSalt(status, body);
     if (salt === null) {
       showAlert(enrolFailed(login));
@@ -116,7 +126,8 @@ const awaitingReply = new Set<number>();
 
 /**
  * Uploads results. `emergency` 0: every row not in `sentdata`, each accepted id recorded there;
- * 1: every row (recording nothing), then enrolment under the clinic account.
+ * 1: every row (recording nothing), then enrolment under the clinic account. With `verbose` one alert
+ * says how it went once every reply is in, or why nothing was sent.
  */
 export function senddatabaseserial(verbose = true, emergency = 0): void {
   const t = databaseFuncs.transaction;
@@ -124,6 +135,11 @@ export function senddatabaseserial(verbose = true, emergency = 0): void {
     func: (rs: ResultSet) => {
       if (rs.rows.length === 0) {
         console.log(NOT_REGISTERED);
+        if (verbose) {
+          t('SELECT enabled FROM toggleLocalData', [], {
+            func: (sw: ResultSet) => showAlert(Number(sw.rows[0]?.enabled) === 1 ? NOT_ENROLLED_LOCAL : NOT_ENROLLED),
+          });
+        }
         return;
       }
       const salt = text(rs.rows[0].salt);
@@ -141,7 +157,10 @@ export function senddatabaseserial(verbose = true, emergency = 0): void {
 
 function sendRows(rows: Row[], salt: string, verbose: boolean, recovery: boolean): void {
   const todo = recovery ? rows : rows.filter((r) => !awaitingReply.has(Number(r.id)));
-  if (todo.length === 0) return;
+  if (todo.length === 0) {
+    if (verbose) showAlert(rows.length === 0 ? ALL_UPLOADED : ALREADY_ON_THEIR_WAY);
+    return;
+  }
   const url = endpoint(UPLOAD_PATH);
   if (!url) return;
   const t = databaseFuncs.transaction;
@@ -171,7 +190,7 @@ function sendRows(rows: Row[], salt: string, verbose: boolean, recovery: boolean
         } else awaitingReply.delete(id);
       }
       if (--left === 0 && verbose) {
-        showAlert(failed === 0 ? ALL_UPLOADED : `${failed} of ${todo.length} results did not upload; they stay on the device and go with the next upload.`);
+        showAlert(failed === 0 ? ALL_UPLOADED : notUploaded(failed, todo.length));
       }
     });
   }
@@ -196,16 +215,28 @@ Object.assign(databaseFuncs, { enrolDevice, dataRecov, dataRecovCallback });
 
 const onClick = (id: string, fn: () => void) => document.getElementById(id)?.addEventListener('click', fn);
 
-/** "Enter" on the registration screen: enrols with the fields as they stand. */
+export const ENROLLING = 'Enrolling …';
+
+/** "Enter" on the registration screen: enrols with the fields as they stand, one request at a time. */
 export function wireEnrolSubmit(): void {
-  onClick('reg_submit', () => {
+  const button = document.getElementById('reg_submit') as HTMLButtonElement | null;
+  if (!button) return;
+  button.addEventListener('click', () => {
+    if (button.disabled) return;
     const field = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-    enrolDevice(field('reg_username'), field('reg_password'));
+    const label = button.textContent;
+    button.disabled = true;
+    button.textContent = ENROLLING;
+    enrolDevice(field('reg_username'), field('reg_password'), 0, 0, () => {
+      button.disabled = false;
+      button.textContent = label;
+    });
   });
 }
 
 /** "Upload Data" and "Recover Data" on the Send Data screen. */
 export function wireSendData(): void {
-  onClick('submitdata', () => senddatabaseserial(false, 0));
+  // the press says how it went; the upload after each result stays silent
+  onClick('submitdata', () => senddatabaseserial(true, 0));
   onClick('recoverData', () => databaseFuncs.transaction('SELECT * FROM deviceReg', [], { func: dataRecov }));
 }

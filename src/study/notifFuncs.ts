@@ -4,6 +4,7 @@
 import { showAlert } from '../platform/alerts';
 import { notifications, type Notifications, type Reminder } from '../platform/notifications';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
+import { offerCalendar } from './calendarFile';
 
 const HOUR = 3_600_000;
 
@@ -59,20 +60,33 @@ export const notifFuncs = {
   },
 
   /**
-   * Schedules two reminders per slot row, numbered from one above the highest id the service holds, and hands
-   * the new ids to `done`. Says plainly when the browser does not let the app show them.
+   * Schedules two reminders per slot row, numbered from one above the highest id that the service holds or
+   * that any enrolment keeps (a reminder that has fired or was past is no longer held, but its enrolment may
+   * still cancel it by id), and hands the new ids to `done`. Offers the reminders as a calendar file, and says
+   * plainly when the browser does not let the app show them.
    */
   addScheduleNotifs(rows: SlotRow[], dispName: string, done?: (ids: number[]) => void): void {
-    service.getIds((held) => {
-      const base = held.length ? Math.max(...held) + 1 : 0;
-      const list = reminderList(rows, dispName, base);
-      service.schedule(list);
-      done?.(list.map((r) => r.id));
-      if (list.length === 0) return;
-      void service.requestPermission().then((p) => {
-        if (p !== 'granted') showAlert(REMINDERS_REFUSED);
-      });
-    });
+    let kept: number[] = [];
+    databaseFuncs.transaction('SELECT notifObjArr FROM notifications', [], {
+      func: (rs: ResultSet) => {
+        kept = rs.rows.flatMap((r) => keptIds(r.notifObjArr));
+      },
+    }, () =>
+      service.getIds((held) => {
+        const all = [...held, ...kept];
+        const base = all.length ? Math.max(...all) + 1 : 0;
+        const list = reminderList(rows, dispName, base);
+        service.schedule(list);
+        done?.(list.map((r) => r.id));
+        if (list.length === 0) return;
+        // the calendar gets what the service holds of them (a time already past is dropped)
+        const made = new Set(list.map((r) => r.id));
+        offerCalendar(service.list().filter((r) => made.has(r.id)));
+        void service.requestPermission().then((p) => {
+          if (p !== 'granted') showAlert(REMINDERS_REFUSED);
+        });
+      }),
+    );
   },
 
   /** Keeps the ids of a participant's new enrolment in place of the earlier ones. */

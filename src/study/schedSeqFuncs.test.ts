@@ -241,6 +241,35 @@ describe('enrolment', () => {
   });
 });
 
+describe('reminders of two participants', () => {
+  withStore();
+  const logOn = (name: string) => s.engine.run('UPDATE userInfo SET loggedOn = CASE WHEN username = ? THEN 1 ELSE 0 END', [name]);
+  const kept = async (name: string): Promise<number[]> => JSON.parse(String((await s.rows('SELECT notifObjArr FROM notifications WHERE user = ?', [name]))[0].notifObjArr));
+
+  it('a later participant gets ids above every id an earlier enrolment keeps, also when its reminders have all gone by', async () => {
+    // pat's reminders all lie before the service's clock, so the service holds none of them
+    await enrol('Feldane Memory', '1', '1', '2023');
+    expect(service.list()).toEqual([]);
+    await s.engine.run("INSERT INTO userInfo (username, dispName, password, loggedOn, language) VALUES ('sam', 'Sam', 'x', 0, 'English')");
+    await logOn('sam');
+    await enrol('Feldane Memory', '15', '3', '2024');
+    const sams = await kept('sam');
+    expect(sams).toHaveLength(18);
+    expect(Math.min(...sams)).toBeGreaterThan(Math.max(...(await kept('pat'))));
+
+    // pat re-enrols and completes slot 1: both cancel pat's reminders only
+    await logOn('pat');
+    await enrol('Feldane Memory', '15', '4', '2024');
+    notifFuncs.cancelClosing(1);
+    await storeIdle();
+    const held = service.list().map((r) => r.id);
+    expect(held).toEqual(expect.arrayContaining(sams));
+    const pats = await kept('pat');
+    expect(held).not.toContain(pats[0] + 3);
+    expect(held).toHaveLength(18 + 17);
+  });
+});
+
 describe('rebuild at log-in', () => {
   withStore();
   it('rewrites the slots from the stored start date with the counts kept, and schedules no reminder', async () => {

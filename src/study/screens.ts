@@ -1,6 +1,6 @@
 // Study set-up screens: enrolment on a schedule, the schedule manager, builder and remover, the battery
 // manager, builder and remover. Every name typed by the administrator is set as text, never as markup.
-import { showAlert } from '../platform/alerts';
+import { askConfirm, showAlert } from '../platform/alerts';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
 import { navFuncs } from '../shell/navFuncs';
 import { wireReports } from '../shell/emailFuncs';
@@ -11,6 +11,8 @@ import { wireResultsViews } from './resultsFuncs';
 import { buildSchedule, NO_STUDY, schedSeqFuncs, scheduleProblem, startDateFrom } from './schedSeqFuncs';
 
 export const NO_BATTERY = 'There is no battery to add. Please add a battery first.';
+/** Asked before a battery or schedule is removed: one stray tap would remove it for good. */
+export const removeQuestion = (name: string) => `Remove '${name}'? This cannot be undone.`;
 
 const t = databaseFuncs.transaction;
 const page = (from: string, to: string) => navFuncs.changePage(from, to);
@@ -91,7 +93,7 @@ export function addNewSched(): void {
 export function remOldSched(): void {
   onClick('remOldSchedBut', () => {
     const opt = selected('remOldSchedSelector');
-    if (!opt) return;
+    if (!opt || !askConfirm(removeQuestion(opt.textContent ?? ''))) return;
     t('DELETE FROM schedules WHERE schedNumber = ?', [Number(opt.getAttribute('schedNumber'))], null, () =>
       t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateSelector, args: 'remOldSchedSelector' }, () =>
         t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateSelector, args: 'enrolSelector' }, () =>
@@ -149,7 +151,7 @@ export function addBatt(): void {
 export function remBatt(): void {
   onClick('remBattBut', () => {
     const opt = selected('remBattSelector');
-    if (!opt) return;
+    if (!opt || !askConfirm(removeQuestion(opt.textContent ?? ''))) return;
     t('DELETE FROM batteries WHERE battNumber = ?', [Number(opt.getAttribute('battNumber'))], null, () =>
       t('SELECT * FROM batteries', [], { func: batteryFuncs.updateSelector, args: 'remBattSelector' }, () =>
         t('SELECT * FROM batteries', [], { func: batteryFuncs.updateDisplay }, () => showAlert('Battery removed!')),

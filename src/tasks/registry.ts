@@ -3,6 +3,16 @@ import type { TaskScript } from '../runtime/contract';
 import { attentionScripts } from './attention/scripts';
 import { vigilanceScripts } from './vigilance/scripts';
 import { reasoningScripts } from './reasoning/scripts';
+import { objectCardScripts } from './memory/objectCardScripts';
+import { planningScripts } from './planning/scripts';
+import { sliderScripts } from './planning/slider/scripts';
+import { faceNameScripts } from './memory/faceName/scripts';
+import { executiveScripts } from './executive/scripts';
+import { ruleTrailScripts } from './executive/ruleTrailScripts';
+import { spanScripts } from './span/scripts';
+import { palFractalScripts } from './memory/palFractalScripts';
+import { morphScripts } from './emotion/morph/scripts';
+import { contextScripts } from './emotion/context/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
@@ -24,7 +34,23 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
-export const registry: Readonly<Record<string, Loader>> = { ...shipped, ...attentionScripts, ...vigilanceScripts, ...reasoningScripts, ...testOnly };
+export const registry: Readonly<Record<string, Loader>> = {
+  ...shipped,
+  ...attentionScripts,
+  ...vigilanceScripts,
+  ...reasoningScripts,
+  ...objectCardScripts,
+  ...faceNameScripts,
+  ...planningScripts,
+  ...sliderScripts,
+  ...executiveScripts,
+  ...ruleTrailScripts,
+  ...spanScripts,
+  ...palFractalScripts,
+  ...morphScripts,
+  ...contextScripts,
+  ...testOnly,
+};
 
 /** The script a `fileURL` names ("e3e_SRT" or "e3e_SRT.js"), or undefined when the app ships none. */
 export function findScript(fileURL: string): Loader | undefined {

@@ -23,12 +23,13 @@ async function waitAlert(alerts: string[], n: number) {
   await expect.poll(() => alerts.length).toBe(n);
 }
 
-async function logIn(page: Page, login = TEST_SETTINGS.adminLogin, password = TEST_SETTINGS.adminPassword) {
+async function logIn(page: Page, login = TEST_SETTINGS.adminLogin, password = TEST_SETTINGS.adminPassword, submit: 'click' | 'Enter' = 'click') {
   await page.click('#welcomeButton');
   await waitScreen(page, 'passwordDiv');
   await page.fill('#adminEmailInput', login);
   await page.fill('#adminPassInput', password);
-  await page.click('#enterAdminBut');
+  if (submit === 'Enter') await page.press('#adminPassInput', 'Enter');
+  else await page.click('#enterAdminBut');
 }
 
 describe('administrator log-in', () => {
@@ -92,7 +93,7 @@ describe('administrator log-in', () => {
 
     await page.fill('#newPassInput', 'new pass 9');
     await page.fill('#renewPassInput', 'new pass 9');
-    await page.click('#changeAdminBut');
+    await page.press('#renewPassInput', 'Enter'); // Enter submits the form as ENTER does
     await waitAlert(alerts, 3);
     expect(alerts[2]).toBe('Admin details updated');
     const stored = await rows(page, 'SELECT * FROM adminDetails');
@@ -115,7 +116,7 @@ describe('administrator log-in', () => {
       await waitAlert(alerts, n + 1);
       expect(alerts.at(-1)).toBe('Email entered is not correct');
       await page.click('#adminBackBut');
-      await logIn(page, 'Lead.Nurse@clinic', 'new pass 9');
+      await logIn(page, 'Lead.Nurse@clinic', 'new pass 9', 'Enter');
       await waitScreen(page, 'adHomeDiv');
     };
     const before = alerts.length;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
+import { asAdmin, idle, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -90,9 +90,25 @@ describe('battery editor', () => {
     expect((await texts(page, '#remBattSelector option')).at(-1)).toBe(markup);
     await page.selectOption('#remBattSelector', { label: 'Acute' });
     await shot(page, 'remBattDiv');
+    // asked first: cancelling keeps the battery
+    const question = "Remove 'Acute'? This cannot be undone.";
+    page.removeAllListeners('dialog');
+    page.once('dialog', (d) => {
+      alerts.push(d.message());
+      void d.dismiss();
+    });
     await page.click('#remBattBut');
     await waitAlert(alerts, 2);
-    expect(alerts[1]).toBe('Battery removed!');
+    await idle(page);
+    expect(alerts[1]).toBe(question);
+    expect(await rows(page, "SELECT name FROM batteries WHERE name = 'Acute'")).toHaveLength(1);
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.click('#remBattBut');
+    await waitAlert(alerts, 4);
+    expect(alerts.slice(2)).toEqual([question, 'Battery removed!']);
     expect(await rows(page, "SELECT * FROM batteries WHERE name = 'Acute'")).toEqual([]);
     expect(await texts(page, '#remBattSelector option')).not.toContain('Acute');
     expect(await texts(page, '#battTable button')).not.toContain('Acute');

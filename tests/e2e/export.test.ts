@@ -107,7 +107,7 @@ describe('Save local data', () => {
 
     expect(await save(page)).toEqual(files);
     expect(await folder(page)).toEqual(files);
-    expect(alerts).toEqual([]);
+    await expect.poll(() => alerts).toEqual(['stellmarsh-data.zip downloaded', 'stellmarsh-data.zip downloaded']);
     await context.close();
   });
 });
@@ -150,7 +150,9 @@ describe('a folder picked on the device', () => {
     expect(await page.evaluate(() => (window as any).pickerCalls)).toBe(0);
     await page.waitForTimeout(600);
     expect(downloads).toBe(0);
-    expect(alerts).toEqual([]);
+    // the second press rewrites the summary and score files and adds the new result's raw file
+    const saved = 'Saved 3 files to the folder "Picked" picked on this device';
+    expect(alerts).toEqual([saved, saved]);
     await context.close();
   });
 });
@@ -195,6 +197,10 @@ describe('Send Results', () => {
       '<i>mo</i>,Tue Mar 03 2026,10000,e3e_SRT,326,16,2,1,0',
       'tester,Tue Mar 03 2026,10000,e3e_SRT,326,16,2,1,0',
     ]);
+    // the report also stands in a panel with Copy, for a device without a mail account
+    expect((await page.inputValue('#mailPanelText')).split('\n')).toHaveLength(4);
+    await page.screenshot({ path: '.tmp/shots/export-mail-panel-short.png' });
+    await page.click('#mailPanelClose');
 
     await page.selectOption('#resultsTaskSelector', 'e3e_CRT');
     await page.click('#resultsSendBut');
@@ -202,6 +208,44 @@ describe('Send Results', () => {
     expect(alerts).toEqual(['No data found for this combination']);
     await page.click('#resultsBackBut');
     expect(await shownScreens(page)).toContain('sendDataDiv');
+    await context.close();
+  });
+
+  it('a list-valued score is quoted in the body, so every row keeps its columns under the header', async () => {
+    const { page, context } = await openApp(browser);
+    await asAdmin(page, 'adHomeDiv');
+    const crt = (rts: unknown) => ({ ...srtRecord(), taskID: 'e3e_CRT', Scores: { CRT: 410, rts, numIncorr: 1 } });
+    for (const rec of [crt([300, 320, 350]), crt('1,2'), crt(7)]) {
+      await rows(page, 'INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', [
+        'Tue Mar 03 2026', 'e3e_CRT', 'Choice Reaction Task', 0, '410', JSON.stringify(rec), 'tester',
+      ]);
+    }
+    await page.click('#adResultsBut');
+    await idle(page);
+    await page.click('#sendDataNav');
+    await page.click('#emailNav');
+    const mailto = new Promise<string>((resolve) => page.on('request', (r) => r.url().startsWith('mailto:') && resolve(r.url())));
+    await page.selectOption('#resultsTypeSelector', 'scores');
+    await page.selectOption('#resultsTaskSelector', 'e3e_CRT');
+    await page.click('#resultsSendBut');
+    const body = new URL(await mailto).searchParams.get('body')!;
+    // read as CSV: a quoted cell may hold commas
+    const cells = (line: string) => {
+      const out: string[] = [];
+      let cur = '';
+      let quoted = false;
+      for (let i = 0; i < line.length; i++) {
+        const c = line[i];
+        if (quoted && c === '"' && line[i + 1] === '"') (cur += '"'), i++;
+        else if (c === '"') quoted = !quoted;
+        else if (c === ',' && !quoted) out.push(cur), (cur = '');
+        else cur += c;
+      }
+      return [...out, cur];
+    };
+    const [header, ...lines] = body.split('\r\n').map(cells);
+    expect(header).toEqual(['User', 'Time Started', 'Time Taken', 'Task', 'CRT', 'rts', 'numIncorr']);
+    expect(lines.map((l) => [l.length, l[5], l[6]])).toEqual([[7, '300,320,350', '1'], [7, '1,2', '1'], [7, '7', '1']]);
     await context.close();
   });
 

@@ -53,7 +53,12 @@ describe('start-up in the browser', () => {
     const second = await context.newPage();
     await second.goto(page.url());
     await second.waitForFunction(() => (document.getElementById('startMessage')?.textContent ?? '').includes('another tab'));
-    expect(await second.locator('#welcomeButton').isDisabled()).toBe(true);
+    // ENTER is not offered, and each notice stands on a line of its own
+    expect(await second.locator('#welcomeButton').isVisible()).toBe(false);
+    const notices = await second.locator('#startMessage .notice').allTextContents();
+    expect(notices.filter((n) => n.includes('another tab'))).toHaveLength(1);
+    const boxes = await second.locator('#startMessage .notice').evaluateAll((els) => els.map((e) => getComputedStyle(e).display));
+    expect(boxes.every((d) => d === 'block')).toBe(true);
     await context.close();
   });
 });

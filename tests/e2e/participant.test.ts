@@ -113,13 +113,18 @@ describe('participant mode', () => {
     expect(await page.$$eval('#enrolSelector option', (os) => os.map((o) => o.textContent))).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
 
     await page.selectOption('#enrolSelector', { label: 'Ravelle Fast' });
-    await page.fill('#enrolDay', String(TODAY.day));
-    await page.fill('#enrolMonth', String(TODAY.month));
-    await page.fill('#enrolYear', String(TODAY.year));
+    // the start date is today unless the participant picks another
+    const date = () => Promise.all(['#enrolDay', '#enrolMonth', '#enrolYear'].map((f) => page.inputValue(f)));
+    expect(await date()).toEqual([TODAY.day, TODAY.month, TODAY.year].map(String));
+    expect(await page.textContent('#enrolText')).toMatch(/^Welcome to Stellmarsh, /);
     await shot(page, 'enrolDiv');
     await page.click('#enrolBut');
     await waitScreen(page, 'consentDiv');
     await idle(page);
+    // the reminders are offered as a calendar file for the device's calendar
+    const download = page.waitForEvent('download');
+    await page.click('#calendarOfferAdd');
+    expect((await download).suggestedFilename()).toBe('stellmarsh-reminders.ics');
     expect((await page.locator('#consentText').textContent())!.split('\n\n')).toHaveLength(8);
     await shot(page, 'consentDiv');
     await page.click('#consentBut');

@@ -280,6 +280,8 @@ describe('practices', () => {
     for (let k = 0; k < 3; k++) {
       await run.page.clock.runFor(830); // taps reopen 815 ms after the last one
       await until(run, 'target', true, 10);
+      // the target is on screen a frame later
+      await run.page.clock.runFor(40);
       const t = (await node(run.frame, 'target'))!;
       await tap(run, t.x + 3, t.y + 4);
       if (k === 0) {

@@ -44,8 +44,9 @@ describe('start screen, countdown, clock and feedback', () => {
   it('start-screen presses 199 ms after the last are refused, 200 ms accepted; the countdown starts the task at 5 s', async () => {
     const { context, page, frame } = await openTask('test_hooks');
     await activeStart(page, frame);
-    const t0 = await frame.evaluate(() => Date.now());
-    await frame.evaluate(() => { (window as any).taskPage.ps.timePrevClicked = Date.now(); });
+    // the run's clock
+    const t0 = await frame.evaluate(() => performance.timeOrigin + performance.now());
+    await frame.evaluate((t) => { (window as any).taskPage.ps.timePrevClicked = t; }, t0);
     await page.clock.runFor(199);
     await page.mouse.click(540, 420);
     expect(await ps(frame, 'started')).toBe(false);

@@ -75,8 +75,8 @@ describe('schedules', () => {
     await page.selectOption('#remOldSchedSelector', { label: 'Alt <b>bold</b>' });
     await shot(page, 'remOldSchedDiv');
     await page.click('#remOldSchedBut');
-    await waitAlert(alerts, 7);
-    expect(alerts[6]).toBe('Schedule removed!');
+    await waitAlert(alerts, 8);
+    expect(alerts.slice(6)).toEqual(["Remove 'Alt <b>bold</b>'? This cannot be undone.", 'Schedule removed!']);
     expect((await rows(page, 'SELECT schedNumber FROM schedules')).map((r) => r.schedNumber)).toEqual([0, 1, 2, 3]);
     for (const sel of ['#remOldSchedSelector option', '#enrolSelector option', '#schedTable button']) expect(await texts(page, sel)).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
     await page.click('#remOldSchedBackBut');

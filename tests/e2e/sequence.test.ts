@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -101,6 +101,43 @@ describe('sequence runner', () => {
     await context.close();
   });
 
+  it('a battery from the editor, PLAY SEQUENCE pressed twice at once: one run, no alert, an empty battery name stored', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    await page.click('#adTaskEditBut');
+    await screenShown(page, 'editBattDiv');
+    await page.click('#addBattNav');
+    await page.evaluate(() => {
+      const sel = document.getElementById('addTaskBattSelector') as HTMLSelectElement;
+      sel.prepend(new Option('Quick Test', 'test_quick'));
+      sel.options[0].setAttribute('taskType', '0');
+      sel.value = 'test_quick';
+    });
+    await page.click('#addTaskBattBut');
+    await page.fill('#battName', 'Made Here');
+    await page.click('#addBattBut');
+    await expect.poll(() => alerts).toEqual(['New Battery Added!']);
+    await page.evaluate(() => (window as any).navFuncs.changePage('addBattDiv', 'adTaskDiv'));
+    await page.clock.install();
+    await page.click('#adTaskSeqBut');
+    await screenShown(page, 'pickSeqDiv');
+    await page.selectOption('#seqSelector', { label: 'Made Here' });
+    await page.evaluate(() => {
+      const b = document.getElementById('playSeqBut')!;
+      b.click();
+      b.click();
+    });
+    await playQuick(page);
+    await idle(page);
+    expect(await page.locator('#progText').textContent()).toBe('Progress: 1/1');
+    expect(await rows(page, 'SELECT seqNumber, fileName, batteryName FROM sequence')).toEqual([{ seqNumber: 0, fileName: 'test_quick', batteryName: '' }]);
+    const data = await rows(page, 'SELECT scoreObjJSON FROM data');
+    expect(data).toHaveLength(1);
+    expect(JSON.parse(String(data[0].scoreObjJSON)).sequenceObj.batteryName).toBe('');
+    expect(alerts).toEqual(['New Battery Added!']);
+    await context.close();
+  });
+
   it('skip elsewhere shows Next, skip on the last shows n/n and Finish; exit returns to the task menu; a missing entry can be left', async () => {
     const { page, context } = await openApp(browser);
     await asAdmin(page, 'adTaskDiv');
@@ -120,7 +157,11 @@ describe('sequence runner', () => {
       }
       const box = (await page.locator('#mainFrame').boundingBox())!;
       const s = box.width / 730;
-      await page.mouse.click(box.x + 668 * s, box.y + 27 * s); // ">>"
+      // ">>"; on a busy machine the banner can be drawn a moment before its buttons listen
+      for (let k = 0; k < 10; k++) {
+        await page.mouse.click(box.x + 668 * s, box.y + 27 * s);
+        if (await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline', undefined, { timeout: 2000 }).then(() => true, () => false)) break;
+      }
       return { seqIdx: idx };
     };
     await skip(0);
@@ -128,12 +169,16 @@ describe('sequence runner', () => {
     expect(await page.locator('#progText').textContent()).toBe('Progress: 1/3');
     expect(await page.locator('#nextSeqBut').isVisible()).toBe(true);
     await page.click('#nextSeqBut');
-    // the entry whose files are missing says so, and its button leaves the run
+    // the entry whose files are missing says so by its name, and its button goes on as a skip
     const f = await (async () => { for (;;) { const fr = page.frames().find((x) => x.url().includes('taskModule')); if (fr && (await fr.locator('#loadFailure').count())) return fr; await page.waitForTimeout(50); } })();
-    expect(await f.locator('#loadFailure').textContent()).toMatch(/e3e_noSuchTask/);
+    expect(await f.locator('#loadFailureText').textContent()).toBe('Name e3e_noSuchTask is not available in this version.');
+    expect(await f.locator('#loadFailureExit').textContent()).toBe('Next');
     await f.locator('#loadFailureExit').click();
-    await screenShown(page, 'adTaskDiv');
+    await screenShown(page, 'scoreDiv');
+    expect(await page.locator('#progText').textContent()).toBe('Progress: 2/3');
+    expect(await page.locator('#nextSeqBut').isVisible()).toBe(true);
     expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await page.evaluate(() => (window as any).navFuncs.changePage('scoreDiv', 'adTaskDiv'));
     // run again and skip to the last entry
     await page.click('#adTaskSeqBut');
     await screenShown(page, 'pickSeqDiv');
@@ -148,6 +193,47 @@ describe('sequence runner', () => {
     expect(await page.locator('#progText').textContent()).toBe('Progress: 3/3');
     expect(await page.locator('#finishBut').isVisible()).toBe(true);
     expect(await page.locator('#nextSeqBut').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('a participant\'s "Play the Sequence" of [an id without a script, a questionnaire] goes on past the missing task and stores the questionnaire', async () => {
+    const { page, context } = await openApp(browser);
+    await rows(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,playInfo) VALUES ('p','p','x',1,'English',?)", [JSON.stringify({ schedule: [0], sequences: [[0, 0]] })]);
+    await rows(page, 'UPDATE toggleLocalData SET enabled = 1');
+    const gap = { batteryName: 'Gap', fileNames: ['intro_SST', 'q_e3e_metaCog'], names: ['Stop Signal Task Practice', 'e3e Metacognition Questionnaire'], types: [0, 1] };
+    await rows(page, 'INSERT INTO batteries (battNumber, name, taskObjJSON) VALUES (100, ?, ?)', ['Gap', JSON.stringify(gap)]);
+    await rows(page, 'INSERT INTO seqSchedule (startDate, endDate, schedID, battName, maxPlays, numPlays) VALUES (?, ?, 0, ?, 1, 0)', [Date.now() - 86_400_000, Date.now() + 86_400_000, 'Gap']);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.evaluate(() => (window as any).navFuncs.changePage('welcomeDiv', 'homeDiv'));
+    await page.click('#goRunSeqBut');
+    const task = await framePage(page, 'taskModule');
+    await task.locator('#loadFailure').waitFor();
+    await page.screenshot({ path: '.tmp/shots/runtime-mends-missing-in-sequence.png' });
+    expect(await task.locator('#loadFailureText').textContent()).toBe('Stop Signal Task Practice is not available in this version.');
+    expect(logs.some((l) => l.includes('tFiles/intro_SST.json'))).toBe(true);
+    expect(await task.locator('#loadFailureExit').textContent()).toBe('Next');
+    await task.locator('#loadFailureExit').click();
+    await screenShown(page, 'scoreDiv');
+    expect(await page.locator('#progText').textContent()).toBe('Progress: 1/2');
+    await page.click('#nextSeqBut');
+    const q = await framePage(page, 'questionnaireModule');
+    await q.waitForFunction(() => (window as any).questionnairePage?.buttons?.next?.group.getLayer());
+    const frameBox = (await page.locator('#mainFrame').boundingBox())!;
+    const next = await q.evaluate(() => {
+      const g = (window as any).questionnairePage.buttons.next.group;
+      const r = g.getClientRect();
+      return { x: r.x + r.width / 2, y: g.getStage().container().getBoundingClientRect().top + r.y + r.height / 2 };
+    });
+    const k = frameBox.width / 730;
+    await page.mouse.click(frameBox.x + next.x * k, frameBox.y + next.y * k);
+    await screenShown(page, 'scoreDiv');
+    expect(await page.locator('#progText').textContent()).toBe('Progress: 2/2');
+    await idle(page);
+    const stored = await rows(page, 'SELECT taskID, user FROM data');
+    expect(stored).toEqual([{ taskID: 'q_e3e_metaCog', user: 'p' }]);
+    await page.click('#finishBut');
+    await screenShown(page, 'homeDiv');
     await context.close();
   });
 

@@ -89,12 +89,18 @@ async function quiet(page: Page) {
   await idle(page);
 }
 
+/** The app on the registration screen, reached from the admin home's "Enrol Device". */
+async function openRegistration() {
+  const opened = await open();
+  await asAdmin(opened.page, 'adHomeDiv');
+  await opened.page.click('#adEnrolBut');
+  await shown(opened.page, 'remote_signUpDiv');
+  return opened;
+}
+
 describe('enrolment', () => {
   it('Enter: a refused account stores nothing; two enrolments leave the newer salt, two deviceReg rows and the first name shown', async () => {
-    const { page, context, alerts } = await open();
-    await asAdmin(page, 'adHomeDiv');
-    await page.click('#adEnrolBut');
-    await shown(page, 'remote_signUpDiv');
+    const { page, context, alerts } = await openRegistration();
     expect(await page.textContent('#serverText')).toBe('None');
     const submit = async (login: string, password: string) => {
       await page.fill('#reg_username', login);
@@ -129,6 +135,30 @@ describe('enrolment', () => {
     await shown(page, 'remote_signUpDiv');
     expect(await page.textContent('#serverText')).toBe(STUDY.login);
     await page.screenshot({ path: join(ROOT, '.tmp', 'shots', 'study-server-registration.png') });
+    await context.close();
+  });
+});
+
+describe('enrolment pending', () => {
+  it('a second Enter while the request is out does nothing; the button says it is working until the reply', async () => {
+    const { page, context, alerts } = await openRegistration();
+    let release!: () => void;
+    server.next(APPAUTH, { until: new Promise<void>((r) => (release = r)) });
+    await page.fill('#reg_username', STUDY.login);
+    await page.fill('#reg_password', STUDY.password);
+    await page.click('#reg_submit');
+    await server.waitFor((r) => r.length === 1);
+    expect(await page.locator('#reg_submit').isDisabled()).toBe(true);
+    expect(await page.textContent('#reg_submit')).toBe('Enrolling …');
+    await page.press('#reg_password', 'Enter');
+    await page.locator('#reg_submit').click({ force: true });
+    release();
+    await until(() => alerts.length === 1);
+    await idle(page);
+    expect(alerts).toEqual([ENROLLED]);
+    expect(server.enrolments()).toHaveLength(1);
+    expect(await page.locator('#reg_submit').isDisabled()).toBe(false);
+    expect(await page.textContent('#reg_submit')).toBe('Enter');
     await context.close();
   });
 });
@@ -202,15 +232,17 @@ describe('upload', () => {
     await page.click('#submitdata');
     await server.waitFor((r) => r.filter((x) => x.path === UPLOAD).length === 2);
     await until(async () => (await ids(page)).length === 1);
+    await until(() => alerts.length === 3);
     expect(server.uploads().map((u) => field(u.fields, 'task'))).toEqual(['e3e_SRT', 'e3e_SRT']);
-    expect(alerts).toEqual([ENROLLED]);
+    // each press says how it went
+    expect(alerts).toEqual([ENROLLED, '1 of 1 results were not uploaded; they stay on the device and go with the next upload', 'All results uploaded']);
     await context.close();
   });
 
   it.each([
-    ['with no unsent rows', true],
-    ['on a device that is not enrolled', false],
-  ])('"Upload Data" %s sends no request', async (_, enrolled) => {
+    ['with no unsent rows', true, 'All results uploaded'],
+    ['on a device that is not enrolled (local saving on)', false, 'No results were sent: this device is not enrolled with a study server, and local data saving is on, so results are kept on this device.'],
+  ])('"Upload Data" %s sends no request and says so', async (_, enrolled, message) => {
     const { page, context, alerts, logs } = await open();
     await asAdmin(page, 'sendDataDiv');
     if (enrolled) {
@@ -223,6 +255,7 @@ describe('upload', () => {
     await quiet(page);
     expect(server.received).toEqual([]);
     expect(logs.includes('Device not registered, So no data is being sent!')).toBe(!enrolled);
+    expect(alerts.at(-1)).toBe(message);
     await context.close();
   });
 });

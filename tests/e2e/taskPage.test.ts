@@ -15,7 +15,9 @@ async function openTask(id: string, language = 'English', seqObj: unknown = ADMI
   const context = await browser.newContext({ viewport: { width: 730, height: 500 } });
   const page = await context.newPage();
   const alerts: string[] = [];
+  const logs: string[] = [];
   page.on('dialog', (d) => { alerts.push(d.message()); void d.accept(); });
+  page.on('console', (m) => logs.push(m.text()));
   if (clock) {
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1000);
@@ -23,7 +25,7 @@ async function openTask(id: string, language = 'English', seqObj: unknown = ADMI
   await page.goto(baseURL() + 'frameHarness.html');
   await page.evaluate(([id, language, seqObj]) => (window as any).openTask('distr/taskModule.html', [id, language, [0, 0, 0], seqObj, 0, 0]), [id, language, seqObj] as const);
   const frame = page.frames().find((f) => f.url().includes('taskModule'))!;
-  return { context, page, frame, alerts };
+  return { context, page, frame, alerts, logs };
 }
 
 const received = (page: Page) => page.evaluate(() => (window as any).received as any[]);
@@ -60,7 +62,7 @@ describe('task page core', () => {
     const { context, page, frame } = await openTask('test_hooks');
     await waitStartScreen(page, frame);
     await page.screenshot({ path: '.tmp/shots/task-start.png' });
-    const t0 = await frame.evaluate(() => Date.now());
+    const t0 = await frame.evaluate(() => performance.timeOrigin + performance.now()); // the run's clock
     await page.mouse.click(540, 420); // START
     await page.clock.runFor(5000);
     let log = await hookLog(frame);
@@ -123,11 +125,15 @@ describe('task page core', () => {
     ['a fileURL outside the registry', 'test_badscript', /no valid fileURL/],
     ['a script the app does not ship', 'test_unknownscript', /not part of this app/],
     ['a missing parameter file', 'e3e_noSuchTask', /parameter file .* could not be found/],
-  ])('refuses %s with a clear message whose button exits', async (_, id, msg) => {
-    const { context, page, frame } = await openTask(id, 'English', ADMIN_SINGLE, false);
+  ])('refuses %s with a plain message whose button exits; the details go to the console', async (_, id, msg) => {
+    const { context, page, frame, logs } = await openTask(id, 'English', ADMIN_SINGLE, false);
     const box = frame.locator('#loadFailure');
     await box.waitFor();
-    expect(await box.textContent()).toMatch(msg);
+    // the display name when the text file was read, else the id
+    expect(await frame.locator('#loadFailureText').textContent()).toMatch(/^\S.* is not available in this version\.$/);
+    expect(await box.textContent()).not.toMatch(msg);
+    expect(logs.some((l) => msg.test(l))).toBe(true);
+    expect(await frame.locator('#loadFailureExit').textContent()).toBe('Back');
     await frame.locator('#loadFailureExit').click();
     expect(await received(page)).toEqual([{ exit: 'exit', seqObj: ADMIN_SINGLE }]);
     await context.close();

@@ -22,7 +22,8 @@ export const canvasEval = <T>(frame: Frame, body: string): Promise<T> =>
   frame.evaluate((b) => new Function('layer', 'ps', b)((window as any).taskPage.ps.canvas.layer, (window as any).taskPage.ps), body) as Promise<T>;
 
 export function runOf(page: Page, frame: Frame, origin: { x: number; y: number; scale: number }, close: () => Promise<void>, shots: string): Run {
-  const now = () => frame.evaluate(() => Date.now());
+  // the run's clock, which stamps the page's onsets and records
+  const now = () => frame.evaluate(() => performance.timeOrigin + performance.now());
   return {
     page,
     frame,
@@ -47,6 +48,8 @@ export interface RunTestOptions {
   shots: string;
   language?: string;
   viewport?: { width: number; height: number };
+  /** Self-paced instruction pages: SKIP to the last page, then START under the pages. */
+  selfPaced?: boolean;
 }
 
 /** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
@@ -55,13 +58,18 @@ export async function fromRunTest(browser: Browser, id: string, name: string, op
   await asAdmin(page, 'adTaskDiv', { language: opts.language });
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
+  return runFromTaskMenu(page, () => context.close(), id, name, opts);
+}
+
+/** From the task menu: RUN TEST, the task picked in the selector, its start screen, START. */
+export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id: string, name: string, opts: RunTestOptions): Promise<Run> {
   await page.click('#adTaskRunBut');
   await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
   await page.selectOption('#taskSelector', id);
   await page.click('#runTaskBut');
   const frame = await framePage(page, 'taskModule');
   const box = (await page.locator('#mainFrame').boundingBox())!;
-  const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close(), opts.shots);
+  const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, close, opts.shots);
   const startDelay = opts.startDelay ?? 0;
   if (startDelay > 0) {
     // START is armed when the animation has loaded, and comes on startDelay ms later
@@ -69,23 +77,32 @@ export async function fromRunTest(browser: Browser, id: string, name: string, op
     await page.clock.runFor(startDelay - 100);
     expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
   }
-  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+  for (let i = 0; i < 700 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) {
+    await page.clock.runFor(100);
+    if (opts.selfPaced && i % 5 === 4) await run.tap(75, 400); // SKIP, once the pages are up
+  }
   expect(await frame.evaluate(() => (window as any).taskPage.ps.taskName)).toBe(name);
   await run.shot(`${id}-start`);
-  await run.tap(540, 370); // START
+  if (opts.selfPaced) {
+    // the page's presses come at least 200 ms apart
+    await page.clock.runFor(300);
+    await run.tap(365, 400);
+  }
+  else await run.tap(540, 370); // START
   for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
   return run;
 }
 
-/** Waits for "Well done!" and returns the one stored row with its record. */
-export async function storedRecord(run: Run) {
+/** Waits for "Well done!" and returns the newest stored row with its record (rows: how many there are by then). */
+export async function storedRecord(run: Run, rowsExpected = 1) {
   for (let i = 0; i < 100 && !(await shownScreens(run.page)).includes('scoreDiv'); i++) await run.page.clock.runFor(200);
   expect(await shownScreens(run.page)).toEqual(['userDispDiv', 'scoreDiv']);
   expect(await run.page.locator('#scoreDiv h2').textContent()).toBe('Well done!');
   await idle(run.page);
-  const data = await rows(run.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  return { row: data[0], rec: JSON.parse(String(data[0].scoreObjJSON)) };
+  const data = await rows(run.page, 'SELECT * FROM data ORDER BY rowid');
+  expect(data).toHaveLength(rowsExpected);
+  const row = data[data.length - 1];
+  return { row, rec: JSON.parse(String(row.scoreObjJSON)) };
 }
 
 /** The task's start time (epoch ms on the page clock). */

@@ -215,3 +215,25 @@ describe('users, account and consent', () => {
     await context.close();
   });
 });
+
+describe('on a 1024 × 768 tablet', () => {
+  it('each screen opens at its top, a screen that fits does not scroll, and the buttons are at least 48 px tall', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 1024, height: 768 } });
+    const scroll = () => page.evaluate(() => ({ y: window.scrollY, over: document.documentElement.scrollHeight - window.innerHeight }));
+    await toAccountScreen(page);
+    await page.click('#newSignEnt'); // empty fields: an alert, and the screen stays
+    expect((await scroll()).over).toBeLessThanOrEqual(0);
+    const heights = await page.$$eval('#local_signUpDiv button', (bs) => bs.map((b) => b.getBoundingClientRect().height));
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
+
+    await enterAccount(page, 'p1', { study: 'Ravelle', status: 'Patient' });
+    await waitScreen(page, 'consentDiv');
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    expect((await scroll()).y).toBeGreaterThan(0);
+    await page.click('#infoSheetNav');
+    await waitScreen(page, 'infoSheetDiv');
+    expect((await scroll()).y).toBe(0);
+    await page.screenshot({ path: '.tmp/shots/tablet-infoSheetDiv.png' });
+    await context.close();
+  });
+});

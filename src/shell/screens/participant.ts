@@ -12,9 +12,19 @@ const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElem
 const onClick = (id: string, fn: () => void) => el(id)?.addEventListener('click', fn);
 const fieldValue = (id: string) => el<HTMLInputElement>(id)?.value ?? '';
 
-/** Refills the enrolment screen's list with every schedule, then runs `then`. */
+/** Refills the enrolment screen's list with every schedule and offers today as the start date, then runs `then`. */
 export function fillEnrolSelector(then: () => void): void {
-  t('SELECT * FROM schedules', [], { func: (rs: ResultSet) => schedSeqFuncs.updateSelector(rs, 'enrolSelector') }, then);
+  t('SELECT * FROM schedules', [], { func: (rs: ResultSet) => schedSeqFuncs.updateSelector(rs, 'enrolSelector') }, () => {
+    prefillStartDate(new Date());
+    then();
+  });
+}
+
+/** Puts a day into the start-date fields unless the participant has typed a date there already. */
+export function prefillStartDate(day: Date): void {
+  const fields = ['enrolDay', 'enrolMonth', 'enrolYear'].map((id) => el<HTMLInputElement>(id));
+  if (fields.some((f) => !f || f.value !== '')) return;
+  [day.getDate(), day.getMonth() + 1, day.getFullYear()].forEach((v, i) => (fields[i]!.value = String(v)));
 }
 
 /**

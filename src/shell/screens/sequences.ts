@@ -2,7 +2,7 @@
 import { showAlert } from '../../platform/alerts';
 import { batteryFuncs } from '../../study/batteryFuncs';
 import { schedSeqFuncs } from '../../study/schedSeqFuncs';
-import { databaseFuncs, type ResultSet } from '../databaseFuncs';
+import { databaseFuncs, storeIdle, type ResultSet } from '../databaseFuncs';
 import { navFuncs } from '../navFuncs';
 import { dynamTaskSel } from './tasks';
 
@@ -49,11 +49,16 @@ export function adTasks(): void {
 }
 
 export function pickSeq(): void {
-  $('playSeqBut').addEventListener('click', () => {
+  const play = $('playSeqBut') as HTMLButtonElement;
+  play.addEventListener('click', () => {
     const opt = ($('seqSelector') as HTMLSelectElement).selectedOptions[0];
-    if (!opt) return;
+    // a second press while the battery is loading would load and run it twice
+    if (!opt || play.disabled) return;
     const battery = JSON.parse(opt.getAttribute('taskObjJSON') ?? '{}');
+    play.disabled = true;
     databaseFuncs.transaction('DELETE FROM sequence', [], null, () => batteryFuncs.loadBattery(battery, 0, { run: 1, args: [0, true, true] }));
+    // the load is one chain of statements: once the queue has run dry it has started the run or stopped
+    void storeIdle().then(() => { play.disabled = false; });
   });
   $('pickSeqBackBut').addEventListener('click', () => navFuncs.changePage('pickSeqDiv', 'adTaskDiv'));
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import {
-  baseTrials, CUED, cuedRow, type CueTrial, cueTargetPlan, cueTargetScores, cueTargetTask, makeBoard, SCORE_KEYS, SELECTIVE, SELECTIVE_HEADER, selectiveRow, type Side,
+  baseTrials, CUED, cuedRow, type CueTrial, cueTargetPlan, cueTargetScores, cueTargetTask, makeBoard, prematureOf, rtOf, SELECTIVE, SELECTIVE_HEADER, selectiveRow, type Side,
 } from './cueTarget';
 
 // ---------------------------------------------------------------- synthetic trials
@@ -39,7 +39,10 @@ describe('cue-target scores', () => {
     ], { nIncorrect: 1, nCorrect: 1, medRT: 300, congruentRT: 300, incongruentRT: 'nan', prematureRT: 90, premature: true, c_errors: 1, inc_errors: 0, inc_RT_cost: null, inc_Err_cost: -1, misses: 0 }],
   ])('%s', (_, trials, expected) => {
     const s = cueTargetScores(trials);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual([
+      'nIncorrect', 'nCorrect', 'medRT', 'congruentRT', 'incongruentRT', 'prematureRT', 'premature',
+      'c_errors', 'inc_errors', 'inc_RT_cost', 'inc_Err_cost', 'misses',
+    ]);
     expect(stored(s)).toEqual(expected);
   });
 });
@@ -174,6 +177,45 @@ describe('cue-target runs', () => {
     // the summary: the median of the times recorded before the last answer
     const before = rts.slice(0, 58);
     expect(ps.score).toBe((before[28] + before[29]) / 2);
+  });
+
+  describe.each(FRAME_PRESSES)('cued response: a key tap %s', (_, made, passed, rt) => {
+    const press = (s: ReturnType<typeof start>['s'], drawn: number) => {
+      step(passed);
+      s.catchClicks!(at.l[0], at.l[1], drawn + made);
+    };
+    const toLead = (s: ReturnType<typeof start>['s']) => {
+      step(6000 + 1200 - 200 + s.plan[0].slice); // the lead picture's step
+      return Date.now();
+    };
+
+    it('of the lead picture: before its frame it is ignored as in the empty box, after it premature', () => {
+      const { s } = start();
+      press(s, toLead(s));
+      step(600 - passed + FRAME_DELAY + 100);
+      s.catchClicks!(at.r[0], at.r[1], Date.now()); // the answer
+      const t = s.trials[0];
+      expect(prematureOf(t)).toBe(rt);
+      expect(t.early).toBe(rt !== null);
+      expect(rtOf(t)).toBe(100);
+    });
+
+    it('of the target: before its frame it is premature, after it the answer', () => {
+      const { s } = start();
+      const lead = toLead(s);
+      step(600);
+      press(s, lead + 600);
+      if (rt === null) {
+        expect(s.trials).toHaveLength(0); // the trial goes on; the next tap answers
+        step(100);
+        s.catchClicks!(at.r[0], at.r[1], Date.now());
+      }
+      const t = s.trials[0];
+      expect(t.early).toBe(rt === null);
+      expect(prematureOf(t)).toBe(rt === null ? 600 + made - FRAME_DELAY : null);
+      expect(rtOf(t)).toBe(rt ?? passed + 100 - FRAME_DELAY);
+      expect(rtOf(t)).toBeGreaterThanOrEqual(0);
+    });
   });
 
   it('selective attention at level 1 of the first switch: the flanker and the target come together, so no tap is premature', () => {

@@ -8,7 +8,7 @@ import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../runtime/widgets';
-import { type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { byLevel, type InTaskReads, inTaskText, medianOf } from '../common/taskKit';
 import { minus } from './shared';
 import { CUED_REMINDER_EN, SELECTIVE_REMINDER_EN } from './texts';
@@ -226,35 +226,59 @@ export function remindThenStart(reminderX: number, text: string, timer: StepTime
 }
 
 /** Stamps the onset of what was just drawn into the trial while it is still the one running. */
-export type Stamp = (set: (ms: number) => void) => void;
+export type Stamp = (set: (ms: number) => void) => Onset;
 
 /** The lead picture of the trial's side, drawn and stamped. */
-export function showLead(pictures: Pictures, t: CueTrial, stamp: Stamp): void {
+export function showLead(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset {
   shown(pictures.lead[t.lead], true);
   ps.canvas.draw();
-  stamp((ms) => (t.fonset = ms));
+  return stamp((ms) => (t.fonset = ms));
 }
 
 /** The target (and the selective task's circle), drawn and stamped. */
-export function showTarget(pictures: Pictures, t: CueTrial, stamp: Stamp): void {
+export function showTarget(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset {
   if (pictures.circle) shown(pictures.circle, true);
   shown(pictures.target[t.target], true);
   ps.canvas.draw();
-  stamp((ms) => (t.tonset = ms));
+  return stamp((ms) => (t.tonset = ms));
+}
+
+/** Where a press falls in a trial by its own time: before the lead picture was presented, before the target was, or after. */
+export type PressPoint = 'beforeLead' | 'beforeTarget' | 'afterTarget';
+
+/**
+ * A press before the lead picture's frame is taken as one in the trial's first stage (ignored);
+ * one before the target's frame is premature, as a press while the lead picture shows alone.
+ */
+export function pressPoint(lead: Onset | null, target: Onset | null, time: number): PressPoint {
+  if (!lead || lead.before(time)) return 'beforeLead';
+  if (!target || target.before(time)) return 'beforeTarget';
+  return 'afterTarget';
+}
+
+/**
+ * The press routine of the two keys (also the stop-change tasks'): the key under the tap (0 "<<",
+ * 1 ">>") gets its press look and click, and the press's own time becomes timeRespMade; null for a
+ * tap beside the keys, which does nothing.
+ */
+export function catchClicks(board: Board, x: number, y: number, time: number): { button: 0 | 1; tap: number } | null {
+  const button = buttonSelect(x, y, board.positions, board.sizes);
+  if (button === -1) return null;
+  buttonPress(board.probes, button, 1);
+  ps.canvas.draw();
+  const tap = ms(time);
+  ps.timeRespMade = tap;
+  return { button: button as 0 | 1, tap };
 }
 
 /** A tap while responses are on: a key pressed, with its time; a tap beside the keys is noted in the trial. */
 export function pressedKey(board: Board, t: CueTrial, x: number, y: number, time: number): { key: Key; tap: number } | null {
-  const key = buttonSelect(x, y, board.positions, board.sizes);
-  if (key === -1) {
+  const k = catchClicks(board, x, y, time);
+  if (!k) {
     t.tres = -1;
     return null;
   }
-  buttonPress(board.probes, key, 1);
-  ps.canvas.draw();
-  const tap = ms(time);
-  ps.timeRespMade = tap;
-  return { key: key === 0 ? 'l' : 'r', tap };
+  return { key: k.button === 0 ? 'l' : 'r', tap: k.tap };
 }
 
 /** Notes a key in the trial: before the target a premature press (true is returned), after it the answer. */
@@ -323,6 +347,8 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   let switchStage = 0;
   let lookForResponse = false;
   let trial: CueTrial | null = null;
+  let lead: Onset | null = null;
+  let target: Onset | null = null;
   let score: number | 'nan' = 0;
   let board: Board | null = null;
   let pictures: Pictures | null = null;
@@ -343,19 +369,20 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     lookForResponse = false;
     const p = plan[currentTrial];
     trial = startTrial(p, currentTrial, score);
+    lead = target = null;
     showTrialBoard(io, board!, cT, NUM_TRIALS);
     timer.arm(v.preCue(p.slice, jitter, offset), switchBox);
   }
 
   function stage2(): void {
     lookForResponse = true;
-    showLead(pictures!, trial!, stamp(trial!));
+    lead = showLead(pictures!, trial!, stamp(trial!));
     if (offset > 10) timer.arm(offset, switchBox);
     else switchBox();
   }
 
   function stage3(): void {
-    showTarget(pictures!, trial!, stamp(trial!));
+    target = showTarget(pictures!, trial!, stamp(trial!));
     timer.arm(MISS_TIME, missed);
   }
 
@@ -377,8 +404,8 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     io.end();
   }
 
-  function takeResponse(key: Key, time: number): void {
-    if (noteKey(trial!, key, time, switchStage === 2)) return;
+  function takeResponse(key: Key, time: number, beforeTarget: boolean): void {
+    if (noteKey(trial!, key, time, beforeTarget)) return;
     score = medianOf(values(trials.map(rtOf)));
     ps.score = score;
     switchBox();
@@ -409,8 +436,10 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse || !trial) return;
+      const point = pressPoint(lead, target, time);
+      if (point === 'beforeLead') return;
       const k = pressedKey(board!, trial, x, y, time);
-      if (k) takeResponse(k.key, k.tap);
+      if (k) takeResponse(k.key, k.tap, point === 'beforeTarget');
     },
     disableResponse() {
       lookForResponse = false;

@@ -1,9 +1,9 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
-import type { CueTrial, Side } from './cueTarget';
-import { CUED_PRACTICE, cueTargetPractice, practiceRow, practiceScores, SCORE_KEYS, SELECTIVE_PRACTICE } from './cueTargetPractice';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { type CueTrial, prematureOf, rtOf, type Side } from './cueTarget';
+import { CUED_PRACTICE, cueTargetPractice, practiceRow, practiceScores, SELECTIVE_PRACTICE } from './cueTargetPractice';
 import { CUED_PRACTICE_TEXTS_EN as CUED_EN, SELECTIVE_PRACTICE_TEXTS_EN as SEL_EN } from './texts';
 
 const stored = (v: unknown) => JSON.parse(JSON.stringify(v));
@@ -21,7 +21,10 @@ describe('practice scores and rows', () => {
     ], { nIncorrect: 1, nCorrect: 1, medRT: 425, congruentRT: 350, incongruentRT: 500, prematureRT: 100, premature: true, congruentErrors: 0, incongruentErrors: 1, incongruentRTcost: 150, incongruentErrorCost: 1, misses: 0 }],
   ])('%s', (_, trials, expected) => {
     const s = practiceScores(trials as CueTrial[]);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual([
+      'nIncorrect', 'nCorrect', 'medRT', 'congruentRT', 'incongruentRT', 'prematureRT', 'premature',
+      'congruentErrors', 'incongruentErrors', 'incongruentRTcost', 'incongruentErrorCost', 'misses',
+    ]);
     expect(stored(s)).toEqual(expected);
   });
 
@@ -128,6 +131,24 @@ describe('practice runs', () => {
     expect(log.ended).toBe(0);
     step(1);
     expect(log.ended).toBe(1);
+  });
+
+  it.each(FRAME_PRESSES)('cued: a wrong key %s of the target: before its frame premature, the target still open; after it a wrong answer', (_, made, passed, rt) => {
+    const { s, step, iti } = start();
+    step(6000 + iti(0) + 300); // the target's step
+    const drawn = Date.now();
+    const right = keyFor(s.plan[0].target);
+    const wrong = otherKey(s.plan[0].target);
+    step(passed);
+    s.catchClicks!(at[wrong][0], at[wrong][1], drawn + made);
+    if (rt === null) {
+      step(100);
+      s.catchClicks!(at[right][0], at[right][1], Date.now());
+    } else step(1000 + 4000); // the wrong answer's pause and prompt
+    const t = s.trials[0];
+    expect(t).toMatchObject({ early: rt === null, correct: rt === null });
+    expect(prematureOf(t)).toBe(rt === null ? 300 + made - FRAME_DELAY : null);
+    expect(rtOf(t)).toBe(rt ?? passed + 100 - FRAME_DELAY);
   });
 
   it('selective: a premature press closes presses and the trial ends as a miss with the first prompt; the first answer wrong gives "nan"', () => {

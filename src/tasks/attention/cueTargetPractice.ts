@@ -4,10 +4,10 @@ import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { MessageBox } from '../common/messageBox';
 import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
-import { type Io, pageIo, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Io, type Onset, pageIo, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   type Board, type CueTrial, cueTargetPlan, cueTargetSummary, JITTER_DEFAULT, JITTERS, type Key, type Kind, loadPictures, makeBoard, makePictures,
-  MISS_TIME, noteKey, type Pictures, type PlannedTrial, prematureOf, pressedKey, remindThenStart, rtOf, showLead, showTarget, showTrialBoard, type Stamp, startTrial,
+  MISS_TIME, noteKey, type Pictures, type PlannedTrial, prematureOf, pressedKey, pressPoint, remindThenStart, rtOf, showLead, showTarget, showTrialBoard, type Stamp, startTrial,
 } from './cueTarget';
 import { CUED_PRACTICE_TEXTS_EN, SELECTIVE_PRACTICE_TEXTS_EN } from './texts';
 
@@ -70,6 +70,8 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
   let switchStage = 0;
   let lookForResponse = false;
   let trial: CueTrial | null = null;
+  let lead: Onset | null = null;
+  let target: Onset | null = null;
   let score: number | 'nan' = 0;
   let board: Board | null = null;
   let pictures: Pictures | null = null;
@@ -99,19 +101,20 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
     lookForResponse = false;
     const p = plan[currentTrial];
     trial = startTrial(p, currentTrial, score);
+    lead = target = null;
     showTrialBoard(io, board!, cT, NUM_TRIALS);
     stageTimer.arm(p.slice + 1200 - jitter / 2 - offset, switchBox);
   }
 
   function stage2(): void {
     lookForResponse = true;
-    showLead(pictures!, trial!, stamp(trial!));
+    lead = showLead(pictures!, trial!, stamp(trial!));
     if (offset > 10) stageTimer.arm(offset, switchBox);
     else switchBox();
   }
 
   function stage3(): void {
-    showTarget(pictures!, trial!, stamp(trial!));
+    target = showTarget(pictures!, trial!, stamp(trial!));
     missTimer.arm(MISS_TIME, missed);
   }
 
@@ -145,11 +148,12 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
     stageTimer.arm(PROMPT_TIME, switchBox);
   }
 
-  function takeResponse(key: Key, time: number): void {
+  function takeResponse(key: Key, time: number, beforeTarget: boolean): void {
     const t = trial!;
-    missTimer.cancel();
     if (v.prematureCloses) lookForResponse = false;
-    if (noteKey(t, key, time, switchStage === 2)) return;
+    // a premature press leaves the miss timer of a target already put up running
+    if (noteKey(t, key, time, beforeTarget)) return;
+    missTimer.cancel();
     if (t.correct) {
       switchBox();
       score = medianOf(overall());
@@ -186,8 +190,10 @@ export function cueTargetPractice(v: PracticeVariant, io: Io = pageIo): TaskScri
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse || !trial) return;
+      const point = pressPoint(lead, target, time);
+      if (point === 'beforeLead') return;
       const k = pressedKey(board!, trial, x, y, time);
-      if (k) takeResponse(k.key, k.tap);
+      if (k) takeResponse(k.key, k.tap, point === 'beforeTarget');
     },
     disableResponse() {
       lookForResponse = false;

@@ -2,7 +2,7 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
-import { type DigitResult, makeLevelPlan, missed, SCORE_KEYS, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
+import { type DigitResult, makeLevelPlan, missed, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
 
 const tapped = (n: number, digit: number, rt = 400): DigitResult => ({ n, digit, clicked: true, onset: 1000 * n, tap: 1000 * n + rt });
 /** The default fixed run, each digit tapped or not as the rule says. */
@@ -17,7 +17,7 @@ describe('go/no-go scores', () => {
     ['every third digit tapped', run60((_, n) => n % 3 === 0), [18, 4, 2, 36]],
   ])('%s', (_, results, [cc, cm, ic, im]) => {
     const t = sartTotals(results);
-    expect(Object.keys(t)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(t)).toEqual(['totalCorrectClicks', 'totalCorrectMisses', 'totalIncorrectClicks', 'totalIncorrectMisses']);
     expect(t).toEqual({ totalCorrectClicks: cc, totalCorrectMisses: cm, totalIncorrectClicks: ic, totalIncorrectMisses: im });
     expect(cc + cm + ic + im).toBe(60);
   });

@@ -8,7 +8,7 @@ import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
-import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Io, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { byLevel, type InTaskReads, inTaskText } from '../common/taskKit';
 import { pairs } from './shared';
 import { SART_REMINDER } from './texts';
@@ -167,6 +167,7 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
   let clicked = false;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
+  let onset: Onset | null = null;
   let board: SartBoard | null = null;
 
   const draw = () => ps.canvas.draw();
@@ -189,7 +190,7 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       shown(board!.digit, true);
       lookForResponse = true;
       const n = stimCount;
-      stampOnset(io, (t) => (timeRespEnabled = t), () => stimCount === n && !clicked);
+      onset = stampOnset(io, (t) => (timeRespEnabled = t), () => stimCount === n && !clicked);
       timer.arm(levels.delSpeed, createGap);
       return;
     }
@@ -233,6 +234,8 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
     },
     catchClicks(_x: number, _y: number, time: number) {
       if (!lookForResponse) return;
+      // made before the stimulus was presented: a press between stimuli, which the task ignores
+      if (onset?.before(time)) return;
       clicked = true;
       lookForResponse = false;
       scoring.tap(stimCount, plan[stimCount - 1], timeRespEnabled, time, takeResponse);

@@ -2,7 +2,6 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
-import { SCORE_KEYS } from './sart';
 import { REREAD_TEXT } from '../common/taskKit';
 import { RESTART_PAGE, sartPractice } from './sartPractice';
 import { SART_PRACTICE_EN as EN } from './texts';
@@ -61,7 +60,7 @@ describe('go/no-go practice', () => {
     expect(h.log.ended).toBe(1);
     expect(h.messages[5].at + 4000).toBeLessThanOrEqual(Date.now());
     expect(h.s.getScores()).toEqual({ totalCorrectClicks: 0, totalCorrectMisses: 2, totalIncorrectClicks: 0, totalIncorrectMisses: 18 });
-    expect(Object.keys(h.s.getScores())).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(h.s.getScores())).toEqual(['totalCorrectClicks', 'totalCorrectMisses', 'totalIncorrectClicks', 'totalIncorrectMisses']);
     expect(ps.score).toBe(0);
     const lines = ps.outputString.split('\n');
     expect(lines[1]).toBe('Total correct clicks = 0\tTotal correct misses = 2\tTotal incorrect clicks = 0\tTotal incorrect misses = 18');

@@ -7,7 +7,7 @@ import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   type DigitResult, GAP, makeLevelPlan, missed, NO_GO, type PlanType, REMINDER_TIME, remindThenRun, sartBlock, sartBoard, type SartBoard, sartLevels, sartTotals,
   ScoringStep, showBoard,
@@ -46,6 +46,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
   let lookForResponse = false;
   let warning = false;
   let timeRespEnabled = NaN;
+  let onset: Onset | null = null;
   let consMisses = 0;
   let warningCount = 0;
   let restartAsked = false;
@@ -99,7 +100,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
       settled = false;
       lookForResponse = true;
       const n = stimCount;
-      stampOnset(io, (t) => (timeRespEnabled = t), () => stimCount === n && !clicked);
+      onset = stampOnset(io, (t) => (timeRespEnabled = t), () => stimCount === n && !clicked);
       draw();
       timer.arm(levels.delSpeed, createGap);
       return;
@@ -169,6 +170,8 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
     },
     catchClicks(_x: number, _y: number, time: number) {
       if (!lookForResponse) return;
+      // made before the stimulus was presented: a press between stimuli, which the task ignores
+      if (onset?.before(time)) return;
       clicked = true;
       settled = true;
       lookForResponse = false;

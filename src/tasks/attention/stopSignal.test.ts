@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import {
   clickCollect, cueLine, type Direction, drawPlan, nextStopDel, nextWindow, sampleSD, SCORE_KEYS, sstScores, stopSignalTask, type Tap, type Trial,
 } from './stopSignal';
@@ -39,7 +39,10 @@ describe('stop-signal scores', () => {
     ['stop trials with and without a tap', [trial(1, 1, [[1, 200]]), trial(1, 2)], [0, 0, 0, 0, 0, 0, 0, 1, 1]],
   ])('%s', (_, trials, expected) => {
     const s = scoresOf(trials);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual([
+      'ssrt', 'medianCRT', 'clickCollect', 'nsMisses', 'nsCorrect', 'nsIncorrect', 'nsCorrection',
+      'nsIncorrectCorrection', 'nsDoubleCorrect', 'nsDoubleIncorrect', 'sFail', 'sSucc',
+    ]);
     expect(counts(s)).toEqual(expected);
   });
 
@@ -170,6 +173,49 @@ describe('a stop-signal run', () => {
     expect(s.trials.at(-1)!.arrowTime).toBeGreaterThan(134);
   });
 
+  it.each(FRAME_PRESSES)('a press %s of the second go arrow: before its frame a delay tap of the trial before, after it a go time', (_, made, passed, rt) => {
+    draws.fn = (min) => min; // every arrow left, every delay 800 ms; trials 0 to 4 are go trials
+    const { s } = run();
+    step(11_800 + FRAME_DELAY + 700 + 800); // the second arrow's step
+    const drawn = Date.now();
+    step(passed);
+    s.press(1, drawn + made);
+    step(2000); // the next arrow records the second trial
+    const [first, second] = s.trials;
+    expect(second.onset).toBe(drawn + FRAME_DELAY);
+    if (rt === null) {
+      expect(first.taps).toEqual([{ time: drawn + made, direction: 1, phase: 3 }]);
+      expect(second.taps).toEqual([]);
+    } else {
+      expect(first.taps).toEqual([]);
+      expect(second.taps).toEqual([{ time: drawn + made, direction: 1, phase: 1 }]);
+    }
+    // the first arrow was presented 700 + 800 ms before the second was drawn
+    const late = 700 + 800 + made;
+    const collect = JSON.parse(stored(s.getScores()).clickCollect);
+    expect(collect.RTs.slice(0, 2)).toEqual(rt === null ? [[late], []] : [[], [rt]]);
+    expect(stored(s.getScores()).medianCRT).toBe(rt ?? late);
+  });
+
+  it('a press made before the arrow after a stop trial but passed on after its frame fails that stop trial, and the staircase follows', () => {
+    draws.fn = (min) => min;
+    const { log, s } = run();
+    const first = s.plan.stopArr.indexOf(1);
+    const arr = s.plan.stopArr;
+    if (arr[first + 1] === 1) [arr[first + 1], arr[arr.indexOf(0, first + 2)]] = [0, 1]; // a go trial after it
+    while (log.progress.length < first + 2) step(1); // the arrow after the first stop trial is drawn
+    const drawn = Date.now();
+    step(FRAME_DELAY + 4);
+    s.press(2, drawn + 5);
+    step(900_000);
+    const stops = s.trials.filter((t) => t.stop === 1);
+    expect(stops[0].taps).toEqual([{ time: drawn + 5, direction: 2, phase: 3 }]);
+    expect(s.trials[first + 1].taps).toEqual([]);
+    // the failed stop lowers the delay once the running trial has been recorded
+    expect(stops[1].stopDel).toBe(400);
+    expect(stored(s.getScores())).toMatchObject({ sFail: 1, sSucc: 74 });
+  });
+
   it('reminders, buttons, delay, arrow, stop signal and too-slow alert follow the timing chain; late, early and double presses', () => {
     draws.fn = (min) => min; // every arrow left, every delay 800 ms
     const { layer, log, s } = run((i, stop) => {
@@ -190,9 +236,11 @@ describe('a stop-signal run', () => {
     expect(log.clicks).toBe(1);
     step(1000 + 800 - 1);
     expect(onCanvas(layer, 'arrow')).toBeUndefined();
-    step(1); // 11.8 s: the first arrow
+    step(1); // 11.8 s: the first arrow, presented a frame later
     expect(onCanvas(layer, 'arrow')).toBeDefined();
-    step(700);
+    step(FRAME_DELAY + 699);
+    expect(onCanvas(layer, 'arrow')).toBeDefined();
+    step(1); // the go window runs from the presenting frame
     expect(onCanvas(layer, 'arrow')).toBeUndefined();
     expect(onCanvas(layer, 'slowAlert')).toBeDefined(); // no tap while the arrow showed
     step(599);
@@ -202,12 +250,12 @@ describe('a stop-signal run', () => {
     step(200); // trial 1 at 13.3 s
     expect(log.progress).toEqual(['1/300', '2/300']);
     const first = s.plan.stopArr.indexOf(1);
-    while (log.progress.length < first + 1) step(10); // the first stop trial's onset
+    while (log.progress.length < first + 1) step(1); // the first stop trial's arrow
     const t = s.trials;
     expect(t[0].taps).toEqual([{ time: t[0].onset + 850 - FRAME_DELAY, direction: 1, phase: 3 }]);
     expect(t[1].taps.map((k) => [k.direction, k.phase, k.time - t[1].onset])).toEqual([[2, 1, 200 - FRAME_DELAY], [1, 1, 260 - FRAME_DELAY]]);
     // the dot at onset + 450, gone 700 ms later, no alert after a stop trial
-    step(449);
+    step(FRAME_DELAY + 449);
     expect(onCanvas(layer, 'stopSignal')).toBeUndefined();
     step(1);
     expect(onCanvas(layer, 'stopSignal')).toBeDefined();
@@ -216,7 +264,7 @@ describe('a stop-signal run', () => {
     expect(onCanvas(layer, 'stopSignal')).toBeUndefined();
     expect(onCanvas(layer, 'arrow')).toBeUndefined();
     expect(onCanvas(layer, 'slowAlert')).toBeUndefined();
-    step(800); // the next onset records the stop trial
+    step(800 + FRAME_DELAY); // the next arrow's frame records the stop trial
     expect(s.trials[first].taps.map((k) => k.phase)).toEqual([3]);
     expect(s.trials[first].stopDel).toBe(450);
     step(900_000);

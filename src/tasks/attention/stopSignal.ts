@@ -192,6 +192,7 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
   let lookForResponse = false;
   let buttonsOn = false;
   let running: Trial | null = null;
+  let closed = false;
   let nextArrow: Konva.Node | null = null;
   let scores: Record<string, unknown> | null = null;
 
@@ -276,6 +277,7 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
 
   /** Stops the timers, logs a running trial as it stands, scores the run and writes its block. */
   function closeRun(): void {
+    closed = true;
     timer.cancel();
     alertTimer.cancel();
     if (running) recordTrial();
@@ -289,18 +291,26 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
     io.end();
   }
 
+  /**
+   * The arrow goes up; its trial begins at the frame that presents it. Until then the trial before
+   * stays open and a press is one of its delay taps, as any press before the arrow.
+   */
   function runLevel(): void {
-    if (running) recordTrial();
     currentLevel += 1;
     cT += 1;
     ps.currentLevel = currentLevel;
     ps.cT = cT;
     io.progress(cT, NUM_TRIALS);
-    const stop = plan.stopArr[currentLevel];
-    const trial: Trial = { index: currentLevel, direction: plan.directArr[currentLevel], stop, onset: NaN, arrowTime, stopDel, jitter: NaN, taps: [] };
-    running = trial;
+    const index = currentLevel;
     shown(nextArrow, true);
-    stampOnset(io, (t) => (trial.onset = t), () => running === trial);
+    stampOnset(io, () => {}, () => true).whenPresented((onset) => beginTrial(index, onset));
+  }
+
+  function beginTrial(index: number, onset: number): void {
+    if (closed) return;
+    if (running) recordTrial();
+    const stop = plan.stopArr[index];
+    running = { index, direction: plan.directArr[index], stop, onset, arrowTime, stopDel, jitter: NaN, taps: [] };
     phase = 1;
     if (stop === 0) timer.arm(arrowTime, removeArrow);
     else timer.arm(stopDel, addStopSignal);
@@ -326,6 +336,27 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
     draw();
     phase = 3;
     nextLevel();
+  }
+
+  /**
+   * A press made before the running arrow's frame that reached the task after it: a delay tap of the
+   * trial before, already recorded. It joins that trial's taps and the staircase or the window is
+   * adapted to it again; the running trial keeps the values it started with.
+   */
+  function lateDelayTap(tap: Tap): void {
+    const t = trials.at(-1);
+    if (!t) return;
+    const first = t.taps.length === 0;
+    t.taps.push(tap);
+    if (!first) return;
+    if (t.stop === 1) {
+      stopAcc[stopAcc.length - 1] = 0;
+      stopDel = nextStopDel(t.stopDel, stopAcc);
+    } else {
+      CRTs.push(tap.time - t.onset);
+      if (plan.stopArr[t.index + 1] === 0) arrowTime = nextWindow(arrowTime, CRTs);
+      arrowTimes[arrowTimes.length - 1] = arrowTime;
+    }
   }
 
   /** Logs the running trial and adapts the stop delay and the go window to it. */
@@ -361,7 +392,9 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
       }
       // before the first arrow there is no onset to time a press from
       if (!running || !lookForResponse || phase === 0) return;
-      running.taps.push({ time: ms(time), direction, phase });
+      const tap = ms(time);
+      if (tap < running.onset) lateDelayTap({ time: tap, direction, phase: 3 });
+      else running.taps.push({ time: tap, direction, phase });
     },
     OrvantModulator() {
       // the levels select nothing in this task

@@ -1,6 +1,7 @@
 // The text files of the go/no-go, stop-signal, cued response and selective attention tasks and
 // their practices: langFiles/<language>/<id>.json. Written by writeTexts.ts; the test checks that
 // the committed files are what this table gives.
+import { FEEDBACK_WORDS } from '../common/texts';
 
 export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -371,13 +372,7 @@ const IN_TASK: Record<Id, Partial<PerLanguage<object>>> = {
   },
 };
 
-/** Verbal feedback texts, which these tasks never show; every text file carries them. */
-const FEEDBACK: PerLanguage<Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegMax', string[]>> = {
-  English: { fbPos: ['Correct!', 'Well done!'], fbPosMax: ['Excellent!'], fbNeg: ['Not quite', 'Try again'], fbNegMax: ['Keep trying'] },
-  French: { fbPos: ['Correct !', 'Bravo !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas tout à fait', 'Essayez encore'], fbNegMax: ['Continuez'] },
-  Italian: { fbPos: ['Giusto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio', 'Riprova'], fbNegMax: ['Continua a provare'] },
-  Slovenian: { fbPos: ['Pravilno!', 'Odlično!'], fbPosMax: ['Izvrstno!'], fbNeg: ['Ne povsem', 'Poskusite znova'], fbNegMax: ['Kar poskušajte'] },
-};
+const FEEDBACK = FEEDBACK_WORDS;
 
 /** One text file's record, in the key order the shipped files use. */
 export function textFile(id: Id, language: Language): Record<string, unknown> {

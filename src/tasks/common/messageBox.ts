@@ -21,6 +21,11 @@ export class MessageBox {
     shown(this.group, true);
   }
 
+  /** The text while the box is on the canvas, else null. */
+  shownText(): string | null {
+    return this.group?.getParent() ? this.label!.text() : null;
+  }
+
   hide(): void {
     shown(this.group, false);
   }

@@ -1,12 +1,16 @@
 // What the reaction-time scripts share: the page services they call, one-at-a-time timers, stamps
 // in whole epoch milliseconds, the drawn stimuli and the mean that gives NaN for no values.
+import { dateText } from '../../runtime/clock';
 import Konva from 'konva';
 import { getTimeString, tick, trackProgress, updateTime } from '../../runtime/banner';
 import { colourScheme } from '../../runtime/colours';
 import { now, onNextPresent, placeAt } from '../../runtime/draw';
 import { hooks } from '../../runtime/hooks';
 import { isOn, ps } from '../../runtime/pageState';
+import { markOnset, type Onset } from '../../runtime/onset';
 import { pageSounds } from '../../runtime/sound';
+
+export type { Onset };
 
 /** The page services a script calls; tests hand in their own. */
 export interface Io {
@@ -71,24 +75,26 @@ export class StepTimer {
 
 /**
  * Stamps an onset: at once from the clock, then again with the time of the frame that shows the
- * stimulus, unless the trial was settled before that frame came.
+ * stimulus, unless the trial was settled before that frame came. Presses are timed against the
+ * returned onset (its rt and before): one reaching the task before that frame, or made before it,
+ * is a press before the stimulus.
  */
-export function stampOnset(io: Io, set: (t: number) => void, stillOpen: () => boolean): void {
-  set(ms(io.now()));
-  io.present((t) => {
-    if (stillOpen()) set(ms(t));
-  });
+export function stampOnset(io: Io, set: (t: number) => void, stillOpen: () => boolean): Onset {
+  return markOnset(io.now, io.present, set, stillOpen);
 }
 
 /** The log block's heading: a tab and the local date and time, as the record's timeStamp. */
-export const logStamp = (): string => `\t${new Date().toString()}\n`;
+export const logStamp = (): string => `\t${dateText()}\n`;
+
+/** A full task's log block: the heading, the header line and the rows. */
+export const logBlock = (header: readonly string[], rows: string): string => `${logStamp()}${header.join('\t')}\n${rows}`;
 
 /** Starts the task clock from the given budget when the parameter file asks for a timed run. */
 export function startClockIfTimed(seconds: number): void {
   if (!isOn(ps.timedLevel)) return;
   ps.totalTime = seconds;
   updateTime(getTimeString(seconds));
-  ps.clockstartedtime = Date.now();
+  ps.clockstartedtime = now();
   ps.tickingClock = setInterval(() => tick(), 1000);
 }
 

@@ -6,7 +6,7 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { generateSpace } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
-import { bullseye, eucDist, type Io, logStamp, meanOf, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { bullseye, eucDist, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 
 export const SCORE_KEYS = ['meanDistance', 'meanRT'] as const;
 export const LOG_HEADER = ['Level', 'target X', 'target Y', 'response X', 'response Y', 'distance', 'Time Resp Enabled', 'Time Resp Made', 'RT'] as const;
@@ -64,6 +64,7 @@ export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: r
   let currentLevel = 0;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
+  let onset: Onset | null = null;
   let timeRespMade = NaN;
   let clickX = NaN;
   let clickY = NaN;
@@ -80,7 +81,7 @@ export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: r
     shown(target, true);
     script.enableResponse();
     const level = currentLevel;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && currentLevel === level);
+    onset = stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && currentLevel === level);
   }
 
   function takeResponse(): void {
@@ -131,6 +132,8 @@ export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: r
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;
+      // made before the stimulus was presented: a press between stimuli, which the task ignores
+      if (onset?.before(time)) return;
       timeRespMade = ms(time);
       ps.timeRespMade = timeRespMade;
       io.click();
@@ -150,7 +153,7 @@ export function motorControl(io: Io = pageIo): TaskScript & { readonly trials: r
       levelString += `${motorRow(t).join('\t')}\n`;
     },
     recordGameData() {
-      ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + levelString;
+      ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores() {
       return motorScores(trials);

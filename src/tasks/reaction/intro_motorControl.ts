@@ -5,7 +5,7 @@ import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
-import { eucDist, type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { eucDist, type Io, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 import { type MotorTap, motorScores, placeTarget, placeTargets } from './e3e_motorControl';
 import { pairs } from './practiceOnset';
 
@@ -42,6 +42,7 @@ export function motorPractice(coords: readonly number[][], io: Io = pageIo): Tas
   const nT = MAX_LEVEL;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
+  let onset: Onset | null = null;
   let timeRespMade = NaN;
   let clickX = NaN;
   let clickY = NaN;
@@ -53,7 +54,7 @@ export function motorPractice(coords: readonly number[][], io: Io = pageIo): Tas
     shown(target, true);
     lookForResponse = true;
     const level = currentLevel;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && currentLevel === level);
+    onset = stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && currentLevel === level);
   }
 
   function takeResponse(): void {
@@ -99,6 +100,8 @@ export function motorPractice(coords: readonly number[][], io: Io = pageIo): Tas
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;
+      // made before the stimulus was presented: a press between stimuli, which the task ignores
+      if (onset?.before(time)) return;
       timeRespMade = ms(time);
       ps.timeRespMade = timeRespMade;
       clickX = x;

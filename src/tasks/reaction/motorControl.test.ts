@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import {
-  AREA_H, AREA_W, LOG_HEADER, MAX_LEVEL, motorControl, motorRow, motorScores, placeTargets, SCORE_KEYS, TARGET_SIZE, type MotorTrial,
+  AREA_H, AREA_W, LOG_HEADER, MAX_LEVEL, motorControl, motorRow, motorScores, placeTargets, TARGET_SIZE, type MotorTrial,
 } from './e3e_motorControl';
 import {
-  coords as practicePlaces, motorPractice, NUM_PLACES, practiceRow, practiceScores, ROW_FIELDS, SCORE_KEYS as PRACTICE_KEYS,
+  coords as practicePlaces, motorPractice, NUM_PLACES, practiceRow, practiceScores, ROW_FIELDS,
 } from './intro_motorControl';
 import { FRAME_DELAY, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
 
@@ -41,7 +41,7 @@ const trial = (distance: number, rt: number): MotorTrial => ({ level: 0, target:
 describe('motor control scores and log', () => {
   it('means of distances and RTs over every trial, far taps included', () => {
     const s = motorScores([trial(0, 400), trial(3, 500), trial(600, 600)]);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['meanDistance', 'meanRT']);
     expect(s).toEqual({ meanDistance: 201, meanRT: 500 });
   });
 
@@ -155,7 +155,7 @@ describe('motor control practice', () => {
     expect(s.taps.slice(1).map((t) => [t.rt, t.distance])).toEqual([[250, 0], [250, 0], [250, 0]]);
     expect(ps.score).toBe(0);
     const scores = s.getScores();
-    expect(Object.keys(scores)).toEqual([...PRACTICE_KEYS]);
+    expect(Object.keys(scores)).toEqual(['meanDistance', 'meanRT']);
     expect(scores.meanRT).toBe((200 + 3 * 250) / 4);
     expect(scores.meanDistance).toBeCloseTo(Math.hypot(600, 340) / 4, 9);
     const rows = ps.outputString.split('\n');

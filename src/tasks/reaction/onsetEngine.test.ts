@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect } from '../../runtime/widgets';
 import { HALVES, WHOLE_AREA } from './common';
-import { CRT, crtRow, crtScores, LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
-import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS, SRT, srtRow, srtScores } from './e3e_SRT';
+import { CRT, crtRow, crtScores, LOG_HEADER as CRT_HEADER } from './e3e_CRT';
+import { LOG_HEADER as SRT_HEADER, SRT, srtRow, srtScores } from './e3e_SRT';
 import { NUM_STIMS, onsetEngine, type OnsetEvent } from './onsetEngine';
-import { FRAME_DELAY, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
 
 // the plan's draws, fixed where a test says so
 const plan = vi.hoisted(() => ({ draw: null as null | ((min: number, max: number) => number) }));
@@ -31,7 +31,7 @@ describe('simple reaction time scores', () => {
     ['responses, misclicks and a time-out', [misclick(), resp(300), timeout(), resp(400), misclick()], { meanRT: 350, SRT_STD: 50, numCorrectClicks: 2, numMisclicks: 2, numTimeOuts: 1 }, 350],
   ])('%s', (_, events, expected, summary) => {
     const s = srtScores(events);
-    expect(Object.keys(s)).toEqual([...SRT_KEYS]);
+    expect(Object.keys(s)).toEqual(['meanRT', 'SRT_STD', 'numCorrectClicks', 'numMisclicks', 'numTimeOuts']);
     expect(stored(s)).toEqual(expected);
     expect(stored({ v: SRT.summary(events) }).v).toBe(summary);
   });
@@ -45,7 +45,7 @@ describe('choice reaction time scores', () => {
     ['answered only in the wrong area', [resp(300, 1, 0), resp(500, 1, 0)], { meanLeftRT: null, meanRightRT: 400, CRT: null, CRT_STD: null, numTimeOuts: 0, numMisclicks: 0, numIncorr: 2 }, null],
   ])('%s', (_, events, expected, summary) => {
     const s = crtScores(events);
-    expect(Object.keys(s)).toEqual([...CRT_KEYS]);
+    expect(Object.keys(s)).toEqual(['meanLeftRT', 'meanRightRT', 'CRT', 'CRT_STD', 'numTimeOuts', 'numMisclicks', 'numIncorr']);
     expect(stored(s)).toEqual(expected);
     expect(stored({ v: CRT.summary(events) }).v).toBe(summary);
   });
@@ -161,6 +161,27 @@ describe('a run', () => {
     expect(last.type).toBe(type);
     expect(s.events.filter((e) => e.type === 'timeout')).toHaveLength(type === 'misclick' ? 1 : 0);
     expect(last.level).toBe(type === 'misclick' ? 1 : 0);
+  });
+
+  it.each(FRAME_PRESSES)('simple and choice tasks: a tap %s', (_, made, passed, rt) => {
+    plan.draw = (min, max) => (max === 1 ? 1 : min); // every arrow right
+    for (const [v, id, x] of [[SRT, 'e3e_SRT', 5], [CRT, 'e3e_CRT', 600]] as const) {
+      setUpPage(id);
+      const { io } = fakeIo();
+      const s = onsetEngine(v, io);
+      s.taskStart();
+      step(v === SRT ? 4501 : 3500); // the stimulus step
+      const drawn = Date.now();
+      step(passed);
+      s.catchClicks!(x, 5, drawn + made);
+      if (rt === null) {
+        // a misclick of the foreperiod: the stimulus stays and the next tap answers it
+        expect(s.events).toEqual([{ type: 'misclick', level: 0, area: x === 5 ? 0 : 1, tap: drawn + made }]);
+        step(100);
+        s.catchClicks!(x, 5, Date.now());
+        expect(s.events[1]).toMatchObject({ type: 'response', level: 0, rt: passed + 100 - FRAME_DELAY });
+      } else expect(s.events).toEqual([expect.objectContaining({ type: 'response', level: 0, onset: drawn + FRAME_DELAY, rt })]);
+    }
   });
 
   it('choice task: a tap on x = 365 answers a right arrow correctly; the lead-in is 1000 + 1000 ms', () => {

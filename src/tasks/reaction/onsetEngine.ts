@@ -8,7 +8,7 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { randomInt } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect } from '../../runtime/widgets';
-import { type Areas, type Io, logStamp, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { type Areas, type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 
 export const NUM_STIMS = 60;
 export const STIM_OFF_DELAY = 1000;
@@ -68,10 +68,10 @@ export function showBoard(v: Pick<OnsetVariant, 'board' | 'cross'>): Konva.Node 
 export const foreperiods = (n: number): number[] => Array.from({ length: n }, () => randomInt(JITTER_MIN, JITTER_MAX));
 
 /** The stimulus in place of the cross, its onset stamped while the trial is still open. */
-export function showStimulus(io: Io, cross: Konva.Node | null, stim: Konva.Node, onset: (t: number) => void, stillOpen: () => boolean): void {
+export function showStimulus(io: Io, cross: Konva.Node | null, stim: Konva.Node, onset: (t: number) => void, stillOpen: () => boolean): Onset {
   shown(cross, false);
   shown(stim, true);
-  stampOnset(io, onset, stillOpen);
+  return stampOnset(io, onset, stillOpen);
 }
 
 /** A tap while taps count: the area it hit and its time (the click played), or null for a tap beside the areas. */
@@ -93,6 +93,7 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
   let stimOn = false;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
+  let onset: Onset | null = null;
   let cueString = '';
   let cross: Konva.Node | null = null;
   let stim: Konva.Node | null = null;
@@ -116,7 +117,7 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
     stim = v.stimulus(sidePlan[currentStim] ?? 0);
     stimOn = true;
     const trial = currentStim;
-    showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
+    onset = showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
     lookForResponse = true;
     timer.arm(STIM_OFF_DELAY, removeStim);
   }
@@ -180,7 +181,9 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
       const hit = tapOnArea(io, v.areas, x, y, time);
       if (!hit) return;
       const { area, tap } = hit;
-      if (!stimOn) {
+      // a press made before the stimulus's frame is a misclick of the foreperiod, as one before the stimulus step
+      const rt = stimOn ? onset?.rt(tap) ?? null : null;
+      if (rt === null) {
         record({ type: 'misclick', level: currentStim, area, tap });
         return;
       }
@@ -192,7 +195,7 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
       const side = sidePlan[currentStim] ?? 0;
       const correct = area === side;
       ps.correctResponse = correct;
-      record({ type: 'response', level: currentStim, jitter: jitter[currentStim], side, area, correct, onset: timeRespEnabled, tap, rt: tap - timeRespEnabled });
+      record({ type: 'response', level: currentStim, jitter: jitter[currentStim], side, area, correct, onset: timeRespEnabled, tap, rt });
       advance();
     },
     disableResponse() {

@@ -2,10 +2,10 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { meanOf } from './common';
-import { DEFAULT_TEXTS as CRT_TEXTS, INTRO_CRT, introCrtRow, introCrtScores, SCORE_KEYS as CRT_KEYS } from './intro_CRT';
-import { DEFAULT_TEXTS as SRT_TEXTS, INTRO_SRT, introSrtRow, introSrtScores, SCORE_KEYS as SRT_KEYS } from './intro_SRT';
+import { DEFAULT_TEXTS as CRT_TEXTS, INTRO_CRT, introCrtRow, introCrtScores } from './intro_CRT';
+import { DEFAULT_TEXTS as SRT_TEXTS, INTRO_SRT, introSrtRow, introSrtScores } from './intro_SRT';
 import { answerRTs, practiceOnset, practiceTexts, type PracticeEvent } from './practiceOnset';
-import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from './testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from './testkit';
 
 const plan = vi.hoisted(() => ({ draw: null as null | ((min: number, max: number) => number) }));
 vi.mock('../../runtime/sampling', async (importOriginal) => {
@@ -24,8 +24,8 @@ describe('practice scores', () => {
     // wrong answers count in the side of the arrow and in the summary
     ['all arrows left, one answered on the wrong side', [answer(300, 0), answer(500, 0, 1), misclick, timeout(0)], { numMisclicks: 1, numTimeOuts: 1 }, { meanLeftRT: 400, meanRightRT: null, numTimeOuts: 1, numMisclicks: 1 }, 400],
   ])('%s', (_, events, srt, crt, summary) => {
-    expect(Object.keys(introSrtScores(events))).toEqual([...SRT_KEYS]);
-    expect(Object.keys(introCrtScores(events))).toEqual([...CRT_KEYS]);
+    expect(Object.keys(introSrtScores(events))).toEqual(['numMisclicks', 'numTimeOuts']);
+    expect(Object.keys(introCrtScores(events))).toEqual(['meanLeftRT', 'meanRightRT', 'numTimeOuts', 'numMisclicks']);
     expect(introSrtScores(events)).toEqual(srt);
     expect(stored(introCrtScores(events))).toEqual(crt);
     expect(stored(meanOf(answerRTs(events)))).toBe(summary);
@@ -66,6 +66,25 @@ describe('practice runs', () => {
   });
   const step = (t: number) => vi.advanceTimersByTime(t);
   const message = (layer: Konva.Layer) => (onCanvas(layer, 'message') as Konva.Group | undefined)?.findOne<Konva.Text>('Text')?.text();
+
+  it.each(FRAME_PRESSES)('simple: a tap %s', (_, made, passed, rt) => {
+    plan.draw = (min) => min;
+    setUpPage('intro_SRT');
+    const { io } = fakeIo();
+    const s = practiceOnset(INTRO_SRT, io);
+    s.taskStart();
+    step(2500); // the first stimulus step
+    const drawn = Date.now();
+    step(passed);
+    s.catchClicks!(100, 100, drawn + made);
+    if (rt === null) {
+      // a misclick of the foreperiod: the stimulus stays and the next tap answers it
+      expect(s.events).toEqual([{ type: 'misclick', stim: 0, area: 0, tap: drawn + made }]);
+      step(100);
+      s.catchClicks!(100, 100, Date.now());
+      expect(s.events[1]).toMatchObject({ type: 'answer', stim: 0, rt: passed + 100 - FRAME_DELAY });
+    } else expect(s.events).toEqual([expect.objectContaining({ type: 'answer', stim: 0, onset: drawn + FRAME_DELAY, rt })]);
+  });
 
   it('simple: six answers within 3000 ms give six rows, no time-outs, the mean RT, progress 1/6 to 6/6, then the end text for 3000 ms', () => {
     plan.draw = (min) => min;

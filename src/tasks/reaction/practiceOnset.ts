@@ -8,7 +8,7 @@ import { randomInt } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { infoBox, infoText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { type Areas, type Io, meanOf, ms, pageIo, shown, startClockIfTimed, StepTimer } from './common';
+import { type Areas, type Io, meanOf, ms, type Onset, pageIo, shown, startClockIfTimed, StepTimer } from './common';
 import { foreperiods, showBoard, showStimulus, tapOnArea } from './onsetEngine';
 
 export const NUM_STIMS = 6;
@@ -89,6 +89,7 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
   let stimOn = false;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
+  let onset: Onset | null = null;
   let cT = 1;
   const nT = NUM_STIMS;
   let pending: Extract<PracticeEvent, { type: 'answer' }> | null = null;
@@ -133,7 +134,7 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
     stim = v.stimulus(side());
     stimOn = true;
     const trial = currentStim;
-    showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
+    onset = showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
     lookForResponse = true;
     timer.arm(v.stimOffDelay, dispWarning);
   }
@@ -216,7 +217,9 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
       const hit = tapOnArea(io, v.areas, x, y, time);
       if (!hit) return;
       const { area, tap } = hit;
-      if (!stimOn) {
+      // a press made before the stimulus's frame is a misclick of the foreperiod, as one before the stimulus step
+      const rt = stimOn ? onset?.rt(tap) ?? null : null;
+      if (rt === null) {
         record({ type: 'misclick', stim: currentStim, area, tap });
         return;
       }
@@ -224,7 +227,7 @@ export function practiceOnset(v: PracticeVariant, io: Io = pageIo): TaskScript &
       shown(cross, true);
       shown(stim, false);
       stimOn = false;
-      const answer = { type: 'answer', stim: currentStim, jitter: jitter[currentStim], side: side(), area, correct: area === side(), onset: timeRespEnabled, tap, rt: tap - timeRespEnabled } as const;
+      const answer = { type: 'answer', stim: currentStim, jitter: jitter[currentStim], side: side(), area, correct: area === side(), onset: timeRespEnabled, tap, rt } as const;
       ps.correctResponse = answer.correct;
       if (!v.choice) {
         hideMessage();

@@ -62,3 +62,14 @@ export function logLines(output: string): { head: string[]; rows: string[] } {
   const lines = output.split('\n');
   return { head: lines.slice(0, 2), rows: lines.slice(2).filter((l) => l !== '') };
 }
+
+/**
+ * Presses around a stimulus drawn at 0 whose frame comes at FRAME_DELAY: when the press was made,
+ * when it reached the task, and the response time it gives (null: a press before the stimulus).
+ */
+export const FRAME_PRESSES: readonly (readonly [string, number, number, number | null])[] = [
+  ['made 5 ms after the draw, passed on before the frame', 5, 5, null],
+  ['made 5 ms after the draw, passed on after the frame', 5, FRAME_DELAY + 4, null],
+  ['made on the frame', FRAME_DELAY, FRAME_DELAY, 0],
+  ['made 1 ms after the frame', FRAME_DELAY + 1, FRAME_DELAY + 1, 1],
+];

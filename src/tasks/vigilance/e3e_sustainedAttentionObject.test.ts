@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect } from '../../runtime/widgets';
 import {
-  BUTTON_AREA, GAP, HEADING_TEXT, LEAD_IN, ROW_FIELDS, runBlock, SCORE_KEYS, settingsFor, STAND_INS, TRIAL_LENGTH,
+  BUTTON_AREA, GAP, HEADING_TEXT, LEAD_IN, runBlock, settingsFor, STAND_INS, TRIAL_LENGTH,
   vigilanceRow, vigilanceScores, vigilanceTask, type VigilanceEvent,
 } from './e3e_sustainedAttentionObject';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
@@ -26,7 +26,7 @@ describe('vigilance scores', () => {
       { numCorrClicks: 3, numMisclicks: 3, numMisses: 1, numFoilClicks: 2, medianCorrRT: 350, medianFoilRT: 300, medianIncorrRT: 400 }],
   ])('%s', (_, events, expected) => {
     const s = vigilanceScores(events);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['numCorrClicks', 'numMisclicks', 'numMisses', 'numFoilClicks', 'medianCorrRT', 'medianFoilRT', 'medianIncorrRT']);
     expect(s).toEqual(expected);
   });
 
@@ -52,7 +52,7 @@ describe('vigilance log', () => {
   it('a row names each field; the block is the pattern line, then the rows joined by newlines', () => {
     const r: Extract<VigilanceEvent, { type: 'response' }> = { type: 'response', pos: 37, picture: 12, window: [2, 0, 5, 5, 1, 3], correct: true, kind: 'Target', onset: 1700000000100, tap: 1700000000512, rt: 412 };
     expect(vigilanceRow(r)).toBe('stimulusNumber = 37\tstimulus = images/PAL/I12.svg\tpreviousSequence = 2,0,5,5,1,3\tcorrectResponse = true\ttypeOfStimulus = Target\ttimeRespEnabled = 1700000000100\ttimeRespMade = 1700000000512\tRT = 412');
-    expect(vigilanceRow({ ...r, pos: 3, window: [], correct: false, kind: 'Distractor' }).split('\t').map((f) => f.split(' = ')[0])).toEqual([...ROW_FIELDS]);
+    expect(vigilanceRow({ ...r, pos: 3, window: [], correct: false, kind: 'Distractor' }).split('\t').map((f) => f.split(' = ')[0])).toEqual(['stimulusNumber', 'stimulus', 'previousSequence', 'correctResponse', 'typeOfStimulus', 'timeRespEnabled', 'timeRespMade', 'RT']);
     expect(vigilanceRow({ ...r, pos: 3, window: [] })).toContain('\tpreviousSequence = \t');
     expect(runBlock([2, 0, 5, 5, 1, 3], [miss])).toBe('\ttargetPattern = 2,0,5,5,1,3\n');
     expect(runBlock([1, 1], [r, miss, { ...r, pos: 50 }]).split('\n')).toEqual(['\ttargetPattern = 1,1', vigilanceRow(r), vigilanceRow({ ...r, pos: 50 })]);

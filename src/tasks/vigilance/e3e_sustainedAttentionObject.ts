@@ -8,7 +8,7 @@ import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, indicateResponse, infoBox, infoText, responseTile, stimBox } from '../../runtime/widgets';
-import { ms, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { ms, type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { byLevel, inTaskText, medianOf } from '../common/taskKit';
 import { vigilanceIo, type VigilanceIo } from './common';
 import { type Draws, runtimeDraws, setUpArrays, type StreamPlan } from './streamPlan';
@@ -105,6 +105,7 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
   let stimType: StimType = 'Distractor';
   let lookForResponse = false;
   let timeRespEnabled = 0;
+  let onset: Onset | null = null;
   let score = 0;
 
   let board: Konva.Node[] = [];
@@ -215,7 +216,7 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
       pSeq = [];
     }
     lookForResponse = true;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && stimCount === k);
+    onset = stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && stimCount === k);
     io.click();
     timer.arm(settings.delSpeed, createGap);
   }
@@ -275,6 +276,8 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;
+      // made before the stimulus was presented: a press between stimuli, which the task ignores
+      if (onset?.before(time)) return;
       if (buttonSelect(x, y, BUTTON_AREA.positions, BUTTON_AREA.sizes) === -1) return;
       const tap = ms(time);
       ps.timeRespMade = tap;

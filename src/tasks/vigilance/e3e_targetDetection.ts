@@ -4,7 +4,7 @@ import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
-import { logStamp, shown, startClockIfTimed } from '../reaction/common';
+import { logBlock, shown, startClockIfTimed } from '../reaction/common';
 import { vigilanceIo, type VigilanceIo } from './common';
 import { CycleTimer, DetectionField, type DetectionResponse, fieldSettings, type FieldSettings, rtMedians } from './detectionField';
 
@@ -111,7 +111,7 @@ export function targetDetectionTask(io: VigilanceIo = vigilanceIo): DetectionScr
       field.lookForResponse = false;
     },
     recordGameData() {
-      ps.outputString += logStamp() + `${LOG_HEADER.join('\t')}\n` + levelString;
+      ps.outputString += logBlock(LOG_HEADER, levelString);
     },
     getScores() {
       return detectionScores(field.responses, field.totaltargets);

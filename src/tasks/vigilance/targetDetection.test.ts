@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { REREAD_TEXT } from '../common/taskKit';
 import { cellAt, CELLS, type DetectionResponse, LOCATIONS } from './detectionField';
-import { detectionRow, detectionScores, LOG_HEADER, SCORE_KEYS, settingsFor, targetDetectionTask } from './e3e_targetDetection';
+import { detectionRow, detectionScores, LOG_HEADER, settingsFor, targetDetectionTask } from './e3e_targetDetection';
 import {
-  DEFAULT_TEXTS, practiceBlock, settingsFor as practiceSettings, practiceRow, practiceScores, RESTART_PAGE, SCORE_KEYS as PRACTICE_KEYS, targetDetectionPractice,
+  DEFAULT_TEXTS, practiceBlock, settingsFor as practiceSettings, practiceRow, practiceScores, RESTART_PAGE, targetDetectionPractice,
 } from './intro_targetDetection';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
 
@@ -23,7 +23,7 @@ describe('target detection scores', () => {
       { totaltargets: 72, nresponses: 3, nDistractors: 3, meanRT: 350, correctRT: 'nan', incorrectRT: 350, correctResponses: 0, errors: 3 }],
   ])('full task: %s', (_, responses, targets, expected) => {
     const s = detectionScores(responses, targets);
-    expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
+    expect(Object.keys(s)).toEqual(['totaltargets', 'nresponses', 'nDistractors', 'meanRT', 'correctRT', 'incorrectRT', 'correctResponses', 'errors']);
     expect(s).toEqual(expected);
   });
 
@@ -33,7 +33,7 @@ describe('target detection scores', () => {
       { score: -2, totaltargets: 10, nresponses: 4, meanRT: 400, correctRT: 700, incorrectRTs: 300, correctResponses: 1, errors: 3 }],
   ])('practice: %s', (_, responses, targets, score, expected) => {
     const s = practiceScores(responses, targets, score);
-    expect(Object.keys(s)).toEqual([...PRACTICE_KEYS]);
+    expect(Object.keys(s)).toEqual(['score', 'totaltargets', 'nresponses', 'meanRT', 'correctRT', 'incorrectRTs', 'correctResponses', 'errors']);
     expect(s).toEqual(expected);
   });
 

@@ -1,5 +1,6 @@
 // The text files of the vigilance and target-detection tasks in the four languages: names,
 // instructions, feedback words and in-task texts. writeTexts.ts writes them to the langFiles folders.
+import { FEEDBACK_WORDS } from '../common/texts';
 
 export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -103,12 +104,7 @@ const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = {
   },
 };
 
-export const FEEDBACK: PerLanguage<TextFile['feedbackElements']> = {
-  English: { fbPos: ['Correct!', 'Well done!'], fbPosMax: ['Excellent!'], fbNeg: ['Not quite', 'Try again'], fbNegMax: ['Keep trying'] },
-  French: { fbPos: ['Correct !', 'Bravo !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas tout à fait', 'Essayez encore'], fbNegMax: ['Continuez'] },
-  Italian: { fbPos: ['Giusto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio', 'Riprova'], fbNegMax: ['Continua a provare'] },
-  Slovenian: { fbPos: ['Pravilno!', 'Odlično!'], fbPosMax: ['Izvrstno!'], fbNeg: ['Ne povsem', 'Poskusite znova'], fbNegMax: ['Kar poskušajte'] },
-};
+export const FEEDBACK = FEEDBACK_WORDS;
 
 /** The in-task texts of the vigilance task, as the English file gives them. */
 export const VIGILANCE_IN_TASK = {

@@ -1,6 +1,6 @@
-// The text files of the arithmetic balloons and its practice in the four languages. writeTexts.ts
+// The text files of the arithmetic balloons and its practice in the four languages. ../writeTexts.ts
 // writes them to the langFiles folders.
-import { FEEDBACK, LANGUAGES, type Language } from '../../vigilance/texts';
+import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../textFiles';
 
 export { LANGUAGES };
 export const IDS = ['e3e_balloons', 'intro_balloons'] as const;
@@ -63,14 +63,8 @@ function instructions(id: Id, language: Language): string[] {
 export function textFile(id: Id, language: Language) {
   const inTaskLanguage: Record<string, unknown> = { buttons: [BUTTONS[language]] };
   if (id === 'intro_balloons') inTaskLanguage.endText = END_TEXTS[language];
-  return {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(instructions(id, language).map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK[language],
-    inTaskLanguage,
-  };
+  return langFile(NAMES[id][language], language, instructions(id, language), inTaskLanguage);
 }
 
-export const fileText = (id: Id, language: Language): string => `${JSON.stringify(textFile(id, language), null, 2)}\n`;
-export const filePath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
+export const filePath = langFilePath;

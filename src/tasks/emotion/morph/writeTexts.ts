@@ -1,4 +1,4 @@
-// Writes the arithmetic balloons text files. Run: npx tsx src/tasks/reasoning/balloons/writeTexts.ts
+// Writes the morphing-faces text files. Run: npx tsx src/tasks/emotion/morph/writeTexts.ts
 import { writeFiles } from '../../common/writeFiles';
 import { fileText, filePath, IDS, LANGUAGES } from './texts';
 

@@ -1,0 +1,4 @@
+// Face-name memory, the recall flow in colour scheme 2, the banner score following the right names.
+import { faceNameTask, FLOWS } from './engine';
+
+export const script = faceNameTask(FLOWS.recallReskinned);

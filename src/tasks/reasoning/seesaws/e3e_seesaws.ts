@@ -1,0 +1,226 @@
+// Seesaws: seesaws loaded with shapes tilt by hidden weights; tap the heaviest object's probe. Each
+// right answer adds a distractor seesaw, then an object; three lives, restored by every right answer.
+import Konva from 'konva';
+import type { TaskScript } from '../../../runtime/contract';
+import { animateProperty, setOrigin } from '../../../runtime/draw';
+import { easeOutBounce } from '../../../runtime/easing';
+import { loadImageSetIt } from '../../../runtime/loading';
+import { ps } from '../../../runtime/pageState';
+import { euc, randomColours } from '../../../runtime/sampling';
+import { shapeArray } from '../../../runtime/shapes';
+import { loadInstructions } from '../../../runtime/startScreen';
+import { medianOf } from '../../common/taskKit';
+import type { Onset } from '../../../runtime/onset';
+import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
+import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
+
+export const SCORE_KEYS = ['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT', 'medRTperScale', 'medCorrRTperScale', 'medErrRTperScale'] as const;
+export const MAX_LEVEL = 30;
+export const TILT = 15;
+export const PROBE_Y = 400;
+export const HIT_RADIUS = 17;
+export const FIRST_DELAY = 1000;
+
+export const SCALE_POSITIONS: Record<number, readonly [number, number][]> = {
+  2: [[200, 200], [520, 200]],
+  3: [[200, 260], [520, 260], [360, 100]],
+  4: [[200, 260], [520, 260], [200, 100], [520, 100]],
+  5: [[130, 260], [360, 260], [590, 260], [200, 100], [520, 100]],
+  6: [[130, 260], [360, 260], [590, 260], [130, 100], [360, 100], [590, 100]],
+  7: [[130, 290], [360, 290], [590, 290], [360, 180], [130, 70], [360, 70], [590, 70]],
+  8: [[130, 290], [360, 290], [590, 290], [200, 180], [520, 180], [130, 70], [360, 70], [590, 70]],
+  9: [[130, 290], [360, 290], [590, 290], [130, 180], [360, 180], [590, 180], [130, 70], [360, 70], [590, 70]],
+};
+
+/** The probes' x positions: the middle n of the multiples of 720/11 (n even) or of 72 (n odd). */
+export function probeXs(n: number): number[] {
+  const candidates = n % 2 === 0 ? Array.from({ length: 10 }, (_, k) => ((k + 1) * 720) / 11) : Array.from({ length: 9 }, (_, k) => (k + 1) * 72);
+  const start = (candidates.length - n) / 2;
+  return candidates.slice(start, start + n);
+}
+
+/** The staircase step before a puzzle: one more distractor seesaw after a right answer; past N, one more object. */
+export function stepStaircase(s: { n: number; j: number }, lastCorrect: boolean): { n: number; j: number } {
+  if (!lastCorrect) return s;
+  const j = s.j + 1;
+  return j > s.n ? { n: s.n + 1, j: 0 } : { n: s.n, j };
+}
+
+export interface SeesawsScript extends TaskScript {
+  readonly state: { readonly puzzle: Puzzle | null; readonly answer: number; readonly xs: number[]; readonly look: boolean; readonly n: number; readonly j: number; readonly cT: number; readonly lives: number };
+}
+
+export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScript {
+  const shapes = shapeArray[0].slice(0, 10);
+  const colours = randomColours(12);
+  let staircase = { n: 2, j: -1 };
+  let puzzle: Puzzle | null = null;
+  let answer = 0;
+  let xs: number[] = [];
+  let drawn: Konva.Node[] = [];
+  let look = false;
+  let correct = true;
+  let score = 0;
+  let nCorrect = 0;
+  let nIncorrect = 0;
+  let currentLevel = 0;
+  let cT = 1;
+  let lives = 3;
+  let timeRespEnabled = 0;
+  let onset: Onset | null = null;
+  let timeRespMade = 0;
+  let buttonID = -1;
+  let levelString = '';
+  let lines = 0;
+  const rts = { correctRT: [] as number[], errorRT: [] as number[], overallRT: [] as number[], correctRTperScale: [] as number[], errorRTperScale: [] as number[], overallRTperScale: [] as number[] };
+
+  function setUpArrays(): void {
+    staircase = stepStaircase(staircase, correct);
+    const { n, j } = staircase;
+    shuffle(colours, rng);
+    shuffle(shapes, rng);
+    const look = { shape: (i: number) => shapes[i](), colour: (i: number) => colours[i] };
+    puzzle = getPuzzle(n, j, rng);
+    drawn = [];
+    puzzle.rows.forEach((row, i) => {
+      const fig = getScale(0, 0, row, look, rng);
+      const [cx, cy] = SCALE_POSITIONS[n][i];
+      // placed by its centre, 30 px above the pivot
+      fig.position({ x: cx, y: cy + 30 });
+      if (n > 4) {
+        fig.scale({ x: 0.75, y: 0.75 });
+        fig.position({ x: cx, y: cy + 30 * 0.75 });
+      }
+      shown(fig, true);
+      drawn.push(fig);
+      const beam = fig.findOne('.beam') as Konva.Group;
+      if (row.sign !== '=') {
+        setOrigin(beam, 'center', 'center', true);
+        animateProperty(beam, 'rotation', row.sign === '>' ? -TILT : TILT, { easing: easeOutBounce });
+      }
+    });
+    // A's probe at a random place among the others in random order
+    const others = shuffle([...Array(n).keys()].slice(1), rng);
+    answer = Math.floor(rng() * n);
+    others.splice(answer, 0, 0);
+    xs = probeXs(n);
+    others.forEach((object, k) => {
+      const p = look.shape(object);
+      p.fill(look.colour(object));
+      p.stroke('#000000');
+      p.strokeWidth(1);
+      p.offset({ x: 15, y: 15 });
+      p.position({ x: xs[k], y: PROBE_Y });
+      p.listening(false);
+      p.name('probe');
+      p.setAttr('object', object);
+      shown(p, true);
+      drawn.push(p);
+    });
+    look_on();
+  }
+
+  function look_on(): void {
+    look = true;
+    onset = stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
+  }
+
+  function takeResponse(): void {
+    const n = puzzle!.rows.length;
+    const rt = timeRespMade - timeRespEnabled;
+    correct = buttonID === answer;
+    if (correct) {
+      score += 1;
+      nCorrect += 1;
+      lives = 3;
+      rts.correctRT.push(rt);
+      rts.correctRTperScale.push(rt / n);
+      currentLevel += 1;
+    } else {
+      nIncorrect += 1;
+      lives -= 1;
+      rts.errorRT.push(rt);
+      rts.errorRTperScale.push(rt / n);
+    }
+    ps.score = score;
+    ps.lives = lives;
+    ps.currentLevel = currentLevel;
+    ps.correctResponse = correct;
+    io.feedback(correct, 365, 225);
+    rts.overallRT.push(rt);
+    rts.overallRTperScale.push(rt / n);
+    for (const d of drawn) d.remove();
+    drawn = [];
+    cT += 1;
+  }
+
+  const script: SeesawsScript = {
+    get state() {
+      return { puzzle, answer, xs, look, n: staircase.n, j: staircase.j, cT, lives };
+    },
+    OrvantModulator() {
+      // the staircase alone sets the difficulty
+    },
+    loadTaskStimuli() {
+      ps.stimSet = [];
+      loadImageSetIt([], 0, () => loadInstructions());
+    },
+    taskStart() {
+      ps.score = 0;
+      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_DELAY);
+    },
+    nextLevel() {
+      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
+      ps.startTimer = null;
+      if (lives > 0 && currentLevel < MAX_LEVEL) {
+        setUpArrays();
+        io.progress(cT, MAX_LEVEL);
+        return;
+      }
+      script.recordGameData();
+      io.end();
+    },
+    catchClicks(x: number, y: number, time: number) {
+      // a press before the frame that shows the seesaws is a press before the puzzle
+      if (!look || !onset || onset.before(time)) return;
+      const k = euc(x, y, xs.map((p) => [p + 2, PROBE_Y - 1]), HIT_RADIUS);
+      if (k < 0) return;
+      buttonID = k;
+      ps.buttonID = k;
+      timeRespMade = ms(time);
+      ps.timeRespMade = timeRespMade;
+      ps.timeOut = false;
+      look = false;
+      ps.startTimer = setTimeout(takeResponse, 10);
+    },
+    recordLevelData() {
+      levelString += (lines === 0 ? '' : '\n') + [
+        `Level = ${currentLevel}`, `numSeesaws = ${puzzle!.rows.length}`, `answer = ${answer}`, `response = ${buttonID}`,
+        `timeResponseEnabled = ${timeRespEnabled}`, `timeResponseMade = ${timeRespMade}`, `RT = ${timeRespMade - timeRespEnabled}`, 'timeOut = false',
+      ].join('\t');
+      lines += 1;
+    },
+    disableResponse() {
+      look = false;
+    },
+    clearBoards() {
+      for (const d of drawn) d.remove();
+    },
+    timeUpRecordData() {
+      script.recordLevelData!(correct);
+      script.recordGameData();
+    },
+    recordGameData() {
+      ps.outputString += `\n${levelString}`;
+    },
+    getScores() {
+      return {
+        ncorrect: nCorrect, nincorrect: nIncorrect, medRT: medianOf(rts.overallRT), medCorrRT: medianOf(rts.correctRT), medErrRT: medianOf(rts.errorRT),
+        medRTperScale: medianOf(rts.overallRTperScale), medCorrRTperScale: medianOf(rts.correctRTperScale), medErrRTperScale: medianOf(rts.errorRTperScale),
+      };
+    },
+  };
+  return script;
+}
+
+export const script = seesawsTask();

@@ -1,0 +1,5 @@
+// e3e_objectSpan: a row of the span engine's table.
+import { spanTask } from './spanEngine';
+import { VARIANTS } from './variants';
+
+export const script = spanTask(VARIANTS.e3e_objectSpan);
