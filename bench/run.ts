@@ -8,13 +8,19 @@ import { build as esbuild } from 'esbuild';
 import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
 // @ts-ignore plain ES module
 import { serve } from '../scripts/serve.mjs';
+import { rng } from '../scripts/instructions/util.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, '.tmp', 'dist-bench');
 const pages = join(root, '.tmp', 'bench-pages');
 const args = process.argv.slice(2);
 const runsPerTask = Number(args[args.indexOf('--runs') + 1] || 2) || 2;
-const jsTrials = Number(args[args.indexOf('--trials') + 1] || 100) || 100;
+/** jsPsych trials, split evenly between the button row and the keyboard row. */
+const jsTrials = Number(args[args.indexOf('--trials') + 1] || 200) || 200;
+/** A quick look (one run of each task) times the stored-row costs at 1,000 rows only and waits less for the export. */
+const quick = runsPerTask === 1;
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const WATCHER = readFileSync(join(import.meta.dirname, 'watcher.js'), 'utf8');
 const SETTINGS = {
   serverurl: 'http://127.0.0.1:9', clinicLogin: 'c@x', clinicPassword: 'c', recoveryLogin: 'r@x', recoveryPassword: 'r',
@@ -27,19 +33,26 @@ const sorted = (a: number[]) => [...a].sort((x, y) => x - y);
 const pct = (a: number[], p: number) => sorted(a)[Math.min(a.length - 1, Math.ceil((p / 100) * a.length) - 1)];
 const mean = (a: number[]) => a.reduce((s, x) => s + x, 0) / a.length;
 const sd = (a: number[]) => Math.sqrt(mean(a.map((x) => (x - mean(a)) ** 2)));
-const f = (x: number) => (Number.isFinite(x) ? x.toFixed(2).padStart(8) : '     n/a');
+const f = (x: number) => (Number.isFinite(x) ? x.toFixed(2).padStart(9) : '      n/a');
+const abs = (a: number[]) => a.map(Math.abs);
 function table(rows: Row[]): string {
-  const head = `${'measure'.padEnd(44)}${'n'.padStart(5)}${'median'.padStart(8)}${'mean'.padStart(8)}${'sd'.padStart(8)}${'p95'.padStart(8)}${'max |e|'.padStart(8)}`;
+  const cols = ['n', 'median', 'mean', 'sd', 'p95', 'med |e|', 'mean |e|', 'p95 |e|', 'max |e|'];
+  const head = `${'measure'.padEnd(46)}${cols.map((c, i) => c.padStart(i ? 9 : 5)).join('')}`;
   const lines = rows.map((r) => {
     const e = r.errors;
-    if (!e.length) return `${r.label.padEnd(44)}${'0'.padStart(5)}`;
-    return `${r.label.padEnd(44)}${String(e.length).padStart(5)}${f(pct(e, 50))}${f(mean(e))}${f(sd(e))}${f(pct(e, 95))}${f(Math.max(...e.map(Math.abs)))}`;
+    if (!e.length) return `${r.label.padEnd(46)}${'0'.padStart(5)}`;
+    const a = abs(e);
+    return `${r.label.padEnd(46)}${String(e.length).padStart(5)}${f(pct(e, 50))}${f(mean(e))}${f(sd(e))}${f(pct(e, 95))}${f(pct(a, 50))}${f(mean(a))}${f(pct(a, 95))}${f(Math.max(...a))}`;
   });
   return [head, ...lines].join('\n');
 }
 
 // ---------------------------------------------------------------- pressing at a known time
-const trueRTs = (n: number) => Array.from({ length: n }, (_, i) => 150 + ((i * 7919) % 751)); // 150 … 900 ms, spread
+/** True reaction times from 150 to 900 ms with sub-millisecond parts, so whole-ms rounding shows in the error. */
+const trueRTs = (n: number, seed: number) => {
+  const r = rng(seed);
+  return Array.from({ length: n }, () => 150 + r() * 750);
+};
 
 async function pressAt(cdp: CDPSession, x: number, y: number, epochMs: number): Promise<void> {
   const wait = epochMs - Date.now();
@@ -102,7 +115,7 @@ async function frameToPage(page: Page, x: number, y: number): Promise<[number, n
 interface TrialTruth { frame: number; rt: number; handler?: number; drawCall?: number }
 
 /** One run of the simple or choice task with presses at known times; returns what the app stored against the truth. */
-async function runReactionTask(page: Page, cdp: CDPSession, id: 'e3e_SRT' | 'e3e_CRT'): Promise<{ rt: number[]; onset: number[]; rtHandler: number[]; rtDrawCall: number[]; readyMs: number; heapMiB: number }> {
+async function runReactionTask(page: Page, cdp: CDPSession, id: 'e3e_SRT' | 'e3e_CRT', seed: number): Promise<{ rt: number[]; onset: number[]; rtHandler: number[]; rtDrawCall: number[]; readyMs: number; heapMiB: number }> {
   const { frame, readyMs } = await startTask(page, id);
   const probe =
     id === 'e3e_SRT'
@@ -120,7 +133,7 @@ async function runReactionTask(page: Page, cdp: CDPSession, id: 'e3e_SRT' | 'e3e
   await new Promise((r) => setTimeout(r, 300)); // past the start screen's press guard
   await page.mouse.click(sx, sy); // START
   const truths: TrialTruth[] = [];
-  const rts = trueRTs(60);
+  const rts = trueRTs(60, seed);
   for (let k = 0; k < 60; k++) {
     const s = await nextStimulus(frame, k, k === 0 ? 20000 : 8000);
     if (!s) break;
@@ -169,17 +182,30 @@ async function buildJsPsychPage(): Promise<void> {
   writeFileSync(join(pages, 'jspsych.css'), readFileSync(join(root, 'node_modules', 'jspsych', 'css', 'jspsych.css')));
 }
 
-async function runJsPsych(page: Page, cdp: CDPSession, base: string, n: number): Promise<{ rt: number[] }> {
+/** A press of the space bar at a known time. */
+async function keyAt(cdp: CDPSession, epochMs: number): Promise<void> {
+  const wait = epochMs - Date.now();
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  const timestamp = epochMs / 1000;
+  const key = { key: ' ', code: 'Space', windowsVirtualKeyCode: 32, nativeVirtualKeyCode: 32 };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text: ' ', timestamp });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key, timestamp: timestamp + 0.03 });
+}
+
+async function runJsPsych(page: Page, cdp: CDPSession, base: string, n: number, mode: 'button' | 'key'): Promise<{ rt: number[] }> {
   await page.addInitScript(`window.__probe = () => document.getElementById('stim') ? { side: 0 } : null;`);
   await page.addInitScript(WATCHER);
-  await page.goto(`${base}jspsych.html?trials=${n}`);
+  await page.goto(`${base}jspsych.html?trials=${n}&mode=${mode}`);
   const truths: TrialTruth[] = [];
-  const rts = trueRTs(n);
+  const rts = trueRTs(n, mode === 'button' ? 101 : 102);
   for (let k = 0; k < n; k++) {
     const s = await nextStimulus(page, k, 8000);
     if (!s) break;
-    const box = (await page.locator('#stim').boundingBox())!;
-    await pressAt(cdp, box.x + box.width / 2, box.y + box.height / 2, s.t + rts[k]);
+    if (mode === 'key') await keyAt(cdp, s.t + rts[k]);
+    else {
+      const box = (await page.locator('#stim').boundingBox())!;
+      await pressAt(cdp, box.x + box.width / 2, box.y + box.height / 2, s.t + rts[k]);
+    }
     truths.push({ frame: s.t, rt: rts[k] });
   }
   await page.waitForFunction(() => (window as any).__done === true, undefined, { timeout: 20000 }).catch(() => {});
@@ -208,6 +234,156 @@ function buildSizes(): string[] {
     seen.forEach((k) => { files.add(manifest[k].file); manifest[k].css?.forEach((c) => files.add(c)); });
     lines.push(`  ${key.padEnd(34)} ${kb([...files].reduce((s, p) => s + gz(join(dist, p)), 0))} gzip (static imports)`);
   }
+  return lines;
+}
+
+// ---------------------------------------------------------------- how the costs grow
+const GROWTH_SIZES = quick ? [1_000] : [1_000, 10_000, 100_000];
+/** How long the export may run before the bench stops waiting and reports how far it got, ms. */
+const SAVE_CAP = quick ? 15_000 : 180_000;
+
+/** Median of three tries (one in a quick look). */
+async function median3(f: () => Promise<number>): Promise<number> {
+  const t: number[] = [];
+  for (let i = 0; i < (quick ? 1 : 3); i++) t.push(await f());
+  return pct(t, 50);
+}
+
+/** One result handed to CB by a task frame, timed on the shell side until its row is committed. */
+async function intakeOnce(page: Page): Promise<number> {
+  await page.click('#adTaskRunBut');
+  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+  await page.selectOption('#taskSelector', 'e3e_SRT');
+  await page.click('#runTaskBut');
+  let frame: Frame | undefined;
+  for (let i = 0; i < 400 && !(frame = page.frames().find((fr) => fr.url().includes('taskModule'))); i++) await new Promise((r) => setTimeout(r, 10));
+  await frame!.waitForFunction(() => (window as any).taskPage?.ps?.taskName !== '');
+  // the frame hands over a record of its own and is replaced at once
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__intakeMs = undefined;
+    w.__benchIntake = (rec: unknown) => {
+      const t = performance.now();
+      w.CB(rec);
+      w.__storeIdle().then(() => (w.__intakeMs = performance.now() - t));
+    };
+  });
+  await frame!.evaluate(() => {
+    const rec = { taskID: 'bench', taskName: 'bench', timeStamp: 't', endTime: String(Date.now()), SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } };
+    setTimeout(() => (window.parent as any).__benchIntake(rec), 0);
+  });
+  await page.waitForFunction(() => (window as any).__intakeMs !== undefined);
+  const ms: number = await page.evaluate(() => (window as any).__intakeMs);
+  await page.waitForFunction(() => document.getElementById('scoreDiv')!.style.display === 'inline');
+  await page.click('#finishBut');
+  return ms;
+}
+
+/** What the results views do on opening a chart: read the user's rows, then getScores over them. */
+const resultsOnce = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as any;
+        const t = performance.now();
+        w.databaseFuncs.transaction('SELECT * FROM data WHERE user = ?', ['bench'], {
+          func: (rs: { rows: unknown[] }) => {
+            w.resultsFuncs.getScores(rs.rows);
+            resolve(performance.now() - t);
+          },
+        });
+      }),
+  );
+
+/**
+ * "Save local data" into an emptied private folder, until every file (data.csv, the score tables, one raw file per
+ * result) has been written, or until `cap` ms have passed: then how many were written. Writes are counted as they
+ * complete. The app's console lines (one per file) are switched off meanwhile: sent over the DevTools connection
+ * they would cost more than on a device without one.
+ */
+const exportOnce = (page: Page, cap: number) =>
+  page.evaluate(async (cap) => {
+    const w = window as any;
+    // empty the folder but keep it: the app holds on to its handle
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Stellmarsh data').catch(() => null);
+    if (folder) for (const name of await Array.fromAsync(folder.keys())) await folder.removeEntry(name);
+    const [{ raws, tables }] = await new Promise<any[]>((res) =>
+      w.databaseFuncs.transaction(
+        "SELECT COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID') || '_' || json_extract(scoreObjJSON, '$.endTime')) AS raws, COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID')) AS tables FROM data",
+        [],
+        { func: (rs: any) => res(rs.rows) },
+      ),
+    );
+    const files = raws + tables + 1;
+    const write = w.fileFuncs.writeFile;
+    const log = console.log;
+    let written = 0;
+    let lastAt = 0;
+    w.fileFuncs.writeFile = (file: unknown, text: string, append: boolean, done?: [(a: unknown) => void, unknown?]) =>
+      write(file, text, append, [(a: unknown) => { written++; lastAt = performance.now(); done?.[0](a); }, done?.[1]]);
+    console.log = () => {};
+    const t = performance.now();
+    try {
+      w.dataFuncs.saveLocalData();
+      while (written < files && performance.now() - t < cap) await new Promise((r) => setTimeout(r, 50));
+      return { ms: written >= files ? lastAt - t : -1, written, files, after: performance.now() - t };
+    } finally {
+      w.fileFuncs.writeFile = write;
+      console.log = log;
+    }
+  }, cap);
+
+/**
+ * Fills `data` with seeded copies of the results this run stored (their real size and form; each copy its own
+ * end time and scores), and times intake, the results views and "Save local data" at each size.
+ */
+async function growth(page: Page): Promise<string[]> {
+  const templates = await tx(page, "SELECT timeStamp, taskID, taskName, type, score, scoreObjJSON FROM data WHERE taskID IN ('e3e_SRT', 'e3e_CRT') ORDER BY id");
+  if (!templates.length) return ['no stored results to copy'];
+  const avg = templates.reduce((s, r) => s + String(r.scoreObjJSON).length, 0) / templates.length;
+  const lines = [`seeded rows: copies of this run's ${templates.length} task results (${(avg / 1024).toFixed(1)} KiB of JSON each on average)`];
+  const head = `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'results ms'.padStart(12)}${'save ms'.padStart(10)}${'files'.padStart(8)}${'store MiB'.padStart(11)}`;
+  lines.push(head);
+  const got: { n: number; intake: number; results: number; save: number; mib: number }[] = [];
+  for (const n of GROWTH_SIZES) {
+    console.log(`growth: ${n.toLocaleString('en')} rows … (${elapsed()})`);
+    let have = (await tx(page, 'SELECT COUNT(*) AS n FROM data'))[0].n as number;
+    while (have < n) {
+      const k = Math.min(10_000, n - have);
+      // copy i gets an end time of its own (so a raw file of its own) and a seeded score (Knuth's multiplicative hash)
+      for (const [j, t] of templates.entries()) {
+        const share = Math.floor(k / templates.length) + (j < k % templates.length ? 1 : 0);
+        if (!share) continue;
+        await tx(
+          page,
+          `WITH RECURSIVE c(i) AS (SELECT ?1 UNION ALL SELECT i+1 FROM c WHERE i < ?1 + ?2 - 1)
+           INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user)
+           SELECT ?3, ?4, ?5, ?6, CAST(200 + (i * 2654435761) % 400 AS TEXT),
+             json_set(?7, '$.endTime', 1700000000000 + i * 1000, '$.SummaryScore', 200 + (i * 2654435761) % 400), 'bench'
+           FROM c`,
+          [have + j * 1_000_000_000, share, t.timeStamp, t.taskID, t.taskName, t.type, t.scoreObjJSON],
+        );
+      }
+      have += k;
+    }
+    const intake = await median3(() => intakeOnce(page));
+    const results = await median3(() => resultsOnce(page));
+    const save = await exportOnce(page, SAVE_CAP);
+    const [{ pages, size }] = await tx(page, 'SELECT (SELECT page_count FROM pragma_page_count()) AS pages, (SELECT page_size FROM pragma_page_size()) AS size');
+    const mib = (pages * size) / 1048576;
+    // an export that did not finish within the cap: its pace so far, carried on to the whole
+    const saveMs = save.ms >= 0 ? save.ms : save.written > 0 ? (save.after * save.files) / save.written : -1;
+    got.push({ n, intake, results, save: saveMs, mib });
+    const saveText = save.ms >= 0 ? save.ms.toFixed(0) : saveMs > 0 ? `~${saveMs.toFixed(0)}` : 'n/a';
+    lines.push(
+      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${results.toFixed(0).padStart(12)}${saveText.padStart(10)}${String(save.files).padStart(8)}${mib.toFixed(1).padStart(11)}` +
+        (save.ms < 0 ? `  (~: ${save.written} of ${save.files} files written in ${(save.after / 1000).toFixed(0)} s, carried on at that pace)` : ''),
+    );
+  }
+  const factor = (k: 'intake' | 'results' | 'save' | 'mib') =>
+    got.slice(1).map((g, i) => (g[k] > 0 && got[i][k] > 0 ? `${(g[k] / got[i][k]).toFixed(1)}×` : 'n/a').padStart(6)).join(' ');
+  if (got.length > 1) lines.push(`growth per tenfold (${got.slice(1).map((g, i) => `${got[i].n / 1000}k→${g.n / 1000}k`).join(', ')}): intake ${factor('intake')}, results ${factor('results')}, save ${factor('save')}, store ${factor('mib')}`);
   return lines;
 }
 
@@ -247,8 +423,8 @@ async function main(): Promise<void> {
   for (const id of ['e3e_SRT', 'e3e_CRT'] as const) {
     const acc = { rt: [] as number[], onset: [] as number[], rtHandler: [] as number[] };
     for (let r = 0; r < runsPerTask; r++) {
-      console.log(`${id}: run ${r + 1} of ${runsPerTask} …`);
-      const res = await runReactionTask(page, cdp, id);
+      console.log(`${id}: run ${r + 1} of ${runsPerTask} … (${elapsed()})`);
+      const res = await runReactionTask(page, cdp, id, (id === 'e3e_SRT' ? 1 : 2) * 100 + r);
       acc.rt.push(...res.rt);
       acc.onset.push(...res.onset);
       acc.rtHandler.push(...res.rtHandler);
@@ -263,67 +439,38 @@ async function main(): Promise<void> {
 
   speed.push(`JavaScript heap (shell and task page, one process) at the end of a full task: ${Math.max(...heaps).toFixed(1)} MiB (largest of ${heaps.length} runs)`);
 
-  // the intake with 10,000 rows in data
-  await tx(page, "WITH RECURSIVE c(i) AS (SELECT 1 UNION ALL SELECT i+1 FROM c WHERE i < 10000) INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) SELECT 't', 'e3e_SRT', 'SRT', 0, '300', '{\"Scores\":{\"meanRT\":300}}', 'bench' FROM c");
-  await page.click('#adTaskRunBut');
-  await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
-  await page.selectOption('#taskSelector', 'e3e_SRT');
-  await page.click('#runTaskBut');
-  let frame: Frame | undefined;
-  for (let i = 0; i < 400 && !(frame = page.frames().find((fr) => fr.url().includes('taskModule'))); i++) await new Promise((r) => setTimeout(r, 10));
-  await frame!.waitForFunction(() => (window as any).taskPage?.ps?.taskName !== '');
-  // timed on the shell side: the frame hands over a record of its own and is replaced at once
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__benchIntake = (rec: unknown) => {
-      const t = performance.now();
-      w.CB(rec);
-      w.__storeIdle().then(() => (w.__intakeMs = performance.now() - t));
-    };
-  });
-  await frame!.evaluate(() => {
-    const rec = { taskID: 'bench', taskName: 'bench', timeStamp: 't', SummaryScore: 1, sequenceObj: { sequence: null, seqIdx: null, admin: true, seqRun: false } };
-    setTimeout(() => (window.parent as any).__benchIntake(rec), 0);
-  });
-  await page.waitForFunction(() => (window as any).__intakeMs !== undefined);
-  const intake: number = await page.evaluate(() => (window as any).__intakeMs);
-  speed.push(`result intake (CB → row committed) with 10,000 rows in data: ${intake.toFixed(1)} ms`);
-  const total = (await tx(page, 'SELECT COUNT(*) AS n FROM data'))[0].n as number;
-  const exportMs = await page.evaluate(async (total) => {
-    const w = window as any;
-    if (typeof w.dataFuncs?.saveLocalData !== 'function') return null;
-    const t = performance.now();
-    w.dataFuncs.saveLocalData();
-    // without a folder picker the files go to the private folder: wait for the summary to hold every row
-    for (;;) {
-      try {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Stellmarsh data');
-        const text = await (await (await dir.getFileHandle('data.csv')).getFile()).text();
-        if (text.split('\n').filter((l) => l.length).length >= total + 1) return performance.now() - t;
-      } catch { /* not written yet */ }
-      if (performance.now() - t > 120000) return -1;
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }, total).catch(() => null);
-  speed.push(exportMs === null ? '"Save local data": export not available in this build' : `"Save local data" with ${total} rows in data (until data.csv holds them all): ${exportMs < 0 ? 'not finished in 120 s' : `${exportMs.toFixed(0)} ms`}`);
   speed.push(...buildSizes());
 
-  // jsPsych in the same browser, same run
-  console.log(`jsPsych: ${jsTrials} trials …`);
-  const jsPage = await context.newPage();
-  const jsCdp = await context.newCDPSession(jsPage);
-  const js = await runJsPsych(jsPage, jsCdp, base, jsTrials);
-  rows.push({ label: 'jsPsych 8: recorded − true reaction time (ms)', errors: js.rt });
+  // jsPsych in the same browser, same run: a button press and a key press, each on a page of its own
+  const js: Record<'button' | 'key', number[]> = { button: [], key: [] };
+  for (const mode of ['button', 'key'] as const) {
+    console.log(`jsPsych (${mode}): ${Math.ceil(jsTrials / 2)} trials … (${elapsed()})`);
+    const jsPage = await context.newPage();
+    const jsCdp = await context.newCDPSession(jsPage);
+    js[mode] = (await runJsPsych(jsPage, jsCdp, base, Math.ceil(jsTrials / 2), mode)).rt;
+    await jsPage.close();
+  }
+  rows.push({ label: 'jsPsych 8, button: recorded − true RT (ms)', errors: js.button });
+  rows.push({ label: 'jsPsych 8, keyboard: recorded − true RT (ms)', errors: js.key });
 
-  console.log('\nReaction-time accuracy (error = recorded − true, ms)\n');
+  const growthLines = await growth(page);
+
+  console.log('\nReaction-time accuracy (error = recorded − true, ms; |e| = its size)\n');
   console.log(table(rows));
-  const appMed = Math.abs(pct(rows[0].errors, 50));
-  const jsMed = Math.abs(pct(js.rt, 50));
-  const appSd = mean(rows[0].errors.map(Math.abs));
-  const jsSd = mean(js.rt.map(Math.abs));
-  console.log(`\nmean |error|: app SRT ${appSd.toFixed(2)} ms, jsPsych ${jsSd.toFixed(2)} ms; ratio jsPsych / app ${(jsSd / Math.max(appSd, 0.05)).toFixed(1)}×` + ` (medians ${appMed.toFixed(2)} / ${jsMed.toFixed(2)} ms)`);
+  const app = abs(rows[0].errors);
+  const ms = (x: number) => `${x.toFixed(2)} ms`;
+  const describe = (name: string, a: number[]) => `${name}: median ${ms(pct(a, 50))}, p95 ${ms(pct(a, 95))}, mean ${ms(mean(a))}`;
+  console.log(`\n|error| ${describe('app SRT', app)}`);
+  for (const mode of ['button', 'key'] as const) {
+    const a = abs(js[mode]);
+    if (!a.length) continue;
+    console.log(`|error| ${describe(`jsPsych ${mode}`, a)}; ratio of means jsPsych / app ${(mean(a) / mean(app)).toFixed(1)}×, of medians ${(pct(a, 50) / pct(app, 50)).toFixed(1)}×`);
+  }
   console.log('\nThe app\'s own speed\n');
   for (const s of speed) console.log(s);
+  console.log(`\nHow the costs grow with the stored rows (${quick ? 'one try each' : 'median of 3 tries each'}; save: until every file is written)\n`);
+  for (const s of growthLines) console.log(s);
+  console.log(`\n(the whole benchmark took ${elapsed()})`);
   await context.close();
   server.close();
 }

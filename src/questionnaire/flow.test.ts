@@ -41,6 +41,14 @@ describe('recording', () => {
     expect(flow.qNumber).toBe(0);
   });
 
+  it('a withdrawn tick is not recorded where NEXT accepts the question untouched', () => {
+    const { flow } = run([cb('A', ['Yes', 'No'], null, null, 1), cb('B')]);
+    flow.tickSingle('Yes');
+    flow.untickSingle();
+    flow.next();
+    expect(flow.answers.Q0).toMatchObject({ R: '', S: -1 });
+  });
+
   // a question that sets no response of its own records the empty text, never the answer before it
   it.each([
     ['single choice accepted untouched', cb('B', ['Yes', 'No'], null, null, 1)],
@@ -261,17 +269,20 @@ describe('quick-click mode', () => {
     expect(view.shown).toEqual([0, 1]);
   });
 
-  it('a drop-down records on its first change; a free-text question waits for NEXT', () => {
+  it.each([
+    ['freeText', 'hello'],
+    ['date', '05/03/1970'],
+  ])('a drop-down records on its first change; a %s question waits for NEXT, typed a keystroke at a time', (type, text) => {
     vi.useFakeTimers();
-    const { flow, view } = run([['Pick', 'dropOpSing', ['', 'x'], null, null], ['Say', 'freeText', [], null, null], cb('c')], { quickClick: 1 });
+    const { flow, view } = run([['Pick', 'dropOpSing', ['', 'x'], null, null], ['Say', type, [], null, null], cb('c')], { quickClick: 1 });
     flow.hasChanged('x');
     expect(flow.qNumber).toBe(1);
     vi.advanceTimersByTime(400);
     expect(view.buttons.get('next')).toBe(true);
-    flow.hasChanged('hello');
+    for (let i = 1; i <= text.length; i++) flow.hasChanged(text.slice(0, i));
     expect(flow.qNumber).toBe(1);
     flow.next();
-    expect(flow.answers.Q1.R).toBe('hello');
+    expect(flow.answers.Q1.R).toBe(text);
   });
 
   it.each([

@@ -49,7 +49,7 @@ export interface FlowSettings {
 
 /** Types that wait for NEXT in quick-click mode. */
 export const NEXT_TYPES: ReadonlySet<string> = new Set([
-  'dropNum', 'dropNumMult', 'slider', 'freeText', 'smallText', 'info', 'cBoxMult', 'mult_nameNum', 'multi_cBo', 'gridVAS',
+  'dropNum', 'dropNumMult', 'slider', 'freeText', 'smallText', 'date', 'info', 'cBoxMult', 'mult_nameNum', 'multi_cBo', 'gridVAS',
 ]);
 
 export const QUICK_CLICK_PAUSE = 400;
@@ -260,9 +260,10 @@ export class QuestionFlow {
     if (this.quickClick) this.recordResponse(this.currentResponse);
   }
 
-  /** Single-choice list: the ticked box unticked (the response keeps its text). */
+  /** Single-choice list: the ticked box unticked; the withdrawn answer is no longer the response. */
   untickSingle(): void {
     this.changed = false;
+    this.currentResponse = '';
   }
 
   /** Multiple-choice list: the tick log, in the order of ticking. */

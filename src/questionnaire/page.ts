@@ -75,9 +75,8 @@ export class QuestionnairePage {
   ) {
     this.filter = new PressFilter(now);
     this.bar = new BarAnimator((w) => {
-      const fill = this.el('progBar');
-      fill.style.width = `${w}%`;
-      fill.textContent = `${w}%`;
+      this.el('progBar').style.width = `${w}%`;
+      this.el('progLabel').textContent = `${w}%`;
     });
     win.addEventListener('blur', () => this.onBlur());
     win.addEventListener('focus', () => this.onFocus());
@@ -177,7 +176,10 @@ export class QuestionnairePage {
         action();
       });
     filtered(buttons.start, true, () => this.startQuestionnaire());
-    filtered(buttons.next, true, () => this.flow!.next());
+    filtered(buttons.next, true, () => {
+      this.widgets!.commitFocused();
+      this.flow!.next();
+    });
     filtered(buttons.finish, false, () => this.finish());
     filtered(buttons.prev, true, () => this.flow!.prevQ());
     filtered(buttons.skipAll, false, () => this.flow!.skipAll());

@@ -159,8 +159,9 @@ export class Widgets {
     return boxes;
   }
 
+  /** The whole row is the label of its box, so a tap on the text ticks it too. */
   private checkRow(parent: HTMLElement, value: string, label: string): HTMLInputElement {
-    const r = this.doc.createElement('div');
+    const r = this.doc.createElement('label');
     r.className = 'checkRow';
     const box = this.doc.createElement('input');
     box.type = 'checkbox';
@@ -241,6 +242,15 @@ export class Widgets {
   setHeadings(left: string, right: string): void {
     this.el('befLab').textContent = left;
     this.el('aftLab').textContent = right;
+  }
+
+  /**
+   * Hands the focused field's typed value to the page before NEXT acts on it: a number box reports on a
+   * committed change, which a press of NEXT (on the button canvas, which keeps the focus where it is) never makes.
+   */
+  commitFocused(): void {
+    const a = this.doc.activeElement;
+    if (a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement) a.blur();
   }
 
   /** Values of the four unit boxes, in the order unit11, unit12, unit21, unit22. */

@@ -179,14 +179,13 @@ describe('questionnaire page in its host', () => {
     await context.close();
   });
 
-  it('NEXT waits for an answer, a label tap ticks nothing, and presses closer than 200 ms count once', async () => {
+  it('NEXT waits for an answer, a tap on an option\u2019s text ticks its box, and presses closer than 200 ms count once', async () => {
     const { context, page, q } = await openQ('q_BDI', { clock: true });
     await q.press('start');
     await q.press('next');
     expect(await q.qNumber()).toBe(0);
     await q.frame.locator('#list .checkLabel').nth(1).click();
-    expect(await q.frame.locator('#list input:checked').count()).toBe(0);
-    await q.tick(1);
+    expect(await q.frame.locator('#list input').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).checked))).toEqual([false, true, false, false]);
     await holdClock(page, q.frame);
     await q.press('next', true);
     expect(await q.qNumber()).toBe(1);
@@ -487,8 +486,8 @@ describe('question types in Chromium', () => {
 
 describe('from RUN TEST to the stored row', () => {
   /** The shell with a logged-on user at the task selector; runs questionnaire `id`. */
-  async function runFromSelector(id: string) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  async function runFromSelector(id: string, viewport = { width: 1280, height: 800 }) {
+    const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     page.on('dialog', (d) => void d.accept());
     await page.goto(`${BASE}index.html`);
@@ -545,6 +544,65 @@ describe('from RUN TEST to the stored row', () => {
     const { record } = await stored(page);
     expect(record).toMatchObject({ taskID: 'q_e3e_metaCog', SummaryScore: 50 });
     expect(Object.keys(record.RespObject)).toEqual(['Q0']);
+    await context.close();
+  });
+
+  it('on a 1024 \u00d7 768 tablet: boxes of 44 px or more, the text ticks its box, a withdrawn tick records nothing, the progress label legible', async () => {
+    const { context, page, q } = await runFromSelector('q_MAIA', { width: 1024, height: 768 });
+    await q.press('start');
+    const boxes = q.frame.locator('#list input[type=checkbox]');
+    for (const b of await boxes.all()) {
+      const r = (await b.boundingBox())!;
+      expect(Math.min(r.width, r.height)).toBeGreaterThanOrEqual(44);
+    }
+    // a tap on the text of "3", away from its box
+    const text = (await q.frame.locator('#list .checkLabel').nth(3).boundingBox())!;
+    await page.mouse.click(text.x + text.width - 2, text.y + text.height / 2);
+    expect(await boxes.nth(3).isChecked()).toBe(true);
+    await page.screenshot({ path: join(SHOTS, 'questionnaire-tablet-1024.png') });
+    // ticked, then unticked: NEXT (the item accepts an untouched answer) records nothing of the withdrawn tick
+    await page.mouse.click(text.x + 2, text.y + text.height / 2);
+    expect(await boxes.nth(3).isChecked()).toBe(false);
+    await q.press('next');
+    expect(await q.state('(p) => p.flow.answers.Q0')).toMatchObject({ R: '', S: -1 });
+    // black label over the track and over every scheme's fill: the smallest contrast ratio
+    const worst = await q.frame.evaluate(() => {
+      const rgb = (t: string) => [...t.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => m[1].split(',').slice(0, 3).map(Number));
+      const lum = (c: number[]) => {
+        const [r, g, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (a: number[], b: number[]) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+      const label = document.getElementById('progLabel')!;
+      const ink = rgb(getComputedStyle(label).color)[0];
+      const behind = rgb(getComputedStyle(document.getElementById('progBarBG')!).backgroundColor);
+      for (const cls of ['btn-orange', 'btn-blue', 'btn-rs']) {
+        const probe = document.createElement('div');
+        probe.className = cls;
+        document.body.append(probe);
+        const s = getComputedStyle(probe);
+        behind.push(...rgb(s.backgroundImage), ...rgb(s.backgroundColor).filter((c) => c.some((v) => v > 0)));
+        probe.remove();
+      }
+      return { text: label.textContent, min: Math.min(...behind.map((c) => ratio(ink, c))), colours: behind.length };
+    });
+    expect(worst.text).toMatch(/^\d+%$/);
+    expect(worst.colours).toBeGreaterThanOrEqual(6);
+    expect(worst.min).toBeGreaterThanOrEqual(4.5);
+    await context.close();
+  });
+
+  it('q_gose_result: 5 typed into the number box and NEXT tapped at once is recorded and the page moves on', async () => {
+    const { context, page, q } = await runFromSelector('q_gose_result');
+    await q.press('start');
+    // no Tab, no blur: the box still holds the focus when NEXT is pressed
+    await q.frame.locator('#dropNum').fill('5');
+    expect(await q.frame.evaluate(() => document.activeElement?.id)).toBe('dropNum');
+    await q.press('next');
+    expect(await q.qNumber()).toBe(1);
+    await q.press('finish');
+    const { record } = await stored(page);
+    expect(record.RespObject.Q0).toMatchObject({ R: '5', S: -1 });
     await context.close();
   });
 

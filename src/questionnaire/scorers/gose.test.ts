@@ -37,23 +37,22 @@ function run(over: Record<number, string> = {}) {
 }
 
 describe('GOSE', () => {
-  it('"2: No" at the first level (travel) gives "Upper Severe Disability" and 4, whatever follows', () => {
-    expect(run({ 3: '2: No', 4: '2: No', 5: work[0] })).toEqual({ class: 'Upper Severe Disability', totalScore: 4, respondent: '0' });
-  });
-
   it.each([
-    [{ 4: '2: No', 5: work[0] }, 'Upper Moderate Disability', 6],
-    [{ 4: '2: No', 5: work[1] }, 'Lower Moderate Disability', 5],
-    [{ 6: '2: No', 7: social[0] }, 'Lower Good recovery', 7],
-    [{ 6: '2: No', 7: social[1] }, 'Upper Moderate Disability', 6],
-    [{ 6: '2: No', 7: social[2] }, 'Lower Moderate Disability', 5],
-    [{ 8: '1: Yes', 9: strain[0] }, 'Lower Good recovery', 7],
-    [{ 8: '1: Yes', 9: strain[1] }, 'Upper Moderate Disability', 6],
-    [{ 8: '1: Yes', 9: strain[2] }, 'Lower Moderate Disability', 5],
-    [{ 10: '1: Yes' }, 'Lower Good recovery', 7],
-    [{}, 'Upper Good Recovery', 8],
-  ])('%j gives "%s" and %i', (over, cls, total) => {
-    expect(run(over)).toMatchObject({ class: cls, totalScore: total });
+    ['home help every day, whatever follows', { 1: '1: Yes', 2: 'a) Yes', 4: '2: No', 5: work[0] }, 'Upper Severe Disability', 4],
+    ['home help every day, not often', { 1: '1: Yes', 2: 'b) No' }, 'Upper Severe Disability', 4],
+    ['no travel without help', { 3: '2: No', 4: '2: No', 5: work[0] }, 'Upper Severe Disability', 4],
+    ['reduced work capacity', { 4: '2: No', 5: work[0] }, 'Upper Moderate Disability', 6],
+    ['sheltered work only', { 4: '2: No', 5: work[1] }, 'Lower Moderate Disability', 5],
+    ['social life a bit less', { 6: '2: No', 7: social[0] }, 'Lower Good recovery', 7],
+    ['social life much less', { 6: '2: No', 7: social[1] }, 'Upper Moderate Disability', 6],
+    ['no social life', { 6: '2: No', 7: social[2] }, 'Lower Moderate Disability', 5],
+    ['occasional strain', { 8: '1: Yes', 9: strain[0] }, 'Lower Good recovery', 7],
+    ['frequent strain', { 8: '1: Yes', 9: strain[1] }, 'Upper Moderate Disability', 6],
+    ['constant strain', { 8: '1: Yes', 9: strain[2] }, 'Lower Moderate Disability', 5],
+    ['other problems', { 10: '1: Yes' }, 'Lower Good recovery', 7],
+    ['none of these', {}, 'Upper Good Recovery', 8],
+  ])('%s gives "%s" and %i', (_, over, cls, total) => {
+    expect(run(over)).toEqual({ class: cls, totalScore: total, respondent: '0' });
   });
 
   it('the first level that matches decides', () => {
@@ -65,7 +64,7 @@ describe('GOSE', () => {
   });
 
   it('without a matching level class and total stay empty texts', () => {
-    const input = answer(definition.slice(0, 3), ['Self', '1: Yes', 'a) Yes']);
+    const input = answer(definition.slice(0, 4), ['Self', '2: No', undefined, '1: Yes']);
     expect(getScores.q_gose(input)).toEqual({ class: '', totalScore: '', respondent: '0' });
   });
 

@@ -6,6 +6,8 @@ export const goseKeys = ['class', 'totalScore', 'respondent'] as const;
 
 /** Each level: the question that asks it, and the class of each of its answers. */
 export const goseLevels: readonly { question: string; classes: readonly [string, string, number][] }[] = [
+  // needs help at home every day?
+  { question: 'Q1', classes: [['1: Yes', 'Upper Severe Disability', 4]] },
   // travels locally without help?
   { question: 'Q3', classes: [['2: No', 'Upper Severe Disability', 4]] },
   // how work is restricted

@@ -45,12 +45,13 @@ describe('apathy motivation index', () => {
     expect(getScores.apathyMotivationIndex(answerAt(apathy, p))).toEqual({ totalScore: total, behavioural: mean, social: mean, emotional: mean });
     expect(getScores.q_apathyMotivationIndex_obj(answerAt(apathy, p)).totalScore).toBe(total);
   });
-  it('an unanswered item adds nothing and leaves the divisor at six', () => {
+  it.each([
+    ['item 5 untouched', [4], { totalScore: 68, behavioural: 4, social: 4, emotional: 4 }],
+    ['every behavioural item untouched', [4, 8, 9, 10, 11, 14], { totalScore: 48, behavioural: null, social: 4, emotional: 4 }],
+  ])('means over answered items: %s', (_, untouched, scores) => {
     const rows = singleChoice(18, ['Completely UNTRUE', 'b', 'c', 'd', 'Completely TRUE'], 1);
-    // item 5 (behavioural) left untouched: it records the empty text with S −1
-    const s = getScores.apathyMotivationIndex(answer(rows, rows.map((_, i) => (i === 4 ? undefined : 'Completely UNTRUE'))));
-    expect(s.totalScore).toBe(68);
-    expect(s.behavioural).toBeCloseTo(20 / 6, 10);
+    const s = getScores.apathyMotivationIndex(answer(rows, rows.map((_, i) => (untouched.includes(i) ? undefined : 'Completely UNTRUE'))));
+    expect(s).toEqual(scores);
   });
 });
 

@@ -1,5 +1,5 @@
 // Small members of the table and the item-sum family.
-import { keyedSum } from './keyedSum';
+import { keyedSum, meansOverAnswered } from './keyedSum';
 import { answerAt, eachItem, numericResponse, position, questionCount, startRecord } from './read';
 import type { Scorer } from './types';
 
@@ -104,9 +104,7 @@ export const apathy = keyedSum({
     social: [2, 3, 4, 8, 14, 17],
     emotional: [1, 6, 7, 13, 16, 18],
   },
-  finish: (r, visited) => {
-    for (const key of apathyMeans) r[key] = (r[key] as number) / visited[key];
-  },
+  finish: (r, answered) => meansOverAnswered(r, answered, apathyMeans),
 });
 
 export const pmhKeys = [

@@ -2,7 +2,7 @@
 import { eachItem } from './read';
 import type { Answer, Scorer, ScorerInput } from './types';
 
-type Value = number | string;
+type Value = number | string | null;
 
 export interface KeyedSumSpec<K extends string> {
   /** The record's keys, in order. */
@@ -18,8 +18,8 @@ export interface KeyedSumSpec<K extends string> {
   total?: boolean;
   /** Starting values other than 0. */
   initial?: Partial<Record<K, Value>>;
-  /** Composite values after the loop; `visited` counts each list's items the loop reached. */
-  finish?(rec: Record<K, Value>, visited: Record<K, number>, input: ScorerInput): void;
+  /** Composite values after the loop; `answered` counts each list's items that gave a score. */
+  finish?(rec: Record<K, Value>, answered: Record<K, number>, input: ScorerInput): void;
 }
 
 export function keyedSum<K extends string>(spec: KeyedSumSpec<K>): Scorer {
@@ -27,24 +27,29 @@ export function keyedSum<K extends string>(spec: KeyedSumSpec<K>): Scorer {
   const lists = Object.entries(spec.lists ?? {}) as [K, readonly number[]][];
   return (input) => {
     const rec = {} as Record<K, Value>;
-    const visited = {} as Record<K, number>;
+    const answered = {} as Record<K, number>;
     for (const key of spec.keys) {
       rec[key] = spec.initial?.[key] ?? 0;
-      visited[key] = 0;
+      answered[key] = 0;
     }
     eachItem(input.answers, (k, a) => {
       const raw = spec.score(a, k);
       const value = raw !== undefined && reversed.has(k) && spec.reverse ? spec.reverse(raw) : raw;
       for (const [key, items] of lists) {
-        if (!items.includes(k)) continue;
-        visited[key] += 1;
-        if (value !== undefined) rec[key] = (rec[key] as number) + value;
+        if (!items.includes(k) || value === undefined) continue;
+        answered[key] += 1;
+        rec[key] = (rec[key] as number) + value;
       }
       if (spec.total && value !== undefined) (rec as Record<string, Value>).totalScore = (rec as Record<string, number>).totalScore + value;
     });
-    spec.finish?.(rec, visited, input);
+    spec.finish?.(rec, answered, input);
     return rec;
   };
+}
+
+/** Turns each listed sum into the mean over its answered items; null where none was answered. */
+export function meansOverAnswered<K extends string>(rec: Record<K, Value>, answered: Record<K, number>, keys: readonly K[]): void {
+  for (const key of keys) rec[key] = answered[key] > 0 ? (rec[key] as number) / answered[key] : null;
 }
 
 /** Items from..to inclusive. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import shipped from './tables/rbansConversion.json';
 import type { DefinitionRow } from '../answers';
 import { getScores } from './index';
-import { checkConversionTable, makeRbans, type ConversionRow, type ConversionTable } from './rbans';
+import { checkConversionTable, makeRbans, rbansKeys, type ConversionRow, type ConversionTable } from './rbans';
 import { answer } from './testAnswers';
 
 const definition: DefinitionRow[] = ['Immediate memory', 'Visuospatial/construction', 'Language', 'Attention', 'Delayed memory'].map((t) => [
@@ -63,22 +63,39 @@ describe('RBANS', () => {
     expect([s.totalScaleOfIndexScores, s.percentile]).toEqual([scale, percentile]);
   });
 
+  // bounds are whole numbers that rise strictly: a shipped bound pins the rows next to it
+  it.each([
+    ['499', 99, '47', 'its row is shipped and the row before can reach 498 at most'],
+    ['506', 101, '53', 'the row after 505 reaches 506 at least'],
+    ['800', 160, '>99.9', 'the row before the last reaches 799 at most'],
+    ['351', 62, '1', 'the row before 351 reaches 350 at most'],
+    ['613', 138, '99', 'the row before 613 reaches 612 at most'],
+    ['639', 147, '99.9', 'the row before 639 reaches 638 at most'],
+    ['676', 151, '>99.9', 'the row after 675 reaches 676 at least'],
+    ['331', 57, null, 'the row after 330 is pinned, but its percentile is not shipped'],
+  ] as [string, number, string | null, string][])('a sum of %s gives %s and %j: %s', (sum, scale, percentile) => {
+    const s = getScores.q_e3e_RBANS(typed(sum, '0', ' ', '0', '0'));
+    expect([s.totalScaleOfIndexScores, s.percentile]).toEqual([scale, percentile]);
+  });
+
   it.each([
     ['801', 'beyond the table'],
-    ['340', 'in rows the shipped table does not hold'],
-    ['499', 'in a row whose lower edge is not shipped'],
-    ['506', 'in a row whose bound is not shipped'],
-    ['800', 'in the last row, whose lower edge is not shipped'],
-  ])('a sum of %s (%s) has no scale or percentile key', (sum) => {
+    ['340', 'in rows the shipped table does not pin'],
+    ['498', 'where the row before 499 may still reach'],
+    ['507', 'past the row after 505'],
+    ['799', 'below the last row, whose lower edge is not shipped'],
+    ['ninety', 'not a number'],
+  ])('a sum of %s (%s) keeps both keys, with null', (sum) => {
     const s = getScores.q_e3e_RBANS(typed(sum, '0', ' ', '0', '0'));
-    expect(Object.keys(s)).toEqual(['immediateMemory', 'visuospatialConstruction', 'language', 'attention', 'delayedMemory', 'sumOfIndexScores']);
+    expect(Object.keys(s)).toEqual(rbansKeys);
+    expect([s.totalScaleOfIndexScores, s.percentile]).toEqual([null, null]);
   });
 
   it('an index score typed as a word leaves the sum not a number and no conversion', () => {
     const s = getScores.q_e3e_RBANS(typed('100', 'ninety', '100', '100', '100'));
     expect(s.visuospatialConstruction).toBeNaN();
     expect(s.sumOfIndexScores).toBeNaN();
-    expect('percentile' in s).toBe(false);
+    expect(s.percentile).toBeNull();
   });
 
   it('the shipped table has the layout and the rows given for it', () => {
@@ -100,7 +117,7 @@ describe('RBANS', () => {
     expect(at('499')).toMatchObject({ totalScaleOfIndexScores: 99, percentile: '47' });
     expect(at('340')).toMatchObject({ totalScaleOfIndexScores: 59 });
     expect(at('800')).toMatchObject({ totalScaleOfIndexScores: 160, percentile: '>99.9' });
-    expect('percentile' in at('801')).toBe(false);
+    expect(at('801').percentile).toBeNull();
   });
 
   it('a table of the wrong layout is reported', () => {

@@ -40,15 +40,27 @@ export function checkConversionTable(table: unknown): string[] {
   return faults;
 }
 
-/** The row a sum falls in: the first whose bound + 1 exceeds it. Undefined where the table cannot tell. */
+/**
+ * The row a sum falls in: the first whose bound + 1 exceeds it. Bounds are whole numbers that rise strictly, so
+ * a row without a bound of its own lies between the shipped bounds around it; the row is known wherever those
+ * limits pin it (its bound surely reaches the sum and the one before surely falls short). Undefined elsewhere.
+ */
 export function convert(table: ConversionTable, sum: number): ConversionRow | undefined {
   if (Number.isNaN(sum)) return undefined;
   const { rows } = table;
-  const k = rows.findIndex(([bound]) => bound !== null && bound + 1 > sum);
-  if (k < 0) return undefined;
-  // a row whose lower edge is unknown cannot claim the sum
-  if (k > 0 && rows[k - 1][0] === null) return undefined;
-  return rows[k][2] === null ? undefined : rows[k];
+  // for whole-number bounds, bound + 1 > sum ⇔ bound ≥ ⌊sum⌋
+  const t = Math.floor(sum);
+  const lowest: number[] = [];
+  let last = -Infinity;
+  rows.forEach(([bound], k) => (lowest[k] = last = bound ?? last + 1));
+  const highest: number[] = [];
+  let next = Infinity;
+  for (let k = rows.length - 1; k >= 0; k--) highest[k] = next = rows[k][0] ?? next - 1;
+  for (let k = 0; k < rows.length; k++) {
+    if (k > 0 && highest[k - 1] >= t) return undefined; // the row before may still hold the sum
+    if (lowest[k] >= t) return rows[k];
+  }
+  return undefined;
 }
 
 /** An index score as typed: blanks ignored, empty reads as 0, other non-numbers as NaN. */
@@ -64,11 +76,10 @@ export function makeRbans(table: ConversionTable): Scorer {
     rbansKeys.slice(0, 5).forEach((key, i) => (rec[key] = values[i]));
     const sum = values.reduce((a, b) => a + b, 0);
     rec.sumOfIndexScores = sum;
+    // the two keys always stand, so that every record of the questionnaire has the same columns
     const row = convert(table, sum);
-    if (row) {
-      rec.totalScaleOfIndexScores = row[1];
-      rec.percentile = row[2];
-    }
+    rec.totalScaleOfIndexScores = row ? row[1] : null;
+    rec.percentile = row ? row[2] : null;
     return rec;
   };
 }

@@ -90,12 +90,17 @@ describe('SF-36', () => {
     expect(getScores.SF36(input)).toEqual(run(() => 0));
   });
 
-  it('an item without an option position keeps its place and adds nothing to its scale', () => {
-    const input = answer(definition, layout.map(([, options]) => (options ? options[0] : undefined)));
-    const answers = { ...input.answers, Q22: skipAllEntry(input.questions[22] as QuestionRow) };
-    const s = getScores.SF36({ ...input, answers }) as { adjScores: (number | null)[]; socialFunctioning: number };
+  it('a scale is the mean of its answered items, null when none was answered; an unanswered item keeps its place', () => {
+    // the most favourable answers, with item 6 (socialFunctioning) and all of 5a to 5c passed over
+    const first = new Set(['1', '2', '6', '7', '8', '9a', '9d', '9e', '9h', '11b', '11d']);
+    const input = answer(definition, layout.map(([l, options]) => (options ? options[first.has(l) ? 0 : options.length - 1] : undefined)));
+    const answers = { ...input.answers };
+    for (const i of [19, 20, 21, 22]) answers[`Q${i}`] = skipAllEntry(input.questions[i] as QuestionRow);
+    const s = getScores.SF36({ ...input, answers }) as { adjScores: (number | null)[] } & Record<string, number | null>;
     expect(s.adjScores).toHaveLength(36);
-    expect(s.adjScores[19]).toBeNull();
-    expect(s.socialFunctioning).toBe(0);
+    expect([s.adjScores[16], s.adjScores[19]]).toEqual([null, null]);
+    expect(s.socialFunctioning).toBe(100);
+    expect(s.roleLimitations_emotHealth).toBeNull();
+    expect(s.physicalFunctioning).toBe(100);
   });
 });

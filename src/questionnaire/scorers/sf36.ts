@@ -57,11 +57,11 @@ export const sf36: Scorer = ({ answers }) => {
     const s = position(answerAt(answers, i));
     adjScores.push(s === undefined ? null : rule(s + 1));
   }
-  const rec: Record<string, number | (number | null)[]> = { adjScores };
+  // each scale is the mean of its answered items; null when none was answered
+  const rec: Record<string, number | null | (number | null)[]> = { adjScores };
   for (const [key, positions] of Object.entries(scales)) {
-    const present = positions.filter((p) => p < adjScores.length);
-    const sum = present.reduce((acc, p) => acc + (adjScores[p] ?? 0), 0);
-    rec[key] = sum / present.length;
+    const values = positions.map((p) => adjScores[p]).filter((v): v is number => typeof v === 'number');
+    rec[key] = values.length ? values.reduce((a, b) => a + b, 0) / values.length : null;
   }
   return rec;
 };

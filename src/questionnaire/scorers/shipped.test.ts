@@ -116,9 +116,10 @@ describe('shipped definitions line up with their scorers', () => {
     expect(summaryScore(scores)).toBe('No Summary Score Assigned');
   });
 
-  it('GOSE: "2: No" at the first level gives "Upper Severe Disability" and 4; each level reads a question that offers its texts', () => {
-    const { scores } = run('q_gose', (o, i) => (i === 3 ? '2: No' : first(o)));
-    expect(scores).toEqual({ class: 'Upper Severe Disability', totalScore: 4, respondent: '0' });
+  it('GOSE: help at home every day gives "Upper Severe Disability" and 4, no help and full recovery 8; each level reads a question that offers its texts', () => {
+    expect(run('q_gose', first).scores).toEqual({ class: 'Upper Severe Disability', totalScore: 4, respondent: '0' });
+    const recovered = ['Self', '2: No', undefined, '1: Yes', '1: Yes', undefined, '1: Yes', undefined, '2: No', undefined, '2: No'];
+    expect(run('q_gose', (o, i) => recovered[i]).scores).toEqual({ class: 'Upper Good Recovery', totalScore: 8, respondent: '0' });
     const { questions } = load('q_gose');
     for (const { question, classes } of goseLevels) {
       expect(questions[Number(question.slice(1))][2]).toEqual(expect.arrayContaining(classes.map(([t]) => t)));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DefinitionRow } from '../answers';
+import type { GivenAnswer } from '../flow';
 import { getScores } from './index';
 import { alexithymiaBand } from './traitState';
 import { answer, answerAt, singleChoice } from './testAnswers';
@@ -50,15 +51,23 @@ describe('MAIA', () => {
       trusting: 0,
     });
   });
-  it('untouched accepted items add nothing; the divisors stay the item counts', () => {
+  it.each([
+    ['three noticing items at 5, one untouched', { 0: undefined }, 'noticing', 5],
+    ['noticing wholly untouched', { 0: undefined, 1: undefined, 2: undefined, 3: undefined }, 'noticing', null],
+    ['two trusting items at 5, one at 2', { 35: '2' }, 'trusting', 4],
+    ['notDistracting (reversed) untouched but one at "0 - Never"', { 4: '0 - Never', 5: undefined, 6: undefined, 7: undefined, 8: undefined, 9: undefined }, 'notDistracting', 5],
+  ])('means over answered items: %s gives %s %s', (_, over, key, value) => {
     const rows = singleChoice(37, options, 1);
-    const given = rows.map((_, i) => (i < 4 ? undefined : '5 - Always'));
+    const given: GivenAnswer[] = rows.map((_, i) => (i in over ? over[i as keyof typeof over] : '5 - Always'));
     const input = answer(rows, given);
-    expect(input.answers.Q0).toMatchObject({ R: '', S: -1 });
     const s = getScores.q_MAIA(input);
-    expect(s.noticing).toBe(0);
-    expect(s.notDistracting).toBe(0);
-    expect(s.trusting).toBe(5);
+    expect(s[key]).toBe(value);
+    expect(s.bodyListening).toBe(5);
+  });
+  it('an untouched item records the empty text with S −1', () => {
+    const rows = singleChoice(37, options, 1);
+    expect(answer(rows, rows.map(() => undefined)).answers.Q0).toMatchObject({ R: '', S: -1 });
+    expect(Object.values(getScores.q_MAIA(answer(rows, rows.map(() => undefined))))).toEqual(Array(8).fill(null));
   });
 });
 
