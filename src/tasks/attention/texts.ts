@@ -1,7 +1,7 @@
 // The text files of the go/no-go, stop-signal, cued response and selective attention tasks and
 // their practices: langFiles/<language>/<id>.json. Written by writeTexts.ts; the test checks that
 // the committed files are what this table gives.
-import { FEEDBACK_WORDS } from '../common/texts';
+import { FEEDBACK_WORDS, langFileText } from '../common/texts';
 
 export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -392,7 +392,7 @@ export const textPath = (id: Id, language: Language): string => `langFiles/${lan
 export function buildAll(): Map<string, string> {
   const out = new Map<string, string>();
   for (const language of LANGUAGES) {
-    for (const id of IDS) if (shipsIn(id, language)) out.set(textPath(id, language), `${JSON.stringify(textFile(id, language), null, 2)}\n`);
+    for (const id of IDS) if (shipsIn(id, language)) out.set(textPath(id, language), langFileText(textFile(id, language)));
   }
   return out;
 }

@@ -13,3 +13,28 @@ export const FEEDBACK_WORDS: PerLanguage<FeedbackWords> = {
   Italian: { fbPos: ['Giusto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio', 'Riprova'], fbNegMax: ['Continua a provare'] },
   Slovenian: { fbPos: ['Pravilno!', 'Odlično!'], fbPosMax: ['Izvrstno!'], fbNeg: ['Ne povsem', 'Poskusite znova'], fbNegMax: ['Kar poskušajte'] },
 };
+
+export interface LangFile {
+  taskName: string;
+  language: Language;
+  instructions: Record<string, string>;
+  feedbackElements: FeedbackWords;
+  inTaskLanguage?: Record<string, unknown>;
+}
+
+/** A text file: name, language, the paragraphs as ins1, ins2 …, the feedback words and any in-task texts. */
+export function langFile(taskName: string, language: Language, paragraphs: readonly string[], inTaskLanguage?: Record<string, unknown>): LangFile {
+  const file: LangFile = {
+    taskName,
+    language,
+    instructions: Object.fromEntries(paragraphs.map((t, i) => [`ins${i + 1}`, t])),
+    feedbackElements: FEEDBACK_WORDS[language],
+  };
+  if (inTaskLanguage) file.inTaskLanguage = inTaskLanguage;
+  return file;
+}
+
+/** A text file's text as written: two-space JSON and a final newline. */
+export const langFileText = (file: unknown): string => `${JSON.stringify(file, null, 2)}\n`;
+/** Where a text file lies, from the repository root. */
+export const langFilePath = (id: string, language: string): string => `public/distr/langFiles/${language}/${id}.json`;

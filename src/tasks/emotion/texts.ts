@@ -1,6 +1,6 @@
 // The emotion face tasks' text files: names, instruction paragraphs and button labels in the languages
 // each task has. writeTexts.ts writes them to the langFiles folders.
-import { langFile, langFilePath, langFileText, type Language } from '../reasoning/textFiles';
+import { langFile, langFilePath, langFileText, type Language } from '../common/texts';
 
 export const FILES = {
   e3e_emotionDiscrim: ['English', 'French', 'Italian', 'Slovenian'],

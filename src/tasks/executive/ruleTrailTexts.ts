@@ -1,7 +1,7 @@
 // The text files of rule shift, Trail Making, rule learning and their practices: rule shift and
 // Trail Making in four languages, rule learning in English and Italian, its practice also in
 // Slovenian (with the English texts). writeRuleTrailTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS, type FeedbackWords, type Language, LANGUAGES } from '../common/texts';
+import { FEEDBACK_WORDS, type FeedbackWords, type Language, LANGUAGES, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_IDED', 'intro_IDED', 'e3e_trailMaking', 'intro_trailMaking', 'r8vk_learningCurves', 'intro_learningCurves'] as const;
@@ -161,12 +161,12 @@ export function textFile(id: Id, language: Language): TextFile | undefined {
   return file;
 }
 
-export const filePath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const filePath = (id: Id, language: Language): string => langFilePath(id, language);
 
 /** Every file that ships: [path, text as written: two-space JSON and a final newline]. */
 export function shippedFiles(): [string, string][] {
   return IDS.flatMap((id) => LANGUAGES.flatMap((language) => {
     const f = textFile(id, language);
-    return f ? [[filePath(id, language), `${JSON.stringify(f, null, 2)}\n`] as [string, string]] : [];
+    return f ? [[filePath(id, language), langFileText(f)] as [string, string]] : [];
   }));
 }

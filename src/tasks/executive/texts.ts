@@ -1,6 +1,6 @@
 // The text files of the Stop Change Task, switching Stroop and their practices in the four
 // languages. writeTexts.ts writes them to the langFiles folders; the test checks the committed files.
-import { FEEDBACK, LANGUAGES, type Language } from '../vigilance/texts';
+import { FEEDBACK_WORDS as FEEDBACK, type Language, LANGUAGES, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_SCT', 'intro_SCT', 'e3e_switchingStroop', 'intro_switchingStroop'] as const;
@@ -169,5 +169,5 @@ export function textFile(id: Id, language: Language) {
   };
 }
 
-export const fileText = (id: Id, language: Language): string => `${JSON.stringify(textFile(id, language), null, 2)}\n`;
-export const filePath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
+export const filePath = (id: Id, language: Language): string => langFilePath(id, language);

@@ -2,8 +2,9 @@
 // languages: names, instructions, feedback words and the object task's reminder.
 // writeObjectCardTexts.ts writes them to the langFiles folders.
 
-export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { type Language, LANGUAGES, langFilePath, langFileText } from '../common/texts';
+
+export { LANGUAGES, type Language };
 export const IDS = ['e3e_TOMMs', 'intro_TOMMs', 'e3e_cardPairs', 'intro_cardPairs'] as const;
 export type Id = (typeof IDS)[number];
 
@@ -113,7 +114,5 @@ export function textFile(id: Id, language: Language): TextFile {
   return file;
 }
 
-/** The file's text as written: two-space JSON and a final newline. */
-export const fileText = (id: Id, language: Language): string => `${JSON.stringify(textFile(id, language), null, 2)}\n`;
-
-export const filePath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
+export const filePath = (id: Id, language: Language): string => langFilePath(id, language);

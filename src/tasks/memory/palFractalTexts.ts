@@ -1,6 +1,6 @@
 // The text files of paired associates, the fractal tasks and their practices: langFiles/<language>/<id>.json.
 // Written by writePalFractalTexts.ts; the test checks that the committed files are what this table gives.
-import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage } from '../common/texts';
+import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
 import { PRACTICE_TEXTS_EN } from './fractals/practiceTexts';
 
 export { LANGUAGES };
@@ -127,11 +127,11 @@ export function textFile(id: Id, language: Language): Record<string, unknown> {
   return file;
 }
 
-export const textPath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const textPath = (id: Id, language: Language): string => langFilePath(id, language);
 
 /** Every file's path (from the repository root) and content. */
 export function buildAll(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const id of IDS) for (const language of FILE_LANGUAGES[id]) out.set(textPath(id, language), `${JSON.stringify(textFile(id, language), null, 2)}\n`);
+  for (const id of IDS) for (const language of FILE_LANGUAGES[id]) out.set(textPath(id, language), langFileText(textFile(id, language)));
   return out;
 }

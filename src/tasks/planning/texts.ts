@@ -1,6 +1,6 @@
 // The text files of the Tower of London, Blocks and their practices in the four languages: names
 // and instructions. writeTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS, type FeedbackWords, type Language, LANGUAGES, type PerLanguage } from '../common/texts';
+import { FEEDBACK_WORDS, type FeedbackWords, type Language, LANGUAGES, type PerLanguage, langFileText, langFilePath } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_TOL', 'intro_TOL', 'e3e_blocks', 'intro_blocks'] as const;
@@ -89,6 +89,6 @@ export function textFile(id: Id, language: Language): TextFile {
 }
 
 /** The file's text as written: two-space JSON and a final newline. */
-export const fileText = (id: Id, language: Language): string => `${JSON.stringify(textFile(id, language), null, 2)}\n`;
+export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
 
-export const filePath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const filePath = (id: Id, language: Language): string => langFilePath(id, language);

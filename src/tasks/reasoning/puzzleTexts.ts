@@ -1,5 +1,5 @@
 // The text files of odd one out, its practice and seesaws in the four languages.
-import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from './textFiles';
+import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_oddOneOut', 'intro_oddOneOut', 'e3e_seesaws'] as const;

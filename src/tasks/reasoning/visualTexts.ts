@@ -1,6 +1,6 @@
 // The text files of 2-D manipulations, picture completion and their practices in the four languages.
 // writeTexts.ts writes them to the langFiles folders.
-import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from './textFiles';
+import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_manipulations2D', 'intro_manipulations2D', 'e3e_pictureCompletion', 'intro_pictureCompletion'] as const;

@@ -1,6 +1,6 @@
 // The span tasks' text files: langFiles/<language>/<id>.json in four languages. Written by
 // writeTexts.ts; the test checks that the committed files are what this table gives.
-import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage } from '../common/texts';
+import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFileText } from '../common/texts';
 import { REMINDER_EN } from './spanKit';
 import { SPAN_IDS, type SpanId } from './variants';
 
@@ -279,6 +279,6 @@ export const textPath = (id: SpanId, language: Language): string => `langFiles/$
 /** Every file's path (under public/distr) and content. */
 export function buildAll(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const language of LANGUAGES) for (const id of SPAN_IDS) out.set(textPath(id, language), `${JSON.stringify(textFile(id, language), null, 2)}\n`);
+  for (const language of LANGUAGES) for (const id of SPAN_IDS) out.set(textPath(id, language), langFileText(textFile(id, language)));
   return out;
 }

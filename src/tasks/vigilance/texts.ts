@@ -1,6 +1,6 @@
 // The text files of the vigilance and target-detection tasks in the four languages: names,
 // instructions, feedback words and in-task texts. writeTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS } from '../common/texts';
+import { FEEDBACK_WORDS, langFilePath, langFileText } from '../common/texts';
 
 export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -104,8 +104,6 @@ const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = {
   },
 };
 
-export const FEEDBACK = FEEDBACK_WORDS;
-
 /** The in-task texts of the vigilance task, as the English file gives them. */
 export const VIGILANCE_IN_TASK = {
   reminders: ['Pattern\nto\nfind:', 'Ready...'],
@@ -135,7 +133,7 @@ export function textFile(id: Id, language: Language): TextFile {
     taskName: NAMES[id][language],
     language,
     instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((p, i) => [`ins${i + 1}`, p])),
-    feedbackElements: FEEDBACK[language],
+    feedbackElements: FEEDBACK_WORDS[language],
   };
   const texts = inTask(id, language);
   if (texts) file.inTaskLanguage = texts;
@@ -143,6 +141,6 @@ export function textFile(id: Id, language: Language): TextFile {
 }
 
 /** The file's text as written: two-space JSON and a final newline. */
-export const fileText = (id: Id, language: Language): string => `${JSON.stringify(textFile(id, language), null, 2)}\n`;
+export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
 
-export const filePath = (id: Id, language: Language): string => `public/distr/langFiles/${language}/${id}.json`;
+export const filePath = (id: Id, language: Language): string => langFilePath(id, language);

@@ -1,7 +1,7 @@
 // The text file of the emotion-in-context task, in English only: QVN2_contextTask, which both task
 // files name, and its identical copy under the task id r8vk_contextTask, which nothing reads.
 // writeTexts.ts writes them.
-import { langFile, langFilePath, langFileText } from '../../reasoning/textFiles';
+import { langFile, langFilePath, langFileText } from '../../common/texts';
 import { APPRAISAL_QUESTIONS, NAMES, STORIES_BY_LABEL } from './stories';
 import { EMOTIONS } from './table';
 

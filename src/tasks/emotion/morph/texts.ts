@@ -1,6 +1,6 @@
 // The text files of the morphing-faces task and its practice, in English and Slovenian (no other
 // language has them). writeTexts.ts writes them to the langFiles folders.
-import { langFile, langFilePath, langFileText } from '../../reasoning/textFiles';
+import { langFile, langFilePath, langFileText } from '../../common/texts';
 
 export const IDS = ['e3e_pellowan', 'intro_pellowan'] as const;
 export type Id = (typeof IDS)[number];

@@ -1,8 +1,9 @@
 // The sliding-tile task's and practice's text files, langFiles/<language>/<id>.json, in the four
 // languages. Written by writeTexts.ts; the test checks that the committed files are what this gives.
 
-export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { type Language, LANGUAGES, langFileText } from '../../common/texts';
+
+export { LANGUAGES, type Language };
 export const IDS = ['e3e_slider', 'intro_slider'] as const;
 export type Id = (typeof IDS)[number];
 
@@ -60,6 +61,6 @@ export function textFile(id: Id, language: Language): Record<string, unknown> {
 /** Every file's path under public/distr and its content. */
 export function buildAll(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const language of LANGUAGES) for (const id of IDS) out.set(`langFiles/${language}/${id}.json`, `${JSON.stringify(textFile(id, language), null, 2)}\n`);
+  for (const language of LANGUAGES) for (const id of IDS) out.set(`langFiles/${language}/${id}.json`, langFileText(textFile(id, language)));
   return out;
 }

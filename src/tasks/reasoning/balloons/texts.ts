@@ -1,6 +1,6 @@
 // The text files of the arithmetic balloons and its practice in the four languages. ../writeTexts.ts
 // writes them to the langFiles folders.
-import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../textFiles';
+import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_balloons', 'intro_balloons'] as const;
