@@ -3,16 +3,10 @@ import type { TaskScript } from '../runtime/contract';
 import { attentionScripts } from './attention/scripts';
 import { vigilanceScripts } from './vigilance/scripts';
 import { reasoningScripts } from './reasoning/scripts';
-import { objectCardScripts } from './memory/objectCardScripts';
 import { planningScripts } from './planning/scripts';
-import { sliderScripts } from './planning/slider/scripts';
-import { faceNameScripts } from './memory/faceName/scripts';
+import { memoryScripts } from './memory/scripts';
 import { executiveScripts } from './executive/scripts';
-import { ruleTrailScripts } from './executive/ruleTrailScripts';
 import { spanScripts } from './span/scripts';
-import { palFractalScripts } from './memory/palFractalScripts';
-import { morphScripts } from './emotion/morph/scripts';
-import { contextScripts } from './emotion/context/scripts';
 import { emotionScripts } from './emotion/scripts';
 
 export type ScriptModule = { script: TaskScript };
@@ -40,16 +34,10 @@ export const registry: Readonly<Record<string, Loader>> = {
   ...attentionScripts,
   ...vigilanceScripts,
   ...reasoningScripts,
-  ...objectCardScripts,
-  ...faceNameScripts,
+  ...memoryScripts,
   ...planningScripts,
-  ...sliderScripts,
   ...executiveScripts,
-  ...ruleTrailScripts,
   ...spanScripts,
-  ...palFractalScripts,
-  ...morphScripts,
-  ...contextScripts,
   ...emotionScripts,
   ...testOnly,
 };

@@ -6,4 +6,6 @@ export const planningScripts: Record<string, Loader> = {
   intro_TOL: () => import('./intro_TOL'),
   e3e_blocks: () => import('./e3e_blocks'),
   intro_blocks: () => import('./intro_blocks'),
+  e3e_slider: () => import('./slider/e3e_slider'),
+  intro_slider: () => import('./slider/intro_slider'),
 };
