@@ -240,7 +240,7 @@ function buildSizes(): string[] {
 // ---------------------------------------------------------------- how the costs grow
 const GROWTH_SIZES = quick ? [1_000] : [1_000, 10_000, 100_000];
 /** How long the export may run before the bench stops waiting and reports how far it got, ms. */
-const SAVE_CAP = quick ? 15_000 : 180_000;
+const SAVE_CAP = quick ? 60_000 : 600_000;
 
 /** Median of three tries (one in a quick look). */
 async function median3(f: () => Promise<number>): Promise<number> {
@@ -322,14 +322,21 @@ const exportOnce = (page: Page, cap: number) =>
     let lastAt = 0;
     w.fileFuncs.writeFile = (file: unknown, text: string, append: boolean, done?: [(a: unknown) => void, unknown?]) =>
       write(file, text, append, [(a: unknown) => { written++; lastAt = performance.now(); done?.[0](a); }, done?.[1]]);
+    // the private folder comes down as one zip once the writes are done; the alert says so
+    const alert = window.alert;
+    let zipAt = -1;
+    window.alert = (m?: string) => { if (String(m).endsWith('downloaded')) zipAt = performance.now(); };
     console.log = () => {};
     const t = performance.now();
     try {
       w.dataFuncs.saveLocalData();
       while (written < files && performance.now() - t < cap) await new Promise((r) => setTimeout(r, 50));
-      return { ms: written >= files ? lastAt - t : -1, written, files, after: performance.now() - t };
+      const ms = written >= files ? lastAt - t : -1;
+      while (ms >= 0 && zipAt < 0 && performance.now() - t < 2 * cap) await new Promise((r) => setTimeout(r, 50));
+      return { ms, zip: zipAt >= 0 ? zipAt - t : -1, written, files, after: performance.now() - t };
     } finally {
       w.fileFuncs.writeFile = write;
+      window.alert = alert;
       console.log = log;
     }
   }, cap);
@@ -343,9 +350,9 @@ async function growth(page: Page): Promise<string[]> {
   if (!templates.length) return ['no stored results to copy'];
   const avg = templates.reduce((s, r) => s + String(r.scoreObjJSON).length, 0) / templates.length;
   const lines = [`seeded rows: copies of this run's ${templates.length} task results (${(avg / 1024).toFixed(1)} KiB of JSON each on average)`];
-  const head = `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'results ms'.padStart(12)}${'save ms'.padStart(10)}${'files'.padStart(8)}${'store MiB'.padStart(11)}`;
+  const head = `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'results ms'.padStart(12)}${'files ms'.padStart(10)}${'zip ms'.padStart(9)}${'files'.padStart(8)}${'store MiB'.padStart(11)}`;
   lines.push(head);
-  const got: { n: number; intake: number; results: number; save: number; mib: number }[] = [];
+  const got: { n: number; intake: number; results: number; save: number; zip: number; mib: number }[] = [];
   for (const n of GROWTH_SIZES) {
     console.log(`growth: ${n.toLocaleString('en')} rows … (${elapsed()})`);
     let have = (await tx(page, 'SELECT COUNT(*) AS n FROM data'))[0].n as number;
@@ -372,18 +379,17 @@ async function growth(page: Page): Promise<string[]> {
     const save = await exportOnce(page, SAVE_CAP);
     const [{ pages, size }] = await tx(page, 'SELECT (SELECT page_count FROM pragma_page_count()) AS pages, (SELECT page_size FROM pragma_page_size()) AS size');
     const mib = (pages * size) / 1048576;
-    // an export that did not finish within the cap: its pace so far, carried on to the whole
-    const saveMs = save.ms >= 0 ? save.ms : save.written > 0 ? (save.after * save.files) / save.written : -1;
-    got.push({ n, intake, results, save: saveMs, mib });
-    const saveText = save.ms >= 0 ? save.ms.toFixed(0) : saveMs > 0 ? `~${saveMs.toFixed(0)}` : 'n/a';
+    got.push({ n, intake, results, save: save.ms, zip: save.zip, mib });
+    const ms = (x: number, w: number) => (x >= 0 ? x.toFixed(0) : 'n/a').padStart(w);
     lines.push(
-      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${results.toFixed(0).padStart(12)}${saveText.padStart(10)}${String(save.files).padStart(8)}${mib.toFixed(1).padStart(11)}` +
-        (save.ms < 0 ? `  (~: ${save.written} of ${save.files} files written in ${(save.after / 1000).toFixed(0)} s, carried on at that pace)` : ''),
+      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${results.toFixed(0).padStart(12)}${ms(save.ms, 10)}${ms(save.zip, 9)}${String(save.files).padStart(8)}${mib.toFixed(1).padStart(11)}` +
+        (save.ms < 0 ? `  (only ${save.written} of ${save.files} files written within ${(SAVE_CAP / 1000).toFixed(0)} s)` : ''),
     );
   }
-  const factor = (k: 'intake' | 'results' | 'save' | 'mib') =>
+  const factor = (k: 'intake' | 'results' | 'save' | 'zip' | 'mib') =>
     got.slice(1).map((g, i) => (g[k] > 0 && got[i][k] > 0 ? `${(g[k] / got[i][k]).toFixed(1)}×` : 'n/a').padStart(6)).join(' ');
-  if (got.length > 1) lines.push(`growth per tenfold (${got.slice(1).map((g, i) => `${got[i].n / 1000}k→${g.n / 1000}k`).join(', ')}): intake ${factor('intake')}, results ${factor('results')}, save ${factor('save')}, store ${factor('mib')}`);
+  if (got.length > 1) lines.push(`growth per tenfold (${got.slice(1).map((g, i) => `${got[i].n / 1000}k→${g.n / 1000}k`).join(', ')}): intake ${factor('intake')}, results ${factor('results')}, files ${factor('save')}, zip ${factor('zip')}, store ${factor('mib')}`);
+  lines.push('files ms: "Save local data" until every file is written; zip ms: until the private folder has come down as one zip (the alert)');
   return lines;
 }
 
@@ -468,7 +474,7 @@ async function main(): Promise<void> {
   }
   console.log('\nThe app\'s own speed\n');
   for (const s of speed) console.log(s);
-  console.log(`\nHow the costs grow with the stored rows (${quick ? 'one try each' : 'median of 3 tries each'}; save: until every file is written)\n`);
+  console.log(`\nHow the costs grow with the stored rows (${quick ? 'one try each' : 'median of 3 tries each'}; files and zip as below)\n`);
   for (const s of growthLines) console.log(s);
   console.log(`\n(the whole benchmark took ${elapsed()})`);
   await context.close();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { folderOn, resolveDataFolder, useDataFolder, type DataFile, type DataFolder } from './files';
+import { folderOn, MAX_STEPS_AT_ONCE, resolveDataFolder, useDataFolder, type DataFile, type DataFolder } from './files';
 import { memoryFolder } from './filesTestkit';
 
 const open = (f: DataFolder, name: string) => new Promise<DataFile>((ok, fail) => f.open(name, ok, fail));
@@ -33,6 +33,16 @@ describe('data folder on a directory', () => {
     file.read((t) => done.push(`read ${t}`), () => {});
     await dir.quiet();
     expect(done).toEqual(['A', 'B', 'read AB']);
+  });
+
+  it('writes many files with only a few steps handed over at a time', async () => {
+    const dir = memoryFolder();
+    const f = folderOn(dir, 'memory');
+    const names = Array.from({ length: 200 }, (_, i) => `raw_${i}.csv`);
+    await Promise.all(names.map(async (n) => write(await open(f, n), n, 'whole')));
+    expect(names.every((n) => dir.files.get(n) === n)).toBe(true);
+    expect(dir.mostAtOnce).toBeGreaterThan(1);
+    expect(dir.mostAtOnce).toBeLessThanOrEqual(MAX_STEPS_AT_ONCE);
   });
 
   it('reports a refused creation, a failed write and a name with a path separator through the error callback', async () => {

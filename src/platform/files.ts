@@ -4,6 +4,7 @@
 // zip archive. Every step completes through a callback or an error callback.
 import { zipSync } from 'fflate';
 import { get as idbGet, set as idbSet } from 'idb-keyval';
+import pLimit from 'p-limit';
 
 /** What the folder logic needs of a directory: a FileSystemDirectoryHandle, or an in-memory stand-in. */
 export interface FolderHandle {
@@ -64,9 +65,17 @@ export interface FolderOptions {
   quietMs?: number;
 }
 
+/**
+ * How many file steps may be handed to the browser at once. An export of many thousand files asked for all at
+ * once swamps the browser's file system (it slows down far more than in proportion); a few at a time keep the
+ * disk busy and finish soonest.
+ */
+export const MAX_STEPS_AT_ONCE = 16;
+
 /** The folder logic on one directory. Operations on the same file run one after another. */
 export function folderOn(handle: FolderHandle, where: string, options: FolderOptions = {}): DataFolder {
   const chains = new Map<string, Promise<unknown>>();
+  const limited = pLimit(MAX_STEPS_AT_ONCE);
   let inFlight = 0;
   let quiet: ReturnType<typeof setTimeout> | undefined;
 
@@ -77,7 +86,8 @@ export function folderOn(handle: FolderHandle, where: string, options: FolderOpt
       if (quiet !== undefined) clearTimeout(quiet);
     }
     const prev = chains.get(name) ?? Promise.resolve();
-    const run = prev.then(step);
+    // a step takes its place among those at once only when the steps before it on this file are done
+    const run = prev.then(() => limited(step));
     const settled = run.then(
       (v) => ok(v),
       (err) => fail(err),
@@ -219,14 +229,14 @@ function openPrivateFolder(): Promise<DataFolder> {
   return privateFolder;
 }
 
-/** Every file of a folder, by name. */
-export async function folderContents(dir: FileSystemDirectoryHandle): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
+/** Every file of a folder, by name, as bytes; read a few at a time, as the folder's own steps are. */
+async function folderBytes(dir: FileSystemDirectoryHandle): Promise<Record<string, Uint8Array>> {
+  const handles: FileSystemFileHandle[] = [];
   const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-  for await (const h of entries) {
-    if (h.kind === 'file') out[h.name] = await (await (h as FileSystemFileHandle).getFile()).text();
-  }
-  return out;
+  for await (const h of entries) if (h.kind === 'file') handles.push(h as FileSystemFileHandle);
+  const limited = pLimit(MAX_STEPS_AT_ONCE);
+  const bytes = await Promise.all(handles.map((h) => limited(async () => new Uint8Array(await (await h.getFile()).arrayBuffer()))));
+  return Object.fromEntries(handles.map((h, i) => [h.name, bytes[i]]));
 }
 
 let downloadWaiters: ((ok: boolean) => void)[] = [];
@@ -258,9 +268,7 @@ export function downloadBlob(blob: Blob, name: string): void {
 /** Zips the whole private folder and hands it to the browser as one download. */
 async function downloadFolder(dir: FileSystemDirectoryHandle): Promise<void> {
   try {
-    const files = await folderContents(dir);
-    const enc = new TextEncoder();
-    const zip = zipSync(Object.fromEntries(Object.entries(files).map(([n, t]) => [n, enc.encode(t)])), { level: 6, mtime: new Date() });
+    const zip = zipSync(await folderBytes(dir), { level: 6, mtime: new Date() });
     downloadBlob(new Blob([zip as BlobPart], { type: 'application/zip' }), DOWNLOAD_NAME);
     downloaded(true);
   } catch (err) {

@@ -11,6 +11,8 @@ export interface MemoryFolder extends FolderHandle {
   refuseWrite: Set<string>;
   /** Resolves when no operation is running. */
   quiet(): Promise<void>;
+  /** The most operations that have run at one time. */
+  readonly mostAtOnce: number;
 }
 
 const enc = new TextEncoder();
@@ -20,8 +22,9 @@ export function memoryFolder(name = 'memory'): MemoryFolder {
   const bytes = new Map<string, Uint8Array>();
   const files = new Map<string, string>();
   let busy = 0;
+  let most = 0;
   const op = async <T>(fn: () => T): Promise<T> => {
-    busy++;
+    most = Math.max(most, ++busy);
     try {
       await new Promise((r) => setTimeout(r, 0));
       return fn();
@@ -82,6 +85,9 @@ export function memoryFolder(name = 'memory'): MemoryFolder {
         }
         return handle(n);
       }),
+    get mostAtOnce() {
+      return most;
+    },
     async quiet() {
       // callbacks chain further steps: wait until nothing has run for a few turns
       for (let idle = 0; idle < 5; ) {
