@@ -4,16 +4,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../../src/tasks/common/texts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const LANG_DIR = resolve(ROOT, 'public/distr/langFiles');
 
-export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES };
+export type { Language };
 export const IDS = ['e3e_SRT', 'e3e_CRT', 'e3e_motorControl', 'intro_SRT', 'intro_CRT', 'intro_motorControl'] as const;
 export type Id = (typeof IDS)[number];
-
-type PerLanguage<T> = Record<Language, T>;
 
 const NAMES: Record<Id, PerLanguage<string>> = {
   e3e_SRT: { English: 'Simple Reaction Task', French: 'Épreuve simple de temps de réaction ', Italian: 'Tempo di reazione semplice', Slovenian: 'Simple Reaction Task' },
@@ -191,14 +190,6 @@ const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = {
   },
 };
 
-/** Verbal feedback texts, which these tasks never show; every text file carries them. */
-const FEEDBACK: PerLanguage<Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegMax', string[]>> = {
-  English: { fbPos: ['Correct!', 'Well done!'], fbPosMax: ['Excellent!'], fbNeg: ['Not quite', 'Try again'], fbNegMax: ['Keep trying'] },
-  French: { fbPos: ['Correct !', 'Bravo !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas tout à fait', 'Essayez encore'], fbNegMax: ['Continuez'] },
-  Italian: { fbPos: ['Giusto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio', 'Riprova'], fbNegMax: ['Continua a provare'] },
-  Slovenian: { fbPos: ['Pravilno!', 'Odlično!'], fbPosMax: ['Izvrstno!'], fbNeg: ['Ne povsem', 'Poskusite znova'], fbNegMax: ['Kar poskušajte'] },
-};
-
 const EN_TOO_SLOW = 'Too slow\nTry to click as quickly as possible';
 const IT_TOO_SLOW = 'Troppo lento\nCerca di cliccare il più velocemente possibile';
 
@@ -216,29 +207,20 @@ const CRT_PRACTICE_IT = {
 };
 
 /** The practices' in-task texts: the French and Slovenian files carry English, the Slovenian choice file none. */
-const IN_TASK: Partial<Record<Id, Partial<PerLanguage<object>>>> = {
+const IN_TASK: Partial<Record<Id, Partial<PerLanguage<Record<string, unknown>>>>> = {
   intro_SRT: { English: SRT_PRACTICE_EN, French: SRT_PRACTICE_EN, Italian: SRT_PRACTICE_IT, Slovenian: SRT_PRACTICE_EN },
   intro_CRT: { English: CRT_PRACTICE_EN, French: CRT_PRACTICE_EN, Italian: CRT_PRACTICE_IT },
 };
 
-export function textFile(id: Id, language: Language): Record<string, unknown> {
-  const rec: Record<string, unknown> = {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK[language],
-  };
-  const inTask = IN_TASK[id]?.[language];
-  if (inTask) rec.inTaskLanguage = inTask;
-  return rec;
-}
+export const textFile = (id: Id, language: Language) =>
+  langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], IN_TASK[id]?.[language]);
 
 export const filePath = (id: Id, language: Language): string => resolve(LANG_DIR, language, `${id}.json`);
 
 /** Every file's path and content. */
 export function buildAll(): Map<string, string> {
   const out = new Map<string, string>();
-  for (const language of LANGUAGES) for (const id of IDS) out.set(filePath(id, language), `${JSON.stringify(textFile(id, language), null, 2)}\n`);
+  for (const language of LANGUAGES) for (const id of IDS) out.set(filePath(id, language), langFileText(textFile(id, language)));
   return out;
 }
 

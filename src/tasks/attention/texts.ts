@@ -1,10 +1,10 @@
 // The text files of the go/no-go, stop-signal, cued response and selective attention tasks and
 // their practices: langFiles/<language>/<id>.json. Written by writeTexts.ts; the test checks that
 // the committed files are what this table gives.
-import { FEEDBACK_WORDS, langFileText } from '../common/texts';
+import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFileText } from '../common/texts';
 
-export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES };
+export type { Language };
 
 export const IDS = [
   'e3e_SARTfixed', 'e3e_SARTrandom', 'e3e_SST', 'e3e_cuedResponseTask', 'e3e_selectiveAttention',
@@ -19,8 +19,6 @@ export const MISSING: Partial<Record<Id, readonly Language[]>> = {
 };
 
 export const shipsIn = (id: Id, language: Language): boolean => !(MISSING[id] ?? []).includes(language);
-
-type PerLanguage<T> = Record<Language, T>;
 
 const NAMES: Record<Id, PerLanguage<string>> = {
   e3e_SARTfixed: { English: 'SART Fixed', French: 'Attention soutenue (SART) fixe', Italian: 'Attento al 3', Slovenian: 'SART Fixed' },

@@ -1,8 +1,10 @@
 // What every family's text files share: the four languages and the verbal feedback words, which
 // standard feedback never shows but every text file carries.
 
-export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
-export type Language = (typeof LANGUAGES)[number];
+import { type Language, LANGUAGES } from '../../runtime/taskData';
+
+export { LANGUAGES };
+export type { Language };
 export type PerLanguage<T> = Record<Language, T>;
 
 export type FeedbackWords = Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegMax', string[]>;

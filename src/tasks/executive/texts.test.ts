@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readLangFile } from '../../runtime/taskData';
+import { type Language, readLangFile } from '../../runtime/taskData';
 import { fileText, filePath, IDS, LANGUAGES, SCT_PRACTICE_EN, SCT_REMINDERS_EN } from './texts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 type Id = (typeof IDS)[number];
-type Language = (typeof LANGUAGES)[number];
 const read = (id: Id, language: Language) => readLangFile(readFileSync(resolve(ROOT, filePath(id, language)), 'utf8'));
 const inTask = (id: Id, language: Language) => read(id, language).inTaskLanguage as Record<string, unknown>;
 

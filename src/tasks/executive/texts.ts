@@ -1,11 +1,10 @@
 // The text files of the Stop Change Task, switching Stroop and their practices in the four
 // languages. writeTexts.ts writes them to the langFiles folders; the test checks the committed files.
-import { FEEDBACK_WORDS as FEEDBACK, type Language, LANGUAGES, langFilePath, langFileText } from '../common/texts';
+import { FEEDBACK_WORDS as FEEDBACK, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_SCT', 'intro_SCT', 'e3e_switchingStroop', 'intro_switchingStroop'] as const;
 export type Id = (typeof IDS)[number];
-type PerLanguage<T> = Record<Language, T>;
 
 const NAMES: Record<Id, PerLanguage<string>> = {
   e3e_SCT: { English: 'Stop Change Task', French: 'Changement-surprise', Italian: 'Interrompi il cambiamento', Slovenian: 'Stop Change Task' },

@@ -2,13 +2,12 @@
 // languages: names, instructions, feedback words and the object task's reminder.
 // writeObjectCardTexts.ts writes them to the langFiles folders.
 
-import { type Language, LANGUAGES, langFilePath, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES, type Language };
 export const IDS = ['e3e_TOMMs', 'intro_TOMMs', 'e3e_cardPairs', 'intro_cardPairs'] as const;
 export type Id = (typeof IDS)[number];
 
-type PerLanguage<T> = Record<Language, T>;
 
 export interface TextFile {
   taskName: string;

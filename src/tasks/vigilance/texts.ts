@@ -1,13 +1,12 @@
 // The text files of the vigilance and target-detection tasks in the four languages: names,
 // instructions, feedback words and in-task texts. writeTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS, langFilePath, langFileText } from '../common/texts';
+import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
 
-export const LANGUAGES = ['English', 'French', 'Italian', 'Slovenian'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES };
+export type { Language };
 export const IDS = ['e3e_sustainedAttentionObject', 'e3e_targetDetection', 'intro_targetDetection'] as const;
 export type Id = (typeof IDS)[number];
 
-type PerLanguage<T> = Record<Language, T>;
 
 export interface TextFile {
   taskName: string;

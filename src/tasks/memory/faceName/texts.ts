@@ -8,9 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { Rng, seedOf } from '../../../../scripts/faces/rng.ts';
 import { NAME_POOLS } from './namePools';
 import type { StimRow } from './stimuli';
+import type { Language, PerLanguage } from '../../common/texts';
 
 export const DISTR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../public/distr');
-export type Language = 'English' | 'French' | 'Italian' | 'Slovenian';
+export type { Language };
 type NamedLanguage = 'English' | 'Italian' | 'Slovenian';
 
 interface ManifestFace { id: string; category: string; sex: 'F' | 'M'; name: string }
@@ -81,8 +82,6 @@ export function setLists(m: FaceManifest, set: string, names: Map<string, string
 }
 
 // ---------------------------------------------------------------- texts
-
-type PerLanguage<T> = Record<Language, T>;
 
 const NUMBERED_INS: PerLanguage<string[]> = {
   English: [
