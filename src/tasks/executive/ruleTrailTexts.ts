@@ -1,19 +1,11 @@
 // The text files of rule shift, Trail Making, rule learning and their practices: rule shift and
 // Trail Making in four languages, rule learning in English and Italian, its practice also in
 // Slovenian (with the English texts). writeRuleTrailTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS, type FeedbackWords, type Language, LANGUAGES, langFilePath, langFileText } from '../common/texts';
+import { type LangFile, type Language, LANGUAGES, langFile, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_IDED', 'intro_IDED', 'e3e_trailMaking', 'intro_trailMaking', 'r8vk_learningCurves', 'intro_learningCurves'] as const;
 export type Id = (typeof IDS)[number];
-
-export interface TextFile {
-  taskName: string;
-  language: Language;
-  instructions: Record<string, string>;
-  feedbackElements: FeedbackWords;
-  inTaskLanguage?: Record<string, unknown>;
-}
 
 interface Entry {
   taskName: string;
@@ -148,17 +140,9 @@ export function entry(id: Id, language: Language): Entry | undefined {
   }
 }
 
-export function textFile(id: Id, language: Language): TextFile | undefined {
+export function textFile(id: Id, language: Language): LangFile | undefined {
   const e = entry(id, language);
-  if (!e) return undefined;
-  const file: TextFile = {
-    taskName: e.taskName,
-    language,
-    instructions: Object.fromEntries(e.instructions.map((p, i) => [`ins${i + 1}`, p])),
-    feedbackElements: FEEDBACK_WORDS[language],
-  };
-  if (e.inTaskLanguage) file.inTaskLanguage = e.inTaskLanguage;
-  return file;
+  return e && langFile(e.taskName, language, e.instructions, e.inTaskLanguage);
 }
 
 export const filePath = (id: Id, language: Language): string => langFilePath(id, language);

@@ -2,20 +2,12 @@
 // languages: names, instructions, feedback words and the object task's reminder.
 // writeObjectCardTexts.ts writes them to the langFiles folders.
 
-import { type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
+import { type FeedbackWords, type LangFile, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES, type Language };
 export const IDS = ['e3e_TOMMs', 'intro_TOMMs', 'e3e_cardPairs', 'intro_cardPairs'] as const;
 export type Id = (typeof IDS)[number];
 
-
-export interface TextFile {
-  taskName: string;
-  language: Language;
-  instructions: Record<string, string>;
-  feedbackElements: { fbPos: string[]; fbPosMax: string[]; fbNeg: string[]; fbNegMax: string[] };
-  inTaskLanguage?: { reminders: string[] };
-}
 
 const OBJECT_NAMES: PerLanguage<string> = { English: 'Object Memory', French: 'Mémoire des objets', Italian: 'Ricorda l’oggetto', Slovenian: 'Object Memory' };
 const CARD_NAMES: PerLanguage<string> = { English: 'Card Pairs', French: 'Paires de cartes', Italian: 'Coppie di carte', Slovenian: 'Card Pairs' };
@@ -84,7 +76,7 @@ const CARD_INSTRUCTIONS: PerLanguage<string[]> = {
   ],
 };
 
-const FEEDBACK: PerLanguage<TextFile['feedbackElements']> = {
+const FEEDBACK: PerLanguage<FeedbackWords> = {
   English: { fbPos: ['Right!', 'Good memory!'], fbPosMax: ['Perfect!'], fbNeg: ['Not that one', 'Have another go'], fbNegMax: ['Keep going'] },
   French: { fbPos: ['Juste !', 'Bonne mémoire !'], fbPosMax: ['Parfait !'], fbNeg: ['Pas celui-là', 'Encore un essai'], fbNegMax: ['Continuez'] },
   Italian: { fbPos: ['Esatto!', 'Buona memoria!'], fbPosMax: ['Perfetto!'], fbNeg: ['Non quello', 'Prova ancora'], fbNegMax: ['Vai avanti'] },
@@ -101,9 +93,9 @@ function instructions(id: Id, language: Language): string[] {
   return pages;
 }
 
-export function textFile(id: Id, language: Language): TextFile {
+export function textFile(id: Id, language: Language): LangFile {
   const name = (id.endsWith('TOMMs') ? OBJECT_NAMES : CARD_NAMES)[language];
-  const file: TextFile = {
+  const file: LangFile = {
     taskName: practice(id) ? `${name} Intro` : name,
     language,
     instructions: Object.fromEntries(instructions(id, language).map((p, i) => [`ins${i + 1}`, p])),

@@ -1,17 +1,10 @@
 // The text files of the Tower of London, Blocks and their practices in the four languages: names
 // and instructions. writeTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS, type FeedbackWords, type Language, LANGUAGES, type PerLanguage, langFileText, langFilePath } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText, langFilePath } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_TOL', 'intro_TOL', 'e3e_blocks', 'intro_blocks'] as const;
 export type Id = (typeof IDS)[number];
-
-export interface TextFile {
-  taskName: string;
-  language: Language;
-  instructions: Record<string, string>;
-  feedbackElements: FeedbackWords;
-}
 
 const NAMES: Record<Id, PerLanguage<string>> = {
   e3e_TOL: { English: 'Tower of London', French: 'Tour de Londres', Italian: 'Torre di Londra', Slovenian: 'Tower of London' },
@@ -79,14 +72,7 @@ const BLOCKS: PerLanguage<string[]> = {
 
 const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = { e3e_TOL: TOWER, intro_TOL: TOWER, e3e_blocks: BLOCKS, intro_blocks: BLOCKS };
 
-export function textFile(id: Id, language: Language): TextFile {
-  return {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((p, i) => [`ins${i + 1}`, p])),
-    feedbackElements: FEEDBACK_WORDS[language],
-  };
-}
+export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, INSTRUCTIONS[id][language]);
 
 /** The file's text as written: two-space JSON and a final newline. */
 export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));

@@ -1,20 +1,12 @@
 // The text files of the vigilance and target-detection tasks in the four languages: names,
 // instructions, feedback words and in-task texts. writeTexts.ts writes them to the langFiles folders.
-import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, langFile, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
 export const IDS = ['e3e_sustainedAttentionObject', 'e3e_targetDetection', 'intro_targetDetection'] as const;
 export type Id = (typeof IDS)[number];
 
-
-export interface TextFile {
-  taskName: string;
-  language: Language;
-  instructions: Record<string, string>;
-  feedbackElements: { fbPos: string[]; fbPosMax: string[]; fbNeg: string[]; fbNegMax: string[] };
-  inTaskLanguage?: Record<string, unknown>;
-}
 
 const NAMES: Record<Id, PerLanguage<string>> = {
   e3e_sustainedAttentionObject: { English: 'SA - Objects', French: 'Attention soutenue', Italian: 'Attenzione sostenuta - Oggetti', Slovenian: 'SA - Objects' },
@@ -127,17 +119,7 @@ function inTask(id: Id, language: Language): Record<string, unknown> | undefined
   return undefined;
 }
 
-export function textFile(id: Id, language: Language): TextFile {
-  const file: TextFile = {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((p, i) => [`ins${i + 1}`, p])),
-    feedbackElements: FEEDBACK_WORDS[language],
-  };
-  const texts = inTask(id, language);
-  if (texts) file.inTaskLanguage = texts;
-  return file;
-}
+export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], inTask(id, language));
 
 /** The file's text as written: two-space JSON and a final newline. */
 export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
