@@ -1,7 +1,7 @@
 // The text files of the go/no-go, stop-signal, cued response and selective attention tasks and
 // their practices: langFiles/<language>/<id>.json. Written by writeTexts.ts; the test checks that
 // the committed files are what this table gives.
-import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
@@ -331,7 +331,7 @@ const SELECTIVE_PRACTICE_TEXTS_IT = {
   endText: 'Ben fatto!\nOra passeremo\nal compito vero e proprio.',
 };
 
-const IN_TASK: Record<Id, Partial<PerLanguage<object>>> = {
+const IN_TASK: Record<Id, Partial<PerLanguage<Record<string, unknown>>>> = {
   e3e_SARTfixed: Object.fromEntries(LANGUAGES.map((l) => [l, { reminders: [SART_REMINDER[l]] }])),
   e3e_SARTrandom: Object.fromEntries(LANGUAGES.map((l) => [l, { reminders: [SART_REMINDER[l]] }])),
   e3e_SST: { English: SST_EN, French: SST_EN, Italian: SST_IT, Slovenian: SST_EN },
@@ -370,18 +370,7 @@ const IN_TASK: Record<Id, Partial<PerLanguage<object>>> = {
   },
 };
 
-const FEEDBACK = FEEDBACK_WORDS;
-
-/** One text file's record, in the key order the shipped files use. */
-export function textFile(id: Id, language: Language): Record<string, unknown> {
-  return {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK[language],
-    inTaskLanguage: IN_TASK[id][language],
-  };
-}
+export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], IN_TASK[id][language]);
 
 /** Path under public/distr of one text file. */
 export const textPath = (id: Id, language: Language): string => `langFiles/${language}/${id}.json`;

@@ -24,13 +24,22 @@ export interface LangFile {
   inTaskLanguage?: Record<string, unknown>;
 }
 
-/** A text file: name, language, the paragraphs as ins1, ins2 …, the feedback words and any in-task texts. */
-export function langFile(taskName: string, language: Language, paragraphs: readonly string[], inTaskLanguage?: Record<string, unknown>): LangFile {
+/**
+ * A text file: name, language, the paragraphs as ins1, ins2 …, the feedback words (the shared ones unless
+ * a family has its own) and any in-task texts.
+ */
+export function langFile(
+  taskName: string,
+  language: Language,
+  paragraphs: readonly string[],
+  inTaskLanguage?: Record<string, unknown>,
+  feedback: FeedbackWords = FEEDBACK_WORDS[language],
+): LangFile {
   const file: LangFile = {
     taskName,
     language,
     instructions: Object.fromEntries(paragraphs.map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK_WORDS[language],
+    feedbackElements: feedback,
   };
   if (inTaskLanguage) file.inTaskLanguage = inTaskLanguage;
   return file;

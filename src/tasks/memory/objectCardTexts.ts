@@ -2,7 +2,7 @@
 // languages: names, instructions, feedback words and the object task's reminder.
 // writeObjectCardTexts.ts writes them to the langFiles folders.
 
-import { type FeedbackWords, type LangFile, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
+import { type FeedbackWords, type LangFile, type Language, LANGUAGES, type PerLanguage, langFile, langFilePath, langFileText } from '../common/texts';
 
 export { LANGUAGES, type Language };
 export const IDS = ['e3e_TOMMs', 'intro_TOMMs', 'e3e_cardPairs', 'intro_cardPairs'] as const;
@@ -95,14 +95,8 @@ function instructions(id: Id, language: Language): string[] {
 
 export function textFile(id: Id, language: Language): LangFile {
   const name = (id.endsWith('TOMMs') ? OBJECT_NAMES : CARD_NAMES)[language];
-  const file: LangFile = {
-    taskName: practice(id) ? `${name} Intro` : name,
-    language,
-    instructions: Object.fromEntries(instructions(id, language).map((p, i) => [`ins${i + 1}`, p])),
-    feedbackElements: FEEDBACK[language],
-  };
-  if (id.endsWith('TOMMs')) file.inTaskLanguage = { reminders: [language === 'Italian' ? REMINDERS.Italian : REMINDERS.English] };
-  return file;
+  const inTask = id.endsWith('TOMMs') ? { reminders: [language === 'Italian' ? REMINDERS.Italian : REMINDERS.English] } : undefined;
+  return langFile(practice(id) ? `${name} Intro` : name, language, instructions(id, language), inTask, FEEDBACK[language]);
 }
 
 export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));

@@ -1,6 +1,6 @@
 // The text files of paired associates, the fractal tasks and their practices: langFiles/<language>/<id>.json.
 // Written by writePalFractalTexts.ts; the test checks that the committed files are what this table gives.
-import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFilePath, langFileText } from '../common/texts';
+import { type LangFile, type Language, LANGUAGES, type PerLanguage, langFile, langFilePath, langFileText } from '../common/texts';
 import { PRACTICE_TEXTS_EN } from './fractals/practiceTexts';
 
 export { LANGUAGES };
@@ -116,15 +116,9 @@ const INSTRUCTIONS: Record<Id, Partial<PerLanguage<string[]>>> = {
 };
 
 /** One text file's record, in the key order the shipped files use. */
-export function textFile(id: Id, language: Language): Record<string, unknown> {
-  const file: Record<string, unknown> = {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[id][language]!.map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK_WORDS[language],
-  };
-  if (id === 'intro_fractals') file.inTaskLanguage = { ...PRACTICE_TEXTS[language], prompts: [...PRACTICE_TEXTS[language].prompts] };
-  return file;
+export function textFile(id: Id, language: Language): LangFile {
+  const inTask = id === 'intro_fractals' ? { ...PRACTICE_TEXTS[language], prompts: [...PRACTICE_TEXTS[language].prompts] } : undefined;
+  return langFile(NAMES[id][language]!, language, INSTRUCTIONS[id][language]!, inTask);
 }
 
 export const textPath = (id: Id, language: Language): string => langFilePath(id, language);

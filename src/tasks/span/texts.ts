@@ -1,6 +1,6 @@
 // The span tasks' text files: langFiles/<language>/<id>.json in four languages. Written by
 // writeTexts.ts; the test checks that the committed files are what this table gives.
-import { FEEDBACK_WORDS, type Language, LANGUAGES, type PerLanguage, langFileText } from '../common/texts';
+import { type LangFile, type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../common/texts';
 import { REMINDER_EN } from './spanKit';
 import { SPAN_IDS, type SpanId } from './variants';
 
@@ -263,15 +263,8 @@ export const REMINDER: PerLanguage<string> = {
 const hasReminder = (id: SpanId) => id === 'e3e_reverseDigitSpan' || id === 'intro_reverseDigitSpan';
 
 /** One text file's record, in the key order the shipped files use. */
-export function textFile(id: SpanId, language: Language): Record<string, unknown> {
-  const file: Record<string, unknown> = {
-    taskName: NAMES[id][language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[id][language].map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK_WORDS[language],
-  };
-  if (hasReminder(id)) file.inTaskLanguage = { reminder: REMINDER[language] };
-  return file;
+export function textFile(id: SpanId, language: Language): LangFile {
+  return langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], hasReminder(id) ? { reminder: REMINDER[language] } : undefined);
 }
 
 export const textPath = (id: SpanId, language: Language): string => `langFiles/${language}/${id}.json`;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Rng, seedOf } from '../../../../scripts/faces/rng.ts';
 import { NAME_POOLS } from './namePools';
 import type { StimRow } from './stimuli';
-import type { Language, PerLanguage } from '../../common/texts';
+import { type FeedbackWords, type LangFile, type Language, type PerLanguage, langFile } from '../../common/texts';
 
 export const DISTR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../public/distr');
 export type { Language };
@@ -176,7 +176,7 @@ const IN_TASK: PerLanguage<InTask> = {
 };
 
 /** Verbal feedback, which no face-name flow shows; every file carries it. */
-const FEEDBACK: PerLanguage<Record<string, string[]>> = {
+const FEEDBACK: PerLanguage<FeedbackWords> = {
   English: { fbPos: ['Correct!'], fbPosMax: ['Excellent!'], fbNeg: ['Not quite'], fbNegMax: ['Keep going'] },
   French: { fbPos: ['Correct !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas tout à fait'], fbNegMax: ['Continuez'] },
   Italian: { fbPos: ['Giusto!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non proprio'], fbNegMax: ['Continua'] },
@@ -219,17 +219,12 @@ function stimuli(file: string, language: Language, m: FaceManifest, names: Recor
 }
 
 /** One text file's record, keys in the order the task page reads them. */
-export function textFile(file: string, language: Language, m: FaceManifest, names: Record<'Italian' | 'Slovenian', Map<string, string>>): Record<string, unknown> {
+export function textFile(file: string, language: Language, m: FaceManifest, names: Record<'Italian' | 'Slovenian', Map<string, string>>): LangFile {
   const s = stimuli(file, language, m, names);
   // the French numbered sets carry English in-task texts
   const it = IN_TASK[file.startsWith('e3e_feldaneMemory_') && language === 'French' ? 'English' : language];
-  return {
-    taskName: taskName(file, language),
-    language,
-    instructions: Object.fromEntries(instructions(file, language).map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK[language],
-    inTaskLanguage: { ...(s ? { stimuli: s } : {}), reminders: it.reminders, buttons: it.buttons, taskText: it.taskText },
-  };
+  const inTask = { ...(s ? { stimuli: s } : {}), reminders: it.reminders, buttons: it.buttons, taskText: it.taskText };
+  return langFile(taskName(file, language), language, instructions(file, language), inTask, FEEDBACK[language]);
 }
 
 export const PRACTICE_MODULE = 'src/tasks/memory/faceName/practiceStimuli.ts';

@@ -1,7 +1,7 @@
 // The sliding-tile task's and practice's text files, langFiles/<language>/<id>.json, in the four
 // languages. Written by writeTexts.ts; the test checks that the committed files are what this gives.
 
-import { type Language, LANGUAGES, langFileText } from '../../common/texts';
+import { type Language, LANGUAGES, langFile, langFileText } from '../../common/texts';
 
 export { LANGUAGES, type Language };
 export const IDS = ['e3e_slider', 'intro_slider'] as const;
@@ -49,14 +49,8 @@ const FEEDBACK: Record<Language, Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegM
 };
 
 /** One text file's record, in the key order the shipped files use; no in-task texts. */
-export function textFile(id: Id, language: Language): Record<string, unknown> {
-  return {
-    taskName: id === 'intro_slider' ? `${NAME[language]} Intro` : NAME[language],
-    language,
-    instructions: Object.fromEntries(INSTRUCTIONS[language].map((t, i) => [`ins${i + 1}`, t])),
-    feedbackElements: FEEDBACK[language],
-  };
-}
+export const textFile = (id: Id, language: Language) =>
+  langFile(id === 'intro_slider' ? `${NAME[language]} Intro` : NAME[language], language, INSTRUCTIONS[language], undefined, FEEDBACK[language]);
 
 /** Every file's path under public/distr and its content. */
 export function buildAll(): Map<string, string> {
