@@ -1,10 +1,10 @@
 // Writes the text files of the simple and choice reaction-time tasks, motor control and their
 // practices, in English, French, Italian and Slovenian: langFiles/<language>/<id>.json.
 // Run: npx tsx scripts/langFiles/reactionTexts.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../../src/tasks/common/texts';
+import { writeFiles } from '../../src/tasks/common/writeFiles';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const LANG_DIR = resolve(ROOT, 'public/distr/langFiles');
@@ -224,11 +224,4 @@ export function buildAll(): Map<string, string> {
   return out;
 }
 
-function main(): void {
-  for (const [path, content] of buildAll()) {
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, content);
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) writeFiles(buildAll());
