@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { asAdmin, framePage, idle, launch, openApp, rows } from './harness';
+import { median, probe, stepUntil as until } from './taskRun';
 import { SCORE_KEYS as SART_KEYS } from '../../src/tasks/attention/sart';
 import { SCORE_KEYS as SST_KEYS } from '../../src/tasks/attention/stopSignal';
 import { SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from '../../src/tasks/attention/cueTarget';
@@ -58,23 +59,6 @@ async function runTest(id: string, language = 'English'): Promise<Run> {
   return r;
 }
 
-/** An expression over the page state `ps` and the named nodes `node(name)` of the task canvas. */
-const probe = (frame: Frame, expr: string): Promise<any> =>
-  frame.evaluate((e) => {
-    const tp = (window as any).taskPage;
-    const node = (name: string) => tp.ps.canvas?.layer.findOne(`.${name}`) ?? null;
-    return new Function('ps', 'node', `return ${e}`)(tp.ps, node);
-  }, expr);
-
-/** Steps the clock until the expression holds. */
-async function until(r: Run, expr: string, step = 50, limit = 20_000): Promise<void> {
-  for (let t = 0; t <= limit; t += step) {
-    if (await probe(r.frame, expr)) return;
-    await r.run(step);
-  }
-  throw new Error(`never: ${expr}`);
-}
-
 /** The row the shell stored once the score screen is up, and its record. */
 async function stored(r: Run) {
   for (let i = 0; i < 200 && !(await r.page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await r.run(200);
@@ -86,11 +70,6 @@ async function stored(r: Run) {
   return { row: data[0], record };
 }
 
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const tail = (raw: string) => raw.split('\nFocus Record:');
 
 // ---------------------------------------------------------------- go/no-go

@@ -1,9 +1,9 @@
 // Paired associates and the fractal tasks, each run from RUN TEST under a paused page clock: taps
 // on the grid's squares, probes picked and dragged with the mouse in steps, and the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { asAdmin, framePage, launch, openApp, rows, shownScreens } from './harness';
-import { canvasEval, fromRunTest, type Run, storedRecord } from './taskRun';
+import { fromRunTest, median, probe, type Run, stepUntil, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,23 +13,9 @@ const SHOTS = '.tmp/shots/palFractals-';
 const SPAN_KEYS = ['maxAchieved', 'totalErrors', 'medRT', 'medCorrRT', 'medErrRT'];
 const FRACTAL_KEYS = ['acc1', 'misbind1', 'succLoc1', 'acc2', 'misbind2', 'succLoc2', 'acc3', 'misbind3', 'succLoc3', 'types', 'props', 'totalMisbindings', 'totalBinAcc', 'totalSuccLoc', 'totalAcc'];
 
-/** An expression over the page state `ps`, the canvas `layer` and the task script `script`. */
-const probe = (frame: Frame, expr: string): Promise<any> => canvasEval(frame, `const script = window.taskPage.hooks.script(); return ${expr};`);
-
-async function until(r: Run, expr: string, step = 100, limit = 120_000): Promise<void> {
-  for (let t = 0; t <= limit; t += step) {
-    if (await probe(r.frame, expr)) return;
-    await r.page.clock.runFor(step);
-  }
-  throw new Error(`never: ${expr}`);
-}
+const until = (r: Run, expr: string, step = 100, limit = 120_000) => stepUntil(r, expr, step, limit);
 
 const pageTime = (r: Run) => r.frame.evaluate(() => performance.timeOrigin + performance.now());
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // ---------------------------------------------------------------- paired associates
 

@@ -3,9 +3,9 @@
 // the task modules build their boards when imported
 import 'konva/napi-backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { idle, launch, rows } from './harness';
-import { fromRunTest, type Run as TaskRun } from './taskRun';
+import { fromRunTest, median, probe, type Run as TaskRun, stepUntil as until } from './taskRun';
 import { LOG_HEADER as TOL_HEADER, SCORE_KEYS as TOL_KEYS } from '../../src/tasks/planning/e3e_TOL';
 import { SCORE_KEYS as TOL_PRACTICE_KEYS } from '../../src/tasks/planning/intro_TOL';
 import { LOG_HEADER as BLOCKS_HEADER, SCORE_KEYS as BLOCKS_KEYS } from '../../src/tasks/planning/blocks';
@@ -17,21 +17,6 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 type Run = TaskRun & { run(ms: number): Promise<void> };
-
-/** An expression over the page state `ps` and the running task script `script`. */
-const probe = (frame: Frame, expr: string): Promise<any> =>
-  frame.evaluate((e) => {
-    const tp = (window as any).taskPage;
-    return new Function('ps', 'script', `return ${e}`)(tp.ps, tp.hooks.script());
-  }, expr);
-
-async function until(r: Run, expr: string, step = 50, limit = 20_000): Promise<void> {
-  for (let t = 0; t <= limit; t += step) {
-    if (await probe(r.frame, expr)) return;
-    await r.run(step);
-  }
-  throw new Error(`never: ${expr}`);
-}
 
 /** RUN TEST with a logged-on user, the task chosen in the selector, START pressed once it is active. */
 async function runTest(id: string, name: string, startDelay = 0): Promise<Run> {
@@ -50,11 +35,6 @@ async function stored(r: Run) {
   return { row: data[0], record, block: String(record.Rawdata).split('\nFocus Record:')[0] };
 }
 
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // ---------------------------------------------------------------- Tower of London
 

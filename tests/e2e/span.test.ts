@@ -2,9 +2,9 @@
 // participant reads the trial off the screen's state, enters it right or wrong, and the test checks
 // the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launch } from './harness';
-import { canvasEval, fromRunTest, type Run, storedRecord } from './taskRun';
+import { fromRunTest, median, probe, type Run, stepUntil, storedRecord } from './taskRun';
 import { REMINDER_EN } from '../../src/tasks/span/spanKit';
 import { VARIANTS, type SpanId } from '../../src/tasks/span/variants';
 
@@ -12,24 +12,7 @@ let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-/** An expression over the page state `ps`, the named canvas nodes `node(name)` and the task script `script`. */
-const probe = (frame: Frame, expr: string): Promise<any> =>
-  canvasEval(frame, `const node = (n) => layer.findOne('.' + n) ?? null; const script = window.taskPage.hooks.script(); return ${expr};`);
-
-/** Steps the paused clock until the expression holds. */
-async function until(r: Run, expr: string, step = 50, limit = 60_000): Promise<void> {
-  for (let t = 0; t <= limit; t += step) {
-    if (await probe(r.frame, expr)) return;
-    await r.page.clock.runFor(step);
-  }
-  throw new Error(`never: ${expr}`);
-}
-
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const until = (r: Run, expr: string, step = 50, limit = 60_000) => stepUntil(r, expr, step, limit);
 
 const keyCorner = (k: number): [number, number] => (k === 0 ? [488, 335] : [380 + 108 * ((k - 1) % 3), 227 - 108 * Math.floor((k - 1) / 3)]);
 const itemAt = (id: SpanId, k: number): [number, number] =>

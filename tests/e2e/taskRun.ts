@@ -110,5 +110,30 @@ export async function storedRecord(run: Run, rowsExpected = 1) {
   return { row, rec: JSON.parse(String(row.scoreObjJSON)) };
 }
 
+/** An expression over the page state `ps`, the task canvas `layer`, its named nodes `node(name)` and the task script `script`. */
+export const probe = <T = any>(frame: Frame, expr: string): Promise<T> =>
+  frame.evaluate((e) => {
+    const tp = (window as any).taskPage;
+    const layer = tp.ps.canvas?.layer;
+    const node = (name: string) => layer?.findOne(`.${name}`) ?? null;
+    return new Function('ps', 'layer', 'node', 'script', `return ${e}`)(tp.ps, layer, node, tp.hooks?.script?.());
+  }, expr) as Promise<T>;
+
+/** Steps the paused clock until the expression holds. */
+export async function stepUntil(run: { page: Page; frame: Frame }, expr: string, step = 50, limit = 20_000): Promise<void> {
+  for (let t = 0; t <= limit; t += step) {
+    if (await probe(run.frame, expr)) return;
+    await run.page.clock.runFor(step);
+  }
+  throw new Error(`never: ${expr}`);
+}
+
+/** The median as the tasks' scores give it: "nan" for no values. */
+export const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length === 0 ? 'nan' : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
 /** The task's start time (epoch ms on the page clock). */
 export const started = (run: Run) => run.frame.evaluate(() => (window as any).taskPage.ps.taskStarted as number);
