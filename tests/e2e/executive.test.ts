@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from './harness';
-import { fromRunTest, type Run, started, storedRecord } from './taskRun';
+import { fromRunTest, probe, type Run, started, storedRecord } from './taskRun';
 import { SCORE_KEYS as SCT_KEYS } from '../../src/tasks/executive/stopChange';
 import { SCORE_KEYS as SCT_PRACTICE_KEYS } from '../../src/tasks/executive/stopChangePractice';
 import { LOG_HEADER, SCORE_KEYS as STROOP_KEYS } from '../../src/tasks/executive/switchingStroop';
@@ -14,15 +14,8 @@ afterAll(async () => { await browser?.close(); });
 
 const SHOTS = '.tmp/shots/executive-';
 
-/** An expression over the page state `ps`, the task canvas `layer` and the task script `script`. */
-const probe = <T>(run: Run, expr: string): Promise<T> =>
-  run.frame.evaluate((e) => {
-    const tp = (window as any).taskPage;
-    return new Function('ps', 'layer', 'script', `return ${e}`)(tp.ps, tp.ps.canvas?.layer, tp.hooks.script());
-  }, expr) as Promise<T>;
-
 /** 1 for the left arrow on the canvas, 2 for the right one, 0 for none. */
-const arrowOn = (run: Run) => probe<number>(run, "layer.findOne('.goleft') ? 1 : layer.findOne('.goright') ? 2 : 0");
+const arrowOn = (run: Run) => probe<number>(run.frame, "layer.findOne('.goleft') ? 1 : layer.findOne('.goright') ? 2 : 0");
 const KEY: Record<1 | 2, [number, number]> = { 1: [257, 385], 2: [467, 385] };
 const rawBlock = (raw: string) => raw.split('\nFocus Record:')[0];
 /** The page's high-resolution clock in epoch ms, which the press times come from. */
@@ -37,7 +30,7 @@ describe('Stop Change Task', () => {
     await run.until(t0 + 10_500);
     await run.tap(...KEY[1]); // the ready second
     await run.until(t0 + 11_790);
-    const plan = await probe<{ directArr: number[]; changeArr: number[] }>(run, 'script.plan');
+    const plan = await probe<{ directArr: number[]; changeArr: number[] }>(run.frame, 'script.plan');
     const taps: { k: number; at: number }[] = [];
     for (let k = 0; k < 120; k++) {
       // the blank is 800 to 1000 ms
@@ -46,7 +39,7 @@ describe('Stop Change Task', () => {
       const first = plan.directArr[k] as 1 | 2;
       if (k === 0) {
         await run.until(seen + 710);
-        expect(await probe(run, "layer.findOne('.slowAlert').find('Text').map((t) => t.text())")).toEqual(['Too\nSlow!', 'Too\nSlow!']);
+        expect(await probe(run.frame, "layer.findOne('.slowAlert').find('Text').map((t) => t.text())")).toEqual(['Too\nSlow!', 'Too\nSlow!']);
         await run.shot('SCT-too-slow');
         await run.until(seen + 900);
         taps.push({ k, at: await pageClock(run) });
@@ -59,7 +52,7 @@ describe('Stop Change Task', () => {
         await run.tap(...KEY[first]);
         if (k === 1) await run.shot('SCT-go-pressed');
       } else {
-        const del = await probe<number>(run, 'script.changeDels.at(-1)');
+        const del = await probe<number>(run.frame, 'script.changeDels.at(-1)');
         await run.until(seen + del + 30);
         expect(await arrowOn(run)).toBe(first === 1 ? 2 : 1);
         if (taps.filter((t) => plan.changeArr[t.k] === 1).length === 0) await run.shot('SCT-changed');
@@ -106,7 +99,7 @@ describe('Stop Change Task practice', () => {
     const run = await fromRunTest(browser, 'intro_SCT', 'Stop Change Task Intro', { shots: SHOTS, startDelay: 41_000 });
     const t0 = await started(run);
     const ON = [11_000, 14_000, 15_000, 18_000, 27_000, 27_200, 27_200, 29_200, 30_200, 33_200, 34_200, 37_200, 46_200, 46_950, 46_950];
-    const message = () => probe<string | null>(run, "layer.findOne('.message')?.findOne('Text').text() ?? null");
+    const message = () => probe<string | null>(run.frame, "layer.findOne('.message')?.findOne('Text').text() ?? null");
     for (const [i, dir] of [[0, 1], [2, 2], [6, 1], [8, 2], [10, 1], [14, 1]] as const) {
       await run.until(t0 + ON[i] + 300);
       expect(await arrowOn(run)).toBe(dir);
@@ -141,7 +134,7 @@ describe('Stop Change Task practice', () => {
 
 interface Board { tile: string; rule: string; left: [string, string]; right: [string, string]; cue: number }
 const board = (run: Run) =>
-  probe<Board>(run, `(() => { const t = (n) => layer.findOne('.' + n); return { tile: t('tile')?.fill(), rule: t('conditionText')?.text(), left: [t('lProbeText')?.text(), t('lProbeText')?.fill()], right: [t('rProbeText')?.text(), t('rProbeText')?.fill()], cue: t('cue').opacity() }; })()`);
+  probe<Board>(run.frame, `(() => { const t = (n) => layer.findOne('.' + n); return { tile: t('tile')?.fill(), rule: t('conditionText')?.text(), left: [t('lProbeText')?.text(), t('lProbeText')?.fill()], right: [t('rProbeText')?.text(), t('rProbeText')?.fill()], cue: t('cue').opacity() }; })()`);
 
 /** The right side for the board: by ink under the ink rule, by meaning under the text rule. */
 function rightSide(b: Board, words: { red: string; ink: string }): 0 | 1 {
