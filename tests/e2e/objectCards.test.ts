@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { probe as pageProbe } from './taskRun';
 import { LOG_HEADER as OBJECT_HEADER, SCORE_KEYS as OBJECT_KEYS } from '../../src/tasks/memory/objectMemory/objectMemory';
 import { LOG_HEADER as CARD_HEADER, PRACTICE_SCORE_KEYS as CARD_PRACTICE_KEYS, SCORE_KEYS as CARD_KEYS } from '../../src/tasks/memory/cardPairs/cardPairs';
 
@@ -35,11 +36,7 @@ async function play(id: string, name: string): Promise<Play> {
   await page.selectOption('#taskSelector', id);
   await page.click('#runTaskBut');
   const frame = await framePage(page, 'taskModule');
-  const probe = <T>(expr: string): Promise<T> =>
-    frame.evaluate((e) => {
-      const tp = (window as any).taskPage;
-      return new Function('ps', 'layer', 'script', `return ${e}`)(tp.ps, tp.ps.canvas?.layer, tp.hooks.script());
-    }, expr) as Promise<T>;
+  const probe = <T>(expr: string) => pageProbe<T>(frame, expr);
   for (let i = 0; i < 800 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
   expect(await probe('ps.taskName')).toBe(name);
   await page.mouse.click(540, 370 + 50); // START
