@@ -2,7 +2,7 @@
 import { showAlert } from '../platform/alerts';
 import { loadImageElement } from './layers';
 import { ps } from './pageState';
-import { addLoading, remLoading, start } from './startScreen';
+import { addLoading, loadInstructions, remLoading, start } from './startScreen';
 import { makeSound, type SoundObject } from './sound';
 
 const resolve = (path: string) => new URL(path, document.baseURI).href;
@@ -37,6 +37,12 @@ export function loadImageSetIt(imageLocations: string[], currentIdx: number = 0,
   if (imageLocations.length === 0) return finFunc();
   if (ps.parImg === 1) return loadAllAtOnce(imageLocations, finFunc);
   loadSerially(imageLocations, currentIdx, loadImageElement, (path) => showAlert(`Error loading ${resolve(path)}`), finFunc);
+}
+
+/** The load of a task that shows no pictures: an empty picture list, then the start screen at once. */
+export function loadNoPictures(): void {
+  ps.stimSet = [];
+  loadImageSetIt([], 0, () => loadInstructions());
 }
 
 function loadAllAtOnce(imageLocations: string[], finFunc: () => void): void {

@@ -3,10 +3,9 @@
 // here (levels, plan, rows, totals, board, the opening steps, the scoring step) serve the practice too.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
 import { type Io, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { byLevel, type InTaskReads, inTaskText } from '../common/taskKit';
@@ -218,8 +217,7 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       ps.fbOffDelay = 1100;
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       // a timed run gets the length of a whole run

@@ -2,9 +2,8 @@
 // on 3 (the stream waits for it), a closing message. After warningLim warnings it asks the shell
 // to start the practice again, which a run of fewer digits than that never reaches.
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { indicateResponse } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
 import { type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
@@ -153,8 +152,7 @@ export function sartPractice(type: PlanType, io: PracticeIo = practiceIo, opts: 
       levels = sartLevels(vl1, vl2, vl3, 20);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       // a timed run gets the length of a run without warnings and five more seconds per digit

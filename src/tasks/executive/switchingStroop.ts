@@ -5,10 +5,9 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { type AnimationHandle, fadeTo, placeAt, rotateAboutCentre } from '../../runtime/draw';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { equals, euc, randomInt, uniqueRandomInt } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
 import { byLevel, inTaskText, medianOf } from '../common/taskKit';
@@ -241,12 +240,6 @@ export function difficulty(vl1: unknown, vl2: unknown, vl3: unknown): Difficulty
     op: byLevel(vl2, [1, 0.75, 0.5, 0.25, 0], 1),
     distChance: byLevel(vl3, [0, 0.15, 0.3, 0.45, 0.6], 0),
   };
-}
-
-/** The empty task load: no pictures, so the start screen comes at once. */
-export function loadNoPictures(): void {
-  ps.stimSet = [];
-  loadImageSetIt([], 0, () => loadInstructions());
 }
 
 /** The empty board with the progress at 1, and the first trial a second later (through nextLevel). */

@@ -6,9 +6,10 @@ import { ps } from '../../runtime/pageState';
 import { plexaAdjustFS } from '../../runtime/widgets';
 import { type Io, type Onset, pageIo, stampOnset, StepTimer } from '../reaction/common';
 import {
-  type Answer, answerOf, type Colour, difficulty, feedbackPoint, flashCue, JUDGE_DELAY, type Layout, loadNoPictures, makeStroopBoard, openBoard,
+  type Answer, answerOf, type Colour, difficulty, feedbackPoint, flashCue, JUDGE_DELAY, type Layout, makeStroopBoard, openBoard,
   type Rule, type Shown, showTrial, type StroopBoard, stroopScores, takeTap, targetSide,
 } from './switchingStroop';
+import { loadNoPictures } from '../../runtime/loading';
 
 export const NUM_PRACTICE = 6;
 export const TARGET_C_ARR: readonly Colour[] = ['red', 'blue', 'red', 'blue', 'red', 'blue'];

@@ -4,9 +4,8 @@ import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { animateTo, type AnimationHandle } from '../../runtime/draw';
 import { easeOutBounce } from '../../runtime/easing';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
 import { byLevel, medianOf } from '../common/taskKit';
 import { type Io, logBlock, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
@@ -301,8 +300,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
       params = runParameters(vl1, vl2, vl3);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.maxLevel = v.numTrials;

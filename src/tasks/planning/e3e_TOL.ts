@@ -6,10 +6,11 @@ import { isOn, ps } from '../../runtime/pageState';
 import { create_subspace } from '../../runtime/sampling';
 import { medianOf } from '../common/taskKit';
 import { type Io, logBlock, pageIo } from '../reaction/common';
-import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, loadNoStimuli, TowerPlay, towerLevels } from './tower';
+import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, TowerPlay, towerLevels } from './tower';
 import type { TowerProblem } from './towerRules';
 import towerTables from './towerTables.json';
 import { TABLE_NAMES } from './towerLayout';
+import { loadNoPictures } from '../../runtime/loading';
 
 export const SCORE_KEYS = [
   'medianRT', 'numCorrect', 'medianRTcorrect', 'medianRTcorrectPerMoves', 'medianRTcorrectPerTile',
@@ -58,7 +59,7 @@ export function towerTask(io: Io = pageIo): TaskScript & { readonly problems: re
       levels = towerLevels(vl1, vl2, vl3, FULL_DEFAULTS);
       applyLevels(levels);
     },
-    loadTaskStimuli: loadNoStimuli,
+    loadTaskStimuli: loadNoPictures,
     taskStart() {
       ps.maxLevel = N_PROBLEMS;
       io.progress(1, N_PROBLEMS);

@@ -4,9 +4,10 @@ import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { medianOf } from '../common/taskKit';
 import { type Io, pageIo } from '../reaction/common';
-import { applyLevels, cancelStartTimer, FEEDBACK_AT, loadNoStimuli, TowerPlay, towerLevels } from './tower';
+import { applyLevels, cancelStartTimer, FEEDBACK_AT, TowerPlay, towerLevels } from './tower';
 import { PRACTICE_PROBLEMS } from './towerLayout';
 import type { TowerProblem } from './towerRules';
+import { loadNoPictures } from '../../runtime/loading';
 
 export const SCORE_KEYS = ['score', 'medianRT', 'medianRTcorrect', 'medianRTincorrect'] as const;
 export const N_PROBLEMS = 3;
@@ -32,7 +33,7 @@ export function towerPractice(io: Io = pageIo): TaskScript {
       // nothing in the practice reads them
       applyLevels(towerLevels(vl1, vl2, vl3, PRACTICE_DEFAULTS));
     },
-    loadTaskStimuli: loadNoStimuli,
+    loadTaskStimuli: loadNoPictures,
     taskStart() {
       ps.maxLevel = N_PROBLEMS;
       io.progress(1, N_PROBLEMS);

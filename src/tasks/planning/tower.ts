@@ -4,8 +4,6 @@ import Konva from 'konva';
 import { colourScheme } from '../../runtime/colours';
 import { fillGradientAcross, fillLinearGradient, placeAt } from '../../runtime/draw';
 import { ps } from '../../runtime/pageState';
-import { loadImageSetIt } from '../../runtime/loading';
-import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPress, buttonSelect, keypad, stimBox } from '../../runtime/widgets';
 import { type Io, ms, stampOnset } from '../reaction/common';
 import { byLevel } from '../common/taskKit';
@@ -114,12 +112,6 @@ export class TowerBoard {
 export function applyLevels(levels: TowerLevels): void {
   ps.moves = levels.moves;
   ps.convolution = levels.convolution;
-}
-
-/** The task loads no pictures: the start screen comes at once. */
-export function loadNoStimuli(): void {
-  ps.stimSet = [];
-  loadImageSetIt([], 0, () => loadInstructions());
 }
 
 export function cancelStartTimer(): void {

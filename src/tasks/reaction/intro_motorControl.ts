@@ -2,9 +2,8 @@
 // and moves it on, a tap farther off is a miss and the same target must be tapped again. Three hits.
 import type Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { eucDist, type Io, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 import { type MotorTap, motorScores, placeTarget, placeTargets } from './e3e_motorControl';
 import { pairs } from './practiceOnset';
@@ -78,8 +77,7 @@ export function motorPractice(coords: readonly number[][], io: Io = pageIo): Tas
       // the levels select nothing in the practice
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       startClockIfTimed(TIMED_RUN_SECONDS);

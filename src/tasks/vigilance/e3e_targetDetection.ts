@@ -1,9 +1,8 @@
 // Target detection: one shape, the target, stands in a small box on the left; in the 5 × 5 field
 // on the right new shapes keep coming and going, and every copy of the target is to be tapped.
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { logBlock, shown, startClockIfTimed } from '../reaction/common';
 import { vigilanceIo, type VigilanceIo } from './common';
 import { CycleTimer, DetectionField, type DetectionResponse, fieldSettings, type FieldSettings, rtMedians } from './detectionField';
@@ -59,8 +58,7 @@ export function targetDetectionTask(io: VigilanceIo = vigilanceIo): DetectionScr
       field = new DetectionField(io, settingsFor(vl1, vl2, vl3));
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;

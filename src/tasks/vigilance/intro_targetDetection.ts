@@ -3,9 +3,8 @@
 // point; 300 of them send the participant back to the instructions through the shell's restart.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { infoBox, infoText } from '../../runtime/widgets';
 import { shown, startClockIfTimed, StepTimer } from '../reaction/common';
 import { inTaskString, inTaskText, REREAD_TEXT } from '../common/taskKit';
@@ -165,8 +164,7 @@ export function targetDetectionPractice(io: VigilanceIo = vigilanceIo): Practice
       field = new DetectionField(io, settingsFor(vl1, vl2, vl3));
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;

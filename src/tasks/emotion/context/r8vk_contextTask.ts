@@ -3,10 +3,9 @@
 import type Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { measureText } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { randomInt, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, plexaAddLineBreak, plexaAdjustFS, stimBox, stimText } from '../../../runtime/widgets';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { EMOTIONS, type Row, workingRows } from './table';
@@ -142,8 +141,7 @@ export function contextTask(io: Io = pageIo): ContextScript {
       // no levels: variable1 to variable3 stay 0
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;

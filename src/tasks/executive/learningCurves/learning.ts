@@ -6,11 +6,10 @@ import Konva from 'konva';
 import { fontPrimary } from '../../../runtime/colours';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { randomInt, randomiseArray } from '../../../runtime/sampling';
 import { type ShapeFactory, shapeArray } from '../../../runtime/shapes';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { makeFixCross, stimBox, buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { byLevel, inTaskString, inTaskText, medianOf } from '../../common/taskKit';
@@ -254,8 +253,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
       encodingTime = byLevel(vl1, [1000, 2000, 3000, 4000, 5000], 4000);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.maxLevel = v.maxLevel;

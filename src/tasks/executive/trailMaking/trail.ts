@@ -5,10 +5,9 @@ import Konva from 'konva';
 import { fontSecondary } from '../../../runtime/colours';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { euc, generateSpace, randomInt, randomiseArray } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { sumArray } from '../../../runtime/stats';
 import { infoBox, infoText, stimCircle, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
@@ -264,8 +263,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
       mixVal = byLevel(vl3, [0, 1, 2, 3, 4], 4);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.currentLevel = currentLevel;

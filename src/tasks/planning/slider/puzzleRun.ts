@@ -2,9 +2,8 @@
 // 1 ms later, taps while input is on, input off during a slide, a 1000 ms pause after the move that
 // ends the puzzle, then the trial's end.
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { type Io, ms, StepTimer } from '../../reaction/common';
 import { END_PAUSE, fieldLine, FIRST_DELAY, SET_UP_DELAY, SHOW_DELAY, SliderBoard } from './board';
 
@@ -113,8 +112,7 @@ export class PuzzleRun {
   hooks(): Pick<TaskScript, 'loadTaskStimuli' | 'catchClicks' | 'disableResponse' | 'clearBoards' | 'recordGameData'> {
     return {
       loadTaskStimuli: () => {
-        ps.stimSet = [];
-        loadImageSetIt([], 0, () => loadInstructions());
+        loadNoPictures();
       },
       catchClicks: (x, y, time) => this.catchClicks(x, y, time),
       disableResponse: () => this.disableResponse(),

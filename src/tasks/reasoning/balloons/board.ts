@@ -9,8 +9,6 @@ import { transpose } from '../../../runtime/sampling';
 import { buttonPad, buttonPress, buttonSelect, keypad, stimBox, stimText } from '../../../runtime/widgets';
 import { pageSounds } from '../../../runtime/sound';
 import { hooks } from '../../../runtime/hooks';
-import { loadImageSetIt } from '../../../runtime/loading';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { fb } from '../../../runtime/feedback';
 import { askRestart } from '../../common/taskKit';
 import { shown } from '../../reaction/common';
@@ -171,12 +169,6 @@ export function placeMark(io: BalloonIo, kind: 'tick' | 'cross', x: number, y: n
 export const lightSecondary = () => colourScheme().lightSecondary;
 export const infoLight = () => colourScheme().infoLight;
 export const timed = () => isOn(ps.timedLevel);
-
-/** Loads nothing and opens the start screen (these tasks show no pictures). */
-export function loadNoStimuli(): void {
-  ps.stimSet = [];
-  loadImageSetIt([], 0, () => loadInstructions());
-}
 
 /** A new pad on the canvas, then three one-shot steps of 1000 ms, the last one calling first. */
 export function startBoard(io: BalloonIo, first: () => void): Pad {

@@ -6,10 +6,11 @@ import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
 import { byLevel, medianOf } from '../../common/taskKit';
 import { logBlock, ms, shown } from '../../reaction/common';
-import { balloonCentre, type BalloonIo, createBalloon, lightSecondary, loadNoStimuli, Pad, pageBalloonIo, placeMark, RESPONSE_BOX, riseTarget, startBoard } from './board';
+import { balloonCentre, type BalloonIo, createBalloon, lightSecondary, Pad, pageBalloonIo, placeMark, RESPONSE_BOX, riseTarget, startBoard } from './board';
 import {
   drawGuarded, drawInt, makeOperatorPlan, type Op, OP_NAMES, type OpName, raiseRange, type Ranges, type Rng, startRanges, type Sum, TOTAL_BALLOONS,
 } from './sums';
+import { loadNoPictures } from '../../../runtime/loading';
 
 export const SCORE_KEYS = [
   'missedSums', 'poppedSums', 'plusPopped', 'minusPopped', 'multPopped', 'divPopped', 'plusMissed', 'minusMissed', 'multMissed', 'divMissed',
@@ -181,7 +182,7 @@ export function balloonsTask(io: BalloonIo = pageBalloonIo, rng: Rng = Math.rand
     OrvantModulator(vl1) {
       flyTime = flyTimeFor(vl1);
     },
-    loadTaskStimuli: loadNoStimuli,
+    loadTaskStimuli: loadNoPictures,
     taskStart() {
       ranges = startRanges();
       opArray = makeOperatorPlan(rng);

@@ -7,8 +7,9 @@ import { ps } from '../../../runtime/pageState';
 import { MessageBox } from '../../common/messageBox';
 import { inTaskString, REREAD_TEXT } from '../../common/taskKit';
 import { shown } from '../../reaction/common';
-import { balloonCentre, type BalloonIo, createBalloon, infoLight, loadNoStimuli, Pad, pageBalloonIo, placeMark, riseTarget, startBoard } from './board';
+import { balloonCentre, type BalloonIo, createBalloon, infoLight, Pad, pageBalloonIo, placeMark, riseTarget, startBoard } from './board';
 import { buttonPress } from '../../../runtime/widgets';
+import { loadNoPictures } from '../../../runtime/loading';
 
 export const SCORE_KEYS = ['score'] as const;
 export const RESTART_PAGE = 'balloons_intro';
@@ -161,7 +162,7 @@ export function balloonsPractice(io: BalloonIo = pageBalloonIo): BalloonsPractic
     OrvantModulator() {
       // nothing in the practice depends on the levels
     },
-    loadTaskStimuli: loadNoStimuli,
+    loadTaskStimuli: loadNoPictures,
     taskStart() {
       pad = startBoard(io, releaseBalloon);
     },

@@ -3,11 +3,10 @@
 // after a wrong answer; the practice shows the same puzzle again.
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { euc } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { grid } from '../../../runtime/widgets';
 import { byLevel, medianOf } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
@@ -146,8 +145,7 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
       similarity = similarityFor(vl2);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;

@@ -4,11 +4,10 @@ import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { animateProperty, setOrigin } from '../../../runtime/draw';
 import { easeOutBounce } from '../../../runtime/easing';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { euc, randomColours } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { medianOf } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
@@ -162,8 +161,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       // the staircase alone sets the difficulty
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;

@@ -5,9 +5,8 @@ import type { TaskScript } from '../../../runtime/contract';
 import { getTimeString, tick, updateTime } from '../../../runtime/banner';
 import { colourScheme } from '../../../runtime/colours';
 import { measureText, now } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, stimBox, stimText } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
@@ -242,8 +241,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
       ps.fbOnDelay = 100;
       ps.fbOffDelay = 1100;
       ps.nMissed = 0;
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.trialClock = true;

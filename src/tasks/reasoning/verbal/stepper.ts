@@ -5,10 +5,9 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { showLoadFailure } from '../../../runtime/loadFailure';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { taskExit, taskSkip } from '../../../runtime/result';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
 import { type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
@@ -219,8 +218,7 @@ export function itemStepper(v: StepperVariant, io: Io = pageIo): StepperScript {
     OrvantModulator() {},
     loadTaskStimuli() {
       if (!textFileUsable(v.check?.() ?? null)) return;
-      ps.stimSet = [];
-      loadImageSetIt([], 0, () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;

@@ -8,7 +8,6 @@ import { englishFile, reasoningFile, wordBank } from './texts';
 
 const failures = vi.hoisted(() => [] as string[]);
 vi.mock('../../../runtime/loadFailure', () => ({ showLoadFailure: (_doc: unknown, message: string) => failures.push(message) }));
-vi.mock('../../../runtime/loading', () => ({ loadImageSetIt: (_l: unknown, _p: unknown, done: () => void) => done() }));
 vi.mock('../../../runtime/startScreen', () => ({ loadInstructions: () => failures.push('instructions') }));
 
 afterEach(() => {
