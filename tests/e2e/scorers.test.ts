@@ -138,6 +138,8 @@ async function runQuestionnaire(page: Page, id: string): Promise<Frame> {
   await frame.waitForFunction(() => (window as any).questionnairePage?.flow);
   const shown = (id: string) => frame.waitForFunction((id) => document.getElementById(id)!.style.display === 'block', id);
   if (await frame.evaluate(() => document.getElementById('startDiv')!.style.display === 'block')) {
+    // the button canvas draws START (and so can be hit) on the next animation frame
+    await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await press(page, START_X);
     await shown('backgroundDiv');
   }
