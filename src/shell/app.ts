@@ -19,6 +19,14 @@ function startMessage(text: string): void {
   el.style.display = 'block';
 }
 
+/** ENTER shows only once its press is wired: before that (the settings still loading) a press would do nothing. */
+function offerEnter(): void {
+  const wait = document.getElementById('startWait');
+  if (wait) wait.style.display = 'none';
+  const enter = document.getElementById('welcomeButton');
+  if (enter) enter.style.display = '';
+}
+
 export const app = {
   /** True once the device-ready start-up has run. */
   started: false,
@@ -44,6 +52,7 @@ export const app = {
     databaseFuncs.initialize();
     wireScreens();
     wireEnterKeys();
+    offerEnter();
     enterImmersive();
     lockLandscape();
     // Browsers allow full screen only from a gesture: try again on the first tap.

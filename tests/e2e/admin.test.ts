@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
+import { baseURL, launch, openApp, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -31,6 +31,35 @@ async function logIn(page: Page, login = TEST_SETTINGS.adminLogin, password = TE
   if (submit === 'Enter') await page.press('#adminPassInput', 'Enter');
   else await page.click('#enterAdminBut');
 }
+
+describe('start screen', () => {
+  it('with the settings answered after 3 s, ENTER pressed as soon as it shows opens the log-in', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let answeredAt = 0;
+    await page.route('**/settings.json', async (route) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      answeredAt = Date.now();
+      await route.continue();
+    });
+    const openedAt = Date.now();
+    await page.goto(baseURL() + 'index.html');
+    // while the settings load the screen says so and offers no press that would be lost
+    await expect.poll(() => page.locator('#startWait').isVisible()).toBe(true);
+    expect(await page.locator('#welcomeButton').isVisible()).toBe(false);
+
+    await page.locator('#welcomeButton').click(); // waits until it shows, then presses at once
+    expect(answeredAt - openedAt).toBeGreaterThanOrEqual(3000);
+    await waitScreen(page, 'passwordDiv');
+    expect(await page.locator('#startWait').isVisible()).toBe(false);
+
+    await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
+    await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
+    await page.click('#enterAdminBut');
+    await waitScreen(page, 'adHomeDiv');
+    await context.close();
+  });
+});
 
 describe('administrator log-in', () => {
   it('refuses a login differing in case and a wrong password, then lets the default pair in', async () => {
