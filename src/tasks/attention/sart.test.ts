@@ -2,7 +2,7 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
-import { type DigitResult, makeLevelPlan, missed, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
+import { type DigitResult, FULL, makeLevelPlan, missed, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
 
 const tapped = (n: number, digit: number, rt = 400): DigitResult => ({ n, digit, clicked: true, onset: 1000 * n, tap: 1000 * n + rt });
 /** The default fixed run, each digit tapped or not as the rule says. */
@@ -75,7 +75,7 @@ describe('a go/no-go run', () => {
   it('reminder, pre-roll, 60 digits of 900 + 1000 ms; taps judged by the digit, in its blank too; one row per digit', () => {
     const layer = setUpPage('e3e_SARTfixed', { reminders: ['Ne odzovite se na:'] });
     const { io, log } = fakeIo();
-    const s = sartTask('ordered', io);
+    const s = sartTask(FULL, 'ordered', io);
     s.OrvantModulator(0, 0, 0);
     s.taskStart();
     expect(ps.maxLevel).toBe(60);
@@ -127,7 +127,7 @@ describe('a go/no-go run', () => {
   it('no tap in a default run: 54 go and 6 no-go digits missed, summary score 0, ended at the cycle after the last blank', () => {
     setUpPage('e3e_SARTrandom', { reminders: ['Do not respond to:'] });
     const { io, log } = fakeIo();
-    const s = sartTask('random', io);
+    const s = sartTask(FULL, 'random', io);
     s.OrvantModulator(0, 0, 0);
     s.taskStart();
     step(5902 + 60 * 1900 - 1);
@@ -142,7 +142,7 @@ describe('a go/no-go run', () => {
   it('the random order at level 1 of the first switch shows digits for 300 ms', () => {
     const layer = setUpPage('e3e_SARTrandom', { reminders: ['Do not respond to:'] });
     const { io, log } = fakeIo();
-    const s = sartTask('random', io);
+    const s = sartTask(FULL, 'random', io);
     s.OrvantModulator(1, 0, 1); // 300 ms, blocks of ten, 50 digits
     s.taskStart();
     step(2 + 4000 + 300 + 1000);
@@ -161,7 +161,7 @@ describe('a go/no-go run', () => {
     setUpPage('e3e_SARTfixed', { reminders: ['Do not respond to:'] });
     ps.timedLevel = true;
     const { io } = fakeIo();
-    const s = sartTask('ordered', io);
+    const s = sartTask(FULL, 'ordered', io);
     s.taskStart();
     expect(ps.totalTime).toBeGreaterThanOrEqual(120);
     step(5902 + 1900 + 100); // digit 2 on screen

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import { REREAD_TEXT } from '../common/taskKit';
-import { RESTART_PAGE, sartPractice } from './sartPractice';
+import { PRACTICE, RESTART_PAGE, sartTask } from './sart';
 import { SART_PRACTICE_EN as EN } from './texts';
 
 const SLOVENIAN = { ...EN, reminders: ['Ne odzovite se na:'], prompts: ['opusti', 'tri'] };
@@ -13,7 +13,7 @@ function harness(inTask: unknown = EN, opts = {}) {
   const layer = setUpPage('intro_SARTfixed', inTask);
   const { io, log } = fakeIo();
   const restarts: string[] = [];
-  const s = sartPractice('ordered', { ...io, restart: (p) => restarts.push(p) }, opts);
+  const s = sartTask(PRACTICE, 'ordered', { ...io, restart: (p) => restarts.push(p) }, opts);
   const messages: { text: string; settled: number; at: number }[] = [];
   let showing = false;
   const t0 = Date.now();
