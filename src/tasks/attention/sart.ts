@@ -11,7 +11,7 @@ import { randomiseArray } from '../../runtime/sampling';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
 import { byLevel, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
-import { type Io, ms, type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
+import { type Io, ms, type Onset, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { pairs } from './shared';
 import { SART_PRACTICE_EN, SART_REMINDER } from './texts';
 
@@ -374,10 +374,7 @@ export function sartTask(variant: SartVariant, type: PlanType, io: SartIo = prac
     },
     OrvantModulator(vl1: number, vl2: number, vl3: number) {
       levels = sartLevels(vl1, vl2, vl3, variant.defaultStims);
-      if (variant.practice) return;
-      ps.lives = 3;
-      ps.fbOnDelay = 100;
-      ps.fbOffDelay = 1100;
+      if (!variant.practice) setUnusedFeedbackValues();
     },
     loadTaskStimuli() {
       loadNoPictures();

@@ -10,6 +10,18 @@ const MAX_LEVEL = FULL.maxLevel;
 const NUM_PLACES = PRACTICE.places;
 const practiceScores = motorScores;
 
+/** The task, or the practice on the places given, with feedback as the runtime's: the row at once, nextLevel 705 ms later. */
+function run(variant: typeof FULL, places?: number[][]) {
+  const layer = setUpPage(variant.practice ? 'intro_motorControl' : 'e3e_motorControl');
+  let s: ReturnType<typeof motorControl>;
+  const { io, log } = fakeIo((correct) => {
+    s.recordLevelData!(correct);
+    setTimeout(() => s.nextLevel!(), 705);
+  });
+  s = motorControl(variant, io, places);
+  return { s, layer, log };
+}
+
 /** Every box wholly inside the area, no two overlapping. */
 function checkPlaces(places: number[][], n: number) {
   expect(places).toHaveLength(n);
@@ -108,17 +120,7 @@ describe('motor control practice', () => {
   const step = (t: number) => vi.advanceTimersByTime(t);
   const places = [[100, 100], [400, 300], [600, 60]];
 
-  /** A practice whose feedback behaves as the runtime's: the row at once, nextLevel 705 ms later. */
-  function practice() {
-    const layer = setUpPage('intro_motorControl');
-    let s: ReturnType<typeof motorControl>;
-    const { io, log } = fakeIo((correct) => {
-      s.recordLevelData!(correct);
-      setTimeout(() => s.nextLevel!(), 705);
-    });
-    s = motorControl(PRACTICE, io, places);
-    return { s, layer, log };
-  }
+  const practice = () => run(PRACTICE, places);
 
   it.each([
     [200, false],
@@ -172,50 +174,35 @@ describe('motor control practice', () => {
       .toBe('Trial = 2\ttimeRespEnabled = 1000\ttimeRespMade = 1400\tRT = 400\ttargetCoordX = 100\ttargetCoordY = 50\tclickCoordX = 103\tclickCoordY = 54\tdistanceFromTarget = 5');
     expect(practiceScores([])).toEqual({ meanDistance: NaN, meanRT: NaN });
   });
-});
 
-describe('a press around the frame of the next target', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
-  const places = [[100, 100], [400, 300], [600, 60]];
-
-  // the target before has its one tap; what follows it up to the next target's frame is the gap in
-  // which the task drops presses: a press made there is one before the target, which still waits for its tap
-  describe.each([
-    ['the task, after a tap', FULL, 1010, [0, 0], 20],
-    ['the practice, after a hit', PRACTICE, 1100, [100, 100], 815],
-    ['the practice, after a miss (the target stays)', PRACTICE, 1100, [700, 440], 815],
-  ] as const)('%s', (_, variant, firstAt, first, drawnAfter) => {
-    it.each(FRAME_PRESSES)('a press %s', (__, made, passed, rt) => {
-      const layer = setUpPage(variant.practice ? 'intro_motorControl' : 'e3e_motorControl');
-      let s: ReturnType<typeof motorControl>;
-      const { io } = fakeIo((correct) => {
-        s.recordLevelData!(correct);
-        setTimeout(() => s.nextLevel!(), 705);
-      });
-      s = motorControl(variant, io, variant.practice ? places : undefined);
-      s.taskStart();
-      step(firstAt + FRAME_DELAY + 200);
-      s.catchClicks!(first[0], first[1], Date.now());
-      step(drawnAfter);
-      const drawn = Date.now();
-      const target = onCanvas(layer, 'target')!;
-      step(passed);
-      s.catchClicks!(target.x(), target.y(), drawn + made);
-      step(10);
-      if (rt === null) {
-        expect(s.trials).toHaveLength(1);
-        step(drawn + 100 - Date.now());
-        s.catchClicks!(target.x(), target.y(), Date.now());
+  describe('the task and the practice: a press around the frame of the next target', () => {
+    // the target before has its one tap; what follows it up to the next target's frame is the gap in
+    // which the task drops presses: a press made there is one before the target, which still waits for its tap
+    describe.each([
+      ['the task, after a tap', FULL, 1010, [0, 0], 20],
+      ['the practice, after a hit', PRACTICE, 1100, [100, 100], 815],
+      ['the practice, after a miss (the target stays)', PRACTICE, 1100, [700, 440], 815],
+    ] as const)('%s', (_, variant, firstAt, first, drawnAfter) => {
+      it.each(FRAME_PRESSES)('a press %s', (__, made, passed, rt) => {
+        const { s, layer } = run(variant, variant.practice ? places : undefined);
+        s.taskStart();
+        step(firstAt + FRAME_DELAY + 200);
+        s.catchClicks!(first[0], first[1], Date.now());
+        step(drawnAfter);
+        const drawn = Date.now();
+        const target = onCanvas(layer, 'target')!;
+        step(passed);
+        s.catchClicks!(target.x(), target.y(), drawn + made);
         step(10);
-      }
-      expect(s.trials).toHaveLength(2);
-      expect(s.trials[1]).toMatchObject({ onset: drawn + FRAME_DELAY, rt: rt ?? 100 - FRAME_DELAY, distance: 0 });
+        if (rt === null) {
+          expect(s.trials).toHaveLength(1);
+          step(drawn + 100 - Date.now());
+          s.catchClicks!(target.x(), target.y(), Date.now());
+          step(10);
+        }
+        expect(s.trials).toHaveLength(2);
+        expect(s.trials[1]).toMatchObject({ onset: drawn + FRAME_DELAY, rt: rt ?? 100 - FRAME_DELAY, distance: 0 });
+      });
     });
   });
 });

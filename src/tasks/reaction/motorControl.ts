@@ -8,7 +8,7 @@ import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { generateSpace } from '../../runtime/sampling';
-import { bullseye, eucDist, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { bullseye, eucDist, type Io, logBlock, meanOf, ms, type Onset, pageIo, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 import { pairs } from './practiceOnset';
 
 export const SCORE_KEYS = ['meanDistance', 'meanRT'] as const;
@@ -137,10 +137,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
     },
     OrvantModulator() {
       // the levels select nothing here; the task's values serve modes it never enters
-      if (variant.practice) return;
-      ps.lives = 3;
-      ps.fbOnDelay = 100;
-      ps.fbOffDelay = 1100;
+      if (!variant.practice) setUnusedFeedbackValues();
     },
     loadTaskStimuli() {
       loadNoPictures();
