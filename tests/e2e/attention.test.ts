@@ -163,6 +163,35 @@ describe('go/no-go practices', () => {
   }, 180_000);
 });
 
+describe('go/no-go practice: a press in the blank of the 3', () => {
+  it('made just after the step that puts up the 4, before its frame: the 3\'s incorrect click, its warning before the 4 is seen', async () => {
+    const r = await runTest('intro_SARTfixed');
+    for (let k = 1; k <= 20; k++) {
+      await until(r, `ps.cT === ${k} && node('digit') !== null && node('message') === null`, 100, 30_000);
+      if (k === 3) {
+        // the clock stands still between the step that puts up the 4 and the press: no frame has come
+        await until(r, "ps.cT === 4", 1, 3000);
+        await r.tap(365, 200);
+        await r.run(2);
+        expect(await probe(r.frame, "[node('digit')?.text() ?? null, node('message')?.findOne('Text').text()]")).toEqual([null, SART_PRACTICE_EN.prompts[1]]);
+        await shot(r, 'intro_SARTfixed-blank-press');
+        continue;
+      }
+      if (k === 13) continue;
+      await r.run(200);
+      await r.tap(365, 200);
+    }
+    const { record } = await stored(r);
+    expect(record.Scores).toEqual({ totalCorrectClicks: 18, totalCorrectMisses: 1, totalIncorrectClicks: 1, totalIncorrectMisses: 0 });
+    const rows = tail(record.Rawdata)[0].split('\n').slice(2).map((l) => Object.fromEntries(l.split('\t').map((p) => p.split(' = '))));
+    expect(rows.map((p) => Number(p['stimulus number']))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(rows[2]).toMatchObject({ stimulus: '3', 'click?': 'true' });
+    expect(Number(rows[2].RT)).toBeGreaterThan(1850);
+    expect(Number(rows[2].RT)).toBeLessThanOrEqual(1901);
+    expect(rows[12]).toMatchObject({ stimulus: '3', 'click?': 'false' });
+  }, 180_000);
+});
+
 // ---------------------------------------------------------------- stop-signal
 
 describe('stop-signal', () => {

@@ -5,10 +5,10 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { baseURL, launch } from './harness';
 import { SCORE_KEYS as SRT_KEYS, LOG_HEADER as SRT_HEADER } from '../../src/tasks/reaction/e3e_SRT';
 import { SCORE_KEYS as CRT_KEYS, LOG_HEADER as CRT_HEADER } from '../../src/tasks/reaction/e3e_CRT';
-import { SCORE_KEYS as MOTOR_KEYS, LOG_HEADER as MOTOR_HEADER } from '../../src/tasks/reaction/e3e_motorControl';
+import { SCORE_KEYS as MOTOR_KEYS, LOG_HEADER as MOTOR_HEADER } from '../../src/tasks/reaction/motorControl';
 import { SCORE_KEYS as INTRO_SRT_KEYS } from '../../src/tasks/reaction/intro_SRT';
 import { SCORE_KEYS as INTRO_CRT_KEYS, DEFAULT_TEXTS as CRT_ENGLISH } from '../../src/tasks/reaction/intro_CRT';
-import { SCORE_KEYS as INTRO_MOTOR_KEYS } from '../../src/tasks/reaction/intro_motorControl';
+import { SCORE_KEYS as INTRO_MOTOR_KEYS } from '../../src/tasks/reaction/motorControl';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

@@ -6,9 +6,8 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 import { canvasEval, fromRunTest as fromRunTestIn, type Run, runOf, started, storedRecord } from './taskRun';
 import { SCORE_KEYS as VIGILANCE_KEYS } from '../../src/tasks/vigilance/e3e_sustainedAttentionObject';
-import { LOG_HEADER as DETECTION_HEADER, SCORE_KEYS as DETECTION_KEYS } from '../../src/tasks/vigilance/e3e_targetDetection';
+import { LOG_HEADER as DETECTION_HEADER, PRACTICE_SCORE_KEYS as PRACTICE_KEYS, RESTART_PAGE, SCORE_KEYS as DETECTION_KEYS } from '../../src/tasks/vigilance/targetDetection';
 import { REREAD_TEXT } from '../../src/tasks/common/taskKit';
-import { RESTART_PAGE, SCORE_KEYS as PRACTICE_KEYS } from '../../src/tasks/vigilance/intro_targetDetection';
 import { PRACTICE_IN_TASK } from '../../src/tasks/vigilance/texts';
 
 let browser: Browser;

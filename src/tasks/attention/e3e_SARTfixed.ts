@@ -1,4 +1,4 @@
 // Go/no-go digits in ascending order, block after block.
-import { sartTask } from './sart';
+import { FULL, sartTask } from './sart';
 
-export const script = sartTask('ordered');
+export const script = sartTask(FULL, 'ordered');

@@ -1,4 +1,4 @@
 // Go/no-go digits, each block of ten in a new random order.
-import { sartTask } from './sart';
+import { FULL, sartTask } from './sart';
 
-export const script = sartTask('random');
+export const script = sartTask(FULL, 'random');

@@ -1,4 +1,4 @@
 // Go/no-go practice, digits in ascending order.
-import { sartPractice } from './sartPractice';
+import { PRACTICE, sartTask } from './sart';
 
-export const script = sartPractice('ordered');
+export const script = sartTask(PRACTICE, 'ordered');

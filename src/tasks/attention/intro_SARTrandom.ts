@@ -1,4 +1,4 @@
 // Go/no-go practice, each block of ten in a new random order.
-import { sartPractice } from './sartPractice';
+import { PRACTICE, sartTask } from './sart';
 
-export const script = sartPractice('random');
+export const script = sartTask(PRACTICE, 'random');

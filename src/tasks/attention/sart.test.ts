@@ -1,8 +1,8 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
-import { type DigitResult, makeLevelPlan, missed, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { type DigitResult, FULL, makeLevelPlan, missed, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
 
 const tapped = (n: number, digit: number, rt = 400): DigitResult => ({ n, digit, clicked: true, onset: 1000 * n, tap: 1000 * n + rt });
 /** The default fixed run, each digit tapped or not as the rule says. */
@@ -75,7 +75,7 @@ describe('a go/no-go run', () => {
   it('reminder, pre-roll, 60 digits of 900 + 1000 ms; taps judged by the digit, in its blank too; one row per digit', () => {
     const layer = setUpPage('e3e_SARTfixed', { reminders: ['Ne odzovite se na:'] });
     const { io, log } = fakeIo();
-    const s = sartTask('ordered', io);
+    const s = sartTask(FULL, 'ordered', io);
     s.OrvantModulator(0, 0, 0);
     s.taskStart();
     expect(ps.maxLevel).toBe(60);
@@ -127,7 +127,7 @@ describe('a go/no-go run', () => {
   it('no tap in a default run: 54 go and 6 no-go digits missed, summary score 0, ended at the cycle after the last blank', () => {
     setUpPage('e3e_SARTrandom', { reminders: ['Do not respond to:'] });
     const { io, log } = fakeIo();
-    const s = sartTask('random', io);
+    const s = sartTask(FULL, 'random', io);
     s.OrvantModulator(0, 0, 0);
     s.taskStart();
     step(5902 + 60 * 1900 - 1);
@@ -142,7 +142,7 @@ describe('a go/no-go run', () => {
   it('the random order at level 1 of the first switch shows digits for 300 ms', () => {
     const layer = setUpPage('e3e_SARTrandom', { reminders: ['Do not respond to:'] });
     const { io, log } = fakeIo();
-    const s = sartTask('random', io);
+    const s = sartTask(FULL, 'random', io);
     s.OrvantModulator(1, 0, 1); // 300 ms, blocks of ten, 50 digits
     s.taskStart();
     step(2 + 4000 + 300 + 1000);
@@ -161,7 +161,7 @@ describe('a go/no-go run', () => {
     setUpPage('e3e_SARTfixed', { reminders: ['Do not respond to:'] });
     ps.timedLevel = true;
     const { io } = fakeIo();
-    const s = sartTask('ordered', io);
+    const s = sartTask(FULL, 'ordered', io);
     s.taskStart();
     expect(ps.totalTime).toBeGreaterThanOrEqual(120);
     step(5902 + 1900 + 100); // digit 2 on screen
@@ -171,5 +171,59 @@ describe('a go/no-go run', () => {
     step(10_000);
     expect(s.results).toHaveLength(2);
     clearInterval(ps.tickingClock!);
+  });
+});
+
+describe('a press in the blank before the next digit is shown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // digit n is put up 5902 + (n − 1) × 1900 ms after taskStart and shown FRAME_DELAY later
+  const drawnAt = (n: number) => 5902 + (n - 1) * 1900;
+
+  // the only press of a fixed run, around the step that puts up digit n + 1 after digit n (2 or 3)
+  // was left untapped: before that frame it is digit n's tap in its blank, from the frame on digit n + 1's
+  describe.each([2, 3])('after digit %i', (n) => {
+    it.each(FRAME_PRESSES)('a press %s', (_, made, passed, rt) => {
+      setUpPage('e3e_SARTfixed', { reminders: ['Do not respond to:'] });
+      const { io, log } = fakeIo();
+      const s = sartTask(FULL, 'ordered', io);
+      s.OrvantModulator(0, 0, 0);
+      s.taskStart();
+      vi.advanceTimersByTime(drawnAt(n + 1));
+      const drawn = Date.now();
+      vi.advanceTimersByTime(passed);
+      s.catchClicks!(10, 10, drawn + made);
+      vi.advanceTimersByTime(60 * 1900);
+      expect(log.ended).toBe(1);
+      expect(s.results.map((r) => r.n)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+      const answered = rt === null ? n : n + 1;
+      const r = s.results[answered - 1];
+      expect(r).toMatchObject({ clicked: true, tap: drawn + made });
+      expect(r.tap - r.onset).toBe(rt ?? 1900 - FRAME_DELAY + made);
+      expect(s.results.filter((x) => x.clicked)).toHaveLength(1);
+      const onNoGo = answered === 3;
+      expect(s.getScores()).toEqual({
+        totalCorrectClicks: onNoGo ? 0 : 1, totalCorrectMisses: onNoGo ? 5 : 6, totalIncorrectClicks: onNoGo ? 1 : 0, totalIncorrectMisses: onNoGo ? 54 : 53,
+      });
+    });
+  });
+
+  it('after a digit already tapped, a press before the next digit\'s frame changes nothing', () => {
+    setUpPage('e3e_SARTfixed', { reminders: ['Do not respond to:'] });
+    const { io } = fakeIo();
+    const s = sartTask(FULL, 'ordered', io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    vi.advanceTimersByTime(drawnAt(1) + 500);
+    s.catchClicks!(10, 10, Date.now());
+    vi.advanceTimersByTime(1900 - 500);
+    s.catchClicks!(10, 10, Date.now() + 5);
+    vi.advanceTimersByTime(1900);
+    expect(s.results.slice(0, 2).map((r) => [r.n, r.clicked, r.tap - r.onset])).toEqual([[1, true, 500 - FRAME_DELAY], [2, false, NaN]]);
   });
 });

@@ -1,16 +1,19 @@
-// The go/no-go digit task: digits follow one another in a box, a tap answers the digit on screen,
-// every digit but 3 wants a tap. Fixed and random order differ only in the plan type. The pieces
-// here (levels, plan, rows, totals, board, the opening steps, the scoring step) serve the practice too.
+// The go/no-go digit task and its practice: digits follow one another in a box, a tap answers the
+// digit on screen or in its blank, every digit but 3 wants a tap. Fixed and random order differ only
+// in the plan type. The practice runs twenty digits, warns after three omissions in a row and after a
+// tap on 3 (the stream waits for it), ends with a message, and after warningLim warnings asks the
+// shell to start it again, which a run of fewer digits than that never reaches.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
-import { type Io, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, type InTaskReads, inTaskText } from '../common/taskKit';
+import { MessageBox } from '../common/messageBox';
+import { byLevel, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
+import { type Io, ms, type Onset, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { pairs } from './shared';
-import { SART_REMINDER } from './texts';
+import { SART_PRACTICE_EN, SART_REMINDER } from './texts';
 
 export const SCORE_KEYS = ['totalCorrectClicks', 'totalCorrectMisses', 'totalIncorrectClicks', 'totalIncorrectMisses'] as const;
 /** The names of a digit's row, in order. */
@@ -20,10 +23,19 @@ export const TOTAL_NAMES = ['Total correct clicks', 'Total correct misses', 'Tot
 
 /** The in-task texts the task reads. */
 export const IN_TASK_READS: InTaskReads = { reminders: 1 };
+/** The in-task texts the practice reads. */
+export const PRACTICE_IN_TASK_READS: InTaskReads = { reminders: 1, prompts: 2, endText: 'text' };
 
 export const NO_GO = 3;
 export const GAP = 1000;
 export const REMINDER_TIME = 4000;
+export const CONS_MISSES_LIM = 3;
+export const WARNING_TIME = 5000;
+export const WARNING_LIM = 300;
+export const END_TEXT_TIME = 4000;
+export const REREAD_TIME = 3000;
+/** The practice's page name, of both orders, in the shell's table of practices. */
+export const RESTART_PAGE = 'SARTfixed_intro';
 
 export type PlanType = 'ordered' | 'random';
 
@@ -108,7 +120,7 @@ export function sartBoard(reminderText: string): SartBoard {
 }
 
 /** A tap's scoring step: it runs 1 ms after the tap, or at once when the next digit comes first, so rows keep the order of the digits. */
-export class ScoringStep {
+class ScoringStep {
   private pending: { handle: ReturnType<typeof setTimeout>; run: () => void } | null = null;
 
   private defer(run: () => void): void {
@@ -133,7 +145,7 @@ export class ScoringStep {
 }
 
 /** Frame and tile on the canvas; 1 ms later the run goes on (to the plan and reminder). */
-export function showBoard(board: SartBoard, next: () => void): void {
+function showBoard(board: SartBoard, next: () => void): void {
   shown(board.frame, true);
   shown(board.tile, true);
   ps.canvas.draw();
@@ -144,7 +156,7 @@ export function showBoard(board: SartBoard, next: () => void): void {
 }
 
 /** 1 ms on, the reminder for REMINDER_TIME; once it is gone, delSpeed before the first gap. */
-export function remindThenRun(board: SartBoard, timer: StepTimer, delSpeed: number, firstGap: () => void): void {
+function remindThenRun(board: SartBoard, timer: StepTimer, delSpeed: number, firstGap: () => void): void {
   timer.arm(1, () => {
     shown(board.reminder, true);
     ps.canvas.draw();
@@ -156,54 +168,204 @@ export function remindThenRun(board: SartBoard, timer: StepTimer, delSpeed: numb
   });
 }
 
-export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readonly results: readonly DigitResult[] } {
+/** What sets the task and its practice apart. */
+export interface SartVariant {
+  /** Digits in a run at the app's levels. */
+  defaultStims: number;
+  /** Warnings, the closing message and the restart request. */
+  practice: boolean;
+}
+export const FULL: SartVariant = { defaultStims: 60, practice: false };
+export const PRACTICE: SartVariant = { defaultStims: 20, practice: true };
+
+export interface SartOptions {
+  warningLim?: number;
+}
+
+export type SartScript = TaskScript & { readonly results: readonly DigitResult[] };
+
+/**
+ * A digit left untapped is judged missed at the step after it; until the frame that shows what that
+ * step put up (and for a press made before that frame but passed on later) the blank is still on
+ * screen, so a press then is the digit's tap in its blank: the judgement is undone and the tap taken.
+ */
+interface Blank {
+  n: number;
+  digit: number;
+  onset: number;
+  /** The frame that ends the blank. */
+  frame: Onset;
+  /** Takes back the miss and whatever the step did because of it; true when the step must run again. */
+  undo(): boolean;
+}
+
+/** The task's page services; the practice's also ask the shell for a restart. */
+export type SartIo = Io & Partial<Pick<PracticeIo, 'restart'>>;
+
+export function sartTask(variant: SartVariant, type: PlanType, io: SartIo = practiceIo, opts: SartOptions = {}): SartScript {
+  const warningLim = opts.warningLim ?? WARNING_LIM;
   const timer = new StepTimer();
   const scoring = new ScoringStep();
-  let levels = sartLevels(0, 0, 0, 60);
+  let levels = sartLevels(0, 0, 0, variant.defaultStims);
   let plan: number[] = [];
   const results: DigitResult[] = [];
   let stimCount = 0;
   let clicked = false;
+  /** The digit on screen has its row (tapped, or judged a miss). */
+  let settled = true;
   let lookForResponse = false;
+  let warning = false;
   let timeRespEnabled = NaN;
   let onset: Onset | null = null;
+  let blank: Blank | null = null;
+  let consMisses = 0;
+  let warningCount = 0;
+  let restartAsked = false;
   let board: SartBoard | null = null;
+  const message = new MessageBox(30);
 
   const draw = () => ps.canvas.draw();
+  const texts = () => ({
+    reminder: inTaskText('reminders', 0, variant.practice ? SART_PRACTICE_EN.reminders[0] : SART_REMINDER.English),
+    omissions: inTaskText('prompts', 0, SART_PRACTICE_EN.prompts[0]),
+    noGo: inTaskText('prompts', 1, SART_PRACTICE_EN.prompts[1]),
+    endText: inTaskString('endText', SART_PRACTICE_EN.endText),
+  });
+
+  function showMessage(text: string): void {
+    message.show(text);
+    draw();
+  }
 
   function createGap(): void {
+    warning = false;
     shown(board!.digit, false);
+    message.hide();
     draw();
     timer.arm(GAP, dispStim);
   }
 
   function dispStim(): void {
     scoring.flush();
-    if (stimCount > 0 && !clicked) results.push(missed(stimCount, plan[stimCount - 1]));
+    // a tap on 3 just scored holds the stream
+    if (warning) return;
+    blank = null;
+    const before = { consMisses, warningCount, rows: results.length, output: ps.outputString };
+    const last = { n: stimCount, digit: plan[stimCount - 1], onset: timeRespEnabled };
+    const judged = stimCount > 0 && !settled;
+    if (judged) {
+      results.push(missed(last.n, last.digit));
+      settled = true;
+      lookForResponse = false;
+      if (last.digit !== NO_GO) consMisses += 1;
+      else consMisses = 0;
+    }
     clicked = false;
+    const undoMiss = () => {
+      results.splice(before.rows, 1);
+      consMisses = before.consMisses;
+    };
+    /** The step put up a message in place of the next digit: it is taken down, and the step runs again. */
+    const undoMessage = () => {
+      undoMiss();
+      timer.cancel();
+      if (ps.endTimer !== null) clearTimeout(ps.endTimer);
+      ps.endTimer = null;
+      warning = false;
+      warningCount = before.warningCount;
+      ps.outputString = before.output;
+      message.hide();
+      settled = true;
+      return true;
+    };
+    const keepBlank = (frame: Onset, undo: () => boolean) => {
+      if (judged) blank = { ...last, frame, undo };
+    };
+    if (variant.practice && consMisses >= CONS_MISSES_LIM) {
+      dispWarning(texts().omissions);
+      keepBlank(stampOnset(io, () => {}, () => true), undoMessage);
+      return;
+    }
     if (stimCount < levels.nStims) {
       const digit = plan[stimCount];
       stimCount += 1;
       ps.cT = stimCount;
       board!.digit.text(String(digit));
       shown(board!.digit, true);
+      settled = false;
       lookForResponse = true;
       const n = stimCount;
+      draw();
       onset = stampOnset(io, (t) => (timeRespEnabled = t), () => stimCount === n && !clicked);
+      keepBlank(onset, () => {
+        undoMiss();
+        return false;
+      });
       timer.arm(levels.delSpeed, createGap);
       return;
     }
     lookForResponse = false;
-    ps.score = sartTotals(results).totalCorrectClicks;
     script.recordGameData();
-    io.end();
+    if (!variant.practice) {
+      ps.score = sartTotals(results).totalCorrectClicks;
+      io.end();
+      return;
+    }
+    showMessage(texts().endText);
+    ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+    keepBlank(stampOnset(io, () => {}, () => true), undoMessage);
+  }
+
+  /**
+   * Holds the stream: no taps, the message for 5000 ms, then the gap and the next digit. For a tap
+   * on digit n in its blank after the next digit was put up, that digit is taken down again unseen
+   * and comes after the warning.
+   */
+  function dispWarning(text: string, n = stimCount): void {
+    timer.cancel();
+    lookForResponse = false;
+    warning = true;
+    if (n < stimCount) {
+      shown(board!.digit, false);
+      stimCount = n;
+      ps.cT = n;
+      settled = true;
+    }
+    if (warningCount < warningLim) {
+      showMessage(text);
+      consMisses = 0;
+      warningCount += 1;
+      timer.arm(WARNING_TIME, createGap);
+      return;
+    }
+    showMessage(REREAD_TEXT);
+    timer.arm(REREAD_TIME, () => {
+      if (restartAsked) return;
+      restartAsked = true;
+      io.restart?.(RESTART_PAGE);
+    });
   }
 
   function takeResponse(n: number, digit: number, onset: number, tap: number): void {
+    const row: DigitResult = { n, digit, clicked: true, onset, tap };
     const correct = digit !== NO_GO;
     ps.correctResponse = correct;
     indicateResponse(correct, board!.tile);
-    results.push({ n, digit, clicked: true, onset, tap });
+    if (!variant.practice) {
+      results.push(row);
+      return;
+    }
+    if (correct) consMisses = 0;
+    else dispWarning(texts().noGo, n);
+    results.push(row);
+  }
+
+  /** A press in the blank of the digit before, made before the frame that ended it. */
+  function tapInBlank(b: Blank, time: number): void {
+    blank = null;
+    const again = b.undo();
+    scoring.tap(b.n, b.digit, b.onset, time, takeResponse);
+    if (again) dispStim();
   }
 
   const script = {
@@ -211,19 +373,23 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       return results;
     },
     OrvantModulator(vl1: number, vl2: number, vl3: number) {
-      levels = sartLevels(vl1, vl2, vl3, 60);
-      ps.lives = 3;
-      ps.fbOnDelay = 100;
-      ps.fbOffDelay = 1100;
+      levels = sartLevels(vl1, vl2, vl3, variant.defaultStims);
+      if (!variant.practice) setUnusedFeedbackValues();
     },
     loadTaskStimuli() {
       loadNoPictures();
     },
     taskStart() {
-      // a timed run gets the length of a whole run
-      startClockIfTimed(Math.ceil((REMINDER_TIME + levels.delSpeed + GAP + levels.nStims * (levels.delSpeed + GAP)) / 1000) + 1);
-      ps.maxLevel = levels.nStims;
-      board = sartBoard(inTaskText('reminders', 0, SART_REMINDER.English));
+      const { delSpeed, nStims } = levels;
+      // a timed run gets the length of a whole run; a practice's five more seconds a digit for warnings
+      startClockIfTimed(
+        variant.practice
+          ? Math.ceil((REMINDER_TIME + delSpeed + GAP + nStims * (delSpeed + GAP + WARNING_TIME) + END_TEXT_TIME) / 1000)
+          : Math.ceil((REMINDER_TIME + delSpeed + GAP + nStims * (delSpeed + GAP)) / 1000) + 1,
+      );
+      ps.maxLevel = nStims;
+      if (variant.practice) ps.currentLevel = 0;
+      board = sartBoard(texts().reminder);
       showBoard(board, () => script.nextLevel());
     },
     nextLevel() {
@@ -231,10 +397,15 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       remindThenRun(board!, timer, levels.delSpeed, createGap);
     },
     catchClicks(_x: number, _y: number, time: number) {
+      if (blank?.frame.before(time)) {
+        tapInBlank(blank, time);
+        return;
+      }
       if (!lookForResponse) return;
-      // made before the stimulus was presented: a press between stimuli, which the task ignores
+      // made before the digit's frame, the digit before already tapped: a second tap on that one
       if (onset?.before(time)) return;
       clicked = true;
+      settled = true;
       lookForResponse = false;
       scoring.tap(stimCount, plan[stimCount - 1], timeRespEnabled, time, takeResponse);
     },
@@ -254,11 +425,13 @@ export function sartTask(type: PlanType, io: Io = pageIo): TaskScript & { readon
       // the clock ran out: the digit on screen is settled as it stands, then the block
       timer.cancel();
       scoring.flush();
-      if (stimCount > 0 && !clicked && results.length < stimCount) results.push(missed(stimCount, plan[stimCount - 1]));
+      blank = null;
+      if (stimCount > 0 && !settled) results.push(missed(stimCount, plan[stimCount - 1]));
+      settled = true;
       lookForResponse = false;
-      ps.score = sartTotals(results).totalCorrectClicks;
+      if (!variant.practice) ps.score = sartTotals(results).totalCorrectClicks;
       script.recordGameData();
     },
-  } satisfies TaskScript & { readonly results: readonly DigitResult[] };
+  } satisfies SartScript;
   return script;
 }

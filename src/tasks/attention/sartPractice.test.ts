@@ -1,9 +1,9 @@
 import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
 import { REREAD_TEXT } from '../common/taskKit';
-import { RESTART_PAGE, sartPractice } from './sartPractice';
+import { PRACTICE, RESTART_PAGE, sartTask } from './sart';
 import { SART_PRACTICE_EN as EN } from './texts';
 
 const SLOVENIAN = { ...EN, reminders: ['Ne odzovite se na:'], prompts: ['opusti', 'tri'] };
@@ -13,7 +13,7 @@ function harness(inTask: unknown = EN, opts = {}) {
   const layer = setUpPage('intro_SARTfixed', inTask);
   const { io, log } = fakeIo();
   const restarts: string[] = [];
-  const s = sartPractice('ordered', { ...io, restart: (p) => restarts.push(p) }, opts);
+  const s = sartTask(PRACTICE, 'ordered', { ...io, restart: (p) => restarts.push(p) }, opts);
   const messages: { text: string; settled: number; at: number }[] = [];
   let showing = false;
   const t0 = Date.now();
@@ -110,5 +110,66 @@ describe('go/no-go practice', () => {
     expect(h.restarts).toEqual([RESTART_PAGE]);
     expect(RESTART_PAGE).toBe('SARTfixed_intro');
     expect(h.log.ended).toBe(0);
+  });
+});
+
+describe('go/no-go practice: a press in the blank before the next step is shown', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Runs a never-tapped practice up to the step after digit n (in ms steps), presses as the row says, and on to the end. */
+  function pressAfter(n: number, made: number, passed: number) {
+    const h = harness();
+    const { s } = h;
+    while (s.results.length < n - 1 || h.message() !== undefined) h.step(10); // digit n on screen
+    while (s.results.length < n) vi.advanceTimersByTime(1); // digit n judged: the step after it has run
+    const drawn = Date.now();
+    const nextDigit = h.digit();
+    vi.advanceTimersByTime(passed);
+    s.catchClicks!(100, 100, drawn + made);
+    vi.advanceTimersByTime(2);
+    const right = { message: h.message(), digit: h.digit() };
+    h.step(200_000);
+    expect(h.log.ended).toBe(1);
+    expect(s.results.map((r) => r.n)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    return { ...h, drawn, nextDigit, right, clicked: s.results.filter((r) => r.clicked).map((r) => r.n) };
+  }
+
+  it.each(FRAME_PRESSES)('on the 3, a press %s', (_, made, passed, rt) => {
+    const h = pressAfter(3, made, passed);
+    expect(h.nextDigit).toBe('4');
+    if (rt === null) {
+      // the 3's incorrect click: its warning holds the stream, and digit 4 comes when the warning is over
+      expect(h.clicked).toEqual([3]);
+      expect(h.s.results[2].tap).toBe(h.drawn + made);
+      expect(h.right).toEqual({ message: EN.prompts[1], digit: undefined });
+      expect(h.messages[0]).toMatchObject({ text: EN.prompts[1], settled: 3 });
+      expect(h.s.getScores()).toMatchObject({ totalIncorrectClicks: 1, totalCorrectMisses: 1 });
+    } else {
+      expect(h.clicked).toEqual([4]);
+      expect(h.s.results[3].tap - h.s.results[3].onset).toBe(rt);
+      expect(h.right).toEqual({ message: undefined, digit: '4' });
+      expect(h.messages.map((m) => m.text)).not.toContain(EN.prompts[1]);
+    }
+  });
+
+  it.each([
+    ['the third omission in a row, whose warning was put up', 6, 5, 5, [6], [9, 12, 16, 19]],
+    ['the third omission, the press passed on after the warning\'s frame', 6, 5, FRAME_DELAY + 4, [6], [9, 12, 16, 19]],
+    ['the third omission, a press on the warning\'s frame', 6, FRAME_DELAY, FRAME_DELAY, [], [6, 9, 12, 16, 19]],
+    ['the last digit, whose closing message was put up', 20, 5, 5, [20], [6, 9, 12, 16, 19]],
+  ])('after %s', (_, n, made, passed, clicked, warnedAfter) => {
+    const h = pressAfter(n, made, passed);
+    expect(h.clicked).toEqual(clicked);
+    expect(h.messages.filter((m) => m.text === EN.prompts[0]).map((m) => m.settled)).toEqual(warnedAfter);
+    expect(h.messages.at(-1)!.text).toBe(EN.endText);
+    expect(ps.outputString.split('\n')[1]).toBe(
+      `Total correct clicks = ${clicked.length}\tTotal correct misses = 2\tTotal incorrect clicks = 0\tTotal incorrect misses = ${18 - clicked.length}`,
+    );
+    if (clicked.length) expect(h.s.results[n - 1].tap - h.s.results[n - 1].onset).toBe(1900 - FRAME_DELAY + made);
   });
 });

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
 import { IN_TASK_READS as CUE } from './cueTarget';
 import { IN_TASK_READS as CUE_PRACTICE } from './cueTargetPractice';
-import { IN_TASK_READS as SART } from './sart';
-import { IN_TASK_READS as SART_PRACTICE } from './sartPractice';
+import { IN_TASK_READS as SART, PRACTICE_IN_TASK_READS as SART_PRACTICE } from './sart';
+
 import type { InTaskReads } from '../common/taskKit';
 import { IN_TASK_READS as SST } from './stopSignal';
 import { buildAll, type Id, IDS, type Language, LANGUAGES } from './texts';

@@ -40,6 +40,13 @@ export const pageIo: Io = {
   end: () => hooks.taskEnd(),
 };
 
+/** Values of the runtime's lives and feedback delays, which these tasks set but never use. */
+export function setUnusedFeedbackValues(): void {
+  ps.lives = 3;
+  ps.fbOnDelay = 100;
+  ps.fbOffDelay = 1100;
+}
+
 /** Whole milliseconds. */
 export const ms = (t: number): number => Math.round(t);
 

@@ -1,12 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
+import { coords as practicePlaces } from './intro_motorControl';
 import {
-  AREA_H, AREA_W, LOG_HEADER, MAX_LEVEL, motorControl, motorRow, motorScores, placeTargets, TARGET_SIZE, type MotorTrial,
-} from './e3e_motorControl';
-import {
-  coords as practicePlaces, motorPractice, NUM_PLACES, practiceRow, practiceScores, ROW_FIELDS,
-} from './intro_motorControl';
-import { FRAME_DELAY, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
+  AREA_H, AREA_W, FULL, LOG_HEADER, motorControl, motorRow, motorScores, placeTargets, PRACTICE, practiceRow, ROW_FIELDS, TARGET_SIZE, type MotorTrial,
+} from './motorControl';
+import { FRAME_DELAY, FRAME_PRESSES, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
+
+const MAX_LEVEL = FULL.maxLevel;
+const NUM_PLACES = PRACTICE.places;
+const practiceScores = motorScores;
+
+/** The task, or the practice on the places given, with feedback as the runtime's: the row at once, nextLevel 705 ms later. */
+function run(variant: typeof FULL, places?: number[][]) {
+  const layer = setUpPage(variant.practice ? 'intro_motorControl' : 'e3e_motorControl');
+  let s: ReturnType<typeof motorControl>;
+  const { io, log } = fakeIo((correct) => {
+    s.recordLevelData!(correct);
+    setTimeout(() => s.nextLevel!(), 705);
+  });
+  s = motorControl(variant, io, places);
+  return { s, layer, log };
+}
 
 /** Every box wholly inside the area, no two overlapping. */
 function checkPlaces(places: number[][], n: number) {
@@ -64,7 +78,7 @@ describe('motor control run', () => {
   it('30 trials: the first target after 1010 ms, a tap on a centre has distance 0, taps while responding is off are dropped', () => {
     const layer = setUpPage('e3e_motorControl');
     const { io, log } = fakeIo();
-    const s = motorControl(io);
+    const s = motorControl(FULL, io);
     s.taskStart();
     step(1009);
     s.catchClicks!(5, 5, Date.now()); // before the first target
@@ -106,17 +120,7 @@ describe('motor control practice', () => {
   const step = (t: number) => vi.advanceTimersByTime(t);
   const places = [[100, 100], [400, 300], [600, 60]];
 
-  /** A practice whose feedback behaves as the runtime's: the row at once, nextLevel 705 ms later. */
-  function practice() {
-    const layer = setUpPage('intro_motorControl');
-    let s: ReturnType<typeof motorPractice>;
-    const { io, log } = fakeIo((correct) => {
-      s.recordLevelData!(correct);
-      setTimeout(() => s.nextLevel!(), 705);
-    });
-    s = motorPractice(places, io);
-    return { s, layer, log };
-  }
+  const practice = () => run(PRACTICE, places);
 
   it.each([
     [200, false],
@@ -128,7 +132,7 @@ describe('motor control practice', () => {
     s.catchClicks!(100 + d, 100, Date.now());
     step(10);
     expect(log.feedback).toEqual([[hit, 100 + d, 100]]);
-    expect(s.taps[0].trial).toBe(hit ? 1 : 0);
+    expect(s.trials[0].level).toBe(hit ? 1 : 0);
   });
 
   it('a miss before the hits: its row has Trial 0, the same target reopens 815 ms later, three hits end the run at once with score 0', () => {
@@ -150,9 +154,9 @@ describe('motor control practice', () => {
     }
     expect(log.ended).toBe(1);
     expect(log.progress).toEqual(['1/3', '1/3', '2/3', '3/3']);
-    expect(s.taps.map((t) => t.trial)).toEqual([0, 1, 2, 3]);
-    expect(s.taps[1].onset).toBe(missedAt + 815 + FRAME_DELAY);
-    expect(s.taps.slice(1).map((t) => [t.rt, t.distance])).toEqual([[250, 0], [250, 0], [250, 0]]);
+    expect(s.trials.map((t) => t.level)).toEqual([0, 1, 2, 3]);
+    expect(s.trials[1].onset).toBe(missedAt + 815 + FRAME_DELAY);
+    expect(s.trials.slice(1).map((t) => [t.rt, t.distance])).toEqual([[250, 0], [250, 0], [250, 0]]);
     expect(ps.score).toBe(0);
     const scores = s.getScores();
     expect(Object.keys(scores)).toEqual(['meanDistance', 'meanRT']);
@@ -161,13 +165,44 @@ describe('motor control practice', () => {
     const rows = ps.outputString.split('\n');
     expect(rows[0]).toBe('intro_motorControl');
     expect(rows).toHaveLength(5);
-    expect(rows[1]).toBe(practiceRow(s.taps[0]));
+    expect(rows[1]).toBe(practiceRow(s.trials[0]));
   });
 
   it('row form: name = value pairs in order, separated by tabs', () => {
     expect(ROW_FIELDS.join(',')).toBe('Trial,timeRespEnabled,timeRespMade,RT,targetCoordX,targetCoordY,clickCoordX,clickCoordY,distanceFromTarget');
-    expect(practiceRow({ trial: 2, onset: 1000, tap: 1400, rt: 400, target: [100, 50], x: 103, y: 54, distance: 5 }))
+    expect(practiceRow({ level: 2, onset: 1000, tap: 1400, rt: 400, target: [100, 50], x: 103, y: 54, distance: 5 }))
       .toBe('Trial = 2\ttimeRespEnabled = 1000\ttimeRespMade = 1400\tRT = 400\ttargetCoordX = 100\ttargetCoordY = 50\tclickCoordX = 103\tclickCoordY = 54\tdistanceFromTarget = 5');
     expect(practiceScores([])).toEqual({ meanDistance: NaN, meanRT: NaN });
+  });
+
+  describe('the task and the practice: a press around the frame of the next target', () => {
+    // the target before has its one tap; what follows it up to the next target's frame is the gap in
+    // which the task drops presses: a press made there is one before the target, which still waits for its tap
+    describe.each([
+      ['the task, after a tap', FULL, 1010, [0, 0], 20],
+      ['the practice, after a hit', PRACTICE, 1100, [100, 100], 815],
+      ['the practice, after a miss (the target stays)', PRACTICE, 1100, [700, 440], 815],
+    ] as const)('%s', (_, variant, firstAt, first, drawnAfter) => {
+      it.each(FRAME_PRESSES)('a press %s', (__, made, passed, rt) => {
+        const { s, layer } = run(variant, variant.practice ? places : undefined);
+        s.taskStart();
+        step(firstAt + FRAME_DELAY + 200);
+        s.catchClicks!(first[0], first[1], Date.now());
+        step(drawnAfter);
+        const drawn = Date.now();
+        const target = onCanvas(layer, 'target')!;
+        step(passed);
+        s.catchClicks!(target.x(), target.y(), drawn + made);
+        step(10);
+        if (rt === null) {
+          expect(s.trials).toHaveLength(1);
+          step(drawn + 100 - Date.now());
+          s.catchClicks!(target.x(), target.y(), Date.now());
+          step(10);
+        }
+        expect(s.trials).toHaveLength(2);
+        expect(s.trials[1]).toMatchObject({ onset: drawn + FRAME_DELAY, rt: rt ?? 100 - FRAME_DELAY, distance: 0 });
+      });
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
   BUTTON_AREA, GAP, HEADING_TEXT, LEAD_IN, runBlock, settingsFor, STAND_INS, TRIAL_LENGTH,
   vigilanceRow, vigilanceScores, vigilanceTask, type VigilanceEvent,
 } from './e3e_sustainedAttentionObject';
+import { FRAME_PRESSES } from '../reaction/testkit';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
 
 // ---------------------------------------------------------------- synthetic trial logs
@@ -188,6 +189,31 @@ describe('vigilance runs', () => {
       const f = Object.fromEntries(line.split('\t').map((p) => p.split(' = ')));
       expect(Number(f.RT)).toBe(Number(f.timeRespMade) - Number(f.timeRespEnabled));
     }
+  });
+
+  // the only press of a run, around the step that puts up the picture after a target's last one: made
+  // before that frame it is the target's detection, in its gap; from the frame on a misclick on the new picture
+  it.each(FRAME_PRESSES)('a press %s of the picture after a target', (_, made, passed, rt) => {
+    const { s } = start(undefined);
+    to(FIRST);
+    const target = Math.min(...s.plan!.targStims);
+    to(onsetOf(target + 1));
+    const drawn = Date.now();
+    to(t + passed);
+    s.catchClicks!(...BUTTON, drawn + made);
+    to(onsetOf(180));
+    const responses = s.events.filter((e) => e.type === 'response');
+    expect(responses).toHaveLength(1);
+    const [r] = responses;
+    if (rt === null) {
+      expect(r).toMatchObject({ pos: target, kind: 'Target', correct: true, tap: drawn + made, rt: 950 + GAP - FRAME_DELAY + made });
+      expect(s.getScores()).toMatchObject({ numCorrClicks: 1, numMisclicks: 0, numMisses: 9 });
+      expect(ps.score).toBe(1);
+    } else {
+      expect(r).toMatchObject({ pos: target + 1, correct: false, rt });
+      expect(s.getScores()).toMatchObject({ numCorrClicks: 0, numMisclicks: 1, numMisses: 10 });
+    }
+    expect(s.events.filter((e) => e.type === 'miss').map((e) => e.pos)).not.toContain(rt === null ? target : -1);
   });
 
   it.each([

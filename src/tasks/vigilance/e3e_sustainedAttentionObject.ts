@@ -88,6 +88,25 @@ export function runBlock(pElRef: readonly number[], events: readonly VigilanceEv
   return `\ttargetPattern = ${pElRef.join(',')}\n${rows.join('\n')}`;
 }
 
+/** A picture as a response judges it: its stream position, the window ending at it, its class and onset. */
+interface Shown {
+  pos: number;
+  window: number[];
+  kind: StimType;
+  onset: number;
+}
+
+/**
+ * The picture before the one just put up, while it had no response: until the frame that shows the
+ * new one its gap is still on screen, and a press made then is its response.
+ */
+interface Blank extends Shown {
+  frame: Onset;
+  responded: boolean;
+  /** Where its miss went in the events, once counted at that frame. */
+  missAt: number;
+}
+
 export interface VigilanceScript extends TaskScript {
   readonly events: readonly VigilanceEvent[];
   readonly plan: StreamPlan | null;
@@ -106,6 +125,7 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
   let lookForResponse = false;
   let timeRespEnabled = 0;
   let onset: Onset | null = null;
+  let blank: Blank | null = null;
   let score = 0;
 
   let board: Konva.Node[] = [];
@@ -189,6 +209,9 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
   const samePictures = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
   function dispNumber(): void {
+    const lastWindow = pSeq;
+    const last: Shown | null = lookForResponse ? { pos: stimCount, window: pSeqAbstract, kind: stimType, onset: timeRespEnabled } : null;
+    blank = null;
     stimCount += 1;
     if (stimCount >= TRIAL_LENGTH) {
       lookForResponse = false;
@@ -200,12 +223,6 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
     streamPic = picture(picOf(k), 175, 190, 155, 'streamPicture');
     streamPic.setAttr('streamPos', k);
     shown(streamPic, true);
-    const targetPattern = plan!.pElRef.map((idx) => plan!.problemSpace[idx]);
-    if (samePictures(pSeq, targetPattern)) {
-      io.sound('ErrorSound');
-      events.push({ type: 'miss', pos: k - 1 });
-      io.score(score);
-    }
     stimType = plan!.foilStims.includes(k) ? 'Foil' : plan!.targStims.includes(k) ? 'Target' : 'Distractor';
     const L = settings.targLength;
     if (k >= L - 1) {
@@ -217,12 +234,23 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
     }
     lookForResponse = true;
     onset = stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && stimCount === k);
+    const b = last ? { ...last, frame: onset, responded: false, missAt: -1 } : null;
+    blank = b;
+    // the picture before is judged once the frame that shows this one has ended its gap
+    onset.whenPresented(() => {
+      const targetPattern = plan!.pElRef.map((idx) => plan!.problemSpace[idx]);
+      if (b?.responded || !samePictures(lastWindow, targetPattern)) return;
+      io.sound('ErrorSound');
+      if (b) b.missAt = events.length;
+      events.push({ type: 'miss', pos: k - 1 });
+      io.score(score);
+    });
     io.click();
     timer.arm(settings.delSpeed, createGap);
   }
 
-  function takeResponse(tap: number): void {
-    const k = stimCount;
+  function takeResponse(tap: number, stim: Shown): void {
+    const k = stim.pos;
     const correct = plan!.targStims.includes(k);
     ps.correctResponse = correct;
     if (correct) {
@@ -230,9 +258,16 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
       ps.score = score;
     }
     indicateResponse(correct, tile ?? undefined);
-    events.push({ type: 'response', pos: k, picture: picOf(k), window: [...pSeqAbstract], correct, kind: stimType, onset: timeRespEnabled, tap, rt: tap - timeRespEnabled });
-    pSeq = [];
+    events.push({ type: 'response', pos: k, picture: picOf(k), window: [...stim.window], correct, kind: stim.kind, onset: stim.onset, tap, rt: tap - stim.onset });
     io.score(score);
+  }
+
+  /** A press in the gap of the picture before, made before the frame that ended it: that picture's response. */
+  function respondInGap(b: Blank, tap: number): void {
+    b.responded = true;
+    // passed on after that frame: the miss it counted is taken back
+    if (b.missAt >= 0) events.splice(b.missAt, 1);
+    takeResponse(tap, b);
   }
 
   const script: VigilanceScript = {
@@ -275,15 +310,19 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
       timer.arm(LEAD_IN.heading, showLevel);
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse) return;
-      // made before the stimulus was presented: a press between stimuli, which the task ignores
-      if (onset?.before(time)) return;
+      const inGap = blank !== null && !blank.responded && blank.frame.before(time);
+      if (!inGap && (!lookForResponse || onset?.before(time))) return;
       if (buttonSelect(x, y, BUTTON_AREA.positions, BUTTON_AREA.sizes) === -1) return;
       const tap = ms(time);
       ps.timeRespMade = tap;
-      script.disableResponse!();
       if (pad) buttonPress(pad, 0, 0);
-      takeResponse(tap);
+      if (inGap) respondInGap(blank!, tap);
+      else {
+        script.disableResponse!();
+        takeResponse(tap, { pos: stimCount, window: pSeqAbstract, kind: stimType, onset: timeRespEnabled });
+        // the next onset counts no miss
+        pSeq = [];
+      }
       draw();
     },
     disableResponse() {

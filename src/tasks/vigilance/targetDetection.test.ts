@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { REREAD_TEXT } from '../common/taskKit';
 import { cellAt, CELLS, type DetectionResponse, LOCATIONS } from './detectionField';
-import { detectionRow, detectionScores, LOG_HEADER, settingsFor, targetDetectionTask } from './e3e_targetDetection';
 import {
-  DEFAULT_TEXTS, practiceBlock, settingsFor as practiceSettings, practiceRow, practiceScores, RESTART_PAGE, targetDetectionPractice,
-} from './intro_targetDetection';
+  DEFAULT_TEXTS, detectionRow, detectionScores, FULL, LOG_HEADER, PRACTICE, practiceBlock, practiceRow, practiceScores, RESTART_PAGE, settingsFor, targetDetectionTask,
+} from './targetDetection';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
 
 // ---------------------------------------------------------------- synthetic trial logs
@@ -42,8 +41,8 @@ describe('target detection scores', () => {
     [[2, 4, 1], { similarity: 1, concurrent: 6, frequency: 6, speed: 1000 }, { similarity: 1, concurrent: 6, frequency: 6, speed: 4000 }],
     [[5, 5, 5], { similarity: 4, concurrent: 7, frequency: 14, speed: 1000 }, { similarity: 4, concurrent: 7, frequency: 14, speed: 4000 }],
   ])('levels %j', (levels, full, practice) => {
-    expect(settingsFor(...(levels as [number, number, number]))).toEqual(full);
-    expect(practiceSettings(...(levels as [number, number, number]))).toEqual(practice);
+    expect(settingsFor(FULL, ...(levels as [number, number, number]))).toEqual(full);
+    expect(settingsFor(PRACTICE, ...(levels as [number, number, number]))).toEqual(practice);
   });
 });
 
@@ -111,7 +110,7 @@ describe('target detection runs', () => {
     seedRandom(seed);
     const layer = setUpPage('e3e_targetDetection');
     const { io, log } = fakeIo();
-    const s = targetDetectionTask(io);
+    const s = targetDetectionTask(FULL, io);
     s.OrvantModulator(...levels);
     s.taskStart();
     return { layer, s, log, tap: (cell: number, dx = 0, dy = 0) => s.catchClicks!(centre(cell)[0] + dx, centre(cell)[1] + dy, Date.now()) };
@@ -227,7 +226,7 @@ describe('target detection practice runs', () => {
     seedRandom(seed);
     const layer = setUpPage('intro_targetDetection', inTask);
     const { io, log } = fakeIo();
-    const s = targetDetectionPractice(io);
+    const s = targetDetectionTask(PRACTICE, io);
     s.OrvantModulator(0, 0, 0);
     s.taskStart();
     const message = () => (onCanvas(layer, 'messageText') as Konva.Text | undefined)?.text();

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
 import { STAND_INS } from './e3e_sustainedAttentionObject';
-import { DEFAULT_TEXTS } from './intro_targetDetection';
+import { DEFAULT_TEXTS } from './targetDetection';
 import { fileText, filePath, IDS, LANGUAGES } from './texts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
