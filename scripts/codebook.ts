@@ -1,5 +1,7 @@
 // Writes docs/data.md, the codebook of the exported data, from the code's key lists and the tables of
 // meanings kept beside each task family and the questionnaire scorers. Run: npx tsx scripts/codebook.ts
+// some task modules build their canvas shapes when they load
+import 'konva/napi-backend';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
