@@ -81,6 +81,7 @@ function scoreTable(keys: readonly string[], meanings: Readonly<Record<string, M
 
 function rawLines(e: ScriptCodebook): string[] {
   const out = [`Raw log (in \`Rawdata\`, after the task id): ${e.raw.form}.`, ''];
+  if (Object.keys(e.raw.columns).length === 0) return out;
   for (const [name, cols] of Object.entries(e.raw.columns)) {
     out.push(`- ${name ? `${name}: ` : ''}${cols.map(code).join(', ')}`);
   }

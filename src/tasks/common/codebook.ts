@@ -52,3 +52,7 @@ export const TAB_TABLE = 'a tab, the date and time, a line break; the header lin
 export const MEDIAN_NAN = 'A median or mean of no values is the text "nan".';
 /** Mean or standard deviation of no values, not a number: stored as null. */
 export const NUMBER_NULL = 'A mean or standard deviation of no values is not a number, stored as null (written "null" in the score file).';
+
+/** Meanings picked from a table for the keys a script declares; a key without one stays undocumented (and fails the codebook test). */
+export const pick = (keys: readonly string[], table: Readonly<Record<string, Meaning>>): Record<string, Meaning> =>
+  Object.fromEntries(keys.filter((k) => Object.hasOwn(table, k)).map((k) => [k, table[k]]));

@@ -1,5 +1,5 @@
 // What the executive-control scripts store, and what it means.
-import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as LEARNING_HEADER, SCORE_KEYS as LEARNING_KEYS } from './learningCurves/learning';
 import { LOG_HEADER as RULE_HEADER, PRACTICE_SCORE_KEYS as RULE_PRACTICE_KEYS, SCORE_KEYS as RULE_KEYS } from './ruleShift/ruleShift';
 import { ROW_LABELS as SCT_ROWS, SCORE_KEYS as SCT_KEYS } from './stopChange';
@@ -163,7 +163,7 @@ export const executiveCodebook: ScriptCodebook[] = [
     scripts: ['intro_trailMaking'],
     summary: 'Mean of the two level times (ms).',
     keys: TRAIL_PRACTICE_KEYS,
-    meanings: Object.fromEntries(TRAIL_PRACTICE_KEYS.map((k) => [k, trail[k]])),
+    meanings: pick(TRAIL_PRACTICE_KEYS, trail),
     missing: 'Always numbers.',
     raw: {
       form: 'a line "finalScore = …"; then per level a line "Level = …", "Total Errors = …", "Total misclicks = …" followed by one line per tap of "name = value" pairs separated by tabs',

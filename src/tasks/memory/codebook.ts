@@ -1,5 +1,5 @@
 // What the recognition and associative memory scripts store, and what it means.
-import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as CARD_HEADER, PRACTICE_SCORE_KEYS as CARD_PRACTICE_KEYS, SCORE_KEYS as CARD_KEYS } from './cardPairs/cardPairs';
 import {
   FLOWS, FULL_SCORE_KEYS, LINE_LABELS, NAME_KINDS, OUTCOMES, PRACTICE_SCORE_KEYS as FACE_PRACTICE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER, TALLIES,
@@ -73,7 +73,7 @@ function faceEntry(scripts: string[], f: Flow, what: string): ScriptCodebook {
     scripts,
     summary: `Studied faces given their own name, equal to \`faceNameAsScore\`. ${what}`,
     keys,
-    meanings: Object.fromEntries(keys.filter((k) => Object.hasOwn(FACE, k)).map((k) => [k, FACE[k]])),
+    meanings: pick(keys, FACE),
     missing: f.scores === 'short'
       ? 'These flows ask for no ratings: the mean ratings are not numbers, stored as null.'
       : 'A mean rating of no probes is not a number: stored as null (the tallies\' mean ratings as the text "nan").',

@@ -1,5 +1,5 @@
 // What the span scripts store, and what it means: one entry per row of the span engine's table.
-import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { PRACTICE_SPAN } from './spanEngine';
 import { DIGIT_SCORE_KEYS, REVERSE_SCORE_KEYS, SPAN_HEADER, SPAN_SCORE_KEYS, type ScorerName } from './spanKit';
 import { SPAN_IDS, VARIANTS } from './variants';
@@ -32,7 +32,7 @@ export const spanCodebook: ScriptCodebook[] = SPAN_IDS.map((id) => {
       ? `${PRACTICE_SPAN} once a practice trial (${SHOWN[v.presentation]}${v.reverse ? ', entered backwards' : ''}) was entered correctly, else 0.`
       : `Longest sequence of ${SHOWN[v.presentation]}${v.reverse ? ' entered backwards' : ''} entered correctly, equal to \`maxAchieved\`.`,
     keys,
-    meanings: Object.fromEntries(keys.filter((k) => Object.hasOwn(MEANINGS, k)).map((k) => [k, MEANINGS[k]])),
+    meanings: pick(keys, MEANINGS),
     missing: `${MEDIAN_NAN}${v.scores === 'reverse' ? ' `averageAchieved` of a run without a correct trial is "nan" too.' : ''}`,
     raw: v.practice
       ? {
