@@ -2,7 +2,7 @@
 // meanings kept beside each task family and the questionnaire scorers. Run: npx tsx scripts/codebook.ts
 // some task modules build their canvas shapes when they load
 import 'konva/napi-backend';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { questionnaireCodebook, type ScorerCodebook } from '../src/questionnaire/scorers/codebook';
@@ -174,14 +174,27 @@ export function buildDataDoc(root = ROOT): string {
     }
   }
 
-  const others = TASK_CODEBOOK.filter((e) => !reached.has(e));
+  // parameter files the catalogue does not list, by the script they name
+  const listed = new Set(TASK_CATALOGUE.flatMap((g) => g.entries.map(([id]) => id)));
+  const byScript = new Map<string, string[]>();
+  for (const name of readdirSync(resolve(root, 'public/distr/tFiles')).sort()) {
+    const id = name.replace(/\.json$/, '');
+    const f = taskFile(id, root);
+    if (!f || listed.has(id)) continue;
+    const stem = f.fileURL.replace(/\.js$/, '');
+    byScript.set(stem, [...(byScript.get(stem) ?? []), id]);
+  }
   out.push(
-    '## Scripts reached only from other parameter files',
+    '## Other task ids and scripts',
     '',
-    'Parameter files outside the catalogue (batteries may name them, e.g. the numbered face-name sets `e3e_feldaneMemory_<set>_<list>`), and scripts no shipped id names yet.',
+    'Parameter files outside the catalogue, which a battery may name (the numbered face-name sets, for one), and the scripts that only they or no shipped id reach.',
+    '',
+    '| task id | script |',
+    '|---|---|',
+    ...[...byScript].flatMap(([stem, ids]) => ids.map((id) => `| ${code(id)} | ${scriptEntry(stem) ? code(stem) : `${code(stem)}, not in this version: running it stores nothing`} |`)),
     '',
   );
-  for (const e of others) out.push(`### ${e.scripts.map(code).join(', ')}`, '', ...scriptBody(e));
+  for (const e of TASK_CODEBOOK.filter((x) => !reached.has(x))) out.push(`### ${e.scripts.map(code).join(', ')}`, '', ...scriptBody(e));
 
   for (const group of TASK_CATALOGUE.filter((g) => g.type === 1)) {
     out.push(`## ${group.label}`, '');
