@@ -196,8 +196,14 @@ export function buildDataDoc(root = ROOT): string {
   );
   for (const e of TASK_CODEBOOK.filter((x) => !reached.has(x))) out.push(`### ${e.scripts.map(code).join(', ')}`, '', ...scriptBody(e));
 
-  for (const group of TASK_CATALOGUE.filter((g) => g.type === 1)) {
+  for (const [i, group] of TASK_CATALOGUE.filter((g) => g.type === 1).entries()) {
     out.push(`## ${group.label}`, '');
+    if (i === 0) {
+      out.push(
+        "A questionnaire's answers are in `RespObject` and, one column per question, in its score file; the scores below follow them. The scorer is the definition's `scoringFlag` (else its task id) when FINISH ends it, its task id at the automatic end; an id the scorer table lacks scores with `generic`. An item skipped by a rule or by SKIP ALL holds \"SKIPPED\" and adds nothing to a sum; a mean over no answered items is stored as null.",
+        '',
+      );
+    }
     for (const [id, name] of group.entries) {
       out.push(`### ${code(id)}: ${name}`, '');
       const q = questionnaireScoring(id, root);

@@ -299,7 +299,7 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     scale: 'Empathy Quotient.',
     summary: TOTAL,
     keys: empathyQuotientKeys,
-    meanings: { totalScore: ['points', 'Sum over the 40 items: 2 for strong and 1 for mild agreement with an empathic statement, 0 otherwise.'] },
+    meanings: { totalScore: ['points', 'Sum over the 40 items: 2 or 1 for strong or mild agreement with an empathic statement (disagreement with the others), else 0.'] },
   },
   {
     ids: ['q_gose'],

@@ -49,7 +49,7 @@ export interface ScriptCodebook {
 export const TAB_TABLE = 'a tab, the date and time, a line break; the header line; then one tab-separated row per response';
 
 /** Median of no values: stored as the text "nan". */
-export const MEDIAN_NAN = 'A median or mean of no values is the text "nan".';
+export const MEDIAN_NAN = 'A median of no values is the text "nan".';
 /** Mean or standard deviation of no values, not a number: stored as null. */
 export const NUMBER_NULL = 'A mean or standard deviation of no values is not a number, stored as null (written "null" in the score file).';
 

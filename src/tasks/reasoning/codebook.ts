@@ -173,7 +173,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
     summary: 'Right answers minus wrong answers; it can be negative.',
     keys: ANALOGY_KEYS,
     meanings: pick(ANALOGY_KEYS, ANSWERS),
-    missing: MEDIAN_NAN,
+    missing: `${MEDIAN_NAN} \`meanRT\` of a run without answers is not a number, stored as null.`,
     raw: { form: `${TAB_TABLE} (one per pair judged; a time-out writes "Time Out" and "NaN")`, columns: { '': ANALOGY_HEADER } },
   },
   {
