@@ -23,7 +23,7 @@ const SHOWN: Record<string, string> = {
   tiles: 'numbered tiles, entered by place',
 };
 
-export const spanCodebook: ScriptCodebook[] = SPAN_IDS.map((id) => {
+export const spanCodebook: ScriptCodebook[] = SPAN_IDS.map((id): ScriptCodebook => {
   const v = VARIANTS[id];
   const keys = KEYS[v.scores];
   return {
