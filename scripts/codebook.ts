@@ -89,9 +89,9 @@ function rawLines(e: ScriptCodebook): string[] {
   return out;
 }
 
-function scriptBody(e: ScriptCodebook): string[] {
+function scriptBody(e: ScriptCodebook, stem?: string): string[] {
   return [
-    `Script ${e.scripts.map(code).join(', ')}.`,
+    stem ? `Script ${code(stem)}.` : `Script ${e.scripts.map(code).join(', ')}.`,
     '',
     `\`SummaryScore\`: ${e.summary}`,
     '',
@@ -170,7 +170,7 @@ export function buildDataDoc(root = ROOT): string {
         continue;
       }
       reached.add(entry);
-      out.push(...scriptBody(entry));
+      out.push(...scriptBody(entry, file.fileURL.replace(/\.js$/, '')));
     }
   }
 
