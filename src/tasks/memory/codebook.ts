@@ -84,7 +84,7 @@ function faceEntry(scripts: string[], f: Flow, what: string): ScriptCodebook {
 // ---------------------------------------------------------------- the others
 
 const span: Record<string, Meaning> = {
-  maxAchieved: ['level', 'Most picture-place pairs recalled in one trial (in the practice: 2 once a trial passed).'],
+  maxAchieved: ['level', 'Highest level passed: the most pictures placed right in one trial, 0 if none (in the practice: 2 once a trial passed).'],
   totalErrors: ['count', 'Trials failed.'],
   medRT: ['ms', 'Median response time of all cue answers.'],
   medCorrRT: ['ms', 'Median response time of the right answers.'],
@@ -128,7 +128,7 @@ export const memoryCodebook: ScriptCodebook[] = [
   faceEntry(['intro_feldaneMemoryShort'], FLOWS.practiceShort, 'Practice of the short flow on built-in faces.'),
   {
     scripts: ['e3e_PAL'],
-    summary: 'Most picture-place pairs recalled in one trial, equal to `maxAchieved`.',
+    summary: 'Highest level passed (pictures placed right in one trial), equal to `maxAchieved`.',
     keys: PAL_SCORE_KEYS,
     meanings: span,
     missing: MEDIAN_NAN,
