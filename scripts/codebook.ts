@@ -1,0 +1,224 @@
+// Writes docs/data.md, the codebook of the exported data, from the code's key lists and the tables of
+// meanings kept beside each task family and the questionnaire scorers. Run: npx tsx scripts/codebook.ts
+// some task modules build their canvas shapes when they load
+import 'konva/napi-backend';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { questionnaireCodebook, type ScorerCodebook } from '../src/questionnaire/scorers/codebook';
+import { parseDefinition } from '../src/questionnaire/definition';
+import { hasScorer, scoringIdAt, type ScoringId } from '../src/questionnaire/scorers/index';
+import { DEVICE_FIELDS, QUESTIONNAIRE_RECORD, RUN_RECORD, SUMMARY_COLUMNS, SUMMARY_FILE_COLUMNS, TASK_RECORD } from '../src/shell/codebook';
+import { TASK_CATALOGUE } from '../src/shell/taskCatalogue';
+import { attentionCodebook } from '../src/tasks/attention/codebook';
+import type { Meaning, ScriptCodebook } from '../src/tasks/common/codebook';
+import { emotionCodebook } from '../src/tasks/emotion/codebook';
+import { executiveCodebook } from '../src/tasks/executive/codebook';
+import { memoryCodebook } from '../src/tasks/memory/codebook';
+import { planningCodebook } from '../src/tasks/planning/codebook';
+import { reactionCodebook } from '../src/tasks/reaction/codebook';
+import { reasoningCodebook } from '../src/tasks/reasoning/codebook';
+import { spanCodebook } from '../src/tasks/span/codebook';
+import { vigilanceCodebook } from '../src/tasks/vigilance/codebook';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DATA_DOC = 'docs/data.md';
+
+/** Every task script's entry, family by family. */
+export const TASK_CODEBOOK: readonly ScriptCodebook[] = [
+  ...reactionCodebook,
+  ...attentionCodebook,
+  ...vigilanceCodebook,
+  ...spanCodebook,
+  ...memoryCodebook,
+  ...planningCodebook,
+  ...executiveCodebook,
+  ...reasoningCodebook,
+  ...emotionCodebook,
+];
+
+/** The entry that documents a script, by its `fileURL` stem. */
+export function scriptEntry(fileURL: string): ScriptCodebook | undefined {
+  const stem = fileURL.replace(/\.js$/, '');
+  return TASK_CODEBOOK.find((e) => e.scripts.includes(stem));
+}
+
+const readJson = (path: string): Record<string, unknown> | undefined =>
+  existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>) : undefined;
+
+/** A task id's parameter file, when the app ships one. */
+export function taskFile(id: string, root = ROOT): { fileURL: string; taskName: unknown } | undefined {
+  const j = readJson(resolve(root, 'public/distr/tFiles', `${id}.json`));
+  return j && typeof j.fileURL === 'string' ? { fileURL: j.fileURL, taskName: j.taskName } : undefined;
+}
+
+/** The scoring id a questionnaire's English definition reaches on FINISH, and its own task id. */
+export function questionnaireScoring(id: string, root = ROOT): { taskID: unknown; scoring: ScoringId | 'generic' } | undefined {
+  const path = resolve(root, 'public/distr/qFiles/English', `${id}.json`);
+  if (!existsSync(path)) return undefined;
+  // definitions may hold raw line breaks inside their texts, which the page's own reader takes
+  const j = parseDefinition(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  const flag = scoringIdAt('finish', j);
+  return { taskID: j.taskID, scoring: hasScorer(flag) ? flag : 'generic' };
+}
+
+/** The entry that documents a scoring id. */
+export function scorerEntry(id: ScoringId | 'generic'): ScorerCodebook | undefined {
+  return questionnaireCodebook.find((e) => e.ids.includes(id));
+}
+
+const code = (s: string) => `\`${s}\``;
+const cell = (s: string) => s.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+function fieldTable(head: string, rows: Readonly<Record<string, string>>, order: readonly string[] = Object.keys(rows)): string[] {
+  return [`| ${head} | meaning |`, '|---|---|', ...order.map((k) => `| ${code(k)} | ${cell(rows[k])} |`), ''];
+}
+
+function scoreTable(keys: readonly string[], meanings: Readonly<Record<string, Meaning>>): string[] {
+  if (keys.length === 0) return ['`Scores` is empty.', ''];
+  return ['| `Scores` key | unit | meaning |', '|---|---|---|', ...keys.map((k) => `| ${code(k)} | ${meanings[k][0]} | ${cell(meanings[k][1])} |`), ''];
+}
+
+function rawLines(e: ScriptCodebook): string[] {
+  const out = [`Raw log (in \`Rawdata\`, after the task id): ${e.raw.form}.`, ''];
+  if (Object.keys(e.raw.columns).length === 0) return out;
+  for (const [name, cols] of Object.entries(e.raw.columns)) {
+    out.push(`- ${name ? `${name}: ` : ''}${cols.map(code).join(', ')}`);
+  }
+  out.push('');
+  return out;
+}
+
+function scriptBody(e: ScriptCodebook, stem?: string): string[] {
+  return [
+    stem ? `Script ${code(stem)}.` : `Script ${e.scripts.map(code).join(', ')}.`,
+    '',
+    `\`SummaryScore\`: ${e.summary}`,
+    '',
+    ...scoreTable(e.keys, e.meanings),
+    `Values that cannot be computed: ${e.missing}`,
+    '',
+    ...rawLines(e),
+  ];
+}
+
+function scorerBody(e: ScorerCodebook): string[] {
+  return [`\`SummaryScore\`: ${e.summary}`, '', ...scoreTable(e.keys, e.meanings), ...(e.note ? [e.note, ''] : [])];
+}
+
+/** The whole of docs/data.md. */
+export function buildDataDoc(root = ROOT): string {
+  const out: string[] = [
+    '# Data codebook',
+    '',
+    'What a study receives: the files "Save local data" writes, the fields of every stored result, and for every task and questionnaire of the catalogue what its `SummaryScore`, each `Scores` key and its raw log mean.',
+    '',
+    'Generated by `scripts/codebook.ts` from the key lists in the code and the tables of meanings beside each task family (`src/tasks/<family>/codebook.ts`) and the questionnaire scorers (`src/questionnaire/scorers/codebook.ts`); edit those and run `npx tsx scripts/codebook.ts`. `scripts/codebook.test.ts` fails while this file or a table is out of step with the code.',
+    '',
+    '## Exported files',
+    '',
+    '"Save local data" writes three kinds of comma-separated file into the data folder (see the README, section "Exported files and reports"). A cell that holds a comma, a double quote or a line break is quoted.',
+    '',
+    '### `data.csv`',
+    '',
+    'One line per stored result, in the order they were stored, after a header line. A record field the record lacks is written "Null".',
+    '',
+    ...fieldTable('column', SUMMARY_FILE_COLUMNS, SUMMARY_COLUMNS),
+    '### `<taskID>.csv`',
+    '',
+    'One score file per task id, one line per result of that id. Columns: `userID` (the user name), `endTime`, then for a questionnaire one column per question (named by its text, commas removed) holding the response `R`, then every `Scores` key the results of that id hold, in the order they first occur (the orders given below). A score a result lacks is written "Not Recorded"; commas inside a text or list value become "_" (a list [1,2,3] is written 1_2_3).',
+    '',
+    '### `raw_<user>_<taskID>_<endTime>.csv`',
+    '',
+    "One file per result: the record's `Rawdata` exactly, no header. Characters other than letters, digits, \".\", \"-\" and \"_\" in the name become \"_\"; a name longer than 255 bytes keeps as much of the user name as fits, then a hash of the whole name.",
+    '',
+    '## How values are written',
+    '',
+    '- A number in its shortest decimal form; true and false as "true" and "false"; a list as its elements joined by commas (by "_" in a score file).',
+    '- A mean, standard deviation or difference that cannot be computed (no values) is not a number: the stored JSON holds null, and the files write "null".',
+    '- A median of no values, and a mean where a task says so, is the text "nan".',
+    '- "Null" in data.csv: the record has no such field. "Not Recorded" in a score file: the result has no such score or answer.',
+    '- Times: "ms since the epoch" are milliseconds since 1970-01-01 UTC on the device clock; response times are in whole milliseconds.',
+    '',
+    '## Stored result records',
+    '',
+    "Each result is one row of the store's table `data` (`timeStamp`, `taskID`, `taskName`, `type`, `score`, `scoreObjJSON`, `user`), whose `scoreObjJSON` is the whole record as JSON, fields in the order below. The same JSON is what an upload sends as `data`.",
+    '',
+    '### A task\'s record',
+    '',
+    ...fieldTable('field', TASK_RECORD),
+    '### A questionnaire\'s record',
+    '',
+    ...fieldTable('field', QUESTIONNAIRE_RECORD),
+    '### Fields the shell adds to every record',
+    '',
+    ...fieldTable('field', DEVICE_FIELDS),
+    '### The run record `sequenceObj`',
+    '',
+    ...fieldTable('field', RUN_RECORD),
+  ];
+
+  const reached = new Set<ScriptCodebook>();
+  for (const group of TASK_CATALOGUE.filter((g) => g.type === 0)) {
+    out.push(`## ${group.label}`, '');
+    for (const [id, name] of group.entries) {
+      out.push(`### ${code(id)}: ${name}`, '');
+      const file = taskFile(id, root);
+      const entry = file && scriptEntry(file.fileURL);
+      if (!entry) {
+        out.push(`Not available in this version: running it shows "${name} is not available in this version." and stores nothing.`, '');
+        continue;
+      }
+      reached.add(entry);
+      out.push(...scriptBody(entry, file.fileURL.replace(/\.js$/, '')));
+    }
+  }
+
+  // parameter files the catalogue does not list, by the script they name
+  const listed = new Set(TASK_CATALOGUE.flatMap((g) => g.entries.map(([id]) => id)));
+  const byScript = new Map<string, string[]>();
+  for (const name of readdirSync(resolve(root, 'public/distr/tFiles')).sort()) {
+    const id = name.replace(/\.json$/, '');
+    const f = taskFile(id, root);
+    if (!f || listed.has(id)) continue;
+    const stem = f.fileURL.replace(/\.js$/, '');
+    byScript.set(stem, [...(byScript.get(stem) ?? []), id]);
+  }
+  out.push(
+    '## Other task ids and scripts',
+    '',
+    'Parameter files outside the catalogue, which a battery may name (the numbered face-name sets, for one), and the scripts that only they or no shipped id reach.',
+    '',
+    '| task id | script |',
+    '|---|---|',
+    ...[...byScript].flatMap(([stem, ids]) => ids.map((id) => `| ${code(id)} | ${scriptEntry(stem) ? code(stem) : `${code(stem)}, not in this version: running it stores nothing`} |`)),
+    '',
+  );
+  for (const e of TASK_CODEBOOK.filter((x) => !reached.has(x))) out.push(`### ${e.scripts.map(code).join(', ')}`, '', ...scriptBody(e));
+
+  for (const [i, group] of TASK_CATALOGUE.filter((g) => g.type === 1).entries()) {
+    out.push(`## ${group.label}`, '');
+    if (i === 0) {
+      out.push(
+        "A questionnaire's answers are in `RespObject` and, one column per question, in its score file; the scores below follow them. The scorer is the definition's `scoringFlag` (else its task id) when FINISH ends it, its task id at the automatic end; an id the scorer table lacks scores with `generic`. An item skipped by a rule or by SKIP ALL holds \"SKIPPED\" and adds nothing to a sum; a mean over no answered items is stored as null.",
+        '',
+      );
+    }
+    for (const [id, name] of group.entries) {
+      out.push(`### ${code(id)}: ${name}`, '');
+      const q = questionnaireScoring(id, root);
+      if (!q) {
+        out.push('No definition file ships for this id.', '');
+        continue;
+      }
+      const entry = scorerEntry(q.scoring)!;
+      out.push(`Definition task id ${code(String(q.taskID))}, scored by ${code(q.scoring)}. ${entry.scale}`, '', ...scorerBody(entry));
+    }
+  }
+  return out.join('\n').replace(/\n+$/, '\n');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  writeFileSync(resolve(ROOT, DATA_DOC), buildDataDoc());
+  console.log(`wrote ${DATA_DOC}`);
+}

@@ -1,0 +1,58 @@
+// The codebook's shapes: what each task script writes into a result and what each value means. Every
+// family keeps its table beside its code (`<family>/codebook.ts`); `scripts/codebook.ts` writes them
+// out as docs/data.md, and its test fails when a table and the code's key lists part ways.
+
+/** The unit or kind of a stored value. */
+export type Unit =
+  | 'ms'
+  | 'count'
+  | 'proportion'
+  | 'percent'
+  | 'level'
+  | 'px'
+  | 'points'
+  | 'rating'
+  | 'index'
+  | 'flag'
+  | 'text'
+  | 'list'
+  | 'record'
+  | 'JSON text';
+
+/** A stored value's unit and its meaning, in a short sentence. */
+export type Meaning = readonly [unit: Unit, meaning: string];
+
+/** The raw log a script appends to `Rawdata`: how it is laid out, and its columns (or fields) in order. */
+export interface RawLog {
+  /** How the block is laid out: header line, tab-separated rows, name=value pairs … */
+  form: string;
+  /** The columns in order; several lists when the block has several kinds of row or line. */
+  columns: Readonly<Record<string, readonly string[]>>;
+}
+
+/** One task script's entry: its summary score, its `Scores` keys (from the code) and their meanings. */
+export interface ScriptCodebook {
+  /** The `fileURL` stems of the scripts this entry documents. */
+  scripts: readonly string[];
+  /** What `SummaryScore` holds. */
+  summary: string;
+  /** The `Scores` keys in stored order, as the script declares them. */
+  keys: readonly string[];
+  /** A meaning for every key. */
+  meanings: Readonly<Record<string, Meaning>>;
+  /** How a value that cannot be computed is written. */
+  missing: string;
+  raw: RawLog;
+}
+
+/** The form of the usual log block: a date line, a header line, then one tab-separated row per event. */
+export const TAB_TABLE = 'a tab, the date and time, a line break; the header line; then one tab-separated row per response';
+
+/** Median of no values: stored as the text "nan". */
+export const MEDIAN_NAN = 'A median of no values is the text "nan".';
+/** Mean or standard deviation of no values, not a number: stored as null. */
+export const NUMBER_NULL = 'A mean or standard deviation of no values is not a number, stored as null (written "null" in the score file).';
+
+/** Meanings picked from a table for the keys a script declares; a key without one stays undocumented (and fails the codebook test). */
+export const pick = (keys: readonly string[], table: Readonly<Record<string, Meaning>>): Record<string, Meaning> =>
+  Object.fromEntries(keys.filter((k) => Object.hasOwn(table, k)).map((k) => [k, table[k]]));

@@ -1,0 +1,192 @@
+// What the executive-control scripts store, and what it means.
+import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { LOG_HEADER as LEARNING_HEADER, SCORE_KEYS as LEARNING_KEYS } from './learningCurves/learning';
+import { LOG_HEADER as RULE_HEADER, PRACTICE_SCORE_KEYS as RULE_PRACTICE_KEYS, SCORE_KEYS as RULE_KEYS } from './ruleShift/ruleShift';
+import { ROW_LABELS as SCT_ROWS, SCORE_KEYS as SCT_KEYS } from './stopChange';
+import { ROW_KEYS as SCT_PRACTICE_ROWS, SCORE_KEYS as SCT_PRACTICE_KEYS } from './stopChangePractice';
+import { LOG_HEADER as STROOP_HEADER, SCORE_KEYS as STROOP_KEYS } from './switchingStroop';
+import { LOG_HEADER as TRAIL_HEADER, PRACTICE_SCORE_KEYS as TRAIL_PRACTICE_KEYS, SCORE_KEYS as TRAIL_KEYS } from './trailMaking/trail';
+
+const stroop: Record<(typeof STROOP_KEYS)[number], Meaning> = {
+  totalErrors: ['count', 'Wrong answers.'],
+  totalCorrect: ['count', 'Right answers.'],
+  medCorrRT: ['ms', 'Median response time of the right answers.'],
+  medIncorrRT: ['ms', 'Median response time of the wrong answers.'],
+  medRT: ['ms', 'Median response time of all answers.'],
+  meanSwitchAcc: ['proportion', 'Right answers on switch trials (the rule just changed) ÷ switch trials.'],
+  medSwitchRT: ['ms', 'Median response time on switch trials, right and wrong.'],
+  meanNonswitchAcc: ['proportion', 'Accuracy on non-switch trials.'],
+  medNonswitchRT: ['ms', 'Median response time on non-switch trials.'],
+  meanCongAcc: ['proportion', 'Accuracy on congruent layouts (each word in its own ink).'],
+  medCongRT: ['ms', 'Median response time on congruent layouts.'],
+  meanIncongAcc: ['proportion', 'Accuracy on incongruent layouts.'],
+  medIncongRT: ['ms', 'Median response time on incongruent layouts.'],
+  textAcc: ['proportion', 'Accuracy under the text rule (the word\'s meaning counts).'],
+  medTextRT: ['ms', 'Median response time under the text rule.'],
+  colourAcc: ['proportion', 'Accuracy under the ink rule (the word\'s ink counts).'],
+  medColourRT: ['ms', 'Median response time under the ink rule.'],
+  maxAchieved: ['count', 'Right answers (the summary score).'],
+};
+
+const trail: Record<(typeof TRAIL_KEYS)[number], Meaning> = {
+  errors: ['count', 'Taps on a circle other than the one due, in the number-letter level.'],
+  misClicks: ['count', 'Taps on no circle, in the number-letter level.'],
+  meanNumberRT: ['ms', 'Time of the numbers-only level, from its circles appearing to the last one tapped.'],
+  meanLetterRT: ['ms', 'Time of the numbers-and-letters level.'],
+  nlCost: ['ms', '`meanLetterRT` − `meanNumberRT`: the switching cost; negative when the second level was faster.'],
+};
+
+const rule: Record<(typeof RULE_KEYS)[number], Meaning> = {
+  totalResponses: ['count', 'Every tap in a box while a choice was awaited, empty boxes included.'],
+  completed: ['flag', '1 after the last stage, 0 when a stage was failed.'],
+  responses: ['list', 'Choices per stage (nine entries); after a failure "Failed" for that stage and null for the later ones.'],
+  edShiftErrors: ['count', 'Wrong choices in stage 7, the shift to the other dimension (lines); null when the run failed earlier.'],
+  errorsPerCondition: ['list', 'Wrong choices per stage (nine entries); null for the stages after a failed one.'],
+};
+
+const learning: Record<(typeof LEARNING_KEYS)[number], Meaning> = {
+  meanRTs: ['list', 'Per trial position within a block, the mean response time over the blocks (ms), comma-joined.'],
+  meanAcc: ['list', 'Per position, the proportion of right answers, comma-joined: the learning curve.'],
+  medianRTs: ['list', 'Per position, the median response time (ms), comma-joined.'],
+  medianAcc: ['list', 'Per position, the median of the right (1) and wrong (0) answers, comma-joined.'],
+};
+
+export const executiveCodebook: ScriptCodebook[] = [
+  {
+    scripts: ['e3e_SCT'],
+    summary: 'The stop-change reaction time, equal to `scrt` (ms).',
+    keys: SCT_KEYS,
+    meanings: {
+      scrt: ['ms', 'Median first-press response time of the go trials minus the mean change delay.'],
+      medianCRT: ['ms', 'Median first-press response time of the go trials.'],
+      clickCollect: ['JSON text', 'The whole run: `levelPlan` (`directionArray`, `changeArray`, `changeDelays`, `jitters`, `arrowTimes`), then per trial its presses\' `type`, `direction`, `times` and `RTs`.'],
+      misses: ['count', 'Trials, go or change, without any press.'],
+      ncCorrect: ['count', 'Go trials whose first press matched the arrow.'],
+      ncIncorrect: ['count', 'Go trials whose first press did not match.'],
+      ncCorrection: ['count', 'Go trials: first press wrong, second right.'],
+      ncIncorrectCorrection: ['count', 'Go trials: first press right, second wrong.'],
+      ncDoubleCorrect: ['count', 'Go trials: first and second press right.'],
+      ncDoubleIncorrect: ['count', 'Go trials: first and second press wrong.'],
+      ncMisses: ['count', 'Go trials without any press.'],
+      cFail: ['count', 'Change trials answered in the old direction, or pressed before the change.'],
+      cSucc: ['count', 'Change trials whose first press, after the change, was in the new direction.'],
+      cCorrection: ['count', 'Failed change trials whose second press was in the new direction.'],
+    },
+    missing: `${MEDIAN_NAN} Without a go press, \`scrt\` and the summary score are not numbers, stored as null.`,
+    raw: {
+      form: 'one line per trial of "name = value" pairs separated by tabs: trial index, arrow direction (1 left, 2 right), response window (ms), blank after the trial (ms), change trial (0 or 1), change delay (ms), then the directions, types and response times of its presses, each comma-joined',
+      columns: { trial: SCT_ROWS },
+    },
+  },
+  {
+    scripts: ['intro_SCT'],
+    summary: 'The practice\'s stop-signal reaction time, equal to `ssrt` (ms).',
+    keys: SCT_PRACTICE_KEYS,
+    meanings: {
+      misses: ['count', 'Go arrows without a press.'],
+      correctresponses: ['count', 'Go arrows whose first press matched.'],
+      incorrectresponses: ['count', 'Go arrows whose first press did not match.'],
+      nDoubleClickCorrect: ['count', 'Go arrows: two presses, both right.'],
+      nDoubleClickIncorrect: ['count', 'Go arrows: two presses, both wrong.'],
+      nIncorrectGoCorrection: ['count', 'Go arrows: first press right, second wrong.'],
+      nCorrectGoCorrection: ['count', 'Go arrows: first press wrong, second right.'],
+      changeMisses: ['count', 'Change pairs without any press.'],
+      changeSuccess: ['count', 'Change pairs answered only after the change, in the new direction.'],
+      changeFails: ['count', 'Change pairs answered only after the change, in the old direction.'],
+      nSingleIncorrect: ['count', 'Change pairs: go press in the new direction, change press in the new.'],
+      nDoubleIncorrect: ['count', 'Change pairs: go press in the new direction, change press in the old.'],
+      nCorrectChangeCorrections: ['count', 'Change pairs: go press in the old direction, change press in the new.'],
+      nIncorrectChangeCorrections: ['count', 'Change pairs: go press and change press in the old direction.'],
+      fiftyercentstopspeed: ['ms', 'The go-to-change offset at which success falls to one half (with two change pairs: the longer offset).'],
+      gostopoffset: ['list', 'The two offsets from the go arrow to the change arrow (ms), in event order.'],
+      successful: ['list', 'For each change pair, 1 when it succeeded, else 0.'],
+      medianRT: ['ms', 'Median response time of the go arrows answered.'],
+      ssrt: ['ms', '`medianRT` − `fiftyercentstopspeed`.'],
+    },
+    missing: `${MEDIAN_NAN} Then \`ssrt\` and the summary score are not numbers, stored as null.`,
+    raw: {
+      form: 'a tab, "Final Score = " and the summary score, then one line per event of name=value pairs separated by tabs ("RT" holds the first press time, ms since the epoch, or "undefined")',
+      columns: { event: SCT_PRACTICE_ROWS },
+    },
+  },
+  {
+    scripts: ['e3e_switchingStroop'],
+    summary: 'Right answers, equal to `maxAchieved`.',
+    keys: STROOP_KEYS,
+    meanings: stroop,
+    missing: MEDIAN_NAN,
+    raw: { form: `${TAB_TABLE} (one per trial)`, columns: { '': STROOP_HEADER } },
+  },
+  {
+    scripts: ['intro_switchingStroop'],
+    summary: 'Right answers: 6 for every completed practice.',
+    keys: STROOP_KEYS,
+    meanings: stroop,
+    missing: MEDIAN_NAN,
+    raw: {
+      form: 'a line "totalErrors = …", a line "block = 0", then one line per answer of "name = value" pairs separated by tabs',
+      columns: { answer: ['stimColour', 'relAspect', 'switch', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+    },
+  },
+  {
+    scripts: ['e3e_IDED'],
+    summary: 'Box taps in all (`totalResponses`) after the last stage; not a number (stored as null) after a failed stage.',
+    keys: RULE_KEYS,
+    meanings: rule,
+    missing: 'A failed run stores null for `edShiftErrors` (failed before stage 7), for later stages\' entries and for the summary score.',
+    raw: { form: `${TAB_TABLE} (one per choice)`, columns: { '': RULE_HEADER } },
+  },
+  {
+    scripts: ['intro_IDED'],
+    summary: 'Box taps in all.',
+    keys: RULE_PRACTICE_KEYS,
+    meanings: {
+      totalResponses: rule.totalResponses,
+      completed: ['flag', '1: a result is handed over only after the second stage is passed.'],
+      responses: ['list', 'Choices per stage: the first two entries filled, the other seven 0.'],
+    },
+    missing: 'Always numbers.',
+    raw: {
+      form: 'a line "totalTime = …", "completed? = …", then one line per choice of "name = value" pairs separated by tabs',
+      columns: { choice: ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+    },
+  },
+  {
+    scripts: ['e3e_trailMaking'],
+    summary: 'Mean of the two level times (ms), unrounded.',
+    keys: TRAIL_KEYS,
+    meanings: trail,
+    missing: 'Always numbers: the task ends only after both levels.',
+    raw: { form: `${TAB_TABLE} (one per tap)`, columns: { '': TRAIL_HEADER } },
+  },
+  {
+    scripts: ['intro_trailMaking'],
+    summary: 'Mean of the two level times (ms).',
+    keys: TRAIL_PRACTICE_KEYS,
+    meanings: pick(TRAIL_PRACTICE_KEYS, trail),
+    missing: 'Always numbers.',
+    raw: {
+      form: 'a line "finalScore = …"; then per level a line "Level = …", "Total Errors = …", "Total misclicks = …" followed by one line per tap of "name = value" pairs separated by tabs',
+      columns: { tap: ['corrTile', 'corrLoc', 'respTile', 'respLoc', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+    },
+  },
+  {
+    scripts: ['r8vk_learningCurves'],
+    summary: 'Right answers, 0 to 120.',
+    keys: LEARNING_KEYS,
+    meanings: learning,
+    missing: 'A position without answers gives "NaN" in the mean lists and "nan" in the median lists.',
+    raw: { form: `${TAB_TABLE} (one per answer)`, columns: { '': LEARNING_HEADER } },
+  },
+  {
+    scripts: ['intro_learningCurves'],
+    summary: 'Right answers: 8 when the practice ends.',
+    keys: LEARNING_KEYS,
+    meanings: learning,
+    missing: 'A position without answers gives "NaN" in the mean lists and "nan" in the median lists.',
+    raw: {
+      form: 'per block a line "currentLevel = …", "rule = …" with its exemplars, followed by one line per answer of "name = value" pairs separated by tabs',
+      columns: { answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+    },
+  },
+];

@@ -1,0 +1,89 @@
+// What the reaction-time scripts store, and what it means.
+import { NUMBER_NULL, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
+import { LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
+import { LOG_HEADER as MOTOR_HEADER, SCORE_KEYS as MOTOR_KEYS } from './e3e_motorControl';
+import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS } from './e3e_SRT';
+import { ROW_FIELDS as INTRO_CRT_ROWS, SCORE_KEYS as INTRO_CRT_KEYS } from './intro_CRT';
+import { ROW_FIELDS as INTRO_MOTOR_ROWS, SCORE_KEYS as INTRO_MOTOR_KEYS } from './intro_motorControl';
+import { ROW_FIELDS as INTRO_SRT_ROWS, SCORE_KEYS as INTRO_SRT_KEYS } from './intro_SRT';
+
+const PRACTICE_ROWS = 'one line per event, its fields written "name = value" and separated by tabs (MISCLICK and TIMEOUT stand alone)';
+
+export const reactionCodebook: ScriptCodebook[] = [
+  {
+    scripts: ['e3e_SRT'],
+    summary: 'Mean response time of all responses (ms), equal to `meanRT`.',
+    keys: SRT_KEYS,
+    meanings: {
+      meanRT: ['ms', 'Mean response time of all responses; time-outs and misclicks left out.'],
+      SRT_STD: ['ms', 'Population standard deviation of those response times.'],
+      numCorrectClicks: ['count', 'Responses: taps while the bullseye was shown.'],
+      numMisclicks: ['count', 'Taps between stimuli.'],
+      numTimeOuts: ['count', 'Stimuli that passed 1000 ms without a tap.'],
+    },
+    missing: `${NUMBER_NULL} A run without a response has no mean and no summary score.`,
+    raw: { form: `${TAB_TABLE}, misclick and time-out (sixty trials); "NaN" fills the cells an event lacks`, columns: { '': SRT_HEADER } },
+  },
+  {
+    scripts: ['e3e_CRT'],
+    summary: 'Mean response time of the correct responses (ms), equal to `CRT`.',
+    keys: CRT_KEYS,
+    meanings: {
+      meanLeftRT: ['ms', 'Mean response time to left arrows, right or wrong.'],
+      meanRightRT: ['ms', 'Mean response time to right arrows, right or wrong.'],
+      CRT: ['ms', 'Mean response time of the correct responses (the side the arrow pointed to).'],
+      CRT_STD: ['ms', 'Population standard deviation of the correct response times.'],
+      numTimeOuts: ['count', 'Arrows that passed 1000 ms without a tap.'],
+      numMisclicks: ['count', 'Taps between arrows.'],
+      numIncorr: ['count', 'Responses on the wrong side.'],
+    },
+    missing: `${NUMBER_NULL} A side without responses has no mean; a run without a correct response has no \`CRT\` and no summary score.`,
+    raw: { form: `${TAB_TABLE}, misclick and time-out (sixty trials); "N/A" fills the cells an event lacks`, columns: { '': CRT_HEADER } },
+  },
+  {
+    scripts: ['e3e_motorControl'],
+    summary: 'Mean response time over the 30 targets (ms), equal to `meanRT`.',
+    keys: MOTOR_KEYS,
+    meanings: {
+      meanDistance: ['px', 'Mean distance of the taps from the centres of their targets, in task-canvas pixels.'],
+      meanRT: ['ms', 'Mean time from a target coming on to the tap.'],
+    },
+    missing: 'Every target is tapped before the run ends, so both means always have values.',
+    raw: { form: `${TAB_TABLE} (one per target)`, columns: { '': MOTOR_HEADER } },
+  },
+  {
+    scripts: ['intro_SRT'],
+    summary: 'Mean response time of the answered stimuli (ms).',
+    keys: INTRO_SRT_KEYS,
+    meanings: {
+      numMisclicks: ['count', 'Taps between stimuli.'],
+      numTimeOuts: ['count', 'Stimuli that passed 3000 ms without a tap.'],
+    },
+    missing: 'A run without an answer has a summary score that is not a number, stored as null.',
+    raw: { form: PRACTICE_ROWS, columns: INTRO_SRT_ROWS },
+  },
+  {
+    scripts: ['intro_CRT'],
+    summary: 'Mean response time of the answered arrows, right or wrong side (ms).',
+    keys: INTRO_CRT_KEYS,
+    meanings: {
+      meanLeftRT: ['ms', 'Mean response time to left arrows, right or wrong.'],
+      meanRightRT: ['ms', 'Mean response time to right arrows, right or wrong.'],
+      numTimeOuts: ['count', 'Arrows that passed 3000 ms without a tap.'],
+      numMisclicks: ['count', 'Taps between arrows.'],
+    },
+    missing: 'A side without answers has a mean that is not a number, stored as null; so has the summary score of a run without answers.',
+    raw: { form: PRACTICE_ROWS, columns: INTRO_CRT_ROWS },
+  },
+  {
+    scripts: ['intro_motorControl'],
+    summary: 'Always 0: the practice sets no summary score.',
+    keys: INTRO_MOTOR_KEYS,
+    meanings: {
+      meanDistance: ['px', 'Mean distance of every tap, hit or miss, from the centre of its target.'],
+      meanRT: ['ms', 'Mean response time of every tap, hit or miss.'],
+    },
+    missing: 'Both means have values once a tap was made; the practice ends only after three hits.',
+    raw: { form: 'one line per tap, its fields written "name = value" and separated by tabs', columns: { tap: INTRO_MOTOR_ROWS } },
+  },
+];

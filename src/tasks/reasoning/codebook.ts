@@ -1,0 +1,201 @@
+// What the reasoning scripts store, and what it means.
+import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { LOG_HEADER as BALLOONS_HEADER, SCORE_KEYS as BALLOONS_KEYS } from './balloons/e3e_balloons';
+import { SCORE_KEYS as BALLOONS_PRACTICE_KEYS } from './balloons/intro_balloons';
+import { OP_NAMES } from './balloons/sums';
+import { LOG_HEADER as ROTATION_HEADER, SCORE_KEYS as ROTATION_KEYS } from './manipulations2D/e3e_manipulations2D';
+import { LOG_HEADER as ODD_HEADER } from './oddOneOut/e3e_oddOneOut';
+import { SCORE_KEYS as ODD_KEYS } from './oddOneOut/oddOneOut';
+import { LOG_HEADER as PICTURES_HEADER, SCORE_KEYS as PICTURES_KEYS } from './pictureCompletion/e3e_pictureCompletion';
+import { SCORE_KEYS as PICTURES_PRACTICE_KEYS } from './pictureCompletion/intro_pictureCompletion';
+import { SCORE_KEYS as SEESAW_KEYS } from './seesaws/e3e_seesaws';
+import { LOG_HEADER as ANALOGY_HEADER, SCORE_KEYS as ANALOGY_KEYS } from './verbal/e3e_verbalAnalogies';
+import { LOG_HEADER as WORDS_HEADER, SCORE_KEYS as WORDS_KEYS } from './verbal/QVN_wordDefinitions';
+import { LOG_HEADER as REASONING_HEADER } from './verbal/reasoning';
+import { SCORE_KEYS as REASONING_KEYS } from './verbal/stepper';
+
+const ANSWERS: Record<string, Meaning> = {
+  score: ['count', 'Right answers (in the 2-D practice: 3 minus the wrong answers).'],
+  ntrials: ['count', 'Trials answered.'],
+  nTrials: ['count', 'Trials answered.'],
+  ncorrect: ['count', 'Right answers.'],
+  nCorrect: ['count', 'Right answers.'],
+  nincorrect: ['count', 'Wrong answers.'],
+  nIncorrect: ['count', 'Wrong answers.'],
+  meanRT: ['ms', 'Mean response time of the answers.'],
+  medRT: ['ms', 'Median response time of all answers.'],
+  medCorrRT: ['ms', 'Median response time of the right answers.'],
+  medErrRT: ['ms', 'Median response time of the wrong answers.'],
+  medRTperScale: ['ms', 'Median of response time ÷ number of seesaws, all answers.'],
+  medCorrRTperScale: ['ms', 'The same over the right answers.'],
+  medErrRTperScale: ['ms', 'The same over the wrong answers.'],
+};
+
+const OP_TEXT: Record<(typeof OP_NAMES)[number], string> = { plus: 'additions', minus: 'subtractions', mult: 'multiplications', div: 'divisions' };
+const BALLOONS: Record<string, Meaning> = {
+  missedSums: ['list', 'The sums of the balloons that flew away, comma-joined (empty when none).'],
+  poppedSums: ['list', 'The sums of the balloons popped, comma-joined.'],
+  ...Object.fromEntries(
+    OP_NAMES.flatMap((op) => [
+      [`${op}Popped`, ['count', `Balloons popped, ${OP_TEXT[op]}.`]],
+      [`${op}Missed`, ['count', `Balloons flown away, ${OP_TEXT[op]}.`]],
+      [`${op}MedRT`, ['ms', `Median time to answer a popped balloon, ${OP_TEXT[op]}.`]],
+    ]),
+  ),
+};
+
+/** The picture-completion keys, one pattern per kind of puzzle (p missing pieces, d distractors). */
+function pictureMeanings(keys: readonly string[]): Record<string, Meaning> {
+  const out: Record<string, Meaning> = {};
+  const shapes: [RegExp, (p: string, d: string) => Meaning][] = [
+    [/^meanRT_p(\d+)_d(\d+)$/, (p, d) => ['ms', `Mean solving time of the puzzles with ${p} missing piece(s) and ${d} distractor(s), from the puzzle drawn to its last blank filled.`]],
+    [/^meanNormRT_p(\d+)_d(\d+)$/, (p) => ['ms', `That mean divided by ${p}: time per missing piece.`]],
+    [/^meanErrors_p(\d+)_d(\d+)$/, () => ['count', 'Mean wrong placements per puzzle of that kind, distractor placements included.']],
+    [/^meanDistErrors_p(\d+)_d(\d+)$/, () => ['count', 'Mean distractor placements per puzzle of that kind.']],
+  ];
+  for (const k of keys) {
+    if (k === 'totalErrors') out[k] = ['count', 'Wrong placements of the run.'];
+    if (k === 'totalDistErrors') out[k] = ['count', 'Distractor placements of the run.'];
+    for (const [re, meaning] of shapes) {
+      const m = re.exec(k);
+      if (m) out[k] = meaning(m[1], m[2]);
+    }
+  }
+  return out;
+}
+const PICTURES_SUMMARY = 'Always 0: the task keeps no headline score; the results views chart its `duration`. (A timed run, which no shipped file asks for, counts finished puzzles here and stores only `picturesCompleted`.)';
+
+const NAME_VALUE = 'one line per answer of "name = value" pairs separated by tabs';
+
+export const reasoningCodebook: ScriptCodebook[] = [
+  {
+    scripts: ['e3e_balloons'],
+    summary: 'Balloons popped, 0 to 40.',
+    keys: BALLOONS_KEYS,
+    meanings: pick(BALLOONS_KEYS, BALLOONS),
+    missing: MEDIAN_NAN,
+    raw: { form: `${TAB_TABLE} (one per number entered)`, columns: { '': BALLOONS_HEADER } },
+  },
+  {
+    scripts: ['intro_balloons'],
+    summary: 'Always 0.',
+    keys: BALLOONS_PRACTICE_KEYS,
+    meanings: { score: ['count', 'Always 0.'] },
+    missing: 'Always 0.',
+    raw: { form: 'three times "\\tENTER OUTPUT NAME HERE = ENTER OUTPUT VARIABLE HERE" and a line break: the practice logs no answers', columns: {} },
+  },
+  {
+    scripts: ['e3e_manipulations2D'],
+    summary: 'Right answers within the 180 s, equal to `score`.',
+    keys: ROTATION_KEYS,
+    meanings: pick(ROTATION_KEYS, ANSWERS),
+    missing: MEDIAN_NAN,
+    raw: { form: `${TAB_TABLE} (one per trial; the arrays are the target and the four turned probes)`, columns: { '': ROTATION_HEADER } },
+  },
+  {
+    scripts: ['intro_manipulations2D'],
+    summary: '3 minus the wrong answers.',
+    keys: ROTATION_KEYS,
+    meanings: pick(ROTATION_KEYS, ANSWERS),
+    missing: `${MEDIAN_NAN} The medians leave out the answers that set off the reminder flash.`,
+    raw: {
+      form: `a line "Score = …", then ${NAME_VALUE}`,
+      columns: { answer: ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'] },
+    },
+  },
+  {
+    scripts: ['e3e_pictureCompletion'],
+    summary: PICTURES_SUMMARY,
+    keys: PICTURES_KEYS,
+    meanings: pictureMeanings(PICTURES_KEYS),
+    missing: 'A mean over no puzzles is the text "nan".',
+    raw: { form: `${TAB_TABLE} (one per piece placed)`, columns: { '': PICTURES_HEADER } },
+  },
+  {
+    scripts: ['intro_pictureCompletion'],
+    summary: PICTURES_SUMMARY.replace('counts finished puzzles here and ', ''),
+    keys: PICTURES_PRACTICE_KEYS,
+    meanings: pictureMeanings(PICTURES_PRACTICE_KEYS),
+    missing: 'A mean over no puzzles is the text "nan".',
+    raw: {
+      form: 'per puzzle a line of "name = value" pairs separated by tabs, then one such line per piece placed',
+      columns: {
+        puzzle: ['currentLevel', 'imageIdx', 'numPieces', 'numDistractors', 'pieceSites', 'pieceAngles', 'distSites', 'distAngles', 'timeStarted', 'timeFinished', 'timeTaken'],
+        placement: ['buttonSelected', 'pieceSelected', 'truePiece', 'gridSelected', 'correctResponse'],
+      },
+    },
+  },
+  {
+    scripts: ['e3e_oddOneOut'],
+    summary: 'Puzzles solved, equal to `ncorrect`.',
+    keys: ODD_KEYS,
+    meanings: pick(ODD_KEYS, ANSWERS),
+    missing: MEDIAN_NAN,
+    raw: { form: `${TAB_TABLE} (one per answer)`, columns: { '': ODD_HEADER } },
+  },
+  {
+    scripts: ['intro_oddOneOut'],
+    summary: 'Puzzles solved: 3 when the practice is completed.',
+    keys: ODD_KEYS,
+    meanings: pick(ODD_KEYS, ANSWERS),
+    missing: MEDIAN_NAN,
+    raw: {
+      form: NAME_VALUE,
+      columns: { answer: ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut'] },
+    },
+  },
+  {
+    scripts: ['e3e_seesaws'],
+    summary: 'Right answers, equal to `ncorrect`.',
+    keys: SEESAW_KEYS,
+    meanings: pick(SEESAW_KEYS, ANSWERS),
+    missing: MEDIAN_NAN,
+    raw: { form: NAME_VALUE, columns: { answer: ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut'] } },
+  },
+  {
+    scripts: ['e3e_verbalReasoning'],
+    summary: 'Right answers, 0 to 30.',
+    keys: REASONING_KEYS,
+    meanings: pick(REASONING_KEYS, ANSWERS),
+    missing: MEDIAN_NAN,
+    raw: { form: `${TAB_TABLE} (one per sentence judged true or false)`, columns: { '': REASONING_HEADER } },
+  },
+  {
+    scripts: ['intro_verbalReasoning'],
+    summary: 'Right answers: 3 after a completed practice.',
+    keys: REASONING_KEYS,
+    meanings: pick(REASONING_KEYS, ANSWERS),
+    missing: `${MEDIAN_NAN} Repeated answers count.`,
+    raw: { form: 'a tab, "Final Score = " and the score, then one tab-separated row per answer in the columns below (no header line)', columns: { '': REASONING_HEADER } },
+  },
+  {
+    scripts: ['e3e_verbalAnalogies'],
+    summary: 'Right answers minus wrong answers; it can be negative.',
+    keys: ANALOGY_KEYS,
+    meanings: pick(ANALOGY_KEYS, ANSWERS),
+    missing: `${MEDIAN_NAN} \`meanRT\` of a run without answers is not a number, stored as null.`,
+    raw: { form: `${TAB_TABLE} (one per pair judged; a time-out writes "Time Out" and "NaN")`, columns: { '': ANALOGY_HEADER } },
+  },
+  {
+    scripts: ['QVN_wordDefinitions'],
+    summary: 'Right answers, 0 to 21.',
+    keys: WORDS_KEYS,
+    meanings: wordMeanings(WORDS_KEYS),
+    missing: MEDIAN_NAN,
+    raw: { form: `${TAB_TABLE} (one per word)`, columns: { '': WORDS_HEADER } },
+  },
+];
+
+/** The word-definition keys: by word-frequency group (med, low, veryLow). */
+function wordMeanings(keys: readonly string[]): Record<string, Meaning> {
+  const group: Record<string, string> = { Med: 'medium', Low: 'low', VeryLow: 'very low', med: 'medium', low: 'low', veryLow: 'very low' };
+  const out: Record<string, Meaning> = {};
+  for (const k of keys) {
+    if (k === 'numTimeOuts') out[k] = ['count', 'Words not answered within 20 s.'];
+    let m = /^num(Med|Low|VeryLow)(Corr|Incorr)$/.exec(k);
+    if (m) out[k] = ['count', `${m[2] === 'Corr' ? 'Right' : 'Wrong'} answers to ${group[m[1]]}-frequency words.`];
+    m = /^(med|low|veryLow)(Corr|Incorr)?RT_median$/.exec(k);
+    if (m) out[k] = ['ms', `Median response time of the ${m[2] === 'Corr' ? 'right' : m[2] === 'Incorr' ? 'wrong' : 'answered'} trials, ${group[m[1]]}-frequency words.`];
+  }
+  return out;
+}
