@@ -2,8 +2,7 @@
 import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { CUED_ROW_KEYS, SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from './cueTarget';
 import { ROW_KEYS as CUE_PRACTICE_ROWS, SCORE_KEYS as CUE_PRACTICE_KEYS } from './cueTargetPractice';
-import { ROW_NAMES as SART_ROWS, SCORE_KEYS as SART_KEYS, TOTAL_NAMES as SART_TOTALS } from './sart';
-import { SCORE_KEYS as SART_PRACTICE_KEYS } from './sartPractice';
+import { ROW_NAMES as SART_ROWS, SCORE_KEYS as SART_KEYS, SCORE_KEYS as SART_PRACTICE_KEYS, TOTAL_NAMES as SART_TOTALS } from './sart';
 import { LINE_NAMES as SST_LINES, SCORE_KEYS as SST_KEYS } from './stopSignal';
 
 const sart: Record<(typeof SART_KEYS)[number], Meaning> = {

@@ -1,10 +1,9 @@
 // What the reaction-time scripts store, and what it means.
 import { NUMBER_NULL, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
-import { LOG_HEADER as MOTOR_HEADER, SCORE_KEYS as MOTOR_KEYS } from './e3e_motorControl';
+import { LOG_HEADER as MOTOR_HEADER, SCORE_KEYS as MOTOR_KEYS, ROW_FIELDS as INTRO_MOTOR_ROWS, SCORE_KEYS as INTRO_MOTOR_KEYS } from './motorControl';
 import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS } from './e3e_SRT';
 import { ROW_FIELDS as INTRO_CRT_ROWS, SCORE_KEYS as INTRO_CRT_KEYS } from './intro_CRT';
-import { ROW_FIELDS as INTRO_MOTOR_ROWS, SCORE_KEYS as INTRO_MOTOR_KEYS } from './intro_motorControl';
 import { ROW_FIELDS as INTRO_SRT_ROWS, SCORE_KEYS as INTRO_SRT_KEYS } from './intro_SRT';
 
 const PRACTICE_ROWS = 'one line per event, its fields written "name = value" and separated by tabs (MISCLICK and TIMEOUT stand alone)';

@@ -1,8 +1,7 @@
 // What the vigilance scripts store, and what it means.
 import { MEDIAN_NAN, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
 import { ROW_FIELDS as VIGILANCE_ROWS, SCORE_KEYS as VIGILANCE_KEYS } from './e3e_sustainedAttentionObject';
-import { LOG_HEADER as DETECTION_HEADER, SCORE_KEYS as DETECTION_KEYS } from './e3e_targetDetection';
-import { SCORE_KEYS as PRACTICE_KEYS } from './intro_targetDetection';
+import { LOG_HEADER as DETECTION_HEADER, SCORE_KEYS as DETECTION_KEYS, PRACTICE_SCORE_KEYS as PRACTICE_KEYS } from './targetDetection';
 
 export const vigilanceCodebook: ScriptCodebook[] = [
   {
