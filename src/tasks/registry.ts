@@ -1,5 +1,6 @@
 // The task scripts the app ships, by the `fileURL` of their parameter files: the only way a data file reaches code.
 import type { TaskScript } from '../runtime/contract';
+import { reactionScripts } from './reaction/scripts';
 import { attentionScripts } from './attention/scripts';
 import { vigilanceScripts } from './vigilance/scripts';
 import { reasoningScripts } from './reasoning/scripts';
@@ -12,15 +13,6 @@ import { emotionScripts } from './emotion/scripts';
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
 
-const shipped: Record<string, Loader> = {
-  e3e_SRT: () => import('./reaction/e3e_SRT'),
-  e3e_CRT: () => import('./reaction/e3e_CRT'),
-  e3e_motorControl: () => import('./reaction/e3e_motorControl'),
-  intro_SRT: () => import('./reaction/intro_SRT'),
-  intro_CRT: () => import('./reaction/intro_CRT'),
-  intro_motorControl: () => import('./reaction/intro_motorControl'),
-};
-
 // Scripts that exist only in test builds, to exercise the runtime.
 const testOnly: Record<string, Loader> =
   import.meta.env.MODE === 'e2e'
@@ -30,7 +22,7 @@ const testOnly: Record<string, Loader> =
     : {};
 
 export const registry: Readonly<Record<string, Loader>> = {
-  ...shipped,
+  ...reactionScripts,
   ...attentionScripts,
   ...vigilanceScripts,
   ...reasoningScripts,
