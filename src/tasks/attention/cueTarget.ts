@@ -104,14 +104,14 @@ export function cueTargetSummary(trials: readonly CueTrial[]) {
   };
 }
 
-export function cueTargetScores(trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> {
+/** The summary under a run's twelve score names, which follow the order of SCORE_KEYS. */
+export function summaryAs<K extends string>(keys: readonly K[], trials: readonly CueTrial[]): Record<K, unknown> {
   const s = cueTargetSummary(trials);
-  return {
-    nIncorrect: s.nIncorrect, nCorrect: s.nCorrect, medRT: s.medRT, congruentRT: s.congruentRT, incongruentRT: s.incongruentRT,
-    prematureRT: s.prematureRT, premature: s.premature, c_errors: s.cErrors, inc_errors: s.incErrors,
-    inc_RT_cost: s.rtCost, inc_Err_cost: s.errCost, misses: s.misses,
-  };
+  const values = [s.nIncorrect, s.nCorrect, s.medRT, s.congruentRT, s.incongruentRT, s.prematureRT, s.premature, s.cErrors, s.incErrors, s.rtCost, s.errCost, s.misses];
+  return Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Record<K, unknown>;
 }
+
+export const cueTargetScores = (trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> => summaryAs(SCORE_KEYS, trials);
 
 const orNaN = (v: number | null): number => (v === null ? NaN : v);
 

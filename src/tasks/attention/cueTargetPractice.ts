@@ -1,7 +1,7 @@
 // The cued response and selective attention practices: the cue-target engine's rows for six trials,
 // a prompt after a wrong press or a miss, an end text; their own score names and rows.
 import type { InTaskReads } from '../common/taskKit';
-import { type Coaching, type CueTargetVariant, type CueTrial, cueTargetSummary, type Kind, prematureOf, rtOf, SELECTIVE_TIMING } from './cueTarget';
+import { type Coaching, type CueTargetVariant, type CueTrial, type Kind, prematureOf, rtOf, SELECTIVE_TIMING, summaryAs } from './cueTarget';
 import { CUED_PRACTICE_TEXTS_EN, SELECTIVE_PRACTICE_TEXTS_EN } from './texts';
 
 export const SCORE_KEYS = [
@@ -15,14 +15,7 @@ export const NUM_TRIALS = 6;
 /** A timed run (no shipped file asks for one) counts down from longer than any untimed run. */
 export const TIMED_RUN_SECONDS = 60;
 
-export function practiceScores(trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> {
-  const s = cueTargetSummary(trials);
-  return {
-    nIncorrect: s.nIncorrect, nCorrect: s.nCorrect, medRT: s.medRT, congruentRT: s.congruentRT, incongruentRT: s.incongruentRT,
-    prematureRT: s.prematureRT, premature: s.premature, congruentErrors: s.cErrors, incongruentErrors: s.incErrors,
-    incongruentRTcost: s.rtCost, incongruentErrorCost: s.errCost, misses: s.misses,
-  };
-}
+export const practiceScores = (trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> => summaryAs(SCORE_KEYS, trials);
 
 /** A row: a line break, then name=value pairs; without a premature press or an answer the time is 0 minus the onset. */
 export function practiceRow(t: CueTrial): string {
