@@ -8,7 +8,7 @@ import { build as esbuild } from 'esbuild';
 import { chromium, type CDPSession, type Frame, type Page } from 'playwright-core';
 // @ts-ignore plain ES module
 import { serve } from '../scripts/serve.mjs';
-import { rng } from '../scripts/instructions/util.ts';
+import { mulberry32 as rng } from '../src/runtime/random.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, '.tmp', 'dist-bench');

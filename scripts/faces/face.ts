@@ -6,7 +6,7 @@ import { type Expression, PRESETS } from './expression.ts';
 import { type Geometry, geometry } from './geometry.ts';
 import { drawBackHair, drawFrontHair, hairColours } from './hair.ts';
 import { type Identity, SKIN_RAMP } from './identity.ts';
-import { Rng, seedOf } from './rng.ts';
+import { Draws, seedOf } from './draws.ts';
 import { CX, clamp01, f, lerp, mirrored, mirrorX, type Pt, pt, sampleSpline, spline, Svg } from './svg.ts';
 
 export interface View {
@@ -233,7 +233,7 @@ function drawHead(s: Svg, id: Identity, g: Geometry, e: Expression, p: Palette, 
 }
 
 function drawFreckles(s: Svg, id: Identity, g: Geometry) {
-  const r = new Rng(seedOf(id.seed, 'marks'));
+  const r = new Draws(seedOf(id.seed, 'marks'));
   if (id.marks.freckles > 0) {
     const c = shade(palette(id).skin, 0.72);
     const dots: string[] = [];
@@ -464,7 +464,7 @@ function drawBeard(s: Svg, id: Identity, g: Geometry, p: Palette, headD: string)
     `<linearGradient id="${mk}g" gradientUnits="userSpaceOnUse" x1="0" y1="${f(y0)}" x2="0" y2="${f(y1)}"><stop offset="0" stop-color="#000"/><stop offset="1" stop-color="#fff"/></linearGradient>` +
     `<mask id="${mk}" maskUnits="userSpaceOnUse" x="0" y="0" width="400" height="520"><rect x="0" y="0" width="400" height="520" fill="url(#${mk}g)"/></mask>`);
   const clip = style === 'full' ? null : s.clip(headD);
-  const r = new Rng(seedOf(id.seed, 'beard'));
+  const r = new Draws(seedOf(id.seed, 'beard'));
   const dark: string[] = [], lite: string[] = [];
   const len = style === 'stubble' ? 1.6 : style === 'full' ? 5 : 3.5;
   for (let i = 0; i < (style === 'stubble' ? 900 : 650); i++) {

@@ -3,7 +3,7 @@
 import { luminance, mix, shade } from './colour.ts';
 import type { Geometry } from './geometry.ts';
 import { HAIR_COLOURS, type HairStyle, type Identity } from './identity.ts';
-import { Rng, seedOf } from './rng.ts';
+import { Draws, seedOf } from './draws.ts';
 import { CX, f, lerp, mirrored, type Pt, pt, sampleSpline, spline, type Svg } from './svg.ts';
 
 const PARTED: HairStyle[] = ['sidepart', 'shoulder', 'long', 'bob', 'wavy'];
@@ -186,7 +186,7 @@ function texturePattern(s: Svg, id: Identity, tex: Texture): string | null {
 
 function strands(s: Svg, id: Identity, g: Geometry, st: Style, sh: Shape, clip: string) {
   const c = hairColours(id);
-  const r = new Rng(seedOf(id.seed, 'strands'));
+  const r = new Draws(seedOf(id.seed, 'strands'));
   const vol = st.vol(id.hair.volume);
   const top = id.head.top - vol - (st.lift ?? 0);
   const px = CX + 26 * id.hair.part;
@@ -240,7 +240,7 @@ function strands(s: Svg, id: Identity, g: Geometry, st: Style, sh: Shape, clip: 
 
 function ropes(s: Svg, id: Identity, g: Geometry, sh: Shape, braids: boolean, region: 'back' | 'front') {
   const c = hairColours(id);
-  const r = new Rng(seedOf(id.seed, 'ropes', region));
+  const r = new Draws(seedOf(id.seed, 'ropes', region));
   const w = braids ? 4.6 : 7.5;
   const T = id.head.temple;
   const len = sh.sideBottom;
@@ -270,7 +270,7 @@ function ropes(s: Svg, id: Identity, g: Geometry, sh: Shape, braids: boolean, re
 /** Loose ends along the outline and soft hairs at the hairline, so the hair has no cut edge. */
 function fuzz(s: Svg, id: Identity, ring: Pt[], coily: boolean) {
   const c = hairColours(id);
-  const r = new Rng(seedOf(id.seed, 'fuzz'));
+  const r = new Draws(seedOf(id.seed, 'fuzz'));
   const pts = sampleSpline([...ring, ring[0], ring[1]], ring.length * 7);
   const C: Pt = [CX + 26 * id.hair.part, id.head.top + 70];
   const tips: string[] = [], soft: string[] = [], bumps: string[] = [];

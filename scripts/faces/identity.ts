@@ -2,7 +2,7 @@
 // Accepted identities are frozen as JSON (identities/*.json), so a change here
 // never silently changes a shipped face.
 import { ramp } from './colour.ts';
-import { Rng } from './rng.ts';
+import { Draws } from './draws.ts';
 
 export const GROUPS = ['A', 'B', 'L', 'W'] as const;
 export type Group = (typeof GROUPS)[number];
@@ -133,7 +133,7 @@ export function skinColour(id: Identity): string {
 }
 
 export function drawIdentity(key: string, seed: number, group: Group, sex: Sex, spread: Spread = {}, opts: DrawOptions = {}): Identity {
-  const r = new Rng(seed);
+  const r = new Draws(seed);
   const F = sex === 'F';
   const n = (mean: number, sd: number) => r2(r.normal(mean, sd));
   // inner features: the same draws, spread wider when asked

@@ -1,7 +1,7 @@
 // What the three face sets hold: slots of the face-name lists, the emotion cells, the morph actors.
 import type { Emotion } from './expression.ts';
 import type { Group, Sex } from './identity.ts';
-import { Rng, seedOf } from './rng.ts';
+import { Draws, seedOf } from './draws.ts';
 
 export const CATEGORIES = ['A', 'B', 'L', 'W'] as const satisfies readonly Group[];
 export const SEXES = ['F', 'M'] as const satisfies readonly Sex[];
@@ -113,5 +113,5 @@ export function demand(): Record<`${Group}${Sex}`, Purpose[]> {
 
 /** Seeded order in which a cell's name faces fill the list slots. */
 export function slotOrder(cell: string, n: number): number[] {
-  return new Rng(seedOf('slots', cell)).shuffle(Array.from({ length: n }, (_, i) => i));
+  return new Draws(seedOf('slots', cell)).shuffle(Array.from({ length: n }, (_, i) => i));
 }

@@ -7,7 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { AUS, blend, EMOTIONS, type Expression, expression, PRESETS } from './expression.ts';
 import { faceSvg, VIEWS } from './face.ts';
 import { drawIdentity, GROUPS, HAIR_STYLES, type Identity } from './identity.ts';
-import { Rng } from './rng.ts';
+import { Draws } from './draws.ts';
 import { identityMap } from './sets.ts';
 
 type Case = { id: Identity; e: Expression; what: string };
@@ -23,7 +23,7 @@ function cases(): Case[] {
         const id = drawIdentity(`style-${style}`, seed++, g, sex, { style });
         for (const em of EMOTIONS) out.push({ id, e: PRESETS[em], what: `${style} ${g}${sex} ${em}` });
       }
-  const r = new Rng(20240611);
+  const r = new Draws(20240611);
   for (let i = 0; i < 2000; i++) {
     const id = drawIdentity(`random-${i}`, 100000 + i, r.pick(GROUPS), r.chance(0.5) ? 'F' : 'M', {}, { age: [18, 90] });
     const e = expression(Object.fromEntries(AUS.map((a) => [a, r.chance(0.4) ? r.next() : 0])));

@@ -11,7 +11,7 @@ import {
 } from './identity.ts';
 import { demand, faceNamePlan, MORPH_ACTORS, type Purpose, slotOrder } from './plan.ts';
 import { rasterise } from './render.ts';
-import { Rng, seedOf } from './rng.ts';
+import { Draws, seedOf } from './draws.ts';
 
 /** Margin over the test limits, so that accepted faces stay clear of them. */
 export const SELECT = { param: TWIN.param * 1.2, thumb: TWIN.thumb * 1.25, inner: TWIN.inner * 1.15 };
@@ -29,7 +29,7 @@ export async function innerThumb(id: Identity): Promise<Float32Array> {
 }
 
 /** n labels in proportion to their weights (largest remainders), in a seeded order. */
-export function schedule<T extends string>(r: Rng, n: number, weights: Partial<Record<T, number>>): T[] {
+export function schedule<T extends string>(r: Draws, n: number, weights: Partial<Record<T, number>>): T[] {
   const entries = Object.entries(weights) as [T, number][];
   const total = entries.reduce((s, [, w]) => s + w, 0);
   const quotas = entries.map(([k, w]) => ({ k, q: (w / total) * n }));
@@ -44,7 +44,7 @@ const EXPRESSIVE_OUT: HairStyle[] = ['fringe', 'pixie'];
 const MALE_OUT_EXPRESSIVE: HairStyle[] = ['shoulder', 'bun', 'locs', 'braids', 'afro'];
 
 function spreads(group: Group, sex: Sex, purpose: Purpose, n: number): Spread[] {
-  const r = new Rng(seedOf('spread', group, sex, purpose));
+  const r = new Draws(seedOf('spread', group, sex, purpose));
   const expressive = purpose === 'emotion' || purpose === 'morph';
   let sw = { ...styleWeights(group, sex) };
   if (expressive) {

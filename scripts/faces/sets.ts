@@ -13,7 +13,7 @@ import {
   PRACTICE, SEXES, slotOrder,
 } from './plan.ts';
 import { toJpeg } from './render.ts';
-import { Rng, seedOf } from './rng.ts';
+import { Draws, seedOf } from './draws.ts';
 
 export const GENERATOR_VERSION = 1;
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -93,7 +93,7 @@ export interface FaceNameManifest {
 
 export function faceNameManifest(ids: Identity[]): FaceNameManifest {
   const { lists, sets } = faceNamePlan();
-  const names = { F: new Rng(seedOf('names', 'F')).shuffle([...NAMES.F]), M: new Rng(seedOf('names', 'M')).shuffle([...NAMES.M]) };
+  const names = { F: new Draws(seedOf('names', 'F')).shuffle([...NAMES.F]), M: new Draws(seedOf('names', 'M')).shuffle([...NAMES.M]) };
   const takeName = (sex: 'F' | 'M') => {
     const n = names[sex].shift();
     if (!n) throw new Error(`out of ${sex} names`);

@@ -5,6 +5,7 @@
 // read it (browsers through FFmpeg, mpg123) drop that lead-in and play the attack at once.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { MPEGDecoder } from 'mpg123-decoder';
+import { mulberry32 } from '../../src/runtime/random.ts';
 
 export const RATE = 44100;
 export const KBPS = 128;
@@ -15,16 +16,10 @@ export const TARGET_PEAK_DB = -1;
 
 export type SoundName = 'strongTick' | 'startTick' | 'correct' | 'error' | 'Go';
 
-/** Small deterministic noise source (mulberry32). */
+/** Small deterministic noise source in [-1, 1). */
 function noise(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
+  const next = mulberry32(seed);
+  return () => next() * 2 - 1;
 }
 
 const secs = (s: number) => Math.round(s * RATE);

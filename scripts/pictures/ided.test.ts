@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { downscale, flatten, nearTwins, renderSvg, svgDoc, type Pixels } from './common.ts';
 import { manifestPath } from './generate.ts';
-import { CODES, idedFiles, idedPictures, lineLayer, SETS, shapeLayer } from './ided.ts';
+import { CUES, TARGETS } from '../../src/tasks/executive/ruleShift/ruleShift.ts';
+import { CODES, idedFiles, idedPicture, idedPictures, lineLayer, SETS, shapeLayer } from './ided.ts';
 import { alphaAt, filesUnder, readDistr, svgProblems } from './testkit.ts';
 
 const pics = idedPictures();
@@ -90,5 +91,19 @@ describe('rule-shift pictures', () => {
     expect(nearTwins(lines.map(lineOnly), 0.1).map((t) => `${lines[t.i]} ~ ${lines[t.j]}`)).toEqual([]);
     // and the check would see a repeated exemplar
     expect(nearTwins([...shapes, shapes[0]].map(shapeOnly), 0.1)).toHaveLength(1);
+  });
+});
+
+describe('rule-shift stages', () => {
+  it('the stage tables: each pair has one target; the pictures show the deciding exemplar the stage names', () => {
+    TARGETS.forEach((targets, stage) => {
+      for (const pair of CUES[stage]) expect(pair.filter((c) => targets.includes(c)), `stage ${stage}`).toHaveLength(1);
+      const right = targets.map(idedPicture);
+      const wrong = CUES[stage].flat().filter((c) => !targets.includes(c)).map(idedPicture);
+      const key = stage >= 7 ? 'line' : 'shape';
+      expect(new Set(right.map((p) => p[key])).size, `stage ${stage}`).toBe(1);
+      expect(wrong.every((p) => p[key] !== right[0][key]), `stage ${stage}`).toBe(true);
+      for (const p of [...right, ...wrong]) expect(p.width).toBe(stage === 2 ? 160 : 80);
+    });
   });
 });

@@ -16,13 +16,20 @@ import {
 import type { RunRecord } from './records';
 import { taskExit, taskSkip } from './result';
 import { clickInit, start } from './startScreen';
-import { findScript } from '../tasks/registry';
-import { TASK_CATALOGUE } from '../shell/taskCatalogue';
+import type { TaskScript } from './contract';
 
 export { isSafeId };
 
 let failed = false;
 let requestedId = '';
+
+/** What the task page's entry hands the runtime from the floors above: the scripts by `fileURL`, the catalogue's names. */
+export interface TaskSource {
+  findScript(fileURL: string): (() => Promise<{ script: TaskScript }>) | undefined;
+  catalogueName(id: string): string | undefined;
+}
+let source: TaskSource = { findScript: () => undefined, catalogueName: () => undefined };
+export const setTaskSource = (s: TaskSource): void => void (source = s);
 
 /** The name the user knows the task by: the sequence entry's, the text file's, the catalogue's, else its id. */
 export function shownTaskName(id: string): string {
@@ -30,8 +37,7 @@ export function shownTaskName(id: string): string {
   const fromSeq = seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] : undefined;
   if (fromSeq) return fromSeq;
   if (ps.taskName) return ps.taskName;
-  for (const g of TASK_CATALOGUE) for (const [cid, name] of g.entries) if (cid === id) return name;
-  return id;
+  return source.catalogueName(id) ?? id;
 }
 
 /**
@@ -138,7 +144,7 @@ function setBackground(path: string): void {
 
 /** Loads the script its fileURL names from the app's own registry, then runs its first hooks. */
 export async function loadStimuli(): Promise<void> {
-  const loader = findScript(ps.fileURL);
+  const loader = source.findScript(ps.fileURL);
   if (!loader) throw new Error(`The task script ${ps.fileURL} is not part of this app.`);
   let mod;
   try {

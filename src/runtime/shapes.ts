@@ -4,6 +4,7 @@
 // and height (the outline follows the size) and scale. All outlines are computed here.
 
 import Konva from 'konva';
+import { mulberry32 } from './random';
 
 /** Side of a shape at its natural size. */
 export const SHAPE_SIZE = 30;
@@ -113,24 +114,12 @@ const LEVEL0: ShapeOutline[] = [
 
 // ---------------------------------------------------------------- levels 1 to 4: one family, ever closer
 
-/** Small deterministic generator for the outline variations (the set is the same on every page). */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Blobs: a common base outline plus, for each member, its own mix of lobes. amplitude sets how
  * far members stray from the base, so a smaller amplitude gives a more alike list.
  */
 function blobs(level: number, amplitude: number, count: number): ShapeOutline[] {
-  const rnd = mulberry32(1000 + level);
+  const rnd = mulberry32(1000 + level); // seeded, so the set is the same on every page
   const base = [0, 0.12, 0.05, 0.08]; // lobes 2..5 of the shared form
   const list: ShapeOutline[] = [];
   for (let i = 0; i < count; i++) {

@@ -1,25 +1,8 @@
 // The task scripts the app ships, by the `fileURL` of their parameter files: the only way a data file reaches code.
 import type { TaskScript } from '../runtime/contract';
-import { attentionScripts } from './attention/scripts';
-import { vigilanceScripts } from './vigilance/scripts';
-import { reasoningScripts } from './reasoning/scripts';
-import { planningScripts } from './planning/scripts';
-import { memoryScripts } from './memory/scripts';
-import { executiveScripts } from './executive/scripts';
-import { spanScripts } from './span/scripts';
-import { emotionScripts } from './emotion/scripts';
 
 export type ScriptModule = { script: TaskScript };
 export type Loader = () => Promise<ScriptModule>;
-
-const shipped: Record<string, Loader> = {
-  e3e_SRT: () => import('./reaction/e3e_SRT'),
-  e3e_CRT: () => import('./reaction/e3e_CRT'),
-  e3e_motorControl: () => import('./reaction/e3e_motorControl'),
-  intro_SRT: () => import('./reaction/intro_SRT'),
-  intro_CRT: () => import('./reaction/intro_CRT'),
-  intro_motorControl: () => import('./reaction/intro_motorControl'),
-};
 
 // Scripts that exist only in test builds, to exercise the runtime.
 const testOnly: Record<string, Loader> =
@@ -29,16 +12,18 @@ const testOnly: Record<string, Loader> =
       }
     : {};
 
+/**
+ * Every task script module, found by its file name, which is the `fileURL` of its parameter files
+ * (e3e_…, intro_…, r8vk_…, QVN…_…); the modules stay lazy, one chunk each.
+ */
+const modules = import.meta.glob<ScriptModule>(['./*/**/{e3e,intro,r8vk}_*.ts', './*/**/QVN*_*.ts', '!./**/*.test.ts']);
+const byName: Record<string, Loader> = Object.fromEntries(Object.entries(modules).map(([path, load]) => [path.replace(/^.*\/|\.ts$/g, ''), load]));
+
 export const registry: Readonly<Record<string, Loader>> = {
-  ...shipped,
-  ...attentionScripts,
-  ...vigilanceScripts,
-  ...reasoningScripts,
-  ...memoryScripts,
-  ...planningScripts,
-  ...executiveScripts,
-  ...spanScripts,
-  ...emotionScripts,
+  ...byName,
+  // the emotional-control ids run the face-in-face flanker and its practice
+  e3e_emotionalControl: byName.e3e_brudleEmotion,
+  intro_emotionalControl: byName.intro_brudleEmotion,
   ...testOnly,
 };
 

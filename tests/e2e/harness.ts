@@ -89,6 +89,20 @@ export async function idle(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__storeIdle());
 }
 
+/** Presses START in the task frame once it is active (stepping the page's clock), then runs the countdown out. */
+export async function pressStart(page: Page): Promise<void> {
+  for (let i = 0; ; i++) {
+    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
+    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
+    if (i > 100) throw new Error('START never became active');
+    await page.clock.runFor(100);
+  }
+  const box = (await page.locator('#mainFrame').boundingBox())!;
+  const s = box.width / 730;
+  await page.mouse.click(box.x + 540 * s, box.y + 420 * s);
+  await page.clock.runFor(5100);
+}
+
 /** Screens shown, without the user banner. */
 export const screensShown = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
 /** Waits until exactly this screen is shown (the banner aside). */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, idle, launch, openApp, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import { baseURL, idle, launch, openApp, pressStart, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -71,16 +71,7 @@ async function logIn(page: Page, id: string, password: string) {
 
 /** Presses START in the frame once it is active and lets the countdown and the quick task run. */
 async function playQuick(page: Page) {
-  for (let i = 0; ; i++) {
-    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-    if (i > 100) throw new Error('START never became active');
-    await page.clock.runFor(100);
-  }
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const s = box.width / 730;
-  await page.mouse.click(box.x + 540 * s, box.y + 420 * s);
-  await page.clock.runFor(5100);
+  await pressStart(page);
   await waitScreen(page, 'scoreDiv');
   await idle(page);
 }

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { indexRows } from '../../src/questionnaire/answers';
 import { parseDefinition } from '../../src/questionnaire/definition';
 import { getScores, hasScorer, scoreAnswers } from '../../src/questionnaire/scorers';
+import { mulberry32 } from '../../src/runtime/random';
 import { asAdmin, framePage, idle, launch, openApp, rows } from './harness';
 
 let browser: Browser;
@@ -33,21 +34,11 @@ const scored = readdirSync(dir)
   .map((f) => ({ id: f.slice(0, -5), def: parseDefinition(readFileSync(join(dir, f), 'utf8')) as Definition }))
   .filter(({ def }) => hasScorer(def.taskID) && def.taskID !== 'generic');
 
-/** A small seeded generator (mulberry32). */
-function random(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Planned = { type: string; value: unknown };
 
 /** One answer per question, by its type; `freeText` gets numbers (the scored free-text questions ask for them). */
 function plan(def: Definition, seed: number): Planned[] {
-  const rnd = random(seed);
+  const rnd = mulberry32(seed);
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
   const pick = (list: unknown[]) => list[int(0, list.length - 1)];
   return def.questions.map((row) => {

@@ -3,6 +3,7 @@ import { skipAllEntry, type Answers, type QuestionRow } from '../answers';
 import { score as pageScore } from '../scoring';
 import { getScores, noSummaryScore, scoreAnswers, scoringIdAt, summaryScore, type ScorerInput } from './index';
 import { answer, answerAt, singleChoice } from './testAnswers';
+import { mulberry32 } from '../../runtime/random';
 
 const tableOrder = [
   'generic', 'q_TEV_PANAS', 'q_TEV_selfControlScale', 'q_TEV_SDQ17plus', 'q_TEV_SDQ17minus', 'q_r8vk_username', 'mayoPortland',
@@ -134,18 +135,8 @@ describe('answers without a value', () => {
   });
 });
 
-/** A small seeded generator (mulberry32). */
-function random(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('no scorer throws', () => {
-  const rnd = random(15);
+  const rnd = mulberry32(15);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const responses: unknown[] = ['', 'SKIPPED', '0', '3', '100', ' 12 ', 'abc', 'True', 'Male', '2: No', '1 - Almost Never', 37, 50, [], ['2 x', '3 y'], ['5 - Almost Always'], [1, 2]];
   function answers(): Answers {

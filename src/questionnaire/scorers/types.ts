@@ -1,4 +1,5 @@
 // What a scorer reads (the page's recorded answers) and what it returns.
+import type { SkipAllEntry } from '../answers';
 
 /** One recorded answer, as the question flow writes it. */
 export interface RecordedAnswer {
@@ -13,14 +14,7 @@ export interface RecordedAnswer {
 }
 
 /** An answer written by SKIP ALL: every field but `Q` is "SKIPPED", and there is no `qNum`. */
-export interface SkipAllAnswer {
-  Q: string;
-  R: 'SKIPPED';
-  RT: 'SKIPPED';
-  S: 'SKIPPED';
-  off: 'SKIPPED';
-  on: 'SKIPPED';
-}
+export type SkipAllAnswer = SkipAllEntry;
 
 export type Answer = RecordedAnswer | SkipAllAnswer;
 

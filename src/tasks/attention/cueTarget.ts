@@ -1,6 +1,6 @@
-// The cue-target trial engine of the cued response and selective attention tasks: a lead picture,
-// then a target; << or >> answers the target's side. Each task is the engine plus its row of the
-// variant table. The plan, the board, the pictures and the trial steps serve the practices too.
+// The cue-target trial engine of the cued response and selective attention tasks and their
+// practices: a lead picture, then a target; << or >> answers the target's side. Each task and each
+// practice is the engine plus its row of the variant table (the practices' rows in cueTargetPractice.ts).
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadImageSetIt } from '../../runtime/loading';
@@ -9,7 +9,8 @@ import { randomiseArray } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../runtime/widgets';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, type InTaskReads, inTaskText, medianOf } from '../common/taskKit';
+import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
+import { MessageBox } from '../common/messageBox';
 import { minus } from './shared';
 import { CUED_REMINDER_EN, SELECTIVE_REMINDER_EN } from './texts';
 
@@ -103,14 +104,14 @@ export function cueTargetSummary(trials: readonly CueTrial[]) {
   };
 }
 
-export function cueTargetScores(trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> {
+/** The summary under a run's twelve score names, which follow the order of SCORE_KEYS. */
+export function summaryAs<K extends string>(keys: readonly K[], trials: readonly CueTrial[]): Record<K, unknown> {
   const s = cueTargetSummary(trials);
-  return {
-    nIncorrect: s.nIncorrect, nCorrect: s.nCorrect, medRT: s.medRT, congruentRT: s.congruentRT, incongruentRT: s.incongruentRT,
-    prematureRT: s.prematureRT, premature: s.premature, c_errors: s.cErrors, inc_errors: s.incErrors,
-    inc_RT_cost: s.rtCost, inc_Err_cost: s.errCost, misses: s.misses,
-  };
+  const values = [s.nIncorrect, s.nCorrect, s.medRT, s.congruentRT, s.incongruentRT, s.prematureRT, s.premature, s.cErrors, s.incErrors, s.rtCost, s.errCost, s.misses];
+  return Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Record<K, unknown>;
 }
+
+export const cueTargetScores = (trials: readonly CueTrial[]): Record<(typeof SCORE_KEYS)[number], unknown> => summaryAs(SCORE_KEYS, trials);
 
 const orNaN = (v: number | null): number => (v === null ? NaN : v);
 
@@ -296,7 +297,14 @@ export function noteKey(t: CueTrial, key: Key, time: number, beforeTarget: boole
   return false;
 }
 
-// ---------------------------------------------------------------- the full tasks
+// ---------------------------------------------------------------- the variants and the engine
+
+/** A practice's coaching: prompts after a miss (0) or a wrong press (1 congruent, 2 incongruent), an end text. */
+export interface Coaching {
+  /** A premature press closes presses for the trial, which then ends as a miss. */
+  prematureCloses: boolean;
+  texts: { reminders: string[]; prompts: string[]; endText: string };
+}
 
 export interface CueTargetVariant {
   kind: Kind;
@@ -308,10 +316,29 @@ export interface CueTargetVariant {
   /** Time from the trial's start to the lead picture. */
   preCue(slice: number, jitter: number, offset: number): number;
   reminder: string;
+  trials: number;
+  /** A timed run (no shipped file asks for one) counts down from longer than any untimed run. */
+  timedRunSeconds: number;
+  scores(trials: readonly CueTrial[]): Record<string, unknown>;
+  /** The log block of the run. */
+  record(trials: readonly CueTrial[], score: number | 'nan'): string;
+  /** The practices only. */
+  coaching?: Coaching;
 }
 
 export const JITTERS = [0, 200, 400, 600, 800] as const;
 export const JITTER_DEFAULT = 400;
+
+/** The selective attention timing, which the practices keep too. */
+export const SELECTIVE_TIMING = {
+  offsets: [1, 150, 300, 450, 600],
+  offsetDefault: 300,
+  frequencies: [4, 5, 6, 7, 8],
+  frequencyDefault: 6,
+  preCue: (slice, jitter, offset) => 1200 - jitter / 2 + slice - offset,
+} as const satisfies Pick<CueTargetVariant, 'offsets' | 'offsetDefault' | 'frequencies' | 'frequencyDefault' | 'preCue'>;
+
+const FULL_RUN = { trials: NUM_TRIALS, timedRunSeconds: TIMED_RUN_SECONDS, scores: cueTargetScores } as const;
 
 export const CUED: CueTargetVariant = {
   kind: 'cued',
@@ -322,21 +349,29 @@ export const CUED: CueTargetVariant = {
   frequencyDefault: 5,
   preCue: (slice, jitter) => 1200 - jitter / 2 + slice,
   reminder: CUED_REMINDER_EN,
+  ...FULL_RUN,
+  record: (trials, score) => `\tFinal Score = ${String(score)}\n${trials.map(cuedRow).join('')}`,
 };
 
 export const SELECTIVE: CueTargetVariant = {
   kind: 'selective',
   board: { width: 400, reminderX: 360 },
-  offsets: [1, 150, 300, 450, 600],
-  offsetDefault: 300,
-  frequencies: [4, 5, 6, 7, 8],
-  frequencyDefault: 6,
-  preCue: (slice, jitter, offset) => 1200 - jitter / 2 + slice - offset,
+  ...SELECTIVE_TIMING,
   reminder: SELECTIVE_REMINDER_EN,
+  ...FULL_RUN,
+  record: (trials) => `${logStamp()}${SELECTIVE_HEADER.join('\t')}\n${trials.map(selectiveRow).join('')}`,
 };
 
+export const WRONG_PAUSE = 1000;
+export const PROMPT_TIME = 4000;
+export const END_PAUSE = 1000;
+export const END_TEXT_TIME = 4000;
+
 export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript & { readonly trials: readonly CueTrial[]; readonly plan: readonly PlannedTrial[] } {
-  const timer = new StepTimer();
+  const coach = v.coaching;
+  const stageTimer = new StepTimer();
+  const missTimer = new StepTimer();
+  const warningTimer = new StepTimer();
   let offset = v.offsetDefault;
   let frequency = v.frequencyDefault;
   let jitter: number = JITTER_DEFAULT;
@@ -352,12 +387,20 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   let score: number | 'nan' = 0;
   let board: Board | null = null;
   let pictures: Pictures | null = null;
+  const message = coach ? new MessageBox(30) : null;
 
-  const draw = () => ps.canvas.draw();
   const stamp = (t: CueTrial): Stamp => (set) => stampOnset(io, set, () => trial === t && switchStage !== 0);
+  const prompt = (i: number) => inTaskText('prompts', i, coach!.texts.prompts[i]);
+  const runningScore = () => medianOf(values(trials.map(rtOf)));
+
+  function showMessage(text: string): void {
+    message!.show(text);
+    ps.canvas.draw();
+  }
 
   function switchBox(): void {
-    timer.cancel();
+    stageTimer.cancel();
+    message?.hide();
     switchStage += 1;
     if (switchStage === 1) stage1();
     else if (switchStage === 2) stage2();
@@ -370,45 +413,88 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     const p = plan[currentTrial];
     trial = startTrial(p, currentTrial, score);
     lead = target = null;
-    showTrialBoard(io, board!, cT, NUM_TRIALS);
-    timer.arm(v.preCue(p.slice, jitter, offset), switchBox);
+    showTrialBoard(io, board!, cT, v.trials);
+    stageTimer.arm(v.preCue(p.slice, jitter, offset), switchBox);
   }
 
   function stage2(): void {
     lookForResponse = true;
     lead = showLead(pictures!, trial!, stamp(trial!));
-    if (offset > 10) timer.arm(offset, switchBox);
+    if (offset > 10) stageTimer.arm(offset, switchBox);
     else switchBox();
   }
 
   function stage3(): void {
     target = showTarget(pictures!, trial!, stamp(trial!));
-    timer.arm(MISS_TIME, missed);
+    missTimer.arm(MISS_TIME, missed);
   }
 
-  function missed(): void {
-    switchBox();
+  /** The trial is stored as it ends, with the running score. */
+  function keepTrial(): void {
+    if (!trial) return;
+    trial.score = score;
+    trials.push(trial);
   }
 
   function stage4(): void {
     lookForResponse = false;
-    script.recordLevelData();
+    keepTrial();
     switchStage = 0;
     currentTrial += 1;
     cT += 1;
-    if (currentTrial < NUM_TRIALS) {
+    if (currentTrial < v.trials) {
       switchBox();
       return;
     }
     script.recordGameData();
-    io.end();
+    if (!coach) {
+      io.end();
+      return;
+    }
+    stageTimer.arm(END_PAUSE, () => {
+      showMessage(inTaskString('endText', coach.texts.endText));
+      ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+    });
+  }
+
+  function missed(): void {
+    if (!coach) {
+      switchBox();
+      return;
+    }
+    lookForResponse = false;
+    dispWarning(prompt(0));
+  }
+
+  function dispWarning(text: string): void {
+    warningTimer.cancel();
+    missTimer.cancel();
+    showMessage(text);
+    stageTimer.arm(PROMPT_TIME, switchBox);
   }
 
   function takeResponse(key: Key, time: number, beforeTarget: boolean): void {
-    if (noteKey(trial!, key, time, beforeTarget)) return;
-    score = medianOf(values(trials.map(rtOf)));
+    const t = trial!;
+    if (coach?.prematureCloses) lookForResponse = false;
+    // a premature press leaves the miss timer of a target already put up running
+    if (noteKey(t, key, time, beforeTarget)) return;
+    missTimer.cancel();
+    if (!coach) {
+      score = runningScore();
+      ps.score = score;
+      switchBox();
+      return;
+    }
+    // the practice keeps a right answer's trial with the score before it
+    if (t.correct) {
+      switchBox();
+      score = runningScore();
+    } else {
+      lookForResponse = false;
+      score = runningScore();
+      warningTimer.arm(WRONG_PAUSE, () => dispWarning(prompt(t.condition === 'congruent' ? 1 : 2)));
+    }
     ps.score = score;
-    switchBox();
   }
 
   const script = {
@@ -428,11 +514,11 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
       loadPictures(v.kind, (p) => (pictures = p));
     },
     taskStart() {
-      startClockIfTimed(TIMED_RUN_SECONDS);
+      startClockIfTimed(v.timedRunSeconds);
       board ??= makeBoard(v.board.width);
       pictures ??= makePictures(v.kind, []);
       plan = cueTargetPlan(frequency, jitter);
-      remindThenStart(v.board.reminderX, inTaskText('reminders', 0, v.reminder), timer, switchBox);
+      remindThenStart(v.board.reminderX, inTaskText('reminders', 0, v.reminder), stageTimer, switchBox);
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse || !trial) return;
@@ -445,22 +531,21 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
       lookForResponse = false;
     },
     recordLevelData() {
-      if (!trial) return;
-      trial.score = score;
-      trials.push(trial);
+      // the practices store each trial only as it ends
+      if (!coach) keepTrial();
     },
     recordGameData() {
-      ps.outputString += v.kind === 'cued'
-        ? `\tFinal Score = ${String(score)}\n${trials.map(cuedRow).join('')}`
-        : `${logStamp()}${SELECTIVE_HEADER.join('\t')}\n${trials.map(selectiveRow).join('')}`;
+      ps.outputString += v.record(trials, score);
     },
     getScores() {
-      return cueTargetScores(trials);
+      return v.scores(trials);
     },
     timeUpRecordData() {
-      timer.cancel();
+      stageTimer.cancel();
+      missTimer.cancel();
+      warningTimer.cancel();
       lookForResponse = false;
-      if (trial && switchStage > 0) script.recordLevelData();
+      if (switchStage > 0) keepTrial();
       trial = null;
       script.recordGameData();
     },

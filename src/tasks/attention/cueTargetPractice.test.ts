@@ -2,8 +2,8 @@ import type Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
-import { type CueTrial, prematureOf, rtOf, type Side } from './cueTarget';
-import { CUED_PRACTICE, cueTargetPractice, practiceRow, practiceScores, SELECTIVE_PRACTICE } from './cueTargetPractice';
+import { type CueTrial, cueTargetTask, prematureOf, rtOf, type Side } from './cueTarget';
+import { CUED_PRACTICE, practiceRow, practiceScores, SELECTIVE_PRACTICE } from './cueTargetPractice';
 import { CUED_PRACTICE_TEXTS_EN as CUED_EN, SELECTIVE_PRACTICE_TEXTS_EN as SEL_EN } from './texts';
 
 const stored = (v: unknown) => JSON.parse(JSON.stringify(v));
@@ -49,10 +49,10 @@ describe('practice runs', () => {
   const keyFor = (side: Side) => (side === 'left' ? 'l' : 'r');
   const otherKey = (side: Side) => (side === 'left' ? 'r' : 'l');
 
-  function start(v = CUED_PRACTICE, inTask: unknown = v.texts) {
+  function start(v = CUED_PRACTICE, inTask: unknown = v.coaching!.texts) {
     const layer = setUpPage(v.kind === 'cued' ? 'intro_cuedResponseTask' : 'intro_selectiveAttention', inTask);
     const { io, log } = fakeIo();
-    const s = cueTargetPractice(v, io);
+    const s = cueTargetTask(v, io);
     s.OrvantModulator(0, 0, 0);
     s.taskStart();
     const messages: string[] = [];

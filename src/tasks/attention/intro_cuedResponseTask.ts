@@ -1,4 +1,5 @@
 // Cued response practice: six trials, prompts after a wrong press or a miss.
-import { CUED_PRACTICE, cueTargetPractice } from './cueTargetPractice';
+import { cueTargetTask } from './cueTarget';
+import { CUED_PRACTICE } from './cueTargetPractice';
 
-export const script = cueTargetPractice(CUED_PRACTICE);
+export const script = cueTargetTask(CUED_PRACTICE);

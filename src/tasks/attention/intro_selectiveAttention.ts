@@ -1,4 +1,5 @@
 // Selective attention practice: six trials; a press before the small arrow ends the trial as a miss.
-import { cueTargetPractice, SELECTIVE_PRACTICE } from './cueTargetPractice';
+import { cueTargetTask } from './cueTarget';
+import { SELECTIVE_PRACTICE } from './cueTargetPractice';
 
-export const script = cueTargetPractice(SELECTIVE_PRACTICE);
+export const script = cueTargetTask(SELECTIVE_PRACTICE);

@@ -1,7 +1,7 @@
 // The text files of the go/no-go, stop-signal, cued response and selective attention tasks and
 // their practices: langFiles/<language>/<id>.json. Written by writeTexts.ts; the test checks that
 // the committed files are what this table gives.
-import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
@@ -17,8 +17,6 @@ export const MISSING: Partial<Record<Id, readonly Language[]>> = {
   intro_SARTfixed: ['Italian'],
   intro_SARTrandom: ['French', 'Italian'],
 };
-
-export const shipsIn = (id: Id, language: Language): boolean => !(MISSING[id] ?? []).includes(language);
 
 const NAMES: Record<Id, PerLanguage<string>> = {
   e3e_SARTfixed: { English: 'SART Fixed', French: 'Attention soutenue (SART) fixe', Italian: 'Attento al 3', Slovenian: 'SART Fixed' },
@@ -370,16 +368,5 @@ const IN_TASK: Record<Id, Partial<PerLanguage<Record<string, unknown>>>> = {
   },
 };
 
-export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], IN_TASK[id][language]);
-
-/** Path under public/distr of one text file. */
-export const textPath = (id: Id, language: Language): string => `langFiles/${language}/${id}.json`;
-
-/** Every shipped file's path (under public/distr) and content. */
-export function buildAll(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const language of LANGUAGES) {
-    for (const id of IDS) if (shipsIn(id, language)) out.set(textPath(id, language), langFileText(textFile(id, language)));
-  }
-  return out;
-}
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions: INSTRUCTIONS, inTask: (id, language) => IN_TASK[id][language], missing: MISSING });
+export const { textFile, textPath, shipsIn, buildAll } = texts;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../vigilance/testkit';
+import { mulberry32 } from '../../runtime/random';
 import { AnswerIntake, buttonRow, drawPhotos, emotionScores, facePaths, indexFaces, makeLevelPlan, meanSimilarityFor, PAIRS, Tallies } from './faces';
 
 const SIM_MAT = [[0, 1, 2, 3], [1, 0, 3, 2], [2, 3, 0, 1], [3, 2, 1, 0]];

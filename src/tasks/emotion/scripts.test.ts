@@ -4,7 +4,7 @@ import type { TaskScript } from '../../runtime/contract';
 import { hooks } from '../../runtime/hooks';
 import { ps } from '../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, setUpPage } from '../reaction/testkit';
-import { mulberry32 } from '../vigilance/testkit';
+import { mulberry32 } from '../../runtime/random';
 import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE, type DiscriminationScript } from './discrimination';
 import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE, type FaceInFaceScript } from './faceInFace';
 import { flankerTask, type FlankerScript } from './e3e_emotionFlanker';

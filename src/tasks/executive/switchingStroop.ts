@@ -1,7 +1,7 @@
 // Switching Stroop: a red or blue tile between two colour words written in red or blue ink; the rule
 // word above says whether the ink or the word's meaning must match the tile. 60 trials in 6 blocks of
-// 10, the rule switching twice a block by default, each switch flagged by four flashing arrows. The
-// board, the rules, the hit test, the statistics and the scores serve the practice too.
+// 10, the rule switching twice a block by default, each switch flagged by four flashing arrows. One
+// engine runs the task and the practice (switchingStroopPractice.ts), each with its own plan of trials.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { type AnimationHandle, fadeTo, placeAt, rotateAboutCentre } from '../../runtime/draw';
@@ -280,6 +280,141 @@ export const answerOf = (t: Shown): Answer => ({
   correct: t.correct, rt: t.timeRespMade - t.timeRespEnabled, switchTrial: t.switchFlag === 1, incongruent: isIncongruent(t.layout), rule: t.rule,
 });
 
+// ---------------------------------------------------------------- the engine, task and practice alike
+
+/** How a run plans its trials: the task's blocks, or the practice's six fixed trials. */
+export interface StroopPlan<T extends Shown> {
+  /** The progress total. */
+  total: number;
+  /** Asked before each trial: whether the run is over. */
+  over(d: Difficulty): boolean;
+  /** The next trial, put on the board (not yet drawn), and whether its cue flashes. */
+  show(board: StroopBoard, d: Difficulty): { trial: T; cue: boolean };
+  /** After the trial was judged and its feedback given: whether the run moves on to another trial. */
+  judged(t: T): boolean;
+}
+
+export interface StroopVariant<T extends Shown> {
+  /** The task fits the words at load; the practice draws them at 50. */
+  fitWords: boolean;
+  /** The practice plays the click as a tap lands. */
+  clickOnTap: boolean;
+  row(t: T): string;
+  /** The run's log block, from its rows and its error count, at the end or earlier (an exit in training mode). */
+  log(rows: readonly string[], totalErrors: number, finished: boolean): string;
+  /** Whether a run cut short by the clock keeps its rows (the practice keeps nothing). */
+  keepsOnTimeUp: boolean;
+}
+
+export interface StroopEngineRun<T> {
+  /** Each trial as its row was written. */
+  readonly kept: readonly T[];
+  readonly board: StroopBoard;
+}
+
+export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopPlan<T>, io: Io = pageIo): TaskScript & StroopEngineRun<T> {
+  const board = makeStroopBoard(v.fitWords);
+  const responseTimer = new StepTimer();
+  let d = difficulty(0, 0, 0);
+  let cT = 1;
+  let trial: T | null = null;
+  let onset: Onset | null = null;
+  let enabled = false;
+  let fade: AnimationHandle | null = null;
+  let score = 0;
+  let totalErrors = 0;
+  const answers: Answer[] = [];
+  const kept: T[] = [];
+  const rows: string[] = [];
+  let finished = false;
+
+  function runLevel(): void {
+    io.progress(cT, plan.total);
+    ps.cT = cT;
+    const { trial: t, cue } = plan.show(board, d);
+    if (cue) fade = flashCue(board, d.op, fade);
+    ps.canvas.draw();
+    trial = t;
+    onset = stampOnset(io, (ms) => (t.timeRespEnabled = ms), () => trial === t);
+    enabled = true;
+  }
+
+  function takeResponse(): void {
+    const t = trial!;
+    t.correct = t.response === t.target;
+    ps.correctResponse = t.correct;
+    if (t.correct) {
+      score += 1;
+      ps.score = score;
+    } else {
+      totalErrors += 1;
+    }
+    const [fx, fy] = feedbackPoint(t.response!);
+    io.feedback(t.correct, fx, fy);
+    const next = plan.judged(t);
+    answers.push(answerOf(t));
+    if (next) cT += 1;
+  }
+
+  const script = {
+    get kept() {
+      return kept;
+    },
+    board,
+    OrvantModulator(vl1: number, vl2: number, vl3: number) {
+      d = difficulty(vl1, vl2, vl3);
+    },
+    loadTaskStimuli() {
+      loadNoPictures();
+    },
+    taskStart() {
+      openBoard(io, board, plan.total, () => script.nextLevel());
+    },
+    catchClicks(x: number, y: number, time: number) {
+      // a tap before the trial's frame is a tap before the trial: ignored
+      if (!enabled || !trial || onset!.before(time) || !takeTap(trial, x, y, time)) return;
+      if (v.clickOnTap) io.click();
+      enabled = false;
+      responseTimer.arm(JUDGE_DELAY, takeResponse);
+    },
+    recordLevelData() {
+      if (!trial) return;
+      kept.push({ ...trial });
+      rows.push(v.row(trial));
+    },
+    nextLevel() {
+      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
+      ps.startTimer = null;
+      if (plan.over(d)) {
+        finished = true;
+        script.recordGameData();
+        io.end();
+        return;
+      }
+      // after a wrong practice answer the same trial again, its cue flashing again
+      runLevel();
+    },
+    disableResponse() {
+      enabled = false;
+    },
+    recordGameData() {
+      ps.outputString += v.log(rows, totalErrors, finished);
+    },
+    getScores() {
+      return stroopScores(answers, score);
+    },
+    ...(v.keepsOnTimeUp
+      ? {
+          timeUpRecordData() {
+            script.recordLevelData();
+            script.recordGameData();
+          },
+        }
+      : {}),
+  } satisfies TaskScript & StroopEngineRun<T>;
+  return script;
+}
+
 // ---------------------------------------------------------------- the task
 
 export interface StroopTrial extends Shown {
@@ -299,136 +434,72 @@ export function stroopRow(t: StroopTrial): string {
     .map(String).join('\t') + '\n';
 }
 
-export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
-  const board = makeStroopBoard(true);
-  const ruleSize = board.conditionText.getAttr('ruleSize') as number;
-  const responseTimer = new StepTimer();
-  let d = difficulty(0, 0, 0);
+export const FULL: StroopVariant<StroopTrial> = {
+  fitWords: true,
+  clickOnTap: false,
+  row: stroopRow,
+  log: (rows) => `${logStamp()}${LOG_HEADER.join('\t')}\n${rows.join('')}`,
+  keepsOnTimeUp: true,
+};
+
+/** Six blocks of ten: each block's switches planned as it starts; no trial the same as the one before. */
+export function blockPlan(): StroopPlan<StroopTrial> & { readonly plans: readonly (0 | 1)[][] } {
   let blockCount = 0;
   let trialCount = 0;
-  let cT = 1;
   let rule: Rule = 'c';
   let switcharray: (0 | 1)[] = [];
   const plans: (0 | 1)[][] = [];
   let previous: [Colour, Rule, Layout] | null = null;
-  let trial: StroopTrial | null = null;
-  let onset: Onset | null = null;
-  let enabled = false;
-  let fade: AnimationHandle | null = null;
-  let score = 0;
-  const answers: Answer[] = [];
-  const trials: StroopTrial[] = [];
-  let levelString = '';
 
-  const draw = () => ps.canvas.draw();
-
-  function setUpArrays(): void {
+  function setUpArrays(d: Difficulty): void {
     switcharray = createBlockArray(NUM_TRIALS, Math.round(NUM_TRIALS * d.switchFrequency));
     plans.push(switcharray);
   }
 
-  function runLevel(): void {
-    io.progress(cT, NUM_BLOCKS * NUM_TRIALS);
-    ps.cT = cT;
-    const switchFlag = switcharray[trialCount];
-    if (switchFlag === 1) rule = rule === 'c' ? 't' : 'c';
-    let tile: Colour;
-    let layout: Layout;
-    let switchInd: 0 | 1;
-    do {
-      tile = COLOURS[randomInt(0, 1)];
-      switchInd = switchFlag;
-      if (Math.random() < d.distChance) switchInd = 1;
-      layout = randomInt(0, 3) as Layout;
-    } while (previous && equals([tile, rule, layout], previous));
-    previous = [tile, rule, layout];
-    board.conditionText.fontSize(ruleSize);
-    showTrial(board, tile, rule, layout);
-    if (switchInd === 1) fade = flashCue(board, d.op, fade);
-    draw();
-    const t: StroopTrial = {
-      block: blockCount, level: trialCount, tile, rule, layout, switchFlag, switchInd, target: targetSide(tile, rule, layout),
-      response: null, correct: false, timeRespEnabled: NaN, timeRespMade: NaN,
-    };
-    trial = t;
-    onset = stampOnset(io, (v) => (t.timeRespEnabled = v), () => trial === t);
-    enabled = true;
-  }
-
-  function takeResponse(): void {
-    const t = trial!;
-    t.correct = t.response === t.target;
-    ps.correctResponse = t.correct;
-    if (t.correct) {
-      score += 1;
-      ps.score = score;
-    }
-    const [fx, fy] = feedbackPoint(t.response!);
-    io.feedback(t.correct, fx, fy);
-    t.switchInd = 0;
-    answers.push(answerOf(t));
-    trialCount += 1;
-    cT += 1;
-  }
-
-  const script = {
-    get trials() {
-      return trials;
-    },
-    get plans() {
-      return plans;
-    },
-    board,
-    OrvantModulator(vl1: number, vl2: number, vl3: number) {
-      d = difficulty(vl1, vl2, vl3);
-    },
-    loadTaskStimuli() {
-      loadNoPictures();
-    },
-    taskStart() {
-      openBoard(io, board, NUM_BLOCKS * NUM_TRIALS, () => script.nextLevel());
-    },
-    catchClicks(x: number, y: number, time: number) {
-      // a tap before the trial's frame is a tap before the trial: ignored
-      if (!enabled || !trial || onset!.before(time) || !takeTap(trial, x, y, time)) return;
-      enabled = false;
-      responseTimer.arm(JUDGE_DELAY, takeResponse);
-    },
-    recordLevelData() {
-      if (!trial) return;
-      trials.push({ ...trial });
-      levelString += stroopRow(trial);
-    },
-    nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+  return {
+    plans,
+    total: NUM_BLOCKS * NUM_TRIALS,
+    over(d) {
       if (trialCount === NUM_TRIALS) {
         blockCount += 1;
         trialCount = 0;
-        setUpArrays();
+        setUpArrays(d);
       } else if (trialCount === 0 && plans.length === 0) {
-        setUpArrays();
+        setUpArrays(d);
       }
-      if (blockCount === NUM_BLOCKS) {
-        script.recordGameData();
-        io.end();
-        return;
-      }
-      runLevel();
+      return blockCount === NUM_BLOCKS;
     },
-    disableResponse() {
-      enabled = false;
+    show(board, d) {
+      const switchFlag = switcharray[trialCount];
+      if (switchFlag === 1) rule = rule === 'c' ? 't' : 'c';
+      let tile: Colour;
+      let layout: Layout;
+      let switchInd: 0 | 1;
+      do {
+        tile = COLOURS[randomInt(0, 1)];
+        switchInd = switchFlag;
+        if (Math.random() < d.distChance) switchInd = 1;
+        layout = randomInt(0, 3) as Layout;
+      } while (previous && equals([tile, rule, layout], previous));
+      previous = [tile, rule, layout];
+      board.conditionText.fontSize(board.conditionText.getAttr('ruleSize') as number);
+      showTrial(board, tile, rule, layout);
+      const trial: StroopTrial = {
+        block: blockCount, level: trialCount, tile, rule, layout, switchFlag, switchInd, target: targetSide(tile, rule, layout),
+        response: null, correct: false, timeRespEnabled: NaN, timeRespMade: NaN,
+      };
+      return { trial, cue: switchInd === 1 };
     },
-    recordGameData() {
-      ps.outputString += `${logStamp()}${LOG_HEADER.join('\t')}\n${levelString}`;
+    judged(t) {
+      t.switchInd = 0;
+      trialCount += 1;
+      return true;
     },
-    timeUpRecordData() {
-      script.recordLevelData();
-      script.recordGameData();
-    },
-    getScores() {
-      return stroopScores(answers, score);
-    },
-  } satisfies TaskScript & StroopRun;
-  return script;
+  };
+}
+
+export function stroopTask(io: Io = pageIo): TaskScript & StroopRun {
+  const plan = blockPlan();
+  const s = stroopEngine(FULL, plan, io);
+  return Object.defineProperties(s, { trials: { get: () => s.kept }, plans: { get: () => plan.plans } }) as typeof s & StroopRun;
 }

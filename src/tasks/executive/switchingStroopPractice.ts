@@ -1,15 +1,11 @@
-// The switching Stroop practice: six fixed trials on the task's board; a trial answered wrongly is
-// shown again, under the rule it was first shown under, until it is answered right.
+// The switching Stroop practice: six fixed trials on the task's engine and board; a trial answered
+// wrongly is shown again, under the rule it was first shown under, until it is answered right.
 import type { TaskScript } from '../../runtime/contract';
-import type { AnimationHandle } from '../../runtime/draw';
-import { ps } from '../../runtime/pageState';
 import { plexaAdjustFS } from '../../runtime/widgets';
-import { type Io, type Onset, pageIo, stampOnset, StepTimer } from '../reaction/common';
+import { type Io, pageIo } from '../reaction/common';
 import {
-  type Answer, answerOf, type Colour, difficulty, feedbackPoint, flashCue, JUDGE_DELAY, type Layout, makeStroopBoard, openBoard,
-  type Rule, type Shown, showTrial, type StroopBoard, stroopScores, takeTap, targetSide,
+  type Colour, type Layout, type Rule, type Shown, showTrial, type StroopBoard, stroopEngine, type StroopPlan, type StroopVariant, targetSide,
 } from './switchingStroop';
-import { loadNoPictures } from '../../runtime/loading';
 
 export const NUM_PRACTICE = 6;
 export const TARGET_C_ARR: readonly Colour[] = ['red', 'blue', 'red', 'blue', 'red', 'blue'];
@@ -33,126 +29,55 @@ export interface StroopPracticeRun {
   readonly board: StroopBoard;
 }
 
-export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun {
-  const board = makeStroopBoard(false);
-  const responseTimer = new StepTimer();
-  let d = difficulty(0, 0, 0);
+export const PRACTICE: StroopVariant<PracticeShowing> = {
+  fitWords: false,
+  clickOnTap: true,
+  row: practiceLine,
+  // the block is written once the six are done
+  log: (rows, totalErrors, finished) => `\ntotalErrors = ${totalErrors}\n${finished ? `block = 0\n${rows.join('\n')}` : ''}`,
+  keepsOnTimeUp: false,
+};
+
+/** The six fixed trials; after a wrong answer the same one again. */
+export function practicePlan(): StroopPlan<PracticeShowing> {
   let currentPractice = 0;
-  let cT = 1;
   let rule: Rule = 'c';
   /** The rule each plan trial was first shown under. */
   const rules: (Rule | undefined)[] = [];
-  let showing: PracticeShowing | null = null;
-  let onset: Onset | null = null;
   let lastRight = true;
-  let enabled = false;
-  let fade: AnimationHandle | null = null;
-  let score = 0;
-  let totalErrors = 0;
-  const answers: Answer[] = [];
-  const showings: PracticeShowing[] = [];
-  const lines: string[] = [];
-  let block = '';
-
-  const draw = () => ps.canvas.draw();
-
-  function runLevel(): void {
-    const k = currentPractice;
-    io.progress(cT, NUM_PRACTICE);
-    ps.cT = cT;
-    const tile = TARGET_C_ARR[k];
-    const layout = CONG_REF_ARR[k];
-    const switchFlag = SWITCH_FLAGS[k];
-    if (rules[k] === undefined) {
-      if (switchFlag === 1) rule = rule === 'c' ? 't' : 'c';
-      rules[k] = rule;
-    }
-    const r = rules[k]!;
-    let cue = switchFlag === 1;
-    if (Math.random() < d.distChance) cue = true;
-    showTrial(board, tile, r, layout);
-    // the rule word is fitted anew at each showing, from the size it had
-    const ruleSize = plexaAdjustFS(board.conditionText, RULE_WIDTH);
-    if (cue) fade = flashCue(board, d.op, fade);
-    draw();
-    const s: PracticeShowing = {
-      trial: k, tile, rule: r, layout, switchFlag, target: targetSide(tile, r, layout), response: null, correct: false,
-      timeRespEnabled: NaN, timeRespMade: NaN, ruleSize,
-    };
-    showing = s;
-    onset = stampOnset(io, (v) => (s.timeRespEnabled = v), () => showing === s);
-    enabled = true;
-  }
-
-  function takeResponse(): void {
-    const s = showing!;
-    s.correct = s.response === s.target;
-    ps.correctResponse = s.correct;
-    lastRight = s.correct;
-    const [fx, fy] = feedbackPoint(s.response!);
-    if (s.correct) {
-      score += 1;
-      ps.score = score;
-    } else {
-      totalErrors += 1;
-    }
-    io.feedback(s.correct, fx, fy);
-    answers.push(answerOf(s));
-    if (s.correct) {
-      currentPractice += 1;
-      cT += 1;
-    }
-  }
-
-  const script = {
-    get showings() {
-      return showings;
-    },
-    board,
-    OrvantModulator(vl1: number, vl2: number, vl3: number) {
-      d = difficulty(vl1, vl2, vl3);
-    },
-    loadTaskStimuli() {
-      loadNoPictures();
-    },
-    taskStart() {
-      openBoard(io, board, NUM_PRACTICE, () => script.nextLevel());
-    },
-    catchClicks(x: number, y: number, time: number) {
-      if (!enabled || !showing || onset!.before(time) || !takeTap(showing, x, y, time)) return;
-      io.click();
-      enabled = false;
-      responseTimer.arm(JUDGE_DELAY, takeResponse);
-    },
-    recordLevelData() {
-      if (!showing) return;
-      showings.push({ ...showing });
-      lines.push(practiceLine(showing));
-    },
-    recordBlockData() {
-      block = `block = 0\n${lines.join('\n')}`;
-    },
-    nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
-      if (lastRight && currentPractice === NUM_PRACTICE) {
-        script.recordBlockData();
-        script.recordGameData();
-        io.end();
-        return;
+  return {
+    total: NUM_PRACTICE,
+    over: () => lastRight && currentPractice === NUM_PRACTICE,
+    show(board, d) {
+      const k = currentPractice;
+      const tile = TARGET_C_ARR[k];
+      const layout = CONG_REF_ARR[k];
+      const switchFlag = SWITCH_FLAGS[k];
+      if (rules[k] === undefined) {
+        if (switchFlag === 1) rule = rule === 'c' ? 't' : 'c';
+        rules[k] = rule;
       }
-      // after a wrong answer the same plan trial again (sameLevel), its cue flashing again
-      runLevel();
+      const r = rules[k]!;
+      let cue = switchFlag === 1;
+      if (Math.random() < d.distChance) cue = true;
+      showTrial(board, tile, r, layout);
+      // the rule word is fitted anew at each showing, from the size it had
+      const ruleSize = plexaAdjustFS(board.conditionText, RULE_WIDTH);
+      const trial: PracticeShowing = {
+        trial: k, tile, rule: r, layout, switchFlag, target: targetSide(tile, r, layout), response: null, correct: false,
+        timeRespEnabled: NaN, timeRespMade: NaN, ruleSize,
+      };
+      return { trial, cue };
     },
-    disableResponse() {
-      enabled = false;
+    judged(t) {
+      lastRight = t.correct;
+      if (t.correct) currentPractice += 1;
+      return t.correct;
     },
-    recordGameData() {
-      ps.outputString += `\ntotalErrors = ${totalErrors}\n${block}`;
-    },
-    getScores() {
-      return stroopScores(answers, score);
-    },
-  } satisfies TaskScript & StroopPracticeRun & { recordBlockData(): void };
-  return script;
+  };
+}
+
+export function stroopPractice(io: Io = pageIo): TaskScript & StroopPracticeRun {
+  const s = stroopEngine(PRACTICE, practicePlan(), io);
+  return Object.defineProperty(s, 'showings', { get: () => s.kept }) as typeof s & StroopPracticeRun;
 }

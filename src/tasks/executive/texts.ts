@@ -1,6 +1,6 @@
 // The text files of the Stop Change Task, switching Stroop and their practices in the four
 // languages. writeTexts.ts writes them to the langFiles folders; the test checks the committed files.
-import { type Language, LANGUAGES, type PerLanguage, langFile, langFilePath, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_SCT', 'intro_SCT', 'e3e_switchingStroop', 'intro_switchingStroop'] as const;
@@ -157,10 +157,8 @@ function inTaskLanguage(id: Id, language: Language): Record<string, unknown> {
   }
 }
 
-export function textFile(id: Id, language: Language) {
-  const paragraphs = id.endsWith('SCT') ? SCT_INSTRUCTIONS[language] : stroopInstructions(id, language);
-  return langFile(NAMES[id][language], language, paragraphs, inTaskLanguage(id, language));
-}
-
-export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
-export const filePath = (id: Id, language: Language): string => langFilePath(id, language);
+export const texts = textFamily({
+  ids: IDS, names: NAMES, inTask: inTaskLanguage,
+  instructions: (id, language) => (id.endsWith('SCT') ? SCT_INSTRUCTIONS[language] : stroopInstructions(id, language)),
+});
+export const { textFile, fileText, filePath } = texts;

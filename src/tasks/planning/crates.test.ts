@@ -3,7 +3,7 @@ import {
   buildPuzzle, checkDuplicates, CRATE_COLOURS, createTrialPlan, crateIds, dropCheck, generateCrates, pickColours, removeCrate, simulateRemovals,
   simulationOn, type Space,
 } from './crates';
-import { mulberry32 as seeded } from './writeTowerTables';
+import { mulberry32 as seeded } from '../../runtime/random';
 
 /** A layout drawn as seven rows of seven characters: a digit is a crate id, "." an empty cell. */
 const grid = (...rows: string[]): Space => rows.join('').split('').map((c) => (c === '.' ? 0 : Number(c)));

@@ -1,6 +1,6 @@
 // The text files of the Tower of London, Blocks and their practices in the four languages: names
 // and instructions. writeTexts.ts writes them to the langFiles folders.
-import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText, langFilePath } from '../common/texts';
+import { LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_TOL', 'intro_TOL', 'e3e_blocks', 'intro_blocks'] as const;
@@ -72,9 +72,5 @@ const BLOCKS: PerLanguage<string[]> = {
 
 const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = { e3e_TOL: TOWER, intro_TOL: TOWER, e3e_blocks: BLOCKS, intro_blocks: BLOCKS };
 
-export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, INSTRUCTIONS[id][language]);
-
-/** The file's text as written: two-space JSON and a final newline. */
-export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
-
-export const filePath = (id: Id, language: Language): string => langFilePath(id, language);
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions: INSTRUCTIONS });
+export const { textFile, fileText, filePath } = texts;

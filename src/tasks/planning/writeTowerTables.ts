@@ -5,21 +5,11 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mulberry32 } from '../../runtime/random';
 import { FIXED_ROWS, PRACTICE_PROBLEMS, TABLE_LAYOUT, TABLE_NAMES, type TableName, pairKey } from './towerLayout';
 import { allConfigs, convolutionOf, distancesFrom, fromPegs, type TowerProblem } from './towerRules';
 
 export const SEED = 20190409;
-
-/** Seeded uniform draws in [0, 1) (mulberry32). */
-export function mulberry32(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    let t = (s = (s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function buildTables(seed = SEED): Record<TableName, TowerProblem[]> {
   const random = mulberry32(seed);

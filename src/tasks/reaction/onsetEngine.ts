@@ -1,13 +1,15 @@
-// The onset reaction-time engine of the full simple and choice tasks: a fixation cross, a random
-// foreperiod, the stimulus until a tap or for at most 1000 ms, taps between stimuli counted as
-// misclicks, 60 trials, one log row per event. Each task module is this engine plus its variant.
+// The onset reaction-time engine of the simple and choice tasks and their practices: a fixation
+// cross, a random foreperiod, the stimulus until a tap or for at most 1000 ms, taps between stimuli
+// counted as misclicks, 60 trials, one log row per event. Each task module is this engine plus its
+// variant; a practice (practiceOnset.ts) is the engine with coaching: six stimuli, warnings, an end text.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { loadImageSetIt } from '../../runtime/loading';
 import { randomInt } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
-import { buttonSelect } from '../../runtime/widgets';
+import { buttonSelect, infoBox, infoText } from '../../runtime/widgets';
+import { MessageBox } from '../common/messageBox';
 import { type Areas, type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
 
 export const NUM_STIMS = 60;
@@ -84,9 +86,60 @@ export function tapOnArea(io: Io, areas: Areas, x: number, y: number, time: numb
   return { area, tap };
 }
 
+/** The full tasks: the engine run of a variant. */
 export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { readonly events: readonly OnsetEvent[] } {
+  return runOnset<OnsetEvent>({
+    ...v,
+    stims: NUM_STIMS,
+    stimOffDelay: STIM_OFF_DELAY,
+    timedRunSeconds: TIMED_RUN_SECONDS,
+    event: (e) => e,
+    log: (events) => logStamp() + logRow(v.header) + events.map((e) => logRow(v.row(e))).join(''),
+  }, io);
+}
+
+/** The coaching of a practice: prompts and a reminder over the trials, an end text. */
+export interface Coaching {
+  /** The choice practice: a reminder before the first stimulus, a wrong-side prompt, a pause before the next wait. */
+  choice: boolean;
+  messageSize: number;
+  /** The texts of the run (the text file's, else the practice's defaults), read as the run starts. */
+  texts(): { tooSlow: string; wrongSide: string; reminder: string; endText: string };
+}
+
+export const WARNING_TIME = 2000;
+export const END_TEXT_TIME = 3000;
+export const REMINDER_TIME = 3000;
+/** Choice practice: after a right answer, the delay before the next wait starts. */
+export const RIGHT_DELAY = 10;
+
+/** One run of the engine, the events in the run's own form E. */
+export interface OnsetRun<E> {
+  board(): Konva.Node[];
+  cross(): Konva.Node;
+  stimulus(side: 0 | 1): Konva.Node;
+  areas: Areas;
+  sides(n: number): (0 | 1)[];
+  stims: number;
+  stimOffDelay: number;
+  timedRunSeconds: number;
+  /** The waits from the start's first step to the first foreperiod. */
+  leadIn: readonly number[];
+  /** The wait after the last trial before the end; null for none. */
+  windDown: number | null;
+  event(e: OnsetEvent): E;
+  log(events: readonly E[]): string;
+  scores(events: readonly E[]): Record<string, number>;
+  summary(events: readonly E[]): number;
+  lives?: number;
+  coaching?: Coaching;
+}
+
+export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { readonly events: readonly E[] } {
+  const coach = r.coaching;
   const timer = new StepTimer();
-  const events: OnsetEvent[] = [];
+  const events: E[] = [];
+  let texts = coach?.texts();
   let jitter: number[] = [];
   let sidePlan: (0 | 1)[] = [];
   let currentStim = 0;
@@ -94,40 +147,76 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
   let lookForResponse = false;
   let timeRespEnabled = NaN;
   let onset: Onset | null = null;
-  let cueString = '';
+  let cT = 1;
   let cross: Konva.Node | null = null;
   let stim: Konva.Node | null = null;
+  const message = coach ? new MessageBox(coach.messageSize) : null;
+  let reminder: Konva.Group | null = null;
+  /** The choice practice's answer, stored once its prompt or pause is over. */
+  let pending: OnsetEvent | null = null;
 
-  const record = (e: OnsetEvent) => {
-    events.push(e);
-    cueString += logRow(v.row(e));
-  };
+  const record = (e: OnsetEvent) => events.push(r.event(e));
   const draw = () => ps.canvas.draw();
+  const side = () => sidePlan[currentStim] ?? 0;
 
   function setUpArrays(): void {
-    jitter = foreperiods(NUM_STIMS);
-    sidePlan = v.sides(NUM_STIMS);
+    jitter = foreperiods(r.stims);
+    sidePlan = r.sides(r.stims);
+  }
+
+  function showReminder(): void {
+    const t = infoText(365, 200, 40);
+    t.text(texts!.reminder);
+    reminder = new Konva.Group({ name: 'reminder', listening: false });
+    reminder.add(infoBox(200, 800, 360, 195, 10), t);
+    shown(reminder, true);
+    draw();
+  }
+
+  function leadIn(step: number): void {
+    if (step === r.leadIn.length) {
+      runLevel();
+      return;
+    }
+    timer.arm(r.leadIn[step], () => {
+      // the choice practice's reminder stands through its second wait
+      if (coach?.choice && step === 0) showReminder();
+      leadIn(step + 1);
+    });
   }
 
   function runLevel(): void {
+    if (coach) {
+      shown(reminder, false);
+      draw();
+    }
     timer.arm(jitter[currentStim], showStim);
   }
 
   function showStim(): void {
-    stim = v.stimulus(sidePlan[currentStim] ?? 0);
+    if (coach) io.progress(cT, r.stims);
+    stim = r.stimulus(side());
     stimOn = true;
     const trial = currentStim;
     onset = showStimulus(io, cross, stim, (t) => (timeRespEnabled = t), () => stimOn && currentStim === trial);
     lookForResponse = true;
-    timer.arm(STIM_OFF_DELAY, removeStim);
+    timer.arm(r.stimOffDelay, coach ? dispWarning : removeStim);
+  }
+
+  function dispWarning(): void {
+    message!.show(texts!.tooSlow);
+    shown(stim, false);
+    draw();
+    timer.arm(WARNING_TIME, removeStim);
   }
 
   function removeStim(): void {
+    message?.hide();
     shown(stim, false);
     shown(cross, true);
     draw();
     stimOn = false;
-    record({ type: 'timeout', level: currentStim, side: sidePlan[currentStim] ?? 0, onset: timeRespEnabled });
+    record({ type: 'timeout', level: currentStim, side: side(), onset: timeRespEnabled });
     ps.timeRespMade = ms(io.now());
     advance();
   }
@@ -135,13 +224,23 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
   /** The next foreperiod, timed from now, or the end of the last trial. */
   function advance(): void {
     currentStim += 1;
-    if (currentStim < NUM_STIMS) timer.arm(jitter[currentStim], showStim);
+    cT += 1;
+    if (currentStim < r.stims) timer.arm(jitter[currentStim], showStim);
     else takeResponse();
   }
 
+  function movingOn(): void {
+    message!.hide();
+    draw();
+    if (pending) record(pending);
+    pending = null;
+    advance();
+  }
+
   function takeResponse(): void {
-    script.disableResponse!();
-    timer.arm(v.windDown, () => script.nextLevel!());
+    script.disableResponse();
+    if (r.windDown === null) script.nextLevel();
+    else timer.arm(r.windDown, () => script.nextLevel());
   }
 
   const script = {
@@ -150,35 +249,45 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
     },
     OrvantModulator() {
       // the levels select nothing in these tasks; these values serve modes they never enter
+      if (coach) return;
       ps.maxLevel = 20;
       ps.fbOnDelay = 100;
       ps.fbOffDelay = 1100;
-      if (v.lives !== undefined) ps.lives = v.lives;
+      if (r.lives !== undefined) ps.lives = r.lives;
     },
     loadTaskStimuli() {
+      // the simple practice empties the list; the other runs keep what it holds
+      if (coach && !coach.choice) ps.stimSet = [];
       loadImageSetIt([], 0, () => loadInstructions());
     },
     taskStart() {
-      startClockIfTimed(TIMED_RUN_SECONDS);
-      cross = showBoard(v);
+      texts = coach?.texts();
+      startClockIfTimed(r.timedRunSeconds);
+      cross = showBoard(r);
       ps.startTimer = setTimeout(() => {
         ps.startTimer = null;
-        script.nextLevel!();
+        script.nextLevel();
       }, START_DELAY);
     },
     nextLevel() {
-      if (currentStim < NUM_STIMS) {
+      if (currentStim < r.stims) {
         setUpArrays();
-        timer.arm(v.leadIn[0], () => timer.arm(v.leadIn[1], runLevel));
+        leadIn(0);
         return;
       }
-      ps.score = v.summary(events);
+      ps.score = r.summary(events);
       script.recordGameData();
-      io.end();
+      if (!coach) {
+        io.end();
+        return;
+      }
+      message!.show(texts!.endText);
+      draw();
+      ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;
-      const hit = tapOnArea(io, v.areas, x, y, time);
+      const hit = tapOnArea(io, r.areas, x, y, time);
       if (!hit) return;
       const { area, tap } = hit;
       // a press made before the stimulus's frame is a misclick of the foreperiod, as one before the stimulus step
@@ -190,30 +299,45 @@ export function onsetEngine(v: OnsetVariant, io: Io = pageIo): TaskScript & { re
       timer.cancel();
       shown(cross, true);
       shown(stim, false);
-      draw();
       stimOn = false;
-      const side = sidePlan[currentStim] ?? 0;
-      const correct = area === side;
-      ps.correctResponse = correct;
-      record({ type: 'response', level: currentStim, jitter: jitter[currentStim], side, area, correct, onset: timeRespEnabled, tap, rt });
-      advance();
+      const answer = { type: 'response', level: currentStim, jitter: jitter[currentStim], side: side(), area, correct: area === side(), onset: timeRespEnabled, tap, rt } as const;
+      if (!coach?.choice) {
+        message?.hide();
+        draw();
+        ps.correctResponse = answer.correct;
+        record(answer);
+        advance();
+        return;
+      }
+      ps.correctResponse = answer.correct;
+      pending = answer;
+      if (answer.correct) {
+        draw();
+        timer.arm(RIGHT_DELAY, movingOn);
+      } else {
+        message!.show(texts!.wrongSide);
+        draw();
+        timer.arm(WARNING_TIME, movingOn);
+      }
     },
     disableResponse() {
       lookForResponse = false;
     },
     recordGameData() {
-      ps.outputString += logStamp() + logRow(v.header) + cueString;
+      ps.outputString += r.log(events);
     },
     getScores() {
-      return v.scores(events);
+      return r.scores(events);
     },
     timeUpRecordData() {
       // the clock ran out: stop the trials and keep what was recorded
       timer.cancel();
       lookForResponse = false;
-      ps.score = v.summary(events);
+      if (pending) record(pending);
+      pending = null;
+      ps.score = r.summary(events);
       script.recordGameData();
     },
-  } satisfies TaskScript & { readonly events: readonly OnsetEvent[] };
+  } satisfies TaskScript & { readonly events: readonly E[] };
   return script;
 }

@@ -1,5 +1,5 @@
 // The text files of odd one out, its practice and seesaws in the four languages.
-import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../common/texts';
+import { LANGUAGES, type Language, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_oddOneOut', 'intro_oddOneOut', 'e3e_seesaws'] as const;
@@ -65,6 +65,5 @@ const SEESAWS: Record<Language, string[]> = {
   ],
 };
 
-export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, id === 'e3e_seesaws' ? SEESAWS[language] : ODD[language]);
-export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
-export const filePath = langFilePath;
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions: (id, language) => (id === 'e3e_seesaws' ? SEESAWS[language] : ODD[language]) });
+export const { textFile, fileText, filePath } = texts;

@@ -1,6 +1,6 @@
 // The text files of 2-D manipulations, picture completion and their practices in the four languages.
 // writeTexts.ts writes them to the langFiles folders.
-import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../common/texts';
+import { LANGUAGES, type Language, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_manipulations2D', 'intro_manipulations2D', 'e3e_pictureCompletion', 'intro_pictureCompletion'] as const;
@@ -89,6 +89,5 @@ function paragraphs(id: Id, language: Language): string[] {
   return three ? PICTURES_THREE[language as 'English' | 'French'] : PICTURES_FOUR[language];
 }
 
-export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, paragraphs(id, language));
-export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
-export const filePath = langFilePath;
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions: paragraphs });
+export const { textFile, fileText, filePath } = texts;

@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedRandom } from '../vigilance/testkit';
 import {
   discCell, digitSpanScores, fileRT, FLAG_MODES, flagMode, newTally, pairsCells, practiceRow, reverseSpanScores,
   type RunState, spanRow, spanScores, spanSequence, seqText,
 } from './spanKit';
 
-/** Math.random from a small seeded generator (mulberry32). */
-function seed(s: number): void {
-  let a = s >>> 0;
-  vi.spyOn(Math, 'random').mockImplementation(() => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  });
-}
+/** Math.random from the seeded generator. */
+const seed = (s: number): void => void seedRandom(s);
 afterEach(() => vi.restoreAllMocks());
 
 describe('span sequences', () => {

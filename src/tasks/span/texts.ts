@@ -1,6 +1,6 @@
 // The span tasks' text files: langFiles/<language>/<id>.json in four languages. Written by
 // writeTexts.ts; the test checks that the committed files are what this table gives.
-import { type LangFile, type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
 import { REMINDER_EN } from './spanKit';
 import { SPAN_IDS, type SpanId } from './variants';
 
@@ -262,16 +262,7 @@ export const REMINDER: PerLanguage<string> = {
 
 const hasReminder = (id: SpanId) => id === 'e3e_reverseDigitSpan' || id === 'intro_reverseDigitSpan';
 
-/** One text file's record, in the key order the shipped files use. */
-export function textFile(id: SpanId, language: Language): LangFile {
-  return langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], hasReminder(id) ? { reminder: REMINDER[language] } : undefined);
-}
-
-export const textPath = (id: SpanId, language: Language): string => `langFiles/${language}/${id}.json`;
-
-/** Every file's path (under public/distr) and content. */
-export function buildAll(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const language of LANGUAGES) for (const id of SPAN_IDS) out.set(textPath(id, language), langFileText(textFile(id, language)));
-  return out;
-}
+export const texts = textFamily({
+  ids: SPAN_IDS, names: NAMES, instructions: INSTRUCTIONS, inTask: (id, language) => (hasReminder(id) ? { reminder: REMINDER[language] } : undefined),
+});
+export const { textFile, textPath, buildAll } = texts;

@@ -1,5 +1,5 @@
 // Writes the span tasks' text files from the table in texts.ts. Run: npx tsx src/tasks/span/writeTexts.ts
 import { writeFiles } from '../common/writeFiles';
-import { buildAll } from './texts';
+import { texts } from './texts';
 
-writeFiles([...buildAll()].map(([path, text]) => [`public/distr/${path}`, text] as const));
+writeFiles(texts.files());

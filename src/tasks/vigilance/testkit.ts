@@ -2,6 +2,7 @@
 // score label and restart requests these scripts ask for, and a seeded stand-in for Math.random.
 // Used by the unit tests only.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { mulberry32 } from '../../runtime/random';
 import { fakeIo as reactionIo, type IoLog } from '../reaction/testkit';
 import type { SoundName, VigilanceIo } from './common';
 
@@ -23,18 +24,6 @@ export function fakeIo(): { io: VigilanceIo; log: VigilanceLog } {
     restart: (page) => log.restarts.push(page),
   };
   return { io, log };
-}
-
-/** A small seeded generator in [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Makes Math.random give the seeded sequence until the spy is restored. */

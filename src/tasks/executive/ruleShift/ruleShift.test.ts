@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
-import { idedPicture } from '../../../../scripts/pictures/ided';
 import { FRAME_DELAY, fakeIo, setUpPage } from '../../reaction/testkit';
-import { CUES, fourBox, FULL, PRACTICE, ruleShiftTask, type RuleShiftScript, TARGETS } from './ruleShift';
+import { CUES, fourBox, FULL, PRACTICE, ruleShiftTask, type RuleShiftScript } from './ruleShift';
 
 const T0 = 1_700_000_000_000;
 beforeEach(() => {
@@ -158,18 +157,6 @@ describe('rule shift', () => {
     script.recordGameData();
     const [row] = rows();
     expect(row).toEqual(['1', '1 dimension', String(t.correctBox), String(t.correctBox), 'true', '1', '0', String(T0 + 1000 + FRAME_DELAY), String(Date.now() - 1), String(Date.now() - 1 - (T0 + 1000 + FRAME_DELAY))]);
-  });
-
-  it('the stage tables: each pair has one target; the pictures show the deciding exemplar the stage names', () => {
-    TARGETS.forEach((targets, stage) => {
-      for (const pair of CUES[stage]) expect(pair.filter((c) => targets.includes(c)), `stage ${stage}`).toHaveLength(1);
-      const right = targets.map(idedPicture);
-      const wrong = CUES[stage].flat().filter((c) => !targets.includes(c)).map(idedPicture);
-      const key = stage >= 7 ? 'line' : 'shape';
-      expect(new Set(right.map((p) => p[key])).size, `stage ${stage}`).toBe(1);
-      expect(wrong.every((p) => p[key] !== right[0][key]), `stage ${stage}`).toBe(true);
-      for (const p of [...right, ...wrong]) expect(p.width).toBe(stage === 2 ? 160 : 80);
-    });
   });
 });
 

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Rng, seedOf } from '../../../../scripts/faces/rng.ts';
+import { mulberry32, seedOf, shuffled } from '../../../runtime/random';
 import { NAME_POOLS } from './namePools';
 import type { StimRow } from './stimuli';
 import { type FeedbackWords, type LangFile, type Language, type PerLanguage, langFile } from '../../common/texts';
@@ -58,7 +58,7 @@ export function assignNames(m: FaceManifest, language: 'Italian' | 'Slovenian'):
       partners.set(id, p);
     }
   }
-  const pools = { F: new Rng(seedOf('names', language, 'F')).shuffle([...NAME_POOLS[language].F]), M: new Rng(seedOf('names', language, 'M')).shuffle([...NAME_POOLS[language].M]) };
+  const pools = { F: shuffled(NAME_POOLS[language].F, mulberry32(seedOf('names', language, 'F'))), M: shuffled(NAME_POOLS[language].M, mulberry32(seedOf('names', language, 'M'))) };
   const out = new Map<string, string>();
   for (const id of [...partners.keys()].sort()) {
     const face = byId.get(id)!;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, logLines, onCanvas, setUpPage } from '../../reaction/testkit';
+import { seedRandom } from '../../vigilance/testkit';
 import {
   angDist, bearing, C_LOCS, cellFree, createLevelPlan, drawTrial, fractalTask, GRID_HEADER, HOR_POSITIONS, inHitBox, judgeDrop, MIN_HOR, MIN_VER,
   type Point, PRACTICE_SCORE_KEYS, PRACTICE_TEXTS_EN, RADIAL_HEADER, REREAD, SCORE_KEYS, type Trial, VER_POSITIONS,
@@ -66,16 +67,6 @@ const fromProbed = (t: Trial, dx: number, dy: number): Point => {
 };
 
 /** Math.random from a fixed seed (mulberry32). */
-function seedRandom(seed: number): void {
-  let a = seed;
-  vi.spyOn(Math, 'random').mockImplementation(() => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  });
-}
-
 describe('fractal places and hits', () => {
   it('declares its scores and both headers in order', () => {
     expect([...SCORE_KEYS]).toEqual([

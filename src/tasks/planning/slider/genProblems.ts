@@ -8,7 +8,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { rng } from '../../../../scripts/instructions/util.ts';
+import { mulberry32, shuffled } from '../../../runtime/random';
 
 export const GRIDS = [[3, 3], [4, 3], [4, 4], [5, 4], [5, 5]] as const;
 export const KS = [5, 6, 7, 8, 9, 10, 11] as const;
@@ -77,18 +77,9 @@ export function layersFromGoal(cols: number, rows: number, maxK: number): string
   return layers;
 }
 
-function shuffled<T>(list: readonly T[], rnd: () => number): T[] {
-  const out = list.slice();
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
-
 /** Every grid's seven tables, rows in ascending convolution. Throws when a group is too small. */
 export function buildTables(): Row[][][] {
-  const rnd = rng(SEED);
+  const rnd = mulberry32(SEED);
   return GRIDS.map(([cols, rows], g) => {
     const layers = layersFromGoal(cols, rows, KS[KS.length - 1]);
     const goal = goalOf(cols, rows);

@@ -1,7 +1,7 @@
 // The sliding-tile task's and practice's text files, langFiles/<language>/<id>.json, in the four
 // languages. Written by writeTexts.ts; the test checks that the committed files are what this gives.
 
-import { type Language, LANGUAGES, langFile, langFileText } from '../../common/texts';
+import { type FeedbackWords, type Language, LANGUAGES, type PerLanguage, textFamily } from '../../common/texts';
 
 export { LANGUAGES, type Language };
 export const IDS = ['e3e_slider', 'intro_slider'] as const;
@@ -41,20 +41,18 @@ const INSTRUCTIONS: Record<Language, string[]> = {
 };
 
 /** Verbal feedback texts, which standard feedback never shows; every file carries them. */
-const FEEDBACK: Record<Language, Record<'fbPos' | 'fbPosMax' | 'fbNeg' | 'fbNegMax', string[]>> = {
+const FEEDBACK: PerLanguage<FeedbackWords> = {
   English: { fbPos: ['Solved!', 'Well done!'], fbPosMax: ['Excellent!'], fbNeg: ['Not solved', 'Try the next one'], fbNegMax: ['Keep going'] },
   French: { fbPos: ['Résolu !', 'Bravo !'], fbPosMax: ['Excellent !'], fbNeg: ['Pas résolu', 'Essayez le suivant'], fbNegMax: ['Continuez'] },
   Italian: { fbPos: ['Risolto!', 'Bravo!'], fbPosMax: ['Eccellente!'], fbNeg: ['Non risolto', 'Prova il prossimo'], fbNegMax: ['Continua così'] },
   Slovenian: { fbPos: ['Rešeno!', 'Odlično!'], fbPosMax: ['Izvrstno!'], fbNeg: ['Ni rešeno', 'Poskusite naslednjo'], fbNegMax: ['Kar naprej'] },
 };
 
-/** One text file's record, in the key order the shipped files use; no in-task texts. */
-export const textFile = (id: Id, language: Language) =>
-  langFile(id === 'intro_slider' ? `${NAME[language]} Intro` : NAME[language], language, INSTRUCTIONS[language], undefined, FEEDBACK[language]);
-
-/** Every file's path under public/distr and its content. */
-export function buildAll(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const language of LANGUAGES) for (const id of IDS) out.set(`langFiles/${language}/${id}.json`, langFileText(textFile(id, language)));
-  return out;
-}
+/** No in-task texts. */
+export const texts = textFamily({
+  ids: IDS,
+  names: (id, language) => (id === 'intro_slider' ? `${NAME[language]} Intro` : NAME[language]),
+  instructions: (_id, language) => INSTRUCTIONS[language],
+  feedback: FEEDBACK,
+});
+export const { textFile, buildAll } = texts;

@@ -1,6 +1,6 @@
 // Writes the sliding-tile text files from the table in texts.ts.
 // Run: npx tsx src/tasks/planning/slider/writeTexts.ts
 import { writeFiles } from '../../common/writeFiles';
-import { buildAll } from './texts';
+import { texts } from './texts';
 
-writeFiles([...buildAll()].map(([path, text]) => [`public/distr/${path}`, text] as const));
+writeFiles(texts.files());

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animateProperty } from '../../../runtime/draw';
 import { ps } from '../../../runtime/pageState';
 import { FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import type { BalloonIo } from './board';
 import { balloonsTask, type BalloonsScript } from './e3e_balloons';
 import { balloonsPractice, type BalloonsPractice } from './intro_balloons';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { drawGuarded, drawOperands, getAllFactorsFor, makeOperatorPlan, raiseRange, shownSum, startRanges } from './sums';
 
 const NON_PRIMES_TO_20 = [4, 6, 8, 9, 10, 12, 14, 15, 16, 18, 20];

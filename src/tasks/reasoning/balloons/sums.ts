@@ -1,7 +1,9 @@
 // The sums of the arithmetic balloons: the operation plan, the operand ranges that grow with each
 // pop, and the draw of one sum. Pure: every draw goes through the random source handed in.
 
-export type Rng = () => number;
+import { drawnInTurn as shuffled, randInt as drawInt, type Rng } from '../../../runtime/random';
+
+export { drawInt, type Rng, shuffled };
 
 /** 0 addition, 1 subtraction, 2 multiplication, 3 division. */
 export type Op = 0 | 1 | 2 | 3;
@@ -22,17 +24,6 @@ export interface Range {
 export type Ranges = Record<OpName, Range>;
 
 export const startRanges = (): Ranges => ({ plus: { min: 1, max: 5 }, minus: { min: 1, max: 5 }, mult: { min: 1, max: 5 }, div: { min: 2, max: 20 } });
-
-/** Uniform whole number from min to max, both included. */
-export const drawInt = (rng: Rng, min: number, max: number): number => Math.floor(rng() * (max - min + 1) + min);
-
-/** Uniform order of the list's elements (a new list). */
-export function shuffled<T>(list: readonly T[], rng: Rng): T[] {
-  const rest = [...list];
-  const out: T[] = [];
-  while (rest.length > 0) out.push(rest.splice(Math.floor(rng() * rest.length), 1)[0]);
-  return out;
-}
 
 /** share × 40 copies of each operation code, shuffled. */
 export function makeOperatorPlan(rng: Rng, total = TOTAL_BALLOONS): Op[] {

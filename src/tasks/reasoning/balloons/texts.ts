@@ -1,6 +1,6 @@
 // The text files of the arithmetic balloons and its practice in the four languages. ../writeTexts.ts
 // writes them to the langFiles folders.
-import { langFile, langFilePath, langFileText, LANGUAGES, type Language } from '../../common/texts';
+import { LANGUAGES, type Language, textFamily } from '../../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_balloons', 'intro_balloons'] as const;
@@ -60,11 +60,11 @@ function instructions(id: Id, language: Language): string[] {
   return [p.tests, p.answer, p.ops, p.type, p.point];
 }
 
-export function textFile(id: Id, language: Language) {
+function inTask(id: Id, language: Language): Record<string, unknown> {
   const inTaskLanguage: Record<string, unknown> = { buttons: [BUTTONS[language]] };
   if (id === 'intro_balloons') inTaskLanguage.endText = END_TEXTS[language];
-  return langFile(NAMES[id][language], language, instructions(id, language), inTaskLanguage);
+  return inTaskLanguage;
 }
 
-export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
-export const filePath = langFilePath;
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions, inTask });
+export const { textFile, fileText, filePath } = texts;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hooks } from '../../../runtime/hooks';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import type { TaskScript } from '../../../runtime/contract';
 import { POSITIONS } from './board';
 import { manipulationsTask, type ManipulationsScript } from './e3e_manipulations2D';

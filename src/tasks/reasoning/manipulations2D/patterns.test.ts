@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { paramsFor } from './e3e_manipulations2D';
 import { practiceParams } from './intro_manipulations2D';
 import { changeArray, checkMatches, match2d, type Pattern, PALETTE, setUpTrial } from './patterns';

@@ -1,9 +1,11 @@
 // The patterns of the 2-D manipulations task: a 6 × 6 target of coloured squares, four probes of
 // which one is its copy and three have squares moved, and the check that only the copy matches the
 // target under any quarter turn. Pure: every draw goes through the random source handed in.
+import { drawnInTurn as shuffled, randInt as drawInt, type Rng } from '../../../runtime/random';
 import { randomColours } from '../../../runtime/sampling';
 
-export type Rng = () => number;
+export type { Rng };
+
 /** Columns of rows: pattern[column][row], 0 an empty cell, 1 to 6 a palette colour. */
 export type Pattern = number[][];
 
@@ -29,16 +31,8 @@ export interface Trial {
   builds: number;
 }
 
-const drawInt = (rng: Rng, min: number, max: number): number => Math.floor(rng() * (max - min + 1) + min);
 const empty = (): Pattern => Array.from({ length: SIZE }, () => Array<number>(SIZE).fill(0));
 const copy = (p: Pattern): Pattern => p.map((col) => [...col]);
-
-function shuffled<T>(list: readonly T[], rng: Rng): T[] {
-  const rest = [...list];
-  const out: T[] = [];
-  while (rest.length) out.push(rest.splice(Math.floor(rng() * rest.length), 1)[0]);
-  return out;
-}
 
 /** A random cell whose value passes the test. */
 function drawCell(p: Pattern, rng: Rng, ok: (v: number) => boolean): [number, number] {

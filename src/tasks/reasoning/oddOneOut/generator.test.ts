@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { CONSTANT, countValues, createGroupProps, DISTRACTOR, LEVEL_PLAN, type Panel, PRACTICE_PLAN, RULE, setUpArrays } from './generator';
 
 const key = (p: Panel, fs: number[]) => fs.map((f) => p.values[f]).join('/');

@@ -2,7 +2,9 @@
 // rule features, and one odd panel that breaks the rule. Pure: every draw goes through the random
 // source handed in.
 
-export type Rng = () => number;
+import { drawnInTurn as shuffled, randInt as drawInt, type Rng } from '../../../runtime/random';
+
+export type { Rng };
 
 /** Feature roles: 0 constant, 1 rule, 2 distractor. */
 export type Role = 0 | 1 | 2;
@@ -56,14 +58,6 @@ export interface Puzzle {
   numDistractors: number;
 }
 
-const drawInt = (rng: Rng, min: number, max: number): number => Math.floor(rng() * (max - min + 1) + min);
-
-function shuffled<T>(list: readonly T[], rng: Rng): T[] {
-  const rest = [...list];
-  const out: T[] = [];
-  while (rest.length) out.push(rest.splice(Math.floor(rng() * rest.length), 1)[0]);
-  return out;
-}
 
 /** n count values spread from 1 to 12: one more than ceil(j × 11 / (n − 1)); 12 alone for n = 1. */
 export function countValues(n: number): number[] {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { fullRow } from './e3e_oddOneOut';
 import { practiceRow } from './intro_oddOneOut';
 import { HIT_POINTS, oddOneOutTask, type OddOneOutScript, panelAt } from './oddOneOut';

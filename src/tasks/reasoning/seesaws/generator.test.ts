@@ -1,7 +1,7 @@
 import 'konva/napi-backend';
 import Konva from 'konva';
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { stepStaircase } from './e3e_seesaws';
 import { comparisonRow, distractorPairs, getPuzzle, getScale, type Row } from './generator';
 

@@ -3,7 +3,9 @@
 // the drawn figure of one seesaw. Weights are kept in whole tenths, so a whole ratio is exact.
 import Konva from 'konva';
 
-export type Rng = () => number;
+import { randInt as drawInt, type Rng } from '../../../runtime/random';
+
+export type { Rng };
 
 export const LETTERS = 'ABCDEFGHIJK';
 export const MAX_COUNT = 9;
@@ -26,8 +28,6 @@ export interface Puzzle {
   inverseWeights: number[];
   step: number;
 }
-
-const drawInt = (rng: Rng, min: number, max: number): number => Math.floor(rng() * (max - min + 1) + min);
 
 export function shuffle<T>(list: T[], rng: Rng): T[] {
   for (let i = list.length - 1; i > 0; i--) {

@@ -3,7 +3,7 @@ import { hooks } from '../../../runtime/hooks';
 import { measureText } from '../../../runtime/draw';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { analogiesTask, analogyPlan, planParams } from './e3e_verbalAnalogies';
 import { fullRow, practiceRow, reasoningTask, type ReasoningScript, setUpArraysOnceOnly, splitCoded } from './reasoning';
 import type { StepperScript } from './stepper';

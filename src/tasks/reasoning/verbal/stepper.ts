@@ -12,21 +12,7 @@ import { buttonPad, buttonPress, buttonSelect } from '../../../runtime/widgets';
 import { medianOf } from '../../common/taskKit';
 import { type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 
-/** A random source in [0, 1). */
-export type Rng = () => number;
-
-/** A whole number from min to max, both included. */
-export const randInt = (rng: Rng, min: number, max: number): number => min + Math.floor(rng() * (max - min + 1));
-
-/** A new list in uniformly random order (Fisher–Yates). */
-export function shuffled<T>(list: readonly T[], rng: Rng): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
+export { randInt, type Rng, shuffled } from '../../../runtime/random';
 
 // TRUE and FALSE, each 200 wide and 100 high
 export const BUTTON_POSITIONS = [[145, 320], [385, 320]];

@@ -16,7 +16,7 @@ const inTask = (id: string, language: string) => readLangFile(read(id, language)
 describe('verbal text files', () => {
   it('running the generator again changes nothing', () => {
     for (const id of reasoningTexts.IDS) for (const l of LANGS) expect(read(id, l), `${l} ${id}`).toBe(reasoningTexts.fileText(id, l));
-    for (const id of englishTexts.IDS) expect(read(id, 'English')).toBe(englishTexts.fileText(id));
+    for (const id of englishTexts.IDS) expect(read(id, 'English')).toBe(englishTexts.fileText(id, 'English'));
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { measureText } from '../../../runtime/draw';
 import { hooks } from '../../../runtime/hooks';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../vigilance/testkit';
+import { mulberry32 } from '../../../runtime/random';
 import { BUTTON_POSITIONS, fitTextToButton, trialOptions, wordDefinitionsTask, wordPlan, type WordScript } from './QVN_wordDefinitions';
 import { wordBank } from './texts';
 

@@ -1,13 +1,7 @@
-// Writes the text files of the simple and choice reaction-time tasks, motor control and their
-// practices, in English, French, Italian and Slovenian: langFiles/<language>/<id>.json.
-// Run: npx tsx scripts/langFiles/reactionTexts.ts
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { type Language, LANGUAGES, type PerLanguage, langFile, langFileText } from '../../src/tasks/common/texts';
-import { writeFiles } from '../../src/tasks/common/writeFiles';
-
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const LANG_DIR = resolve(ROOT, 'public/distr/langFiles');
+// The text files of the simple and choice reaction-time tasks, motor control and their practices,
+// in English, French, Italian and Slovenian: langFiles/<language>/<id>.json. writeTexts.ts writes
+// them; the test checks that the committed files are what these tables give.
+import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
@@ -212,16 +206,5 @@ const IN_TASK: Partial<Record<Id, Partial<PerLanguage<Record<string, unknown>>>>
   intro_CRT: { English: CRT_PRACTICE_EN, French: CRT_PRACTICE_EN, Italian: CRT_PRACTICE_IT },
 };
 
-export const textFile = (id: Id, language: Language) =>
-  langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], IN_TASK[id]?.[language]);
-
-export const filePath = (id: Id, language: Language): string => resolve(LANG_DIR, language, `${id}.json`);
-
-/** Every file's path and content. */
-export function buildAll(): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const language of LANGUAGES) for (const id of IDS) out.set(filePath(id, language), langFileText(textFile(id, language)));
-  return out;
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) writeFiles(buildAll());
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions: INSTRUCTIONS, inTask: (id, language) => IN_TASK[id]?.[language] });
+export const { textFile, filePath } = texts;

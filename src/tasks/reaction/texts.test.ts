@@ -1,9 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../src/runtime/taskData.ts';
-import { practiceTexts } from '../../src/tasks/reaction/practiceOnset.ts';
-import { buildAll, filePath, IDS, LANGUAGES, ROOT } from './reactionTexts.ts';
+import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
+import { practiceTexts } from './practiceOnset';
+import { filePath, IDS, LANGUAGES, texts } from './texts';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
 
 const shipped = (path: string) => resolve(ROOT, 'public/distr', path);
 
@@ -16,11 +18,11 @@ const NAMES: Record<string, string[]> = {
 const PRACTICE_NAMES: Record<string, string> = { intro_SRT: 'Simple Reaction Task Intro', intro_CRT: 'CRT Intro', intro_motorControl: 'Motor Control Intro' };
 const PAGES: Record<string, number> = { e3e_SRT: 4, e3e_CRT: 4, e3e_motorControl: 5, intro_SRT: 4, intro_CRT: 4, intro_motorControl: 5 };
 
-const read = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readLangFile(readFileSync(filePath(id, language), 'utf8'));
+const read = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readLangFile(readFileSync(resolve(ROOT, filePath(id, language)), 'utf8'));
 
 describe('reaction task text files', () => {
   it('running the generator again changes nothing', () => {
-    for (const [path, content] of buildAll()) expect(readFileSync(path, 'utf8'), path).toBe(content);
+    for (const [path, content] of texts.files()) expect(readFileSync(resolve(ROOT, path), 'utf8'), path).toBe(content);
   });
 
   it('every parameter file finds its text file in each language', () => {

@@ -1,16 +1,16 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { fakeIo, setUpPage } from '../tasks/reaction/testkit';
-import { onsetEngine } from '../tasks/reaction/onsetEngine';
-import { SRT } from '../tasks/reaction/e3e_SRT';
-import { now } from './clock';
-import { StartFunction } from './countdown';
-import { hooks } from './hooks';
-import { ps } from './pageState';
-import type { TaskReturnData } from './records';
-import { onBlur, onFocus, taskEnd } from './result';
+import { now } from '../../runtime/clock';
+import { StartFunction } from '../../runtime/countdown';
+import { hooks } from '../../runtime/hooks';
+import { ps } from '../../runtime/pageState';
+import type { TaskReturnData } from '../../runtime/records';
+import { onBlur, onFocus, taskEnd } from '../../runtime/result';
+import { SRT } from './e3e_SRT';
+import { onsetEngine } from './onsetEngine';
+import { fakeIo, setUpPage } from './testkit';
 
 // every foreperiod 500 ms
-vi.mock('./sampling', async (importOriginal) => ({ ...(await importOriginal<typeof import('./sampling')>()), randomInt: (min: number) => min }));
+vi.mock('../../runtime/sampling', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../runtime/sampling')>()), randomInt: (min: number) => min }));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,14 +1,12 @@
-// Seeded random numbers (mulberry32) with the draws the face generator needs.
-export class Rng {
-  private s: number;
+// Seeded draws the face generator needs, over the one seeded random source.
+import { mulberry32, seedOf, shuffled } from '../../src/runtime/random.ts';
+
+export { seedOf };
+
+export class Draws {
+  readonly next: () => number;
   constructor(seed: number) {
-    this.s = seed >>> 0;
-  }
-  next(): number {
-    let t = (this.s = (this.s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = mulberry32(seed);
   }
   uniform(a: number, b: number): number {
     return a + (b - a) * this.next();
@@ -35,21 +33,8 @@ export class Rng {
     for (const [k, w] of entries) if ((r -= w) < 0) return k;
     return entries[entries.length - 1][0];
   }
+  /** Shuffles the list in place (Fisher–Yates) and returns it. */
   shuffle<T>(items: T[]): T[] {
-    for (let i = items.length - 1; i > 0; i--) {
-      const j = this.int(i + 1);
-      [items[i], items[j]] = [items[j], items[i]];
-    }
-    return items;
+    return Object.assign(items, shuffled(items, this.next));
   }
-}
-
-/** A seed for a named sub-stream, so adding one stream leaves the others unchanged. */
-export function seedOf(...parts: (string | number)[]): number {
-  let h = 2166136261;
-  for (const ch of parts.join('|')) {
-    h ^= ch.charCodeAt(0);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
 }
