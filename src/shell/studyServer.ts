@@ -227,7 +227,12 @@ export function wireEnrolSubmit(): void {
     const label = button.textContent;
     button.disabled = true;
     button.textContent = ENROLLING;
-    enrolDevice(field('reg_username'), field('reg_password'), 0, 0, () => {
+    // once enrolled, the account password does not stay in its field
+    const clearPassword = () => {
+      const f = document.getElementById('reg_password') as HTMLInputElement | null;
+      if (f) f.value = '';
+    };
+    enrolDevice(field('reg_username'), field('reg_password'), clearPassword, 0, () => {
       button.disabled = false;
       button.textContent = label;
     });

@@ -115,6 +115,9 @@ describe('enrolment', () => {
 
     await submit(STUDY.login, STUDY.password);
     await until(() => alerts.length === 2);
+    // enrolled: the password field is empty, the login stays
+    await until(async () => (await page.inputValue('#reg_password')) === '');
+    expect(await page.inputValue('#reg_username')).toBe(STUDY.login);
     await submit(TEST_SETTINGS.clinicLogin, TEST_SETTINGS.clinicPassword);
     await until(() => alerts.length === 3);
     await idle(page);
