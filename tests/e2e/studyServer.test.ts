@@ -263,6 +263,30 @@ describe('upload', () => {
   });
 });
 
+describe('upload at scale', () => {
+  it('10,000 unsent rows go up in one press, each exactly once, and the message says so', async () => {
+    const { page, context, alerts } = await open();
+    await asAdmin(page, 'sendDataDiv');
+    await enrol(page, alerts);
+    await rows(
+      page,
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 10000)
+       INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user)
+       SELECT 'Tue Mar 03 2026 09:15:00', 'task' || i, 'task', 0, '1', json_object('n', i, 'Rawdata', hex(randomblob(1000))), 'tester' FROM k`,
+    );
+    server.reset();
+    await page.click('#submitdata');
+    await expect.poll(() => alerts.length, { timeout: 110_000, interval: 250 }).toBe(2);
+    expect(alerts[1]).toBe('All results uploaded');
+    const tasks = server.uploads().map((u) => field(u.fields, 'task'));
+    expect(tasks).toHaveLength(10_000);
+    expect(new Set(tasks).size).toBe(10_000);
+    expect(await rows(page, 'SELECT count(*) AS n, count(DISTINCT id) AS ids FROM sentdata')).toEqual([{ n: 10_000, ids: 10_000 }]);
+    expect(await rows(page, 'SELECT count(*) AS n FROM data WHERE id NOT IN (SELECT id FROM sentdata)')).toEqual([{ n: 0 }]);
+    await context.close();
+  }, 150_000);
+});
+
 describe('recovery', () => {
   it('"Recover Data" sends every row with the recovery salt, leaves sentdata unchanged, then enrols under the clinic account', async () => {
     const { page, context, alerts } = await open();
