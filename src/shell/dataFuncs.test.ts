@@ -3,6 +3,7 @@ import { useDataFolder } from '../platform/files';
 import { memoryFolder, type MemoryFolder } from '../platform/filesTestkit';
 import { csvCell, dataFuncs, getData, SUMMARY_COLUMNS, textForm, type DataObj } from './dataFuncs';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
+import { parseCsv } from '../../tests/support/csv';
 import { testStore, type TestStore } from './testStore';
 
 const HEADER = SUMMARY_COLUMNS.join(',') + '\n';
@@ -300,24 +301,3 @@ describe('getData', () => {
     expect((databaseFuncs as unknown as { getData: unknown }).getData).toBe(getData);
   });
 });
-
-/** RFC 4180 reader for the checks above. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') (cell += '"'), i++;
-      else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') row.push(cell), (cell = '');
-    else if (c === '\n') row.push(cell), rows.push(row), (row = []), (cell = '');
-    else cell += c;
-  }
-  if (cell || row.length) row.push(cell), rows.push(row);
-  return rows;
-}

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseCsv } from '../support/csv';
 import { asAdmin, idle, launch, openApp, rows } from './harness';
 
 let browser: Browser;
@@ -35,24 +36,8 @@ async function storeFor(page: Page, user: string, i: number) {
   ]);
 }
 
-/** RFC 4180 cells of a CSV text. */
-function cells(text: string): string[] {
-  const out: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') (cell += '"'), i++;
-      else if (c === '"') quoted = false;
-      else cell += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',' || c === '\n') out.push(cell), (cell = '');
-    else cell += c;
-  }
-  if (cell) out.push(cell);
-  return out;
-}
+/** Every cell of a CSV text. */
+const cells = (text: string) => parseCsv(text).flat();
 
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** What a spreadsheet would run as a formula: a cell beginning so that is not a number. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, idle, launch, openApp, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import { playQuick } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -70,17 +71,8 @@ async function logIn(page: Page, id: string, password: string) {
 }
 
 /** Presses START in the frame once it is active and lets the countdown and the quick task run. */
-async function playQuick(page: Page) {
-  for (let i = 0; ; i++) {
-    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-    if (i > 100) throw new Error('START never became active');
-    await page.clock.runFor(100);
-  }
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const s = box.width / 730;
-  await page.mouse.click(box.x + 540 * s, box.y + 420 * s);
-  await page.clock.runFor(5100);
+async function playQuickToScore(page: Page) {
+  await playQuick(page);
   await waitScreen(page, 'scoreDiv');
   await idle(page);
 }
@@ -142,11 +134,11 @@ describe('participant mode', () => {
 
     // "Play the Sequence" runs the due slot's battery through to "Finish"
     await page.click('#goRunSeqBut');
-    await playQuick(page);
+    await playQuickToScore(page);
     expect(await page.locator('#progText').textContent()).toBe('Progress: 1/2');
     expect(JSON.parse(String((await rows(page, 'SELECT playInfo FROM userInfo'))[0].playInfo)).sequences[0]).toEqual([1, 0]);
     await page.click('#nextSeqBut');
-    await playQuick(page);
+    await playQuickToScore(page);
     expect(await page.locator('#progText').textContent()).toBe('Progress: 2/2');
     await page.click('#finishBut');
     await waitScreen(page, 'homeDiv');

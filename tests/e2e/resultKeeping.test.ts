@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asAdmin, baseURL, idle, launch, openApp, rows, screensShown, settled, waitScreen } from './harness';
+import { offerTask, playQuick } from './taskRun';
 
 const SHOTS = join(import.meta.dirname, '..', '..', '.tmp', 'shots');
 const FULL = 'This result could not be saved on the device: its storage is full.';
@@ -26,23 +27,9 @@ const setQuota = (cdp: CDPSession, quotaSize?: number) => cdp.send('Storage.over
 async function playQuickTask(page: Page) {
   await page.click('#adTaskRunBut');
   await waitScreen(page, 'selectTaskDiv');
-  await page.evaluate(() => {
-    const sel = document.getElementById('taskSelector') as HTMLSelectElement;
-    const o = new Option('Quick Test', 'test_quick');
-    o.setAttribute('taskType', '0');
-    sel.prepend(o);
-    sel.value = 'test_quick';
-  });
+  await offerTask(page, 'test_quick', 'Quick Test');
   await page.click('#runTaskBut');
-  for (let i = 0; ; i++) {
-    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-    if (i > 100) throw new Error('START never became active');
-    await page.clock.runFor(100);
-  }
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  await page.mouse.click(box.x + 540 * (box.width / 730), box.y + 420 * (box.width / 730));
-  await page.clock.runFor(5100);
+  await playQuick(page);
 }
 
 async function quotaApp() {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { playQuick } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -14,20 +15,6 @@ async function addBattery(page: Page, name: string, ids: string[]) {
 }
 
 const screenShown = (page: Page, id: string) => page.waitForFunction((id) => document.getElementById(id)!.style.display === 'inline', id);
-
-/** Presses START in the frame once it is active and lets the countdown run. */
-async function playQuick(page: Page) {
-  for (let i = 0; ; i++) {
-    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-    if (i > 100) throw new Error('START never became active');
-    await page.clock.runFor(100);
-  }
-  const box = (await page.locator('#mainFrame').boundingBox())!;
-  const s = box.width / 730;
-  await page.mouse.click(box.x + 540 * s, box.y + 420 * s);
-  await page.clock.runFor(5100);
-}
 
 async function frameSeqObj(page: Page) {
   for (let i = 0; i < 100; i++) {

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APPAUTH, startStandIn, UPLOAD, type Reply, type StandIn } from '../support/studyServerStandIn';
 import { asAdmin, idle, launch, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
+import { offerTask, playQuick } from './taskRun';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const STUDY = { login: 'ravelle@example.org', password: 'ravelle-pass-1', salt: 'salt-ravelle' };
@@ -174,25 +175,9 @@ describe('upload', () => {
     await page.clock.install();
     await page.click('#adTaskRunBut');
     await shown(page, 'selectTaskDiv');
-    await page.evaluate(() => {
-      const o = document.createElement('option');
-      o.value = 'test_quick';
-      o.textContent = 'Quick Test';
-      o.setAttribute('taskType', '0');
-      const sel = document.getElementById('taskSelector') as HTMLSelectElement;
-      sel.prepend(o);
-      sel.value = 'test_quick';
-    });
+    await offerTask(page, 'test_quick', 'Quick Test');
     await page.click('#runTaskBut');
-    for (let i = 0; ; i++) {
-      const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-      if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-      if (i > 100) throw new Error('START never became active');
-      await page.clock.runFor(100);
-    }
-    const box = (await page.locator('#mainFrame').boundingBox())!;
-    await page.mouse.click(box.x + 540 * (box.width / 730), box.y + 420 * (box.width / 730));
-    await page.clock.runFor(5100);
+    await playQuick(page);
     await shown(page, 'scoreDiv');
     await server.waitFor((r) => r.some((x) => x.path === UPLOAD));
     await until(async () => (await ids(page)).length === 1);

@@ -137,3 +137,28 @@ export const median = (v: number[]) => {
 
 /** The task's start time (epoch ms on the page clock). */
 export const started = (run: Run) => run.frame.evaluate(() => (window as any).taskPage.ps.taskStarted as number);
+
+/** Puts a task that the catalogue lacks (a test task) at the top of the task selector and selects it. */
+export async function offerTask(page: Page, id: string, name: string): Promise<void> {
+  await page.evaluate(([id, name]) => {
+    const sel = document.getElementById('taskSelector') as HTMLSelectElement;
+    const o = new Option(name, id);
+    o.setAttribute('taskType', '0');
+    sel.prepend(o);
+    sel.value = id;
+  }, [id, name] as const);
+}
+
+/** The quick test task under the page clock: START pressed once it is active, then the countdown and the task run out. */
+export async function playQuick(page: Page): Promise<void> {
+  for (let i = 0; ; i++) {
+    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
+    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
+    if (i > 100) throw new Error('START never became active');
+    await page.clock.runFor(100);
+  }
+  const box = (await page.locator('#mainFrame').boundingBox())!;
+  const s = box.width / 730;
+  await page.mouse.click(box.x + 540 * s, box.y + 420 * s);
+  await page.clock.runFor(5100);
+}
