@@ -90,6 +90,12 @@ async function runJob(db: SqlEngine, job: Job): Promise<void> {
   }
 }
 
+/** Why a statement failed, in plain words: "its storage is full", or the store's own text. */
+export function storeProblem(error: Error): string {
+  const text = error.message || String(error);
+  return /SQLITE_FULL|SQLITE_IOERR|QuotaExceeded|quota/i.test(`${error.name} ${text}`) ? 'its storage is full' : text.replace(/\.$/, '');
+}
+
 function errorText(err: unknown): string {
   const e = err as { message?: string };
   return e?.message ? String(e.message) : String(err);

@@ -4,7 +4,7 @@ import { DEFAULT_TIMEOUT_MS, httpIdle, httpPending, requestTimeout } from '../pl
 import { setSettings } from '../platform/settings';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import {
-  ALL_UPLOADED, ENROLLED, UPLOAD_PAGE, UPLOADS_AT_ONCE, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
+  ALL_UPLOADED, ENROLLED, notRecorded, UPLOAD_PAGE, UPLOADS_AT_ONCE, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
 } from './studyServer';
 import { TEST_SETTINGS, testStore, type TestStore } from './testStore';
 
@@ -441,6 +441,22 @@ describe('upload at scale', () => {
       expect(await sent()).toHaveLength(300);
       expect(store.alerts).toEqual([ALL_UPLOADED]);
     });
+  });
+
+  it('accepted rows that the device cannot note as sent: one plain alert, and they go again with the next upload', async () => {
+    await enrolled();
+    await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'ann'], ['q_BDI', 'ann']);
+    await run("CREATE TRIGGER full BEFORE INSERT ON sentdata BEGIN SELECT RAISE(ABORT, 'SQLITE_FULL: database or disk is full'); END");
+    senddatabaseserial(true, 0);
+    await settle();
+    expect(store.alerts).toEqual([notRecorded(3, 'its storage is full')]);
+    expect(await sent()).toEqual([]);
+    await run('DROP TRIGGER full');
+    senddatabaseserial(true, 0);
+    await settle();
+    expect(server.uploads()).toHaveLength(6);
+    expect(await sent()).toEqual([1, 2, 3]);
+    expect(store.alerts.at(-1)).toBe(ALL_UPLOADED);
   });
 
   it('a result stored while an upload is under way joins it and is sent once', async () => {

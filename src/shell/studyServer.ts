@@ -6,7 +6,7 @@ import { getDeviceInfo } from '../platform/device';
 import { postForm, type FormFields } from '../platform/http';
 import { getSettings, settingsProblem } from '../platform/settings';
 import type { Row } from '../platform/sqlEngine';
-import { databaseFuncs, type ResultSet } from './databaseFuncs';
+import { databaseFuncs, storeProblem, type ResultSet } from './databaseFuncs';
 
 export const APPAUTH_PATH = '/account/api/appauth';
 export const UPLOAD_PATH = '/account/api/upload';
@@ -17,6 +17,8 @@ export const UPLOAD_PROBLEM = "there was a problem! and data didn't upload!";
 export const ALL_UPLOADED = 'All results uploaded';
 export const notUploaded = (failed: number, of: number) =>
   `${failed} of ${of} results were not uploaded; they stay on the device and go with the next upload`;
+export const notRecorded = (n: number, why: string) =>
+  `${n} results reached the study server, but this device could not note that they were sent (${why}); they go again with the next upload`;
 export const NOT_ENROLLED = 'No results were sent: this device is not enrolled with a study server (ADMIN HOME, Enrol Device).';
 export const NOT_ENROLLED_LOCAL =
   'No results were sent: this device is not enrolled with a study server, and local data saving is on, so results are kept on this device.';
@@ -156,6 +158,9 @@ interface Upload {
   toRecord: number[];
   recordTimer: ReturnType<typeof setTimeout> | null;
   recording: number;
+  /** Accepted rows whose record in `sentdata` failed, and why. */
+  notRecorded: number;
+  recordProblem: string;
   /** Recovery: runs once every request has started (the clinic enrolment). */
   allStarted: (() => void) | null;
   stopped: boolean;
@@ -209,7 +214,7 @@ export function senddatabaseserial(verbose = true, emergency = 0): void {
 function newUpload(salt: string, verbose: boolean, recovery: boolean): Upload {
   return {
     salt, recovery, verbose, url: null, lastId: 0, reading: false, readAll: false, handed: 0, started: 0, answered: 0, failed: 0,
-    toRecord: [], recordTimer: null, recording: 0, allStarted: null, stopped: false,
+    toRecord: [], recordTimer: null, recording: 0, notRecorded: 0, recordProblem: '', allStarted: null, stopped: false,
   };
 }
 
@@ -302,7 +307,8 @@ function writeRecorded(u: Upload): void {
     settle(u);
   };
   databaseFuncs.transaction(`INSERT INTO sentdata (id) VALUES ${ids.map(() => '(?)').join(',')}`, ids, null, release, (err) => {
-    showAlert(err.message);
+    u.notRecorded += ids.length;
+    u.recordProblem = storeProblem(err);
     release();
   });
 }
@@ -321,7 +327,8 @@ function settle(u: Upload): void {
   if (u.toRecord.length > 0) return writeRecorded(u);
   if (u.recording > 0) return;
   stop(u);
-  if (u.verbose) showAlert(u.failed === 0 ? ALL_UPLOADED : notUploaded(u.failed, u.handed));
+  if (u.notRecorded > 0) showAlert(notRecorded(u.notRecorded, u.recordProblem));
+  else if (u.verbose) showAlert(u.failed === 0 ? ALL_UPLOADED : notUploaded(u.failed, u.handed));
 }
 
 function stop(u: Upload): void {

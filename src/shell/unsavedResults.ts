@@ -1,7 +1,7 @@
 // Results the store could not take: kept in memory (and, where the browser lets it, in its local storage
 // so that the next start tries again), retried, and offered as a download that needs none of the store's space.
 import { downloadBlob } from '../platform/files';
-import { databaseFuncs } from './databaseFuncs';
+import { databaseFuncs, storeProblem } from './databaseFuncs';
 import { safeNamePart } from './dataFuncs';
 
 /** One row of `data` as the intake inserts it: timeStamp, taskID, taskName, type, score, scoreObjJSON, user. */
@@ -61,11 +61,7 @@ function forget(row: ResultRow): void {
 
 /** The plain reason shown to the user. */
 export function unsavedMessage(error: Error): string {
-  const text = error.message || String(error);
-  if (/SQLITE_FULL|SQLITE_IOERR|QuotaExceeded|quota/i.test(`${error.name} ${text}`)) {
-    return 'This result could not be saved on the device: its storage is full.';
-  }
-  return `This result could not be saved on the device: ${text.replace(/\.?$/, '.')}`;
+  return `This result could not be saved on the device: ${storeProblem(error)}.`;
 }
 
 export interface Unsaved {
