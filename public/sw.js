@@ -1,10 +1,19 @@
 // Offline cache of the app's own files: network first, the cached copy when the network is away.
+// settings.json is never cached (and a copy cached by an earlier version is removed).
 const CACHE = 'stellmarsh-v1';
+const SETTINGS = new URL('settings.json', self.registration.scope).href;
 self.addEventListener('install', (e) => { self.skipWaiting(); e.waitUntil(caches.open(CACHE)); });
-self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener('activate', (e) =>
+  e.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.map((k) => caches.open(k).then((c) => c.delete(SETTINGS, { ignoreSearch: true })))))
+      .then(() => self.clients.claim()),
+  ),
+);
 self.addEventListener('fetch', (e) => {
   const req = e.request;
   if (req.method !== 'GET' || new URL(req.url).origin !== self.location.origin) return;
+  if (new URL(req.url).pathname === new URL(SETTINGS).pathname) return;
   e.respondWith(
     fetch(req)
       .then((res) => {

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { servedSettingsText } from './settingsDigest.mjs';
 
 const here = fileURLToPath(new URL('..', import.meta.url));
 const TYPES = {
@@ -28,6 +29,13 @@ function contentPolicy(serverurl) {
   ].join('; ');
 }
 
+// the digests of one file's text are made once, so that every read serves the same body
+let lastSettings = { text: null, body: null };
+async function servedSettings(text) {
+  if (lastSettings.text !== text) lastSettings = { text, body: await servedSettingsText(text) };
+  return lastSettings.body;
+}
+
 export async function serve({ port = Number(process.env.PORT) || 8080, root = join(here, 'dist'), settingsFile = process.env.SETTINGS_FILE || join(here, 'settings.json'), host = '127.0.0.1', overlay = null } = {}) {
   const rootDir = resolve(root);
   const overlayDir = overlay ? resolve(overlay) : null;
@@ -38,9 +46,9 @@ export async function serve({ port = Number(process.env.PORT) || 8080, root = jo
       if (path.endsWith('/')) path += 'index.html';
       const settings = await readSettings(settingsFile);
       const headers = { 'Content-Security-Policy': contentPolicy(settings?.serverurl), 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' };
-      if (path === '/settings.json') {
+      if (normalize(path) === '/settings.json') {
         try {
-          const body = await readFile(settingsFile);
+          const body = await servedSettings(await readFile(settingsFile, 'utf8'));
           res.writeHead(200, { ...headers, 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
           return res.end(body);
         } catch {

@@ -14,6 +14,9 @@ export interface PostOptions {
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 
+/** The time-out of a request that names none, counted from the request's own start. */
+export const requestTimeout = { ms: DEFAULT_TIMEOUT_MS };
+
 let pending = 0;
 let idleWaiters: (() => void)[] = [];
 
@@ -21,7 +24,7 @@ export function postForm(url: string, fields: FormFields, headers: Record<string
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const timer = setTimeout(() => abort.abort(), opts.timeoutMs ?? requestTimeout.ms);
   pending++;
   void (async () => {
     let status = 0;

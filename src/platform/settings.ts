@@ -12,7 +12,16 @@ export const SETTING_KEYS = [
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
-export type Settings = Record<SettingKey, string>;
+
+/**
+ * The two secrets may stand in a settings file in the clear or as a salted digest under a key of their own;
+ * the app is always served the digest (scripts/settingsDigest.mjs), never the clear one.
+ */
+export const DIGEST_KEYS = { adminPassword: 'adminPasswordDigest', userPlaceholderPassword: 'userPlaceholderPasswordDigest' } as const;
+type SecretKey = keyof typeof DIGEST_KEYS;
+type DigestKey = (typeof DIGEST_KEYS)[SecretKey];
+
+export type Settings = Record<Exclude<SettingKey, SecretKey>, string> & Partial<Record<SecretKey | DigestKey, string>>;
 
 let current: Settings | null = null;
 let problem: string | null = null;
@@ -21,11 +30,12 @@ let problem: string | null = null;
 export function validateSettings(value: unknown): Settings | string {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'settings.json must hold one JSON object.';
   const obj = value as Record<string, unknown>;
-  const missing = SETTING_KEYS.filter((k) => typeof obj[k] !== 'string');
+  const isText = (k: string) => typeof obj[k] === 'string';
+  const missing = SETTING_KEYS.filter((k) => !isText(k) && !(k in DIGEST_KEYS && isText(DIGEST_KEYS[k as SecretKey])));
   if (missing.length) return `settings.json lacks a text value for: ${missing.join(', ')}.`;
-  const out = {} as Settings;
-  for (const k of SETTING_KEYS) out[k] = obj[k] as string;
-  return out;
+  const out: Record<string, string> = {};
+  for (const k of [...SETTING_KEYS, ...Object.values(DIGEST_KEYS)]) if (isText(k)) out[k] = obj[k] as string;
+  return out as Settings;
 }
 
 export function parseSettingsText(text: string): Settings | string {

@@ -7,6 +7,7 @@ import { databaseFuncs, setStoreUnavailableHandler } from './databaseFuncs';
 import { wireScreens } from './loadFuncs';
 import { wireEnterKeys } from './screens/forms';
 import { changeAdmin } from './screens/admin';
+import { retryKept } from './unsavedResults';
 
 /** Adds a notice to the start screen, each on a line of its own. */
 function startMessage(text: string): void {
@@ -50,6 +51,8 @@ export const app = {
       }
     });
     databaseFuncs.initialize();
+    // results an earlier session could not store go in now, behind the start-up statements
+    retryKept();
     wireScreens();
     wireEnterKeys();
     offerEnter();

@@ -48,9 +48,36 @@ export function textForm(v: unknown): string {
 /** A record's field in text form, or "Null" when the record has no such field. */
 const field = (rec: Rec, key: string): string => (key in rec && rec[key] !== undefined ? textForm(rec[key]) : MISSING);
 
-/** One CSV cell: a text holding a comma, a double quote or a line break is quoted (RFC 4180). */
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A text that a spreadsheet would run as a formula (it begins with "=", "+", "-", "@", a tab or a carriage
+ * return) gets a leading "'", so it opens as text; a number such as -5 or 1e-3 stays as it is.
+ */
+export function inertText(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) && !NUMBER.test(text) ? `'${text}` : text;
+}
+
+/** One CSV cell: made inert, then quoted when it holds a comma, a double quote or a line break (RFC 4180). */
 export function csvCell(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  const t = inertText(text);
+  return /[",\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
+}
+
+/**
+ * A raw log as its file holds it: the log is not CSV, but a spreadsheet splits its lines at commas, so
+ * every piece between commas that would run as a formula is made inert (after an opening quote, if any).
+ */
+export function inertRawText(raw: string): string {
+  return raw
+    .split('\n')
+    .map((line) =>
+      line
+        .split(',')
+        .map((piece) => (piece.startsWith('"') ? `"${inertText(piece.slice(1))}` : inertText(piece)))
+        .join(','),
+    )
+    .join('\n');
 }
 
 export const csvLine = (cells: readonly string[]): string => cells.map(csvCell).join(',') + '\n';
@@ -168,7 +195,7 @@ export function buildExport(dataObj: DataObj): ExportContent {
     ];
     cells.forEach((c, k) => summary[k].push(c));
     const raw = rec.Rawdata;
-    raws.push([users[i], taskID, endTime, raw === undefined ? '' : textForm(raw)]);
+    raws.push([users[i], taskID, endTime, raw === undefined ? '' : inertRawText(textForm(raw))]);
   }
 
   // group by task id, in order of first occurrence (ids that reduce to one file name share that file)

@@ -14,11 +14,15 @@ export interface FuncObj<A = unknown> {
   args?: A;
 }
 
+/** Told why a statement failed, in place of the store's alert. */
+export type Failure = (error: Error) => void;
+
 interface Job {
   sql: string;
   values: unknown[];
   handler?: FuncObj<any>;
   continuation?: () => void;
+  failure?: Failure;
 }
 
 const queue: Job[] = [];
@@ -48,11 +52,20 @@ function ensureEngine(): Promise<SqlEngine> {
   return engine;
 }
 
+function failed(job: Job, err: unknown): void {
+  if (!job.failure) return showAlert(errorText(err));
+  try {
+    job.failure(err instanceof Error ? err : new Error(errorText(err)));
+  } catch (e) {
+    console.log('store failure handler failed:', e);
+  }
+}
+
 async function runJob(db: SqlEngine, job: Job): Promise<void> {
   try {
     await db.run('BEGIN');
   } catch (err) {
-    showAlert(errorText(err));
+    failed(job, err);
     return;
   }
   try {
@@ -65,7 +78,7 @@ async function runJob(db: SqlEngine, job: Job): Promise<void> {
     } catch {
       /* nothing open to roll back */
     }
-    showAlert(errorText(err));
+    failed(job, err);
     return;
   }
   if (job.continuation) {
@@ -75,6 +88,12 @@ async function runJob(db: SqlEngine, job: Job): Promise<void> {
       console.log('store continuation failed:', err);
     }
   }
+}
+
+/** Why a statement failed, in plain words: "its storage is full", or the store's own text. */
+export function storeProblem(error: Error): string {
+  const text = error.message || String(error);
+  return /SQLITE_FULL|SQLITE_IOERR|QuotaExceeded|quota/i.test(`${error.name} ${text}`) ? 'its storage is full' : text.replace(/\.$/, '');
 }
 
 function errorText(err: unknown): string {
@@ -112,9 +131,16 @@ export const databaseFuncs = {
     startUpRequests();
   },
 
-  transaction(statement: string, values?: unknown[] | string | null, handler?: FuncObj<any> | null, continuation?: (() => void) | null): void {
+  /** `failure`, when given, is told of a failed statement in place of the store's alert. */
+  transaction(
+    statement: string,
+    values?: unknown[] | string | null,
+    handler?: FuncObj<any> | null,
+    continuation?: (() => void) | null,
+    failure?: Failure | null,
+  ): void {
     const v = Array.isArray(values) ? values : [];
-    queue.push({ sql: statement, values: v, handler: handler ?? undefined, continuation: continuation ?? undefined });
+    queue.push({ sql: statement, values: v, handler: handler ?? undefined, continuation: continuation ?? undefined, failure: failure ?? undefined });
     void pump();
   },
 

@@ -74,6 +74,14 @@ describe('Send Results', () => {
     expect(mails[0].body).toBe('User,Time Started,Time Taken,Task,meanRT,numTimeOuts,list<br>O&#39;Neil,T3,9000,e3e_SRT,300,2,&quot;1,2,3&quot;');
   });
 
+  it('a formula-looking user id or score opens as text; a negative number stays a number', async () => {
+    await insert('=HYPERLINK("x")', 'e3e_CRT', '@T5', '-5', rec('e3e_CRT', 7000, { CRT: '+1+1', delta: -0.25 }));
+    await send({ user: 'all', task: 'e3e_CRT', type: 'scores' });
+    expect(mails[0].body.split('<br>').at(-1)).toBe('&quot;&#39;=HYPERLINK(&quot;&quot;x&quot;&quot;)&quot;,&#39;@T5,7000,e3e_CRT,&#39;+1+1');
+    await send({ user: '=HYPERLINK("x")', task: 'all', type: 'summary' });
+    expect(mails[1].body.split('<br>')[1]).toBe('&quot;&#39;=HYPERLINK(&quot;&quot;x&quot;&quot;)&quot;,&#39;@T5,7000,e3e_CRT,-5');
+  });
+
   it.each<[string, ReportChoice, string]>([
     ['no matching rows', { user: 'ana', task: 'e3e_CRT', type: 'scores' }, NO_DATA],
     ['a user without results', { user: 'nobody', task: 'all', type: 'summary' }, NO_DATA],

@@ -4,8 +4,9 @@ import type { FrameMessage, RunRecord } from '../runtime/records';
 import { notifFuncs } from '../study/notifFuncs';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
 import { navFuncs, userBanner } from './navFuncs';
-import { dynamScoreSel } from './screens/tasks';
+import { dynamScoreSel, showUnsaved } from './screens/tasks';
 import { PRACTICE_PAGES } from './taskCatalogue';
+import { storeResult } from './unsavedResults';
 import { senddatabaseserial } from './upload';
 
 const PAGES = { 0: 'distr/taskModule.html', 1: 'distr/questionnaireModule.html', 2: 'distr/FeedbckWidget2.html' } as const;
@@ -187,11 +188,20 @@ function intake(record: Record<string, any>): void {
       t('SELECT username FROM userInfo WHERE loggedOn=1', [], {
         func: (us: ResultSet) => {
           const user = us.rows[0]?.username;
-          t('INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', [
-            timeStamp, taskID, taskName, type, String(summary), json, user ?? '',
-          ]);
-          // never drop a result: keep it, and tell the administrator whom it lacks
-          if (user === undefined) showAlert('No user was logged on: this result was stored without a user name.');
+          // the score screen only once the row is committed; a row the store cannot take is kept and offered
+          storeResult(
+            [timeStamp, taskID, taskName, type, String(summary), json, String(user ?? '')],
+            () => {
+              blank();
+              dynamScoreSel(summary, R);
+              // never drop a result: keep it, and tell the administrator whom it lacks
+              if (user === undefined) showAlert('No user was logged on: this result was stored without a user name.');
+            },
+            (unsaved) => {
+              blank();
+              showUnsaved(unsaved, summary, R);
+            },
+          );
         },
       });
       t('SELECT * FROM toggleLocalData', [], {
@@ -199,8 +209,6 @@ function intake(record: Record<string, any>): void {
           if (ts.rows[0]?.enabled === 0) senddatabaseserial(false, 0);
         },
       });
-      blank();
-      dynamScoreSel(summary, R);
     },
   });
 }

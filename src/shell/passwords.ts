@@ -1,3 +1,5 @@
+import { DIGEST_KEYS, type Settings } from '../platform/settings';
+
 // Salted password digests (PBKDF2-SHA-256 through Web Crypto). Stored as
 // "pbkdf2-sha256$<iterations>$<salt base64>$<digest base64>".
 const ITERATIONS = 120_000;
@@ -37,4 +39,16 @@ export async function verifyPassword(password: string, stored: unknown): Promise
   let diff = 0;
   for (let i = 0; i < got.length; i++) diff |= got[i] ^ want[i];
   return diff === 0;
+}
+
+/** The digest of a secret setting: the one the settings carry, else one made from the clear value. */
+export async function settingDigest(settings: Settings, key: keyof typeof DIGEST_KEYS): Promise<string> {
+  return settings[DIGEST_KEYS[key]] ?? hashPassword(settings[key] ?? '');
+}
+
+/** True when a typed password is the secret setting: against its digest, or its clear value. */
+export async function matchesSetting(password: string, settings: Settings, key: keyof typeof DIGEST_KEYS): Promise<boolean> {
+  const digest = settings[DIGEST_KEYS[key]];
+  if (digest !== undefined) return verifyPassword(password, digest);
+  return settings[key] !== undefined && password === settings[key];
 }

@@ -4,7 +4,7 @@ import { getSettings } from '../platform/settings';
 import { batteryFuncs } from '../study/batteryFuncs';
 import { schedSeqFuncs } from '../study/schedSeqFuncs';
 import { databaseFuncs, setStartUpRequests, TABLES, SEQUENCE_COLUMNS, type ResultSet } from './databaseFuncs';
-import { hashPassword } from './passwords';
+import { settingDigest } from './passwords';
 
 const create = (name: string) => `CREATE TABLE IF NOT EXISTS ${name} (${TABLES.find((t) => t[0] === name)![1]})`;
 
@@ -24,7 +24,7 @@ async function seedAdmin(rs: ResultSet): Promise<void> {
     console.log('No settings: the administrator record was not written.');
     return;
   }
-  const digest = await hashPassword(s.adminPassword);
+  const digest = await settingDigest(s, 'adminPassword');
   databaseFuncs.transaction('INSERT INTO adminDetails (email, password) VALUES (?,?)', [s.adminLogin, digest]);
 }
 

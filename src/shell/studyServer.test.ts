@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APPAUTH, startStandIn, UPLOAD, type Reply, type StandIn } from '../../tests/support/studyServerStandIn';
-import { httpIdle, httpPending } from '../platform/http';
+import { APPAUTH, startStandIn, UPLOAD, type Reply, type ServerOptions, type StandIn } from '../../tests/support/studyServerStandIn';
+import { DEFAULT_TIMEOUT_MS, httpIdle, httpPending, requestTimeout } from '../platform/http';
 import { setSettings } from '../platform/settings';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import {
-  ALL_UPLOADED, ENROLLED, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
+  ALL_UPLOADED, ENROLLED, notRecorded, UPLOAD_PAGE, UPLOADS_AT_ONCE, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
 } from './studyServer';
 import { TEST_SETTINGS, testStore, type TestStore } from './testStore';
 
@@ -364,4 +364,115 @@ it('passwords and salts never reach the console or an alert', async () => {
   for (const secret of ['wrong-password', STUDY.password, STUDY.salt, TEST_SETTINGS.clinicPassword, TEST_SETTINGS.recoveryPassword, CLINIC_SALT, RECOVERY_SALT]) {
     expect(said).not.toContain(secret);
   }
+});
+
+describe('upload at scale', () => {
+  /** n stored results in one statement; ids 1 … n. */
+  async function backlog(n: number) {
+    await run(
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+       INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) SELECT 'T' || i, 'task' || i, 'task', 0, '1', json_object('n', i), 'ann' FROM k`,
+      [n],
+    );
+  }
+  const timesEachSent = () => {
+    const seen = new Map<string, number>();
+    for (const u of server.uploads()) seen.set(field(u.fields, 'task')!, (seen.get(field(u.fields, 'task')!) ?? 0) + 1);
+    return new Set(seen.values());
+  };
+
+  async function withServer(options: ServerOptions, body: (s: StandIn) => Promise<void>) {
+    const s = await startStandIn({}, options);
+    setSettings({ ...TEST_SETTINGS, serverurl: s.url });
+    try {
+      await body(s);
+    } finally {
+      await s.close();
+    }
+  }
+
+  it('a backlog larger than a page goes in one press, every row once, read page by page; the message counts true', async () => {
+    await enrolled();
+    await backlog(UPLOAD_PAGE * 2 + 17);
+    server.next(UPLOAD, { status: 500 }, { drop: true });
+    senddatabaseserial(true, 0);
+    await settle();
+    expect(server.uploads()).toHaveLength(UPLOAD_PAGE * 2 + 17);
+    expect(timesEachSent()).toEqual(new Set([1]));
+    expect(server.mostAtOnce()).toBeLessThanOrEqual(UPLOADS_AT_ONCE);
+    expect(await sent()).toHaveLength(UPLOAD_PAGE * 2 + 15);
+    expect(store.alerts).toEqual([`2 of ${UPLOAD_PAGE * 2 + 17} results were not uploaded; they stay on the device and go with the next upload`]);
+    server.reset();
+    senddatabaseserial(true, 0);
+    await settle();
+    expect(server.uploads()).toHaveLength(2);
+    expect(store.alerts.at(-1)).toBe(ALL_UPLOADED);
+  });
+
+  it('against a slow server (one reply at a time) each request is timed from its own start: nothing times out, nothing goes twice', async () => {
+    requestTimeout.ms = 2000;
+    try {
+      await withServer({ answerMs: 250, oneAtATime: true }, async (slow) => {
+        await enrolled();
+        await backlog(24);
+        senddatabaseserial(true, 0);
+        await settle();
+        expect(slow.uploads()).toHaveLength(24);
+        expect(await sent()).toHaveLength(24);
+        expect(store.alerts).toEqual([ALL_UPLOADED]);
+        senddatabaseserial(false, 0);
+        await settle();
+        expect(slow.uploads()).toHaveLength(24);
+      });
+    } finally {
+      requestTimeout.ms = DEFAULT_TIMEOUT_MS;
+    }
+  });
+
+  it('against a server that takes a moment per post and refuses beyond six at once, 300 rows all arrive, each once', async () => {
+    await withServer({ answerMs: 30, refuseOver: 6 }, async (strict) => {
+      await enrolled();
+      await backlog(300);
+      senddatabaseserial(true, 0);
+      await settle();
+      expect(strict.refused()).toBe(0);
+      expect(strict.uploads()).toHaveLength(300);
+      expect(new Set(strict.uploads().map((u) => field(u.fields, 'task'))).size).toBe(300);
+      expect(await sent()).toHaveLength(300);
+      expect(store.alerts).toEqual([ALL_UPLOADED]);
+    });
+  });
+
+  it('accepted rows that the device cannot note as sent: one plain alert, and they go again with the next upload', async () => {
+    await enrolled();
+    await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'ann'], ['q_BDI', 'ann']);
+    await run("CREATE TRIGGER full BEFORE INSERT ON sentdata BEGIN SELECT RAISE(ABORT, 'SQLITE_FULL: database or disk is full'); END");
+    senddatabaseserial(true, 0);
+    await settle();
+    expect(store.alerts).toEqual([notRecorded(3, 'its storage is full')]);
+    expect(await sent()).toEqual([]);
+    await run('DROP TRIGGER full');
+    senddatabaseserial(true, 0);
+    await settle();
+    expect(server.uploads()).toHaveLength(6);
+    expect(await sent()).toEqual([1, 2, 3]);
+    expect(store.alerts.at(-1)).toBe(ALL_UPLOADED);
+  });
+
+  it('a result stored while an upload is under way joins it and is sent once', async () => {
+    await enrolled();
+    await backlog(30);
+    let release!: () => void;
+    server.next(UPLOAD, { until: new Promise<void>((r) => (release = r)) });
+    senddatabaseserial(false, 0);
+    await server.waitFor((r) => r.length >= 1);
+    await results(['e3e_SRT', 'bob']);
+    senddatabaseserial(true, 0);
+    release();
+    await settle();
+    expect(server.uploads()).toHaveLength(31);
+    expect(timesEachSent()).toEqual(new Set([1]));
+    expect(await sent()).toHaveLength(31);
+    expect(store.alerts).toEqual([ALL_UPLOADED]);
+  });
 });

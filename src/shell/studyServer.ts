@@ -1,11 +1,12 @@
 // The study server: device enrolment, upload of stored results, data recovery.
 // Account passwords and salts are never written to the console or shown.
+import pLimit from 'p-limit';
 import { showAlert } from '../platform/alerts';
 import { getDeviceInfo } from '../platform/device';
 import { postForm, type FormFields } from '../platform/http';
 import { getSettings, settingsProblem } from '../platform/settings';
 import type { Row } from '../platform/sqlEngine';
-import { databaseFuncs, type ResultSet } from './databaseFuncs';
+import { databaseFuncs, storeProblem, type ResultSet } from './databaseFuncs';
 
 export const APPAUTH_PATH = '/account/api/appauth';
 export const UPLOAD_PATH = '/account/api/upload';
@@ -16,10 +17,11 @@ export const UPLOAD_PROBLEM = "there was a problem! and data didn't upload!";
 export const ALL_UPLOADED = 'All results uploaded';
 export const notUploaded = (failed: number, of: number) =>
   `${failed} of ${of} results were not uploaded; they stay on the device and go with the next upload`;
+export const notRecorded = (n: number, why: string) =>
+  `${n} results reached the study server, but this device could not note that they were sent (${why}); they go again with the next upload`;
 export const NOT_ENROLLED = 'No results were sent: this device is not enrolled with a study server (ADMIN HOME, Enrol Device).';
 export const NOT_ENROLLED_LOCAL =
   'No results were sent: this device is not enrolled with a study server, and local data saving is on, so results are kept on this device.';
-export const ALREADY_ON_THEIR_WAY = 'The unsent results are on their way to the study server already.';
 export const NOTHING_TO_RECOVER = 'This device has never been enrolled with a study server, so there is nothing to recover.';
 export const enrolFailed = (login: string) => `Unable to Enrol device to: ${login}`;
 
@@ -121,8 +123,51 @@ export function enrolDevice(reg_username: string, reg_password: string, callBack
   });
 }
 
-/** Rows of normal uploads whose reply has not been handled yet: an overlapping upload leaves them alone. */
-const awaitingReply = new Set<number>();
+/** Requests to the study server at once: a few, so that the browser never runs short of connections. */
+export const UPLOADS_AT_ONCE = 4;
+/** Rows read from the store by one statement of an upload. */
+export const UPLOAD_PAGE = 200;
+/** Accepted ids recorded in `sentdata` by one statement, at most, and how long an id waits for others. */
+const RECORD_BATCH = 100;
+const RECORD_WAIT_MS = 250;
+
+const UNSENT_PAGE = 'SELECT * FROM data WHERE id > ? AND id NOT IN (SELECT id FROM sentdata) ORDER BY id LIMIT ?';
+const ALL_PAGE = 'SELECT * FROM data WHERE id > ? ORDER BY id LIMIT ?';
+
+const sendLimit = pLimit(UPLOADS_AT_ONCE);
+
+/** Ids of normal uploads handed to a request and not yet recorded (or given up): never sent twice at once. */
+const onTheirWay = new Set<number>();
+
+/** One upload: rows read page by page in id order, each sent once, a few requests at a time. */
+interface Upload {
+  salt: string;
+  recovery: boolean;
+  verbose: boolean;
+  url: string | null;
+  /** The highest id read so far. */
+  lastId: number;
+  reading: boolean;
+  /** The last page has been read (no row after `lastId`). */
+  readAll: boolean;
+  handed: number;
+  started: number;
+  answered: number;
+  failed: number;
+  /** Accepted ids not yet written to `sentdata`, and whether a write is on its way. */
+  toRecord: number[];
+  recordTimer: ReturnType<typeof setTimeout> | null;
+  recording: number;
+  /** Accepted rows whose record in `sentdata` failed, and why. */
+  notRecorded: number;
+  recordProblem: string;
+  /** Recovery: runs once every request has started (the clinic enrolment). */
+  allStarted: (() => void) | null;
+  stopped: boolean;
+}
+
+/** The normal upload under way; a further request joins it. */
+let current: Upload | null = null;
 
 /**
  * Uploads results. `emergency` 0: every row not in `sentdata`, each accepted id recorded there;
@@ -144,56 +189,151 @@ export function senddatabaseserial(verbose = true, emergency = 0): void {
       }
       const salt = text(rs.rows[0].salt);
       if (emergency === 0) {
-        t('SELECT * FROM data WHERE id NOT IN (SELECT id FROM sentdata)', [], { func: (d: ResultSet) => sendRows(d.rows, salt, verbose, false) });
+        if (current && !current.stopped) {
+          // an upload is under way: it goes on with this salt, reads on past its last row, and reports if asked
+          current.salt = salt;
+          current.verbose ||= verbose;
+          if (current.readAll) {
+            current.readAll = false;
+            readPage(current);
+          }
+          return;
+        }
+        current = newUpload(salt, verbose, false);
+        readPage(current);
       } else if (emergency === 1) {
-        t('SELECT * FROM data', [], { func: (d: ResultSet) => sendRows(d.rows, salt, verbose, true) }, () => {
-          const s = getSettings();
-          enrolDevice(s?.clinicLogin ?? '', s?.clinicPassword ?? '');
-        });
+        const u = newUpload(salt, verbose, true);
+        const s = getSettings();
+        u.allStarted = () => enrolDevice(s?.clinicLogin ?? '', s?.clinicPassword ?? '');
+        readPage(u);
       }
     },
   });
 }
 
-function sendRows(rows: Row[], salt: string, verbose: boolean, recovery: boolean): void {
-  const todo = recovery ? rows : rows.filter((r) => !awaitingReply.has(Number(r.id)));
-  if (todo.length === 0) {
-    if (verbose) showAlert(rows.length === 0 ? ALL_UPLOADED : ALREADY_ON_THEIR_WAY);
-    return;
-  }
-  const url = endpoint(UPLOAD_PATH);
-  if (!url) return;
-  const t = databaseFuncs.transaction;
-  let left = todo.length;
-  let failed = 0;
-  for (const row of todo) {
+function newUpload(salt: string, verbose: boolean, recovery: boolean): Upload {
+  return {
+    salt, recovery, verbose, url: null, lastId: 0, reading: false, readAll: false, handed: 0, started: 0, answered: 0, failed: 0,
+    toRecord: [], recordTimer: null, recording: 0, notRecorded: 0, recordProblem: '', allStarted: null, stopped: false,
+  };
+}
+
+/** Reads the next page of rows after `lastId`. */
+function readPage(u: Upload): void {
+  if (u.reading || u.readAll || u.stopped) return;
+  u.reading = true;
+  databaseFuncs.transaction(
+    u.recovery ? ALL_PAGE : UNSENT_PAGE,
+    [u.lastId, UPLOAD_PAGE],
+    { func: (d: ResultSet) => takePage(u, d.rows) },
+    () => {
+      u.reading = false;
+      settle(u);
+    },
+    (err) => {
+      showAlert(err.message);
+      u.reading = false;
+      u.readAll = true;
+      settle(u);
+    },
+  );
+}
+
+function takePage(u: Upload, rows: Row[]): void {
+  if (rows.length < UPLOAD_PAGE) u.readAll = true;
+  for (const row of rows) {
     const id = Number(row.id);
-    if (!recovery) awaitingReply.add(id);
-    const fields: FormFields = [
-      ['task', text(row.taskID)],
-      ['userstring', text(row.user)],
-      ['time', text(row.timeStamp)],
-      ['data', text(row.scoreObjJSON)],
-      ['salt', salt],
-    ];
-    postForm(url, fields, header(), (status, body) => {
-      const ok = parseAccepted(status, body).ok;
-      if (!ok) {
-        failed++;
-        if (status !== 200 && status !== 0) console.log(UPLOAD_PROBLEM);
-      }
-      if (!recovery) {
-        if (ok) {
-          t('INSERT INTO sentdata (id) VALUES (?)', [id]);
-          // queued behind the insert, so the row is let go only once it is recorded (or the insert has failed)
-          t('SELECT id FROM sentdata WHERE id = ?', [id], { func: () => awaitingReply.delete(id) });
-        } else awaitingReply.delete(id);
-      }
-      if (--left === 0 && verbose) {
-        showAlert(failed === 0 ? ALL_UPLOADED : notUploaded(failed, todo.length));
-      }
-    });
+    u.lastId = Math.max(u.lastId, id);
+    if (!u.recovery && onTheirWay.has(id)) continue;
+    if (u.url === null) {
+      u.url = endpoint(UPLOAD_PATH);
+      if (u.url === null) return stop(u);
+    }
+    send(u, row, id);
   }
+}
+
+function send(u: Upload, row: Row, id: number): void {
+  if (!u.recovery) onTheirWay.add(id);
+  u.handed++;
+  const fields: FormFields = [
+    ['task', text(row.taskID)],
+    ['userstring', text(row.user)],
+    ['time', text(row.timeStamp)],
+    ['data', text(row.scoreObjJSON)],
+    ['salt', u.salt],
+  ];
+  void sendLimit(
+    () =>
+      new Promise<void>((done) => {
+        u.started++;
+        // the request's time-out runs from here, when it is really sent
+        postForm(u.url!, fields, header(), (status, body) => {
+          const ok = parseAccepted(status, body).ok;
+          if (!ok) {
+            u.failed++;
+            if (status !== 200 && status !== 0) console.log(UPLOAD_PROBLEM);
+          }
+          if (!u.recovery) {
+            if (ok) record(u, id);
+            else onTheirWay.delete(id);
+          }
+          u.answered++;
+          done();
+          settle(u);
+        });
+        settle(u);
+      }),
+  );
+}
+
+/** Queues an accepted id for `sentdata`; ids go in batches, so the store is not held by one write per row. */
+function record(u: Upload, id: number): void {
+  u.toRecord.push(id);
+  if (u.toRecord.length >= RECORD_BATCH) writeRecorded(u);
+  else u.recordTimer ??= setTimeout(() => writeRecorded(u), RECORD_WAIT_MS);
+}
+
+function writeRecorded(u: Upload): void {
+  if (u.recordTimer) clearTimeout(u.recordTimer);
+  u.recordTimer = null;
+  const ids = u.toRecord.splice(0);
+  if (ids.length === 0) return;
+  u.recording++;
+  // each id is let go only once it is recorded (or its write has failed: it goes with the next upload)
+  const release = () => {
+    ids.forEach((id) => onTheirWay.delete(id));
+    u.recording--;
+    settle(u);
+  };
+  databaseFuncs.transaction(`INSERT INTO sentdata (id) VALUES ${ids.map(() => '(?)').join(',')}`, ids, null, release, (err) => {
+    u.notRecorded += ids.length;
+    u.recordProblem = storeProblem(err);
+    release();
+  });
+}
+
+/** Reads on when few rows wait for a request; once every row is answered and recorded, says how it went. */
+function settle(u: Upload): void {
+  if (u.stopped) return;
+  const waiting = u.handed - u.started;
+  if (!u.readAll && !u.reading && waiting < UPLOAD_PAGE / 2) readPage(u);
+  if (u.readAll && !u.reading && u.allStarted && u.started === u.handed) {
+    const next = u.allStarted;
+    u.allStarted = null;
+    next();
+  }
+  if (!u.readAll || u.reading || u.answered < u.handed) return;
+  if (u.toRecord.length > 0) return writeRecorded(u);
+  if (u.recording > 0) return;
+  stop(u);
+  if (u.notRecorded > 0) showAlert(notRecorded(u.notRecorded, u.recordProblem));
+  else if (u.verbose) showAlert(u.failed === 0 ? ALL_UPLOADED : notUploaded(u.failed, u.handed));
+}
+
+function stop(u: Upload): void {
+  u.stopped = true;
+  if (current === u) current = null;
 }
 
 /** Starts recovery from the rows of `deviceReg`: enrols under the recovery account, then uploads everything. */
@@ -227,7 +367,12 @@ export function wireEnrolSubmit(): void {
     const label = button.textContent;
     button.disabled = true;
     button.textContent = ENROLLING;
-    enrolDevice(field('reg_username'), field('reg_password'), 0, 0, () => {
+    // once enrolled, the account password does not stay in its field
+    const clearPassword = () => {
+      const f = document.getElementById('reg_password') as HTMLInputElement | null;
+      if (f) f.value = '';
+    };
+    enrolDevice(field('reg_username'), field('reg_password'), clearPassword, 0, () => {
       button.disabled = false;
       button.textContent = label;
     });

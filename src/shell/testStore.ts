@@ -7,7 +7,7 @@ import { openMemoryStore, setStoreOpener } from '../platform/store';
 import { databaseFuncs, resetStoreForTests, storeIdle } from './databaseFuncs';
 import './startup';
 
-export const TEST_SETTINGS: Settings = {
+export const TEST_SETTINGS = {
   serverurl: 'http://127.0.0.1:9',
   clinicLogin: 'clinic@example.org',
   clinicPassword: 'clinic-pass',
@@ -17,7 +17,7 @@ export const TEST_SETTINGS: Settings = {
   adminPassword: '24680',
   userPlaceholderPassword: 'placeholder',
   reportMailbox: 'results@example.org',
-};
+} satisfies Settings;
 
 export interface TestStore {
   engine: SqlEngine;

@@ -2,7 +2,7 @@
 // RUN TEST to its stored row as a participant would.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch } from './harness';
+import { idle, launch } from './harness';
 import { canvasEval, fromRunTest, type Run, started, storedRecord } from './taskRun';
 
 let browser: Browser;
@@ -93,6 +93,8 @@ describe('seesaws', () => {
       await run.tap(target.x + 2, 399);
       answers += 1;
       await run.page.clock.runFor(800);
+      // the score screen comes once the result is stored
+      await idle(run.page);
       if (!right && answers > 30) break;
       if (!right && (await run.page.$eval('#scoreDiv', (d) => getComputedStyle(d).display !== 'none'))) break;
       if (answers > 40) break;

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APPAUTH, startStandIn, UPLOAD, type Reply, type StandIn } from '../support/studyServerStandIn';
 import { asAdmin, idle, launch, pressStart, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
+import { offerTask } from './taskRun';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const STUDY = { login: 'ravelle@example.org', password: 'ravelle-pass-1', salt: 'salt-ravelle' };
@@ -115,6 +116,9 @@ describe('enrolment', () => {
 
     await submit(STUDY.login, STUDY.password);
     await until(() => alerts.length === 2);
+    // enrolled: the password field is empty, the login stays
+    await until(async () => (await page.inputValue('#reg_password')) === '');
+    expect(await page.inputValue('#reg_username')).toBe(STUDY.login);
     await submit(TEST_SETTINGS.clinicLogin, TEST_SETTINGS.clinicPassword);
     await until(() => alerts.length === 3);
     await idle(page);
@@ -171,15 +175,7 @@ describe('upload', () => {
     await page.clock.install();
     await page.click('#adTaskRunBut');
     await shown(page, 'selectTaskDiv');
-    await page.evaluate(() => {
-      const o = document.createElement('option');
-      o.value = 'test_quick';
-      o.textContent = 'Quick Test';
-      o.setAttribute('taskType', '0');
-      const sel = document.getElementById('taskSelector') as HTMLSelectElement;
-      sel.prepend(o);
-      sel.value = 'test_quick';
-    });
+    await offerTask(page, 'test_quick', 'Quick Test');
     await page.click('#runTaskBut');
     await pressStart(page);
     await shown(page, 'scoreDiv');
@@ -250,6 +246,30 @@ describe('upload', () => {
     expect(alerts.at(-1)).toBe(message);
     await context.close();
   });
+});
+
+describe('upload at scale', () => {
+  it('10,000 unsent rows go up in one press, each exactly once, and the message says so', async () => {
+    const { page, context, alerts } = await open();
+    await asAdmin(page, 'sendDataDiv');
+    await enrol(page, alerts);
+    await rows(
+      page,
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 10000)
+       INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user)
+       SELECT 'Tue Mar 03 2026 09:15:00', 'task' || i, 'task', 0, '1', json_object('n', i, 'Rawdata', hex(randomblob(1000))), 'tester' FROM k`,
+    );
+    server.reset();
+    await page.click('#submitdata');
+    await expect.poll(() => alerts.length, { timeout: 110_000, interval: 250 }).toBe(2);
+    expect(alerts[1]).toBe('All results uploaded');
+    const tasks = server.uploads().map((u) => field(u.fields, 'task'));
+    expect(tasks).toHaveLength(10_000);
+    expect(new Set(tasks).size).toBe(10_000);
+    expect(await rows(page, 'SELECT count(*) AS n, count(DISTINCT id) AS ids FROM sentdata')).toEqual([{ n: 10_000, ids: 10_000 }]);
+    expect(await rows(page, 'SELECT count(*) AS n FROM data WHERE id NOT IN (SELECT id FROM sentdata)')).toEqual([{ n: 0 }]);
+    await context.close();
+  }, 150_000);
 });
 
 describe('recovery', () => {

@@ -137,3 +137,15 @@ export const median = (v: number[]) => {
 
 /** The task's start time (epoch ms on the page clock). */
 export const started = (run: Run) => run.frame.evaluate(() => (window as any).taskPage.ps.taskStarted as number);
+
+/** Puts a task that the catalogue lacks (a test task) at the top of the task selector and selects it. */
+export async function offerTask(page: Page, id: string, name: string): Promise<void> {
+  await page.evaluate(([id, name]) => {
+    const sel = document.getElementById('taskSelector') as HTMLSelectElement;
+    const o = new Option(name, id);
+    o.setAttribute('taskType', '0');
+    sel.prepend(o);
+    sel.value = id;
+  }, [id, name] as const);
+}
+

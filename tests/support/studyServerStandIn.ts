@@ -1,7 +1,8 @@
 // A study server for tests, on loopback: "/account/api/appauth" answers a salt for the accounts it knows,
 // "/account/api/upload" accepts anything; every post is recorded with its form fields (in order) and its
 // DEVICEID header. A test can queue one-off replies per path: a chosen status or body, a delay, a reply
-// held until a promise settles, or a dropped connection. CORS preflights are answered, since the app
+// held until a promise settles, or a dropped connection; and the whole server can be slow (answering one
+// upload at a time) or refuse posts beyond a number in hand at once. CORS preflights are answered, since the app
 // runs on another loopback port.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
@@ -30,6 +31,16 @@ export interface Reply {
   drop?: boolean;
 }
 
+/** How the whole server behaves, beyond the one-off replies. */
+export interface ServerOptions {
+  /** Every upload is answered this long after it has come to the head of the server's queue. */
+  answerMs?: number;
+  /** Uploads are answered one after another, as by a server with a single worker. */
+  oneAtATime?: boolean;
+  /** More posts than this in hand at once: the further ones are refused (the connection is closed). */
+  refuseOver?: number;
+}
+
 export interface StandIn {
   url: string;
   /** Every post to a known path, in order of arrival (recorded before any delay). */
@@ -41,6 +52,10 @@ export interface StandIn {
   next(path: string, ...replies: Reply[]): void;
   /** Posts that have arrived and not yet been answered or dropped. */
   waiting(): number;
+  /** Posts refused because too many were in hand. */
+  refused(): number;
+  /** The most posts in hand at once so far. */
+  mostAtOnce(): number;
   /** Forget what was received and any queued replies. */
   reset(): void;
   /** Resolves once `received` satisfies the test, or rejects after `ms`. */
@@ -57,11 +72,15 @@ async function readFields(req: IncomingMessage, body: Buffer): Promise<[string, 
   return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : '[file]']);
 }
 
-export async function startStandIn(accounts: Record<string, Account>): Promise<StandIn> {
+export async function startStandIn(accounts: Record<string, Account>, options: ServerOptions = {}): Promise<StandIn> {
   const received: Received[] = [];
   const queued = new Map<string, Reply[]>();
   let preflights = 0;
   let waiting = 0;
+  let inHand = 0;
+  let mostAtOnce = 0;
+  let refused = 0;
+  let worker: Promise<unknown> = Promise.resolve();
 
   // a fresh connection per request: a browser retries a post once when a reused connection drops
   const cors = (req: IncomingMessage): Record<string, string> => ({
@@ -91,6 +110,14 @@ export async function startStandIn(accounts: Record<string, Account>): Promise<S
       res.end();
       return;
     }
+    if (options.refuseOver !== undefined && inHand >= options.refuseOver) {
+      refused++;
+      req.socket.destroy();
+      return;
+    }
+    inHand++;
+    mostAtOnce = Math.max(mostAtOnce, inHand);
+    res.once('close', () => inHand--);
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     if (path !== APPAUTH && path !== UPLOAD) {
@@ -107,6 +134,11 @@ export async function startStandIn(accounts: Record<string, Account>): Promise<S
     const reply = queued.get(path)?.shift() ?? defaultReply(path, fields);
     waiting++;
     try {
+      if (path === UPLOAD && options.answerMs !== undefined) {
+        const answer = () => sleep(options.answerMs!);
+        if (options.oneAtATime) await (worker = worker.then(answer));
+        else await answer();
+      }
       if (reply.delayMs) await sleep(reply.delayMs);
       if (reply.until) await reply.until.catch(() => {});
     } finally {
@@ -142,10 +174,14 @@ export async function startStandIn(accounts: Record<string, Account>): Promise<S
       queued.set(path, [...(queued.get(path) ?? []), ...replies]);
     },
     waiting: () => waiting,
+    refused: () => refused,
+    mostAtOnce: () => mostAtOnce,
     reset() {
       received.length = 0;
       queued.clear();
       preflights = 0;
+      refused = 0;
+      mostAtOnce = 0;
     },
     async waitFor(test, ms = 10_000) {
       const until = Date.now() + ms;

@@ -4,7 +4,7 @@ import { notifications } from '../../platform/notifications';
 import { getSettings, type Settings } from '../../platform/settings';
 import { databaseFuncs, type ResultSet } from '../databaseFuncs';
 import { navFuncs, userBanner } from '../navFuncs';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, matchesSetting, verifyPassword } from '../passwords';
 import { userFuncs } from '../userFuncs';
 import { utilFuncs } from '../utilFuncs';
 import { dispLocalToggle } from './enrolpage';
@@ -56,7 +56,7 @@ export async function matchAdmin(rows: Record<string, unknown>[], login: string,
     return (await verifyPassword(password, rows[0].password)) ? 'ok' : 'password';
   }
   if (!settings || login !== settings.adminLogin) return 'login';
-  return password === settings.adminPassword ? 'ok' : 'password';
+  return (await matchesSetting(password, settings, 'adminPassword')) ? 'ok' : 'password';
 }
 
 export function adminPass(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setSettings } from '../../platform/settings';
 import { storeIdle } from '../databaseFuncs';
-import { verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../passwords';
 import { TEST_SETTINGS, testStore } from '../testStore';
 import { accountProblem, addParticipant, addUser } from './users';
 
@@ -47,6 +47,24 @@ describe('adding a user', () => {
     expect(await s.rows('SELECT * FROM userInfo')).toEqual([]);
     expect(s.alerts).toHaveLength(1);
     expect(s.alerts[0]).toMatch(/not added/);
+  });
+});
+
+describe('settings that carry digests only, as the app is served them', () => {
+  it('the administrator seed and every user row get the digests, which the typed passwords match', async () => {
+    const { adminPassword: _a, userPlaceholderPassword: _p, ...rest } = TEST_SETTINGS;
+    const digests = { adminPasswordDigest: await hashPassword('13579'), userPlaceholderPasswordDigest: await hashPassword('ph') };
+    const s = await testStore();
+    setSettings({ ...rest, ...digests });
+    await s.start();
+    expect(await s.rows('SELECT * FROM adminDetails')).toEqual([{ email: rest.adminLogin, password: digests.adminPasswordDigest }]);
+    await addUser('ann', 'English', 'Ravelle', () => {});
+    await addParticipant('pat@x', 'English', () => {});
+    await storeIdle();
+    const rows = await s.rows('SELECT password FROM userInfo');
+    expect(rows).toHaveLength(2);
+    for (const r of rows) expect(await verifyPassword('ph', r.password)).toBe(true);
+    expect(s.alerts).toEqual([]);
   });
 });
 

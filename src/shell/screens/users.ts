@@ -3,7 +3,7 @@ import { showAlert } from '../../platform/alerts';
 import { getSettings, settingsProblem } from '../../platform/settings';
 import { databaseFuncs, type ResultSet } from '../databaseFuncs';
 import { navFuncs, userBanner } from '../navFuncs';
-import { hashPassword } from '../passwords';
+import { settingDigest } from '../passwords';
 import { fillEnrolSelector, wireLogIn } from './participant';
 import { CONSENTS, consentSource, INFO_SHEETS, infoSheetFor, NO_INFO_SHEET, setConsentSource, showConsentText, userFuncs, type InfoSheet } from '../userFuncs';
 
@@ -106,7 +106,7 @@ export async function addParticipant(userID: string, language: string, then: () 
     showAlert(`${settingsProblem()} The account was not made.`);
     return;
   }
-  const digest = await hashPassword(settings.userPlaceholderPassword);
+  const digest = await settingDigest(settings, 'userPlaceholderPassword');
   let added = false;
   t(
     'INSERT INTO userInfo (username,dispName,password,loggedOn,language) SELECT ?,?,?,1,? WHERE NOT EXISTS (SELECT 1 FROM userInfo WHERE username = ?)',
@@ -133,7 +133,7 @@ let preparedDigest: Promise<string> | null = null;
 
 function preparePlaceholderDigest(): void {
   const settings = getSettings();
-  preparedDigest = settings ? hashPassword(settings.userPlaceholderPassword) : null;
+  preparedDigest = settings ? settingDigest(settings, 'userPlaceholderPassword') : null;
   preparedDigest?.catch(() => {});
 }
 
@@ -146,7 +146,7 @@ export async function addUser(userID: string, language: string, study: string, t
     showAlert(`${settingsProblem()} The user was not added.`);
     return;
   }
-  const digest = await (pending ?? hashPassword(settings.userPlaceholderPassword));
+  const digest = await (pending ?? settingDigest(settings, 'userPlaceholderPassword'));
   t(INSERT_USER, [userID, userID, digest, 0, language, study], null, then);
 }
 
