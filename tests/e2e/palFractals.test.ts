@@ -265,7 +265,7 @@ describe('fractal ids without files', () => {
       await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
       await page.evaluate(() => (window as any).navFuncs.changePage('selectTaskDiv', 'adTaskDiv'));
     }
-    expect(texts).toEqual(['Fractals (Radial) is not available in this version.', 'Fractals (Radial) Practice is not available in this version.']);
+    expect(texts).toEqual(['Fractals (Radial) is not available in French.', 'Fractals (Radial) Practice is not available in this version.']);
     expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
     await context.close();
   }, 60_000);
