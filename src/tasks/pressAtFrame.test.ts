@@ -1,0 +1,313 @@
+// A press made 5 ms after the step that draws a stimulus, whose frame comes at 16 ms, in every
+// task script that takes presses against an onset: the stored record holds no response time of 0
+// or below; the press is either a press before the stimulus (no answer to it) or counted on the
+// stimulus before, as that task's window says; and the stimulus's own answer is timed from its frame.
+// One row per task script: how to start it, which draw to aim at, how to press, what it stores.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Konva from 'konva';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TaskScript } from '../runtime/contract';
+import { ps } from '../runtime/pageState';
+import { stopChangePractice } from './executive/stopChangePractice';
+import { stopChangeTask } from './executive/stopChange';
+import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
+import { blocksTask, FULL as BLOCKS_FULL, PRACTICE as BLOCKS_PRACTICE } from './planning/blocks';
+import { sliderTask } from './planning/slider/e3e_slider';
+import { sliderPractice } from './planning/slider/intro_slider';
+import { TowerBoard } from './planning/tower';
+import { TOWER_VARIANTS, towerEngine } from './planning/towerEngine';
+import { fakeIo, FRAME_DELAY, onCanvas, setUpPage } from './reaction/testkit';
+import { cellCentre, keyCentre, spanRun } from './span/testkit';
+import { SPAN_IDS, VARIANTS as SPAN_VARIANTS } from './span/variants';
+
+const T0 = 1_800_000_000_000;
+/** The press under test is made this long after the draw; the stimulus's own answer this long after its frame. */
+const EARLY = 5;
+const ANSWER_RT = 300;
+
+/** One answer in the stored record: when its stimulus was presented and when the press was made (epoch ms). */
+interface Stored {
+  enabled: number;
+  made: number;
+}
+
+interface Row {
+  id: string;
+  /** Builds the script on a bare page and begins its run (its start screen passed). */
+  start(): TaskScript;
+  /** Whether the stimulus aimed at is up: checked after every millisecond. */
+  ready(s: TaskScript): boolean;
+  /** A press answering it, made at its own time. */
+  press(s: TaskScript, time: number): void;
+  /** What the run must still do for its record to hold the answer (more presses, time). */
+  finish?(s: TaskScript): void;
+  /** The answers the stored record holds. */
+  stored(s: TaskScript): Stored[];
+  /** The press 5 ms after the draw: one before the stimulus, or counted on the stimulus before. */
+  counts: 'before' | 'previous';
+}
+
+const step = (ms: number) => vi.advanceTimersByTime(ms);
+const english = (file: string) => JSON.parse(readFileSync(resolve(import.meta.dirname, `../../public/distr/langFiles/English/${file}.json`), 'utf8')).inTaskLanguage;
+const field = (line: string, name: string) => Number(line.split('\t').find((f) => f.startsWith(`${name} = `))!.split(' = ')[1]);
+/** The rows of a task's table block (after the task id, the date line and the header). */
+const tableRows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '');
+
+/** Page services whose feedback does what the runtime's does: the row at once, nextLevel 705 ms later. */
+function withFeedback<S extends TaskScript>(make: (io: ReturnType<typeof fakeIo>['io']) => S): S {
+  let script: S;
+  const { io } = fakeIo(() => {
+    script.recordLevelData?.(ps.correctResponse);
+    setTimeout(() => script.nextLevel?.(), 705);
+  });
+  script = make(io);
+  return script;
+}
+
+// ---------------------------------------------------------------- planning
+
+const tower = new TowerBoard();
+const towerKey = (key: number): [number, number] => [tower.keyPositions[key][0] + 40, tower.keyPositions[key][1] + 40];
+const towerRows = (id: 'e3e_TOL' | 'intro_TOL'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = withFeedback((io) => towerEngine(TOWER_VARIANTS[id], io));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => onCanvas(ps.canvas.layer, 'keyPad') !== undefined,
+  press: (s, time) => s.catchClicks!(...towerKey(1), time),
+  stored(s) {
+    s.recordGameData();
+    if (id === 'e3e_TOL') return tableRows().map((l) => ({ enabled: Number(l.split('\t')[8]), made: Number(l.split('\t')[9]) }));
+    return ps.outputString.split('\n').filter((l) => l.startsWith('upperconfig')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespMade') }));
+  },
+  counts: 'before',
+});
+
+const CELL = 330 / 7;
+const crateCell = (s: TaskScript) => (s as ReturnType<typeof blocksTask>).probeSpace.findIndex((c) => c !== 0);
+const blocksRow = (id: 'e3e_blocks' | 'intro_blocks'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const s = withFeedback((io) => blocksTask(id === 'e3e_blocks' ? BLOCKS_FULL : BLOCKS_PRACTICE, { io }));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => crateCell(s) >= 0 && (s as ReturnType<typeof blocksTask>).probeGraphics.some((t) => t?.getParent()),
+  press(s, time) {
+    const cell = crateCell(s);
+    s.catchClicks!(20 + ((cell % 7) + 0.5) * CELL, 35 + (Math.floor(cell / 7) + 0.5) * CELL, time);
+  },
+  finish: (s) => {
+    step(1000);
+    s.recordGameData();
+  },
+  stored() {
+    const out = ps.outputString;
+    if (id === 'e3e_blocks') return tableRows().map((l) => ({ enabled: Number(l.split('\t')[8]), made: Number(l.split('\t')[9]) }));
+    return out.split('\n').filter((l) => l.startsWith('numCrates')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespMade') }));
+  },
+  counts: 'before',
+});
+
+type Slider = ReturnType<typeof sliderTask>;
+const sliderRow = (id: 'e3e_slider' | 'intro_slider'): Row => ({
+  id,
+  start() {
+    const layer = setUpPage(id);
+    layer.batchDraw = () => layer;
+    ps.lifeLevel = false;
+    const s = withFeedback((io) => (id === 'e3e_slider' ? sliderTask(io) : sliderPractice(io)));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Slider).run.lookForResponse,
+  press(s, time) {
+    const b = (s as Slider).run.board!;
+    // the tile beside the empty cell
+    const empty = b.layout().indexOf(0);
+    const cell = empty % b.cols > 0 ? empty - 1 : empty + 1;
+    s.catchClicks!(160 + b.side * (cell % b.cols) + b.side / 2, 25 + b.side * Math.floor(cell / b.cols) + b.side / 2, time);
+  },
+  stored: (s) => (s as Slider).run.board!.taps.map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespMade') })),
+  counts: 'before',
+});
+
+// ---------------------------------------------------------------- executive
+
+const SCT_KEY = { 1: [257, 385], 2: [467, 385] } as const;
+type Sct = ReturnType<typeof stopChangeTask>;
+const sctRow: Row = {
+  id: 'e3e_SCT',
+  start() {
+    setUpPage('e3e_SCT');
+    const s = stopChangeTask(fakeIo().io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    // on to the second arrow: the first trial is then open to a press in its blank
+    step(11_000);
+    while ((s as Sct).trials.length < 1) step(1);
+    return s;
+  },
+  ready: (s) => (s as Sct).trials.length === 1 && ps.canvas.layer.find('Image').length > 0,
+  press: (s, time) => s.catchClicks!(...SCT_KEY[1], time),
+  finish: () => step(2500),
+  stored: (s) => (s as Sct).trials.flatMap((t) => t.times.map((made, i) => ({ enabled: made - t.RTs[i], made }))),
+  counts: 'previous',
+};
+
+type SctPractice = ReturnType<typeof stopChangePractice>;
+const sctPracticeRow: Row = {
+  id: 'intro_SCT',
+  start() {
+    setUpPage('intro_SCT', english('intro_SCT'));
+    const s = stopChangePractice({ ...fakeIo().io, restart: () => {} });
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    step(11_000 - 1);
+    return s;
+  },
+  ready: () => onCanvas(ps.canvas.layer, 'goleft') !== undefined,
+  press: (s, time) => s.catchClicks!(...SCT_KEY[1], time),
+  stored(s) {
+    const r = (s as SctPractice).records;
+    return r.responseTimes.flatMap((made, i) => (made === undefined ? [] : [{ enabled: r.stimulusOnTimes[i]!, made }]));
+  },
+  counts: 'before',
+};
+
+// ---------------------------------------------------------------- face-name memory
+
+const FACE_FLOWS: [string, Flow, string][] = [
+  ['e3e_feldaneMemoryShort', FLOWS.short, 'e3e_feldaneMemoryShort'],
+  ['QVNrs_feldaneMemoryShort', FLOWS.shortReskinned, 'e3e_feldaneMemoryShort'],
+  ['e3e_feldaneMemoryShortRecall', FLOWS.recall, 'e3e_feldaneMemoryShort'],
+  ['QVNrs_feldaneMemoryShortRecall', FLOWS.recallReskinned, 'e3e_feldaneMemoryShort'],
+  ['e3e_feldaneMemory', FLOWS.full, 'e3e_feldaneMemory_4_2'],
+  ['intro_feldaneMemory', FLOWS.practiceFull, 'intro_feldaneMemory'],
+  ['intro_feldaneMemoryShort', FLOWS.practiceShort, 'intro_feldaneMemoryShort'],
+];
+type FaceName = ReturnType<typeof faceNameTask>;
+/** The middle of a pad's first button. */
+const centre = (a: { positions: number[][]; sizes: number[][] }): [number, number] => [a.positions[0][0] + a.sizes[0][1] / 2, a.positions[0][1] + a.sizes[0][0] / 2];
+const faceRow = ([id, flow, texts]: [string, Flow, string]): Row => ({
+  id,
+  start() {
+    setUpPage(id, english(texts));
+    ps.languageID = 'English';
+    ps.taskID = id;
+    const io: FaceNameIo = {
+      ...fakeIo().io,
+      restart: () => {},
+      load: (paths, done) => done(paths.map(() => Konva.Util.createCanvasElement())),
+      ready: () => {},
+      score: () => {},
+      fail: (m) => { throw new Error(m); },
+    };
+    const s = faceNameTask(flow, io);
+    s.OrvantModulator(0, 0, 0);
+    s.loadTaskStimuli();
+    s.taskStart();
+    return s;
+  },
+  ready: () => onCanvas(ps.canvas.layer, flow.full ? 'decisionButtons' : 'nameButtons') !== undefined,
+  // the first button: a decision, or a name
+  press: (s, time) => s.catchClicks!(...centre(flow.full ? AREAS.decision : AREAS.name), time),
+  finish(s) {
+    step(flow.takeDelay + 100);
+    if (flow.full) {
+      // the rating, then the name
+      s.catchClicks!(...centre(AREAS.confirm), Date.now());
+      step(flow.takeDelay + flow.nameDelay + 100);
+      s.catchClicks!(...centre(AREAS.name), Date.now());
+      step(flow.takeDelay + 100);
+    }
+  },
+  stored(s) {
+    const p = (s as FaceName).probes;
+    return p.map((q) => (flow.full ? { enabled: q.choiceEnabled, made: q.choiceMade } : { enabled: q.nameEnabled, made: q.nameMade }));
+  },
+  counts: 'before',
+});
+
+// ---------------------------------------------------------------- span
+
+const spanRow = (id: (typeof SPAN_IDS)[number]): Row => {
+  let run: ReturnType<typeof spanRun>;
+  return {
+    id,
+    start() {
+      run = spanRun(id, { images: SPAN_VARIANTS[id].presentation === 'picture' ? Array.from({ length: 19 }, () => Konva.Util.createCanvasElement()) : [] });
+      run.s.taskStart();
+      return run.s;
+    },
+    ready: () => run.s.trial.lookForResponse,
+    press: (s, time) => {
+      const first = Number(run.s.trial.target.split('_')[1]);
+      const grid = SPAN_VARIANTS[id].presentation === 'square' || SPAN_VARIANTS[id].presentation === 'tiles';
+      s.catchClicks!(...(grid ? cellCentre(first) : keyCentre(first)), time);
+    },
+    finish() {
+      for (const k of run.s.trial.target.split('_').slice(2).map(Number)) {
+        step(200);
+        run.tapItem(k);
+      }
+      step(1000);
+    },
+    stored: () => run.s.rows.map((r) => ({ enabled: r.enabled, made: r.made })),
+    counts: 'before',
+  };
+};
+
+// ---------------------------------------------------------------- the table
+
+const ROWS: Row[] = [
+  towerRows('e3e_TOL'), towerRows('intro_TOL'), blocksRow('e3e_blocks'), blocksRow('intro_blocks'), sliderRow('e3e_slider'), sliderRow('intro_slider'),
+  sctRow, sctPracticeRow,
+  ...FACE_FLOWS.map(faceRow),
+  ...SPAN_IDS.map(spanRow),
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: T0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe.each(ROWS)('$id', (row) => {
+  it.each([
+    ['before the frame', EARLY],
+    ['after the frame', FRAME_DELAY + 4],
+  ])('a press 5 ms after the draw, passed on %s: no response time of 0 or below, the answer timed from the frame', (_, passed) => {
+    const s = row.start();
+    let waited = 0;
+    while (!row.ready(s) && waited < 120_000) {
+      step(1);
+      waited += 1;
+    }
+    expect(row.ready(s)).toBe(true);
+    const drawn = Date.now();
+    step(passed);
+    row.press(s, drawn + EARLY);
+    step(FRAME_DELAY + ANSWER_RT - passed);
+    row.press(s, drawn + FRAME_DELAY + ANSWER_RT);
+    row.finish?.(s);
+    const stored = row.stored(s);
+    expect(stored.every((a) => a.made - a.enabled > 0)).toBe(true);
+    const early = stored.filter((a) => a.made === drawn + EARLY);
+    if (row.counts === 'before') expect(early).toEqual([]);
+    else expect(early.map((a) => a.enabled < drawn)).toEqual([true]);
+    // the stimulus's answer, from the frame that showed it
+    expect(stored.some((a) => a.enabled === drawn + FRAME_DELAY && a.made >= drawn + FRAME_DELAY + ANSWER_RT)).toBe(true);
+  });
+});
