@@ -9,6 +9,15 @@ import Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskScript } from '../runtime/contract';
 import { ps } from '../runtime/pageState';
+import { CUED, cueTargetTask, SELECTIVE } from './attention/cueTarget';
+import { CUED_PRACTICE, cueTargetPractice, SELECTIVE_PRACTICE } from './attention/cueTargetPractice';
+import { stopSignalTask } from './attention/stopSignal';
+import { CRT } from './reaction/e3e_CRT';
+import { SRT } from './reaction/e3e_SRT';
+import { INTRO_CRT } from './reaction/intro_CRT';
+import { INTRO_SRT } from './reaction/intro_SRT';
+import { onsetEngine } from './reaction/onsetEngine';
+import { practiceOnset } from './reaction/practiceOnset';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -46,9 +55,13 @@ interface Row {
   stored(s: TaskScript): Stored[];
   /** The press 5 ms after the draw: one before the stimulus, or counted on the stimulus before. */
   counts: 'before' | 'previous';
+  /** Such a press closes the stimulus to answers (the task's rule). */
+  closes?: boolean;
 }
 
 const step = (ms: number) => vi.advanceTimersByTime(ms);
+/** Whether the node of that name stands left of the canvas's middle. */
+const leftOfMiddle = (name: string) => onCanvas(ps.canvas.layer, name)!.getClientRect({ skipStroke: true }).x + onCanvas(ps.canvas.layer, name)!.getClientRect().width / 2 < 365;
 const english = (file: string) => JSON.parse(readFileSync(resolve(import.meta.dirname, `../../public/distr/langFiles/English/${file}.json`), 'utf8')).inTaskLanguage;
 const field = (line: string, name: string) => Number(line.split('\t').find((f) => f.startsWith(`${name} = `))!.split(' = ')[1]);
 /** The rows of a task's table block (after the task id, the date line and the header). */
@@ -64,6 +77,74 @@ function withFeedback<S extends TaskScript>(make: (io: ReturnType<typeof fakeIo>
   script = make(io);
   return script;
 }
+
+// ---------------------------------------------------------------- reaction
+
+type Events = { events: readonly ({ type: string; onset?: number; tap?: number })[] };
+const reactionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => TaskScript & Events): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = make(fakeIo().io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => onCanvas(ps.canvas.layer, 'stimulus') !== undefined,
+  // on the side the stimulus stands or points to
+  press: (s, time) => s.catchClicks!(onCanvas(ps.canvas.layer, 'stimulus')!.rotation() === 180 ? 600 : 100, 100, time),
+  // a choice practice records its answer once it moves on
+  finish: () => step(3000),
+  stored: (s) => (s as TaskScript & Events).events.filter((e) => e.type === 'response' || e.type === 'answer').map((e) => ({ enabled: e.onset!, made: e.tap! })),
+  counts: 'before',
+});
+
+// ---------------------------------------------------------------- attention
+
+type Cue = ReturnType<typeof cueTargetTask>;
+const cueRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => Cue): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = make(fakeIo().io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => onCanvas(ps.canvas.layer, 'target') !== undefined,
+  // the target's key
+  press: (s, time) => s.catchClicks!(leftOfMiddle('target') ? 300 : 430, 385, time),
+  finish: () => step(6000),
+  stored: (s) => (s as Cue).trials.flatMap((t) => [
+    ...(t.answerTime === null ? [] : [{ enabled: t.tonset, made: t.answerTime }]),
+    // a premature press, timed from the lead picture
+    ...(t.early && t.earlyTime !== null ? [{ enabled: t.fonset, made: t.earlyTime }] : []),
+  ]),
+  counts: 'previous',
+});
+
+type Sst = ReturnType<typeof stopSignalTask>;
+const sstRow: Row = (() => {
+  let arrows = 0;
+  return {
+    id: 'e3e_SST',
+    start() {
+      setUpPage('e3e_SST');
+      arrows = 0;
+      const io = fakeIo().io;
+      const s = stopSignalTask({ ...io, progress: () => { arrows += 1; } });
+      s.OrvantModulator(0, 0, 0);
+      s.taskStart();
+      return s;
+    },
+    // the second arrow: the first trial is open to a press in its delay
+    ready: () => arrows === 2,
+    press: (s, time) => (s as Sst).press(1, time),
+    finish: () => step(2500),
+    stored: (s) => (s as Sst).trials.flatMap((t) => t.taps.map((k) => ({ enabled: t.onset, made: k.time }))),
+    counts: 'previous',
+  };
+})();
 
 // ---------------------------------------------------------------- planning
 
@@ -270,6 +351,13 @@ const spanRow = (id: (typeof SPAN_IDS)[number]): Row => {
 // ---------------------------------------------------------------- the table
 
 const ROWS: Row[] = [
+  reactionRow('e3e_SRT', (io) => onsetEngine(SRT, io)), reactionRow('e3e_CRT', (io) => onsetEngine(CRT, io)),
+  reactionRow('intro_SRT', (io) => practiceOnset(INTRO_SRT, io)), reactionRow('intro_CRT', (io) => practiceOnset(INTRO_CRT, io)),
+  sstRow,
+  cueRow('e3e_cuedResponseTask', (io) => cueTargetTask(CUED, io)), cueRow('e3e_selectiveAttention', (io) => cueTargetTask(SELECTIVE, io)),
+  cueRow('intro_cuedResponseTask', (io) => cueTargetPractice(CUED_PRACTICE, io)),
+  // here a press before the target closes the trial, which is then shown again
+  { ...cueRow('intro_selectiveAttention', (io) => cueTargetPractice(SELECTIVE_PRACTICE, io)), counts: 'before', closes: true },
   towerRows('e3e_TOL'), towerRows('intro_TOL'), blocksRow('e3e_blocks'), blocksRow('intro_blocks'), sliderRow('e3e_slider'), sliderRow('intro_slider'),
   sctRow, sctPracticeRow,
   ...FACE_FLOWS.map(faceRow),
@@ -303,11 +391,12 @@ describe.each(ROWS)('$id', (row) => {
     row.press(s, drawn + FRAME_DELAY + ANSWER_RT);
     row.finish?.(s);
     const stored = row.stored(s);
+    if (process.env.DEBUG_ROWS) process.stdout.write(`ROW ${row.id} ${passed} drawn=${drawn} ${JSON.stringify(stored)}\n`);
     expect(stored.every((a) => a.made - a.enabled > 0)).toBe(true);
     const early = stored.filter((a) => a.made === drawn + EARLY);
     if (row.counts === 'before') expect(early).toEqual([]);
     else expect(early.map((a) => a.enabled < drawn)).toEqual([true]);
     // the stimulus's answer, from the frame that showed it
-    expect(stored.some((a) => a.enabled === drawn + FRAME_DELAY && a.made >= drawn + FRAME_DELAY + ANSWER_RT)).toBe(true);
+    if (!row.closes) expect(stored.some((a) => a.enabled === drawn + FRAME_DELAY && a.made >= drawn + FRAME_DELAY + ANSWER_RT)).toBe(true);
   });
 });
