@@ -18,6 +18,14 @@ import { INTRO_CRT } from './reaction/intro_CRT';
 import { INTRO_SRT } from './reaction/intro_SRT';
 import { onsetEngine } from './reaction/onsetEngine';
 import { practiceOnset } from './reaction/practiceOnset';
+import { cardPairsTask } from './memory/cardPairs/cardPairs';
+import { fractalTask } from './memory/fractals/fractals';
+import { objectMemoryTask } from './memory/objectMemory/objectMemory';
+import { palTask } from './memory/pal/pal';
+import { manipulationsTask } from './reasoning/manipulations2D/e3e_manipulations2D';
+import { manipulationsPractice } from './reasoning/manipulations2D/intro_manipulations2D';
+import { POSITIONS as PROBE_AT } from './reasoning/manipulations2D/board';
+import { mulberry32 } from './vigilance/testkit';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -145,6 +153,136 @@ const sstRow: Row = (() => {
     counts: 'previous',
   };
 })();
+
+// ---------------------------------------------------------------- paired associates, fractals, object memory, cards
+
+type Pal = ReturnType<typeof palTask>;
+const palCentre = (k: number): [number, number] => [352.5 + 100 * Math.floor(k / 4), 77.5 + 100 * (k % 4)];
+const palRow = (id: 'e3e_PAL' | 'intro_PAL'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    ps.lifeLevel = false;
+    ps.progressLevel = id === 'intro_PAL';
+    const s = withFeedback((io) => palTask(id === 'e3e_PAL' ? 'full' : 'practice', io, (_urls, done) => {
+      ps.stimSet.push(...Array.from({ length: 19 }, () => ({})));
+      done();
+    }));
+    s.OrvantModulator(0, 0, 0);
+    s.loadTaskStimuli();
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Pal).trial.lookForResponse,
+  // the square of the cued picture
+  press(s, time) {
+    const { squares, pictures, cued } = (s as Pal).trial;
+    s.catchClicks!(...palCentre(squares[pictures.indexOf(cued)]), time);
+  },
+  finish: () => step(1000),
+  stored: (s) => (s as Pal).rows.map((r) => ({ enabled: r.enabled, made: r.made })),
+  counts: 'before',
+});
+
+type Fractals = ReturnType<typeof fractalTask>;
+const fractalRow = (id: string, layout: 'grid' | 'radial', practice: boolean): Row => ({
+  id,
+  start() {
+    setUpPage(id, practice ? english('intro_fractals') : undefined);
+    ps.progressLevel = true;
+    const s = fractalTask(layout, practice, { ...fakeIo().io, restart: () => {} }, (_urls, done) => {
+      ps.stimSet.push(...Array.from({ length: 60 }, () => ({})));
+      done();
+    });
+    s.OrvantModulator(0, 0, 0);
+    s.loadTaskStimuli();
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Fractals).view.probes.length === 2,
+  // the studied fractal picked, then dragged to its place
+  press(s, time) {
+    const f = s as Fractals;
+    if (f.view.selected) {
+      const p = f.view.probes[0];
+      p.position({ x: f.view.trial!.places[f.view.trial!.corractalIdx][0], y: f.view.trial!.places[f.view.trial!.corractalIdx][1] });
+      f.input.move(p);
+      f.input.dragEnd(p, time);
+    } else f.input.release(f.view.probes.find((q) => q.getAttr('studied') === 1)!, time);
+  },
+  finish(s) {
+    // a pick alone is not the answer: the drag is
+    const f = s as Fractals;
+    if (f.rows.length === 0) {
+      step(400);
+      this.press(s, Date.now());
+    }
+    step(100);
+  },
+  stored: (s) => (s as Fractals).rows.map((r) => ({ enabled: r.enabled, made: r.made })),
+  counts: 'before',
+});
+
+type ObjectMemory = ReturnType<typeof objectMemoryTask>;
+const objectRow = (id: 'e3e_TOMMs' | 'intro_TOMMs'): Row => ({
+  id,
+  start() {
+    setUpPage(id, english(id));
+    ps.stimSet = Array.from({ length: 200 }, () => Konva.Util.createCanvasElement());
+    const s = withFeedback((io) => objectMemoryTask(id === 'e3e_TOMMs' ? 'full' : 'practice', io));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => ps.canvas.layer.find('.testDrawing').length === 2,
+  press: (s, time) => s.catchClicks!((ps.canvas.layer.findOne('.testDrawing') as Konva.Node).x(), 200, time),
+  finish: () => step(1000),
+  stored: (s) => (s as ObjectMemory).answers.map((a) => ({ enabled: a.onset, made: a.tap })),
+  counts: 'before',
+});
+
+type Cards = ReturnType<typeof cardPairsTask>;
+const cardRow = (id: 'e3e_cardPairs' | 'intro_cardPairs'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    ps.progressLevel = true;
+    ps.stimSet = Array.from({ length: 19 }, () => Konva.Util.createCanvasElement());
+    const s = withFeedback((io) => cardPairsTask(id === 'e3e_cardPairs' ? 'full' : 'practice', { ...io, score: () => {} }));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => ps.canvas.layer.find('.cardBack').length > 0,
+  press: (s, time) => s.catchClicks!(...((s as Cards).cards[0].at as [number, number]), time),
+  stored: (s) => (s as Cards).presses.map((p) => ({ enabled: p.enabled, made: p.made })),
+  counts: 'before',
+});
+
+// ---------------------------------------------------------------- reasoning
+
+type Manipulations = ReturnType<typeof manipulationsTask>;
+const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    ps.started = true;
+    ps.ended = false;
+    const s = withFeedback((io) => (id === 'e3e_manipulations2D' ? manipulationsTask(io, mulberry32(1)) : manipulationsPractice(io, mulberry32(1))));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Manipulations).trials.look,
+  press: (s, time) => s.catchClicks!(...PROBE_AT[1], time),
+  stored(s) {
+    s.recordGameData();
+    const lines = ps.outputString.split('\n');
+    if (id === 'e3e_manipulations2D') return lines.slice(2).filter((l) => l !== '').map((l) => ({ enabled: Number(l.split('\t')[13]), made: Number(l.split('\t')[14]) }));
+    return lines.filter((l) => l.includes('timeRespEnabled')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespCompleted') }));
+  },
+  counts: 'before',
+});
 
 // ---------------------------------------------------------------- planning
 
@@ -361,6 +499,10 @@ const ROWS: Row[] = [
   towerRows('e3e_TOL'), towerRows('intro_TOL'), blocksRow('e3e_blocks'), blocksRow('intro_blocks'), sliderRow('e3e_slider'), sliderRow('intro_slider'),
   sctRow, sctPracticeRow,
   ...FACE_FLOWS.map(faceRow),
+  palRow('e3e_PAL'), palRow('intro_PAL'),
+  fractalRow('e3e_fractals', 'grid', false), fractalRow('e3e_fractalsRadial', 'radial', false), fractalRow('intro_fractals', 'grid', true),
+  objectRow('e3e_TOMMs'), objectRow('intro_TOMMs'), cardRow('e3e_cardPairs'), cardRow('intro_cardPairs'),
+  manipulationsRow('e3e_manipulations2D'), manipulationsRow('intro_manipulations2D'),
   ...SPAN_IDS.map(spanRow),
 ];
 
@@ -379,7 +521,7 @@ describe.each(ROWS)('$id', (row) => {
   ])('a press 5 ms after the draw, passed on %s: no response time of 0 or below, the answer timed from the frame', (_, passed) => {
     const s = row.start();
     let waited = 0;
-    while (!row.ready(s) && waited < 120_000) {
+    while (!row.ready(s) && waited < 300_000) {
       step(1);
       waited += 1;
     }
