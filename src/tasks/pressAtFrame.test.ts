@@ -26,6 +26,10 @@ import { manipulationsTask } from './reasoning/manipulations2D/e3e_manipulations
 import { manipulationsPractice } from './reasoning/manipulations2D/intro_manipulations2D';
 import { POSITIONS as PROBE_AT } from './reasoning/manipulations2D/board';
 import { mulberry32 } from './vigilance/testkit';
+import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE } from './emotion/discrimination';
+import { flankerTask } from './emotion/e3e_emotionFlanker';
+import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from './emotion/faceInFace';
+import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS } from './emotion/faces';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -74,6 +78,25 @@ const english = (file: string) => JSON.parse(readFileSync(resolve(import.meta.di
 const field = (line: string, name: string) => Number(line.split('\t').find((f) => f.startsWith(`${name} = `))!.split(' = ')[1]);
 /** The rows of a task's table block (after the task id, the date line and the header). */
 const tableRows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '');
+
+/**
+ * The answers of a log block read by its column titles ("Time Resp Enabled", "TimeRespMade") or,
+ * in name = value lines, by the names that hold the onset and the press.
+ */
+function storedFromLog(enabledNames: readonly string[], madeNames: readonly string[]): Stored[] {
+  const lines = ps.outputString.split('\n');
+  const header = lines.findIndex((l) => l.split('\t').some((c) => enabledNames.includes(c)));
+  if (header >= 0) {
+    const cols = lines[header].split('\t');
+    const [e, m] = [cols.findIndex((c) => enabledNames.includes(c)), cols.findIndex((c) => madeNames.includes(c))];
+    return lines.slice(header + 1).filter((l) => l !== '').map((l) => ({ enabled: Number(l.split('\t')[e]), made: Number(l.split('\t')[m]) }));
+  }
+  const pairs = lines.map((l) => Object.fromEntries(l.split('\t').map((f) => f.trim().split(' = '))));
+  return pairs.filter((p) => enabledNames.some((n) => n in p)).map((p) => ({
+    enabled: Number(enabledNames.map((n) => p[n]).find((v) => v !== undefined)),
+    made: Number(madeNames.map((n) => p[n]).find((v) => v !== undefined)),
+  }));
+}
 
 /** Page services whose feedback does what the runtime's does: the row at once, nextLevel 705 ms later. */
 function withFeedback<S extends TaskScript>(make: (io: ReturnType<typeof fakeIo>['io']) => S): S {
@@ -281,6 +304,38 @@ const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): 
     if (id === 'e3e_manipulations2D') return lines.slice(2).filter((l) => l !== '').map((l) => ({ enabled: Number(l.split('\t')[13]), made: Number(l.split('\t')[14]) }));
     return lines.filter((l) => l.includes('timeRespEnabled')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespCompleted') }));
   },
+  counts: 'before',
+});
+
+// ---------------------------------------------------------------- emotion
+
+type Face = ReturnType<typeof discriminationTask>;
+/** The "Same" or "Different" button that answers the trial; the emotion button of the centre face. */
+const sameOrNot = (s: Face): [number, number] => [252 + 220 * s.state.trial!.diff, 350];
+const emotionAt = (y: number) => (): [number, number] => [98 + 176 * (onCanvas(ps.canvas.layer, 'target')!.getAttr('emotion') as number), y];
+const fakeFaces = () =>
+  EMOTION_FOLDERS.map(() => DEMO_FOLDERS.map((_, di) => Array.from({ length: DEMO_COUNTS[di] }, () => Konva.Util.createCanvasElement() as unknown as HTMLImageElement)));
+const emotionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => Face, button: (s: Face) => [number, number]): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    ps.timedLevel = false;
+    ps.started = true;
+    ps.ended = false;
+    const s = withFeedback(make);
+    s.state.images = fakeFaces();
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Face).intake.lookForResponse,
+  // the right answer: a practice shows a wrong one again
+  press: (s, time) => s.catchClicks!(...button(s as Face), time),
+  finish: (s) => {
+    step(1500);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
   counts: 'before',
 });
 
@@ -503,6 +558,13 @@ const ROWS: Row[] = [
   fractalRow('e3e_fractals', 'grid', false), fractalRow('e3e_fractalsRadial', 'radial', false), fractalRow('intro_fractals', 'grid', true),
   objectRow('e3e_TOMMs'), objectRow('intro_TOMMs'), cardRow('e3e_cardPairs'), cardRow('intro_cardPairs'),
   manipulationsRow('e3e_manipulations2D'), manipulationsRow('intro_manipulations2D'),
+  emotionRow('e3e_emotionDiscrim', (io) => discriminationTask(DISCRIM, io, mulberry32(4)), sameOrNot),
+  emotionRow('intro_emotionDiscrim', (io) => discriminationTask(DISCRIM_PRACTICE, io, mulberry32(4)), sameOrNot),
+  emotionRow('e3e_brudleEmotion', (io) => faceInFaceTask(FACE_IN_FACE, io, mulberry32(5)) as unknown as Face, emotionAt(402)),
+  emotionRow('e3e_emotionalControl', (io) => faceInFaceTask(FACE_IN_FACE, io, mulberry32(6)) as unknown as Face, emotionAt(402)),
+  emotionRow('intro_brudleEmotion', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(5)) as unknown as Face, emotionAt(402)),
+  emotionRow('intro_emotionalControl', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(6)) as unknown as Face, emotionAt(402)),
+  emotionRow('e3e_emotionFlanker', (io) => flankerTask(io, mulberry32(8)) as unknown as Face, emotionAt(372)),
   ...SPAN_IDS.map(spanRow),
 ];
 
