@@ -30,6 +30,8 @@ import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE } fro
 import { flankerTask } from './emotion/e3e_emotionFlanker';
 import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from './emotion/faceInFace';
 import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS } from './emotion/faces';
+import { fullRow as verbalFull, practiceRow as verbalPractice, reasoningTask, splitCoded } from './reasoning/verbal/reasoning';
+import { reasoningFile } from './reasoning/verbal/texts';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -339,6 +341,34 @@ const emotionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => F
   counts: 'before',
 });
 
+// ---------------------------------------------------------------- verbal
+
+type Verbal = ReturnType<typeof reasoningTask>;
+const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => ({
+  id,
+  start() {
+    setUpPage(id, reasoningFile(id, 'English').inTaskLanguage);
+    ps.ended = false;
+    const s = withFeedback((io) => reasoningTask(id === 'e3e_verbalReasoning' ? verbalFull : verbalPractice, io, mulberry32(3)));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Verbal).state.look,
+  // the right answer: the practice shows a wrong one again
+  press(s, time) {
+    const v = s as Verbal;
+    const trueRight = splitCoded(v.plan.problems[v.state.currentLevel]).digit === v.pictureType;
+    s.catchClicks!(...((trueRight ? [245, 370] : [485, 370]) as [number, number]), time);
+  },
+  finish: (s) => {
+    step(1500);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  counts: 'before',
+});
+
 // ---------------------------------------------------------------- planning
 
 const tower = new TowerBoard();
@@ -564,6 +594,7 @@ const ROWS: Row[] = [
   emotionRow('e3e_emotionalControl', (io) => faceInFaceTask(FACE_IN_FACE, io, mulberry32(6)) as unknown as Face, emotionAt(402)),
   emotionRow('intro_brudleEmotion', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(5)) as unknown as Face, emotionAt(402)),
   emotionRow('intro_emotionalControl', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(6)) as unknown as Face, emotionAt(402)),
+  verbalRow('e3e_verbalReasoning'), verbalRow('intro_verbalReasoning'),
   emotionRow('e3e_emotionFlanker', (io) => flankerTask(io, mulberry32(8)) as unknown as Face, emotionAt(372)),
   ...SPAN_IDS.map(spanRow),
 ];
