@@ -32,6 +32,8 @@ import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from 
 import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS } from './emotion/faces';
 import { fullRow as verbalFull, practiceRow as verbalPractice, reasoningTask, splitCoded } from './reasoning/verbal/reasoning';
 import { reasoningFile } from './reasoning/verbal/texts';
+import { stroopTask } from './executive/switchingStroop';
+import { stroopPractice } from './executive/switchingStroopPractice';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -488,6 +490,36 @@ const sctPracticeRow: Row = {
   counts: 'before',
 };
 
+/** The Stroop key that is right for the board: by the tile's ink or by its word. */
+function stroopSide(): 0 | 1 {
+  const layer = ps.canvas.layer;
+  const fill = (name: string) => (onCanvas(layer, name) as Konva.Shape | undefined)?.fill();
+  const text = (name: string) => (onCanvas(layer, name) as Konva.Text | undefined)?.text();
+  const tile = fill('tile') as string;
+  const left = text('conditionText') === 'Ink' ? fill('lProbeText') === tile : text('lProbeText') === tile.toUpperCase();
+  return left ? 0 : 1;
+}
+const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => ({
+  id,
+  start() {
+    setUpPage(id, { stimuli: ['RED', 'BLUE', 'Ink', 'Text'] });
+    const s = withFeedback((io) => (id === 'e3e_switchingStroop' ? stroopTask(io) : stroopPractice(io)));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => onCanvas(ps.canvas.layer, 'tile') !== undefined,
+  press: (s, time) => s.catchClicks!(stroopSide() === 0 ? 150 : 570, 225, time),
+  finish: (s) => {
+    step(1500);
+    // the practice writes its lines as one block
+    (s as TaskScript & { recordBlockData?: () => void }).recordBlockData?.();
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  counts: 'before',
+});
+
 // ---------------------------------------------------------------- face-name memory
 
 const FACE_FLOWS: [string, Flow, string][] = [
@@ -582,7 +614,7 @@ const ROWS: Row[] = [
   // here a press before the target closes the trial, which is then shown again
   { ...cueRow('intro_selectiveAttention', (io) => cueTargetPractice(SELECTIVE_PRACTICE, io)), counts: 'before', closes: true },
   towerRows('e3e_TOL'), towerRows('intro_TOL'), blocksRow('e3e_blocks'), blocksRow('intro_blocks'), sliderRow('e3e_slider'), sliderRow('intro_slider'),
-  sctRow, sctPracticeRow,
+  sctRow, sctPracticeRow, stroopRow('e3e_switchingStroop'), stroopRow('intro_switchingStroop'),
   ...FACE_FLOWS.map(faceRow),
   palRow('e3e_PAL'), palRow('intro_PAL'),
   fractalRow('e3e_fractals', 'grid', false), fractalRow('e3e_fractalsRadial', 'radial', false), fractalRow('intro_fractals', 'grid', true),
