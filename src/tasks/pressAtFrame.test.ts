@@ -34,6 +34,8 @@ import { fullRow as verbalFull, practiceRow as verbalPractice, reasoningTask, sp
 import { reasoningFile } from './reasoning/verbal/texts';
 import { stroopTask } from './executive/switchingStroop';
 import { stroopPractice } from './executive/switchingStroopPractice';
+import { FULL as LEARNING_FULL, learningTask, PRACTICE as LEARNING_PRACTICE } from './executive/learningCurves/learning';
+import { FULL as IDED_FULL, PRACTICE as IDED_PRACTICE, ruleShiftTask } from './executive/ruleShift/ruleShift';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -520,6 +522,51 @@ const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => 
   counts: 'before',
 });
 
+type RuleShift = ReturnType<typeof ruleShiftTask>;
+const IDED_BOX = [[262.5, 22.5], [42.5, 125], [482.5, 125], [262.5, 242.5]];
+const idedRow = (id: 'e3e_IDED' | 'intro_IDED'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = withFeedback((io) => ruleShiftTask(id === 'e3e_IDED' ? IDED_FULL : IDED_PRACTICE, { ...io, restart: () => {} }));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as RuleShift).trial.open,
+  // the right box: the practice shows a wrong one again
+  press: (s, time) => s.catchClicks!(IDED_BOX[(s as RuleShift).trial.correctBox][0] + 97.5, IDED_BOX[(s as RuleShift).trial.correctBox][1] + 97.5, time),
+  finish: (s) => {
+    step(1500);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  counts: 'before',
+});
+
+type Learning = ReturnType<typeof learningTask>;
+const learningRow = (id: 'r8vk_learningCurves' | 'intro_learningCurves'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = learningTask(id === 'r8vk_learningCurves' ? LEARNING_FULL : LEARNING_PRACTICE, fakeIo().io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Learning).trial.open,
+  // the right side: the practice shows a wrong one again
+  press: (s, time) => s.catchClicks!((s as Learning).trial.p === 0 ? 100 : 600, 200, time),
+  finish: (s) => {
+    step(1500);
+    // the practice writes a block's lines when the block ends
+    if (id === 'intro_learningCurves') s.recordLevelData!(true);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['Time Resp Made', 'TimeRespMade', 'timeRespMade']),
+  counts: 'before',
+});
+
 // ---------------------------------------------------------------- face-name memory
 
 const FACE_FLOWS: [string, Flow, string][] = [
@@ -615,6 +662,7 @@ const ROWS: Row[] = [
   { ...cueRow('intro_selectiveAttention', (io) => cueTargetPractice(SELECTIVE_PRACTICE, io)), counts: 'before', closes: true },
   towerRows('e3e_TOL'), towerRows('intro_TOL'), blocksRow('e3e_blocks'), blocksRow('intro_blocks'), sliderRow('e3e_slider'), sliderRow('intro_slider'),
   sctRow, sctPracticeRow, stroopRow('e3e_switchingStroop'), stroopRow('intro_switchingStroop'),
+  idedRow('e3e_IDED'), idedRow('intro_IDED'), learningRow('r8vk_learningCurves'), learningRow('intro_learningCurves'),
   ...FACE_FLOWS.map(faceRow),
   palRow('e3e_PAL'), palRow('intro_PAL'),
   fractalRow('e3e_fractals', 'grid', false), fractalRow('e3e_fractalsRadial', 'radial', false), fractalRow('intro_fractals', 'grid', true),
