@@ -36,6 +36,7 @@ import { stroopTask } from './executive/switchingStroop';
 import { stroopPractice } from './executive/switchingStroopPractice';
 import { FULL as LEARNING_FULL, learningTask, PRACTICE as LEARNING_PRACTICE } from './executive/learningCurves/learning';
 import { FULL as IDED_FULL, PRACTICE as IDED_PRACTICE, ruleShiftTask } from './executive/ruleShift/ruleShift';
+import { FULL as TRAIL_FULL, PRACTICE as TRAIL_PRACTICE, trailTask } from './executive/trailMaking/trail';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -567,6 +568,29 @@ const learningRow = (id: 'r8vk_learningCurves' | 'intro_learningCurves'): Row =>
   counts: 'before',
 });
 
+type Trail = ReturnType<typeof trailTask>;
+const trailRow = (id: 'e3e_trailMaking' | 'intro_trailMaking'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = trailTask(id === 'e3e_trailMaking' ? TRAIL_FULL : TRAIL_PRACTICE, { ...fakeIo().io, restart: () => {} });
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: () => ps.canvas.layer.find('Circle').length > 0,
+  // the first circle of the trail
+  press: (s, time) => s.catchClicks!(...((s as Trail).plan.coordinates[0] as [number, number]), time),
+  finish: (s) => {
+    step(200);
+    // the practice writes a level's lines when the level ends
+    if (id === 'intro_trailMaking') s.recordLevelData!(true);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  counts: 'before',
+});
+
 // ---------------------------------------------------------------- face-name memory
 
 const FACE_FLOWS: [string, Flow, string][] = [
@@ -663,6 +687,7 @@ const ROWS: Row[] = [
   towerRows('e3e_TOL'), towerRows('intro_TOL'), blocksRow('e3e_blocks'), blocksRow('intro_blocks'), sliderRow('e3e_slider'), sliderRow('intro_slider'),
   sctRow, sctPracticeRow, stroopRow('e3e_switchingStroop'), stroopRow('intro_switchingStroop'),
   idedRow('e3e_IDED'), idedRow('intro_IDED'), learningRow('r8vk_learningCurves'), learningRow('intro_learningCurves'),
+  trailRow('e3e_trailMaking'), trailRow('intro_trailMaking'),
   ...FACE_FLOWS.map(faceRow),
   palRow('e3e_PAL'), palRow('intro_PAL'),
   fractalRow('e3e_fractals', 'grid', false), fractalRow('e3e_fractalsRadial', 'radial', false), fractalRow('intro_fractals', 'grid', true),
