@@ -37,6 +37,10 @@ import { stroopPractice } from './executive/switchingStroopPractice';
 import { FULL as LEARNING_FULL, learningTask, PRACTICE as LEARNING_PRACTICE } from './executive/learningCurves/learning';
 import { FULL as IDED_FULL, PRACTICE as IDED_PRACTICE, ruleShiftTask } from './executive/ruleShift/ruleShift';
 import { FULL as TRAIL_FULL, PRACTICE as TRAIL_PRACTICE, trailTask } from './executive/trailMaking/trail';
+import { fullRow as oddFull } from './reasoning/oddOneOut/e3e_oddOneOut';
+import { practiceRow as oddPractice } from './reasoning/oddOneOut/intro_oddOneOut';
+import { HIT_POINTS as ODD_AT, oddOneOutTask } from './reasoning/oddOneOut/oddOneOut';
+import { seesawsTask } from './reasoning/seesaws/e3e_seesaws';
 import { stopChangePractice } from './executive/stopChangePractice';
 import { stopChangeTask } from './executive/stopChange';
 import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
@@ -90,6 +94,8 @@ const tableRows = () => ps.outputString.split('\n').slice(2).filter((l) => l !==
  * The answers of a log block read by its column titles ("Time Resp Enabled", "TimeRespMade") or,
  * in name = value lines, by the names that hold the onset and the press.
  */
+const ENABLED_NAMES = ['Time Resp Enabled', 'timeRespEnabled', 'timeResponseEnabled'];
+const MADE_NAMES = ['TimeRespMade', 'Time Resp Made', 'timeRespMade', 'timeResponseMade'];
 function storedFromLog(enabledNames: readonly string[], madeNames: readonly string[]): Stored[] {
   const lines = ps.outputString.split('\n');
   const header = lines.findIndex((l) => l.split('\t').some((c) => enabledNames.includes(c)));
@@ -342,9 +348,51 @@ const emotionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => F
     step(1500);
     s.recordGameData();
   },
-  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
   counts: 'before',
 });
+
+
+type OddOneOut = ReturnType<typeof oddOneOutTask>;
+const oddRow = (id: 'e3e_oddOneOut' | 'intro_oddOneOut'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const s = withFeedback((io) => oddOneOutTask(id === 'e3e_oddOneOut' ? oddFull : oddPractice, io, mulberry32(1)));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as OddOneOut).state.look,
+  // the odd panel: the practice shows a wrong one again
+  press: (s, time) => s.catchClicks!(...(ODD_AT[(s as OddOneOut).state.puzzle!.answer] as [number, number]), time),
+  finish: (s) => {
+    step(1500);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  counts: 'before',
+});
+
+type Seesaws = ReturnType<typeof seesawsTask>;
+const seesawsRow: Row = {
+  id: 'e3e_seesaws',
+  start() {
+    setUpPage('e3e_seesaws');
+    const s = withFeedback((io) => seesawsTask(io, mulberry32(1)));
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    return s;
+  },
+  ready: (s) => (s as Seesaws).state.look,
+  press: (s, time) => s.catchClicks!((s as Seesaws).state.xs[(s as Seesaws).state.answer] + 2, 399, time),
+  finish: (s) => {
+    step(1500);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  counts: 'before',
+};
 
 // ---------------------------------------------------------------- verbal
 
@@ -370,7 +418,7 @@ const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => 
     step(1500);
     s.recordGameData();
   },
-  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
   counts: 'before',
 });
 
@@ -519,7 +567,7 @@ const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => 
     (s as TaskScript & { recordBlockData?: () => void }).recordBlockData?.();
     s.recordGameData();
   },
-  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
   counts: 'before',
 });
 
@@ -541,7 +589,7 @@ const idedRow = (id: 'e3e_IDED' | 'intro_IDED'): Row => ({
     step(1500);
     s.recordGameData();
   },
-  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
   counts: 'before',
 });
 
@@ -564,7 +612,7 @@ const learningRow = (id: 'r8vk_learningCurves' | 'intro_learningCurves'): Row =>
     if (id === 'intro_learningCurves') s.recordLevelData!(true);
     s.recordGameData();
   },
-  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['Time Resp Made', 'TimeRespMade', 'timeRespMade']),
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
   counts: 'before',
 });
 
@@ -587,7 +635,7 @@ const trailRow = (id: 'e3e_trailMaking' | 'intro_trailMaking'): Row => ({
     if (id === 'intro_trailMaking') s.recordLevelData!(true);
     s.recordGameData();
   },
-  stored: () => storedFromLog(['Time Resp Enabled', 'timeRespEnabled'], ['TimeRespMade', 'timeRespMade']),
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
   counts: 'before',
 });
 
@@ -692,7 +740,7 @@ const ROWS: Row[] = [
   palRow('e3e_PAL'), palRow('intro_PAL'),
   fractalRow('e3e_fractals', 'grid', false), fractalRow('e3e_fractalsRadial', 'radial', false), fractalRow('intro_fractals', 'grid', true),
   objectRow('e3e_TOMMs'), objectRow('intro_TOMMs'), cardRow('e3e_cardPairs'), cardRow('intro_cardPairs'),
-  manipulationsRow('e3e_manipulations2D'), manipulationsRow('intro_manipulations2D'),
+  manipulationsRow('e3e_manipulations2D'), manipulationsRow('intro_manipulations2D'), oddRow('e3e_oddOneOut'), oddRow('intro_oddOneOut'), seesawsRow,
   emotionRow('e3e_emotionDiscrim', (io) => discriminationTask(DISCRIM, io, mulberry32(4)), sameOrNot),
   emotionRow('intro_emotionDiscrim', (io) => discriminationTask(DISCRIM_PRACTICE, io, mulberry32(4)), sameOrNot),
   emotionRow('e3e_brudleEmotion', (io) => faceInFaceTask(FACE_IN_FACE, io, mulberry32(5)) as unknown as Face, emotionAt(402)),
