@@ -111,6 +111,22 @@ function storedFromLog(enabledNames: readonly string[], madeNames: readonly stri
   }));
 }
 
+/** The levels 0, 0, 0 and the run begun, as the runtime does once START's countdown has ended. */
+function begun<S extends TaskScript>(s: S): S {
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  return s;
+}
+
+/** For a script that writes its log block at the end: time for the answer to be judged, then the block, read by its names. */
+const LOGGED_AT_END: Pick<Row, 'finish' | 'stored'> = {
+  finish: (s) => {
+    step(1500);
+    s.recordGameData();
+  },
+  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+};
+
 /** Page services whose feedback does what the runtime's does: the row at once, nextLevel 705 ms later. */
 function withFeedback<S extends TaskScript>(make: (io: ReturnType<typeof fakeIo>['io']) => S): S {
   let script: S;
@@ -130,9 +146,7 @@ const reactionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => 
   start() {
     setUpPage(id);
     const s = make(fakeIo().io);
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => onCanvas(ps.canvas.layer, 'stimulus') !== undefined,
   // on the side the stimulus stands or points to
@@ -151,9 +165,7 @@ const cueRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => Cue):
   start() {
     setUpPage(id);
     const s = make(fakeIo().io);
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => onCanvas(ps.canvas.layer, 'target') !== undefined,
   // the target's key
@@ -266,9 +278,7 @@ const objectRow = (id: 'e3e_TOMMs' | 'intro_TOMMs'): Row => ({
     setUpPage(id, english(id));
     ps.stimSet = Array.from({ length: 200 }, () => Konva.Util.createCanvasElement());
     const s = withFeedback((io) => objectMemoryTask(id === 'e3e_TOMMs' ? 'full' : 'practice', io));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => ps.canvas.layer.find('.testDrawing').length === 2,
   press: (s, time) => s.catchClicks!((ps.canvas.layer.findOne('.testDrawing') as Konva.Node).x(), 200, time),
@@ -285,9 +295,7 @@ const cardRow = (id: 'e3e_cardPairs' | 'intro_cardPairs'): Row => ({
     ps.progressLevel = true;
     ps.stimSet = Array.from({ length: 19 }, () => Konva.Util.createCanvasElement());
     const s = withFeedback((io) => cardPairsTask(id === 'e3e_cardPairs' ? 'full' : 'practice', { ...io, score: () => {} }));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => ps.canvas.layer.find('.cardBack').length > 0,
   press: (s, time) => s.catchClicks!(...((s as Cards).cards[0].at as [number, number]), time),
@@ -305,9 +313,7 @@ const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): 
     ps.started = true;
     ps.ended = false;
     const s = withFeedback((io) => (id === 'e3e_manipulations2D' ? manipulationsTask(io, mulberry32(1)) : manipulationsPractice(io, mulberry32(1))));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as Manipulations).trials.look,
   press: (s, time) => s.catchClicks!(...PROBE_AT[1], time),
@@ -337,18 +343,12 @@ const emotionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => F
     ps.ended = false;
     const s = withFeedback(make);
     s.state.images = fakeFaces();
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as Face).intake.lookForResponse,
   // the right answer: a practice shows a wrong one again
   press: (s, time) => s.catchClicks!(...button(s as Face), time),
-  finish: (s) => {
-    step(1500);
-    s.recordGameData();
-  },
-  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  ...LOGGED_AT_END,
   counts: 'before',
 });
 
@@ -359,18 +359,12 @@ const oddRow = (id: 'e3e_oddOneOut' | 'intro_oddOneOut'): Row => ({
   start() {
     setUpPage(id);
     const s = withFeedback((io) => oddOneOutTask(id === 'e3e_oddOneOut' ? oddFull : oddPractice, io, mulberry32(1)));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as OddOneOut).state.look,
   // the odd panel: the practice shows a wrong one again
   press: (s, time) => s.catchClicks!(...(ODD_AT[(s as OddOneOut).state.puzzle!.answer] as [number, number]), time),
-  finish: (s) => {
-    step(1500);
-    s.recordGameData();
-  },
-  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  ...LOGGED_AT_END,
   counts: 'before',
 });
 
@@ -380,17 +374,11 @@ const seesawsRow: Row = {
   start() {
     setUpPage('e3e_seesaws');
     const s = withFeedback((io) => seesawsTask(io, mulberry32(1)));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as Seesaws).state.look,
   press: (s, time) => s.catchClicks!((s as Seesaws).state.xs[(s as Seesaws).state.answer] + 2, 399, time),
-  finish: (s) => {
-    step(1500);
-    s.recordGameData();
-  },
-  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  ...LOGGED_AT_END,
   counts: 'before',
 };
 
@@ -403,9 +391,7 @@ const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => 
     setUpPage(id, reasoningFile(id, 'English').inTaskLanguage);
     ps.ended = false;
     const s = withFeedback((io) => reasoningTask(id === 'e3e_verbalReasoning' ? verbalFull : verbalPractice, io, mulberry32(3)));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as Verbal).state.look,
   // the right answer: the practice shows a wrong one again
@@ -414,11 +400,7 @@ const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => 
     const trueRight = splitCoded(v.plan.problems[v.state.currentLevel]).digit === v.pictureType;
     s.catchClicks!(...((trueRight ? [245, 370] : [485, 370]) as [number, number]), time);
   },
-  finish: (s) => {
-    step(1500);
-    s.recordGameData();
-  },
-  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  ...LOGGED_AT_END,
   counts: 'before',
 });
 
@@ -431,9 +413,7 @@ const towerRows = (id: 'e3e_TOL' | 'intro_TOL'): Row => ({
   start() {
     setUpPage(id);
     const s = withFeedback((io) => towerEngine(TOWER_VARIANTS[id], io));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => onCanvas(ps.canvas.layer, 'keyPad') !== undefined,
   press: (s, time) => s.catchClicks!(...towerKey(1), time),
@@ -453,9 +433,7 @@ const blocksRow = (id: 'e3e_blocks' | 'intro_blocks'): Row => ({
     setUpPage(id);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const s = withFeedback((io) => blocksTask(id === 'e3e_blocks' ? BLOCKS_FULL : BLOCKS_PRACTICE, { io }));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => crateCell(s) >= 0 && (s as ReturnType<typeof blocksTask>).probeGraphics.some((t) => t?.getParent()),
   press(s, time) {
@@ -482,9 +460,7 @@ const sliderRow = (id: 'e3e_slider' | 'intro_slider'): Row => ({
     layer.batchDraw = () => layer;
     ps.lifeLevel = false;
     const s = withFeedback((io) => (id === 'e3e_slider' ? sliderTask(io) : sliderPractice(io)));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as Slider).run.lookForResponse,
   press(s, time) {
@@ -555,9 +531,7 @@ const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => 
   start() {
     setUpPage(id, { stimuli: ['RED', 'BLUE', 'Ink', 'Text'] });
     const s = withFeedback((io) => (id === 'e3e_switchingStroop' ? stroopTask(io) : stroopPractice(io)));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => onCanvas(ps.canvas.layer, 'tile') !== undefined,
   press: (s, time) => s.catchClicks!(stroopSide() === 0 ? 150 : 570, 225, time),
@@ -578,18 +552,12 @@ const idedRow = (id: 'e3e_IDED' | 'intro_IDED'): Row => ({
   start() {
     setUpPage(id);
     const s = withFeedback((io) => ruleShiftTask(id === 'e3e_IDED' ? IDED_FULL : IDED_PRACTICE, { ...io, restart: () => {} }));
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as RuleShift).trial.open,
   // the right box: the practice shows a wrong one again
   press: (s, time) => s.catchClicks!(IDED_BOX[(s as RuleShift).trial.correctBox][0] + 97.5, IDED_BOX[(s as RuleShift).trial.correctBox][1] + 97.5, time),
-  finish: (s) => {
-    step(1500);
-    s.recordGameData();
-  },
-  stored: () => storedFromLog(ENABLED_NAMES, MADE_NAMES),
+  ...LOGGED_AT_END,
   counts: 'before',
 });
 
@@ -599,9 +567,7 @@ const learningRow = (id: 'r8vk_learningCurves' | 'intro_learningCurves'): Row =>
   start() {
     setUpPage(id);
     const s = learningTask(id === 'r8vk_learningCurves' ? LEARNING_FULL : LEARNING_PRACTICE, fakeIo().io);
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: (s) => (s as Learning).trial.open,
   // the right side: the practice shows a wrong one again
@@ -622,9 +588,7 @@ const trailRow = (id: 'e3e_trailMaking' | 'intro_trailMaking'): Row => ({
   start() {
     setUpPage(id);
     const s = trailTask(id === 'e3e_trailMaking' ? TRAIL_FULL : TRAIL_PRACTICE, { ...fakeIo().io, restart: () => {} });
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return s;
+    return begun(s);
   },
   ready: () => ps.canvas.layer.find('Circle').length > 0,
   // the first circle of the trail
