@@ -30,8 +30,9 @@ import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE } fro
 import { flankerTask } from './emotion/e3e_emotionFlanker';
 import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from './emotion/faceInFace';
 import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS } from './emotion/faces';
+import { analogiesTask } from './reasoning/verbal/e3e_verbalAnalogies';
 import { fullRow as verbalFull, practiceRow as verbalPractice, reasoningTask, splitCoded } from './reasoning/verbal/reasoning';
-import { reasoningFile } from './reasoning/verbal/texts';
+import { englishFile, reasoningFile } from './reasoning/verbal/texts';
 import { stroopTask } from './executive/switchingStroop';
 import { stroopPractice } from './executive/switchingStroopPractice';
 import { FULL as LEARNING_FULL, learningTask, PRACTICE as LEARNING_PRACTICE } from './executive/learningCurves/learning';
@@ -325,6 +326,21 @@ const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): 
   },
   counts: 'before',
 });
+
+type Analogies = ReturnType<typeof analogiesTask>;
+const analogiesRow: Row = {
+  id: 'e3e_verbalAnalogies',
+  start() {
+    setUpPage('e3e_verbalAnalogies', englishFile('e3e_verbalAnalogies').inTaskLanguage);
+    ps.timedLevel = false;
+    ps.ended = false;
+    return begun(withFeedback((io) => analogiesTask(io, mulberry32(7))));
+  },
+  ready: (s) => (s as Analogies).state.look,
+  press: (s, time) => s.catchClicks!(245, 370, time),
+  ...LOGGED_AT_END,
+  counts: 'before',
+};
 
 // ---------------------------------------------------------------- emotion
 
@@ -711,7 +727,7 @@ const ROWS: Row[] = [
   emotionRow('e3e_emotionalControl', (io) => faceInFaceTask(FACE_IN_FACE, io, mulberry32(6)) as unknown as Face, emotionAt(402)),
   emotionRow('intro_brudleEmotion', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(5)) as unknown as Face, emotionAt(402)),
   emotionRow('intro_emotionalControl', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(6)) as unknown as Face, emotionAt(402)),
-  verbalRow('e3e_verbalReasoning'), verbalRow('intro_verbalReasoning'),
+  verbalRow('e3e_verbalReasoning'), verbalRow('intro_verbalReasoning'), analogiesRow,
   emotionRow('e3e_emotionFlanker', (io) => flankerTask(io, mulberry32(8)) as unknown as Face, emotionAt(372)),
   ...SPAN_IDS.map(spanRow),
 ];
@@ -743,7 +759,6 @@ describe.each(ROWS)('$id', (row) => {
     row.press(s, drawn + FRAME_DELAY + ANSWER_RT);
     row.finish?.(s);
     const stored = row.stored(s);
-    if (process.env.DEBUG_ROWS) process.stdout.write(`ROW ${row.id} ${passed} drawn=${drawn} ${JSON.stringify(stored)}\n`);
     expect(stored.every((a) => a.made - a.enabled > 0)).toBe(true);
     const early = stored.filter((a) => a.made === drawn + EARLY);
     if (row.counts === 'before') expect(early).toEqual([]);
