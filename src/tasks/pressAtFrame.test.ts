@@ -2,7 +2,8 @@
 // task script that takes presses against an onset: the stored record holds no response time of 0
 // or below; the press is either a press before the stimulus (no answer to it) or counted on the
 // stimulus before, as that task's window says; and the stimulus's own answer is timed from its frame.
-// One row per task script: how to start it, which draw to aim at, how to press, what it stores.
+// One row per task script: how to start it, which draw to aim at, how to press, what it stores;
+// a script is added as a row of ROWS below.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Konva from 'konva';
@@ -12,47 +13,47 @@ import { ps } from '../runtime/pageState';
 import { CUED, cueTargetTask, SELECTIVE } from './attention/cueTarget';
 import { CUED_PRACTICE, cueTargetPractice, SELECTIVE_PRACTICE } from './attention/cueTargetPractice';
 import { stopSignalTask } from './attention/stopSignal';
+import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE } from './emotion/discrimination';
+import { flankerTask } from './emotion/e3e_emotionFlanker';
+import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from './emotion/faceInFace';
+import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS } from './emotion/faces';
+import { FULL as LEARNING_FULL, learningTask, PRACTICE as LEARNING_PRACTICE } from './executive/learningCurves/learning';
+import { FULL as IDED_FULL, PRACTICE as IDED_PRACTICE, ruleShiftTask } from './executive/ruleShift/ruleShift';
+import { stopChangeTask } from './executive/stopChange';
+import { stopChangePractice } from './executive/stopChangePractice';
+import { stroopTask } from './executive/switchingStroop';
+import { stroopPractice } from './executive/switchingStroopPractice';
+import { FULL as TRAIL_FULL, PRACTICE as TRAIL_PRACTICE, trailTask } from './executive/trailMaking/trail';
+import { cardPairsTask } from './memory/cardPairs/cardPairs';
+import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
+import { fractalTask } from './memory/fractals/fractals';
+import { objectMemoryTask } from './memory/objectMemory/objectMemory';
+import { palTask } from './memory/pal/pal';
+import { blocksTask, FULL as BLOCKS_FULL, PRACTICE as BLOCKS_PRACTICE } from './planning/blocks';
+import { sliderTask } from './planning/slider/e3e_slider';
+import { sliderPractice } from './planning/slider/intro_slider';
+import { TowerBoard } from './planning/tower';
+import { TOWER_VARIANTS, towerEngine } from './planning/towerEngine';
 import { CRT } from './reaction/e3e_CRT';
 import { SRT } from './reaction/e3e_SRT';
 import { INTRO_CRT } from './reaction/intro_CRT';
 import { INTRO_SRT } from './reaction/intro_SRT';
 import { onsetEngine } from './reaction/onsetEngine';
 import { practiceOnset } from './reaction/practiceOnset';
-import { cardPairsTask } from './memory/cardPairs/cardPairs';
-import { fractalTask } from './memory/fractals/fractals';
-import { objectMemoryTask } from './memory/objectMemory/objectMemory';
-import { palTask } from './memory/pal/pal';
+import { fakeIo, FRAME_DELAY, onCanvas, setUpPage } from './reaction/testkit';
+import { POSITIONS as PROBE_AT } from './reasoning/manipulations2D/board';
 import { manipulationsTask } from './reasoning/manipulations2D/e3e_manipulations2D';
 import { manipulationsPractice } from './reasoning/manipulations2D/intro_manipulations2D';
-import { POSITIONS as PROBE_AT } from './reasoning/manipulations2D/board';
-import { mulberry32 } from './vigilance/testkit';
-import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE } from './emotion/discrimination';
-import { flankerTask } from './emotion/e3e_emotionFlanker';
-import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from './emotion/faceInFace';
-import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS } from './emotion/faces';
-import { analogiesTask } from './reasoning/verbal/e3e_verbalAnalogies';
-import { fullRow as verbalFull, practiceRow as verbalPractice, reasoningTask, splitCoded } from './reasoning/verbal/reasoning';
-import { englishFile, reasoningFile } from './reasoning/verbal/texts';
-import { stroopTask } from './executive/switchingStroop';
-import { stroopPractice } from './executive/switchingStroopPractice';
-import { FULL as LEARNING_FULL, learningTask, PRACTICE as LEARNING_PRACTICE } from './executive/learningCurves/learning';
-import { FULL as IDED_FULL, PRACTICE as IDED_PRACTICE, ruleShiftTask } from './executive/ruleShift/ruleShift';
-import { FULL as TRAIL_FULL, PRACTICE as TRAIL_PRACTICE, trailTask } from './executive/trailMaking/trail';
 import { fullRow as oddFull } from './reasoning/oddOneOut/e3e_oddOneOut';
 import { practiceRow as oddPractice } from './reasoning/oddOneOut/intro_oddOneOut';
 import { HIT_POINTS as ODD_AT, oddOneOutTask } from './reasoning/oddOneOut/oddOneOut';
 import { seesawsTask } from './reasoning/seesaws/e3e_seesaws';
-import { stopChangePractice } from './executive/stopChangePractice';
-import { stopChangeTask } from './executive/stopChange';
-import { AREAS, type FaceNameIo, faceNameTask, type Flow, FLOWS } from './memory/faceName/engine';
-import { blocksTask, FULL as BLOCKS_FULL, PRACTICE as BLOCKS_PRACTICE } from './planning/blocks';
-import { sliderTask } from './planning/slider/e3e_slider';
-import { sliderPractice } from './planning/slider/intro_slider';
-import { TowerBoard } from './planning/tower';
-import { TOWER_VARIANTS, towerEngine } from './planning/towerEngine';
-import { fakeIo, FRAME_DELAY, onCanvas, setUpPage } from './reaction/testkit';
+import { analogiesTask } from './reasoning/verbal/e3e_verbalAnalogies';
+import { fullRow as verbalFull, practiceRow as verbalPractice, reasoningTask, splitCoded } from './reasoning/verbal/reasoning';
+import { englishFile, reasoningFile } from './reasoning/verbal/texts';
 import { cellCentre, keyCentre, spanRun } from './span/testkit';
 import { SPAN_IDS, VARIANTS as SPAN_VARIANTS } from './span/variants';
+import { mulberry32 } from './vigilance/testkit';
 
 const T0 = 1_800_000_000_000;
 /** The press under test is made this long after the draw; the stimulus's own answer this long after its frame. */
