@@ -194,7 +194,7 @@ describe('presses', () => {
 });
 
 describe('drag', () => {
-  it('corrects the position at each step and reports the end only after a move', () => {
+  it('corrects the position at each step and reports the end only after the node moved, also out and back', () => {
     const node = new Konva.Circle({ x: 50, y: 50, radius: 10 });
     const ends: number[] = [];
     makeDraggable(node, {
@@ -211,6 +211,20 @@ describe('drag', () => {
     expect(node.x()).toBe(100);
     node.fire('dragend');
     expect(ends).toEqual([100]);
+    // pushed against the bound: the node never moved
+    node.fire('dragstart');
+    node.x(130);
+    node.fire('dragmove');
+    node.fire('dragend');
+    expect(ends).toEqual([100]);
+    // out and back to where it started: it moved
+    node.fire('dragstart');
+    node.x(60);
+    node.fire('dragmove');
+    node.x(100);
+    node.fire('dragmove');
+    node.fire('dragend');
+    expect(ends).toEqual([100, 100]);
   });
 
   it('hands the end the release event\'s own time', () => {

@@ -367,18 +367,27 @@ export interface DragHandlers {
 
 /** Lets the user drag the node; returns a function that stops it. */
 export function makeDraggable(node: Konva.Node, handlers: DragHandlers = {}): () => void {
-  let start: Point = node.position();
+  let last: Point = node.position();
+  // a drag counts once the node has moved, even if it ends where it started
+  let moved = false;
+  const track = () => {
+    const p = node.position();
+    if (p.x !== last.x || p.y !== last.y) moved = true;
+    last = p;
+  };
   node.draggable(true);
   const offs = [
     on(node, 'dragstart', () => {
-      start = node.position();
+      last = node.position();
+      moved = false;
     }),
     on(node, 'dragmove', () => {
       handlers.onMove?.(node);
+      track();
     }),
     on(node, 'dragend', (e) => {
-      const p = node.position();
-      if (p.x !== start.x || p.y !== start.y) handlers.onEnd?.(node, e?.evt ? eventTime(e.evt) : now());
+      track();
+      if (moved) handlers.onEnd?.(node, e?.evt ? eventTime(e.evt) : now());
       // the hit area follows the node at the next draw
       redraw(node);
     }),

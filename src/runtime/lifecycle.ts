@@ -10,8 +10,8 @@ import { loadText } from './loadJSON';
 import { showLoadFailure } from './loadFailure';
 import { ps } from './pageState';
 import {
-  GEN_LANG_PATH, generalWords, isLanguage, isSafeFileName, isSafeId, readGenLang, readLangFile, readTaskParams,
-  taskFilePath, textFilePath, type LangText, type TaskParams,
+  GEN_LANG_PATH, generalWords, isLanguage, isSafeFileName, isSafeId, LANGUAGES, readGenLang, readLangFile, readTaskParams,
+  TaskDataError, taskFilePath, textFilePath, type LangText, type TaskParams,
 } from './taskData';
 import type { RunRecord } from './records';
 import { taskExit, taskSkip } from './result';
@@ -41,25 +41,46 @@ export function shownTaskName(id: string): string {
 }
 
 /**
- * Stops the chain: the details (which file, which path) go to the console, the user reads that the
- * task is not available. Inside a sequence the button goes on to the next entry, as the banner's
- * skip does; otherwise it leaves the run. Nothing is stored either way.
+ * Stops the chain: the details (which file, which path) go to the console, the user reads why the
+ * task cannot run (not available by default). Inside a sequence the button goes on to the next
+ * entry, as the banner's skip does; otherwise it leaves the run. Nothing is stored either way.
  */
-export function fail(details: string): void {
+export function fail(details: string, message = `${shownTaskName(requestedId)} is not available in this version.`): void {
   if (failed) return;
   failed = true;
   console.log(details);
   const inSequence = ps.sequenceObj?.seqRun === true;
-  showLoadFailure(document, `${shownTaskName(requestedId)} is not available in this version.`, () => (inSequence ? taskSkip() : taskExit()), inSequence ? 'Next' : 'Back');
+  showLoadFailure(document, message, () => (inSequence ? taskSkip() : taskExit()), inSequence ? 'Next' : 'Back');
 }
+
+/** A file of the task that is not there. */
+class MissingFile extends Error {
+  constructor(message: string, readonly path: string) {
+    super(message);
+  }
+}
+
+/** A file or the script of the task that is there but cannot be read. */
+class DamagedFile extends Error {}
 
 /** Reads a file of the app; the message says what is missing. */
 async function readFile(path: string, what: string): Promise<string> {
   try {
     return await loadText(path);
   } catch {
-    throw new Error(`${what} could not be found (${path}).`);
+    throw new MissingFile(`${what} could not be found (${path}).`, path);
   }
+}
+
+/** What the user reads: unreadable, missing in this language only, or not in this version at all. */
+async function failureMessage(err: unknown, langName: string | null): Promise<string | undefined> {
+  const name = shownTaskName(requestedId);
+  if (err instanceof TaskDataError || err instanceof DamagedFile) return `${name} could not be loaded.`;
+  if (!(err instanceof MissingFile) || langName === null || err.path !== textFilePath(ps.languageID, langName)) return undefined;
+  const elsewhere = await Promise.all(
+    LANGUAGES.filter((l) => l !== ps.languageID).map((l) => loadText(textFilePath(l, langName)).then(() => true, () => false)),
+  );
+  return elsewhere.includes(true) ? `${name} is not available in ${ps.languageID}.` : undefined;
 }
 
 export function init(ID: string, language: string, cogVarArr?: number[], appSeqObj?: RunRecord, _bgToggle?: unknown, parImgFlag?: number): void {
@@ -76,8 +97,10 @@ export function init(ID: string, language: string, cogVarArr?: number[], appSeqO
 }
 
 async function run(ID: string): Promise<void> {
+  let langName: string | null = null;
   try {
     const t = readTaskParams(await readFile(taskFilePath(ID), `The parameter file of task ${ID}`));
+    langName = t.langName;
     const langPath = setUpVariables(t);
     const l = readLangFile(await readFile(langPath, `The ${ps.languageID} text file of task ${ID}`));
     setUpLangVariables(l);
@@ -86,7 +109,7 @@ async function run(ID: string): Promise<void> {
     setUpBanner();
     await loadStimuli();
   } catch (err) {
-    fail((err as Error).message);
+    fail((err as Error).message, await failureMessage(err, langName));
   }
 }
 
@@ -150,7 +173,7 @@ export async function loadStimuli(): Promise<void> {
   try {
     mod = await loader();
   } catch {
-    throw new Error(`The task script ${ps.fileURL} could not be loaded.`);
+    throw new DamagedFile(`The task script ${ps.fileURL} could not be loaded.`);
   }
   const script = mod.script;
   hooks.setScript(script);

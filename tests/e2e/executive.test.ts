@@ -100,7 +100,7 @@ describe('Stop Change Task practice', () => {
     const t0 = await started(run);
     const ON = [11_000, 14_000, 15_000, 18_000, 27_000, 27_200, 27_200, 29_200, 30_200, 33_200, 34_200, 37_200, 46_200, 46_950, 46_950];
     const message = () => probe<string | null>(run.frame, "layer.findOne('.message')?.findOne('Text').text() ?? null");
-    for (const [i, dir] of [[0, 1], [2, 2], [6, 1], [8, 2], [10, 1], [14, 1]] as const) {
+    for (const [i, dir] of [[0, 1], [2, 2], [6, 1], [8, 2], [10, 1], [14, 2]] as const) {
       await run.until(t0 + ON[i] + 300);
       expect(await arrowOn(run)).toBe(dir);
       await run.tap(...KEY[dir]);

@@ -98,8 +98,8 @@ async function mouse(r: Run): Promise<(x: number, y: number) => [number, number]
   return (x, y) => [box.x + x * s, box.y + (y + 50) * s];
 }
 
-/** Picks the studied or the new probe and drags it from the middle to `to` in mouse steps; the drop's page time. */
-async function pickAndDrag(r: Run, studied: boolean, to: Pt, shot?: string): Promise<number> {
+/** Picks the studied or the new probe and drags it from the middle by way of `via` (else halfway) to `to` in mouse steps; the drop's page time. */
+async function pickAndDrag(r: Run, studied: boolean, to: Pt, shot?: string, via?: Pt): Promise<number> {
   const at = await mouse(r);
   const probes: [number, number, number][] = await probe(r.frame, "script.view.probes.map((p) => [p.x(), p.y(), p.getAttr('studied')])");
   expect(probes).toHaveLength(2);
@@ -112,7 +112,7 @@ async function pickAndDrag(r: Run, studied: boolean, to: Pt, shot?: string): Pro
   await r.page.clock.runFor(300);
   await r.page.mouse.move(...at(365, 225));
   await r.page.mouse.down();
-  await r.page.mouse.move(...at((365 + to[0]) / 2, (225 + to[1]) / 2), { steps: 5 });
+  await r.page.mouse.move(...at(...(via ?? [(365 + to[0]) / 2, (225 + to[1]) / 2])), { steps: 5 });
   await r.page.clock.runFor(100);
   if (shot) await r.shot(shot);
   await r.page.mouse.move(...at(to[0], to[1]), { steps: 5 });
@@ -185,6 +185,24 @@ describe('fractal location memory from RUN TEST to the stored row', () => {
       expect(Math.abs(Number(f[13]) - Math.round(p.drop))).toBeLessThanOrEqual(1);
     });
   }, 300_000);
+
+  it('a drag out to the probed place and back to where it started is the trial\'s response', async () => {
+    const r = await fromRunTest(browser, 'e3e_fractals', 'Fractals', { shots: SHOTS });
+    await until(r, 'script.view.probes.length === 2', 200);
+    await r.page.clock.runFor(50);
+    const t: TrialInfo = await probe(r.frame, 'script.view.trial');
+    const drop = await pickAndDrag(r, true, [365, 225], 'e3e_fractals-out-and-back', probedPlace(t));
+    const rows: { correct: number; drop: Pt; made: number; enabled: number }[] = await probe(r.frame, 'script.rows');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ correct: 1, drop: [365, 225] });
+    expect(Math.abs(rows[0].made - Math.round(drop))).toBeLessThanOrEqual(1);
+    expect(rows[0].made).toBeGreaterThan(rows[0].enabled);
+    // the next trial follows
+    const cT = await probe<number>(r.frame, 'script.view.cT');
+    await r.page.clock.runFor(8000);
+    expect(await probe(r.frame, 'script.view.cT')).toBe(cT + 1);
+    await r.close();
+  }, 120_000);
 
   it('e3e_fractalsRadial', async () => {
     const r = await fromRunTest(browser, 'e3e_fractalsRadial', 'Fractals', { shots: SHOTS });
@@ -265,7 +283,7 @@ describe('fractal ids without files', () => {
       await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
       await page.evaluate(() => (window as any).navFuncs.changePage('selectTaskDiv', 'adTaskDiv'));
     }
-    expect(texts).toEqual(['Fractals (Radial) is not available in this version.', 'Fractals (Radial) Practice is not available in this version.']);
+    expect(texts).toEqual(['Fractals (Radial) is not available in French.', 'Fractals (Radial) Practice is not available in this version.']);
     expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
     await context.close();
   }, 60_000);

@@ -307,7 +307,7 @@ describe('rule learning', () => {
     await page.click('#runTaskBut');
     const frame = await framePage(page, 'taskModule');
     await frame.waitForSelector('#loadFailureText');
-    expect(await frame.textContent('#loadFailureText')).toBe('Learning Curves is not available in this version.');
+    expect(await frame.textContent('#loadFailureText')).toBe('Learning Curves is not available in French.');
     await page.screenshot({ path: `${SHOTS}learning-french.png` });
     await context.close();
   });

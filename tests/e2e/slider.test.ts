@@ -42,7 +42,11 @@ const drawnLayout = (frame: Frame) =>
 async function shownPuzzle(run: Run): Promise<number[]> {
   for (let i = 0; i < 100; i++) {
     const l = await drawnLayout(run.frame);
-    if (l) return l;
+    if (l) {
+      // taps count from the frame that shows the puzzle
+      await wait(run, 20);
+      return l;
+    }
     await wait(run, 50);
   }
   throw new Error('no puzzle shown');

@@ -121,6 +121,18 @@ describe('task page core', () => {
   });
 
   it.each([
+    ['a damaged parameter file', 'test_damaged', 'English', 'test_damaged could not be loaded.', /parameter file is not valid JSON/],
+    ['a damaged text file', 'test_damagedText', 'English', 'test_damagedText could not be loaded.', /text file is not valid JSON/],
+    ['a text file there in English only, for a French user', 'test_quick', 'French', 'test_quick is not available in French.', /French text file of task test_quick could not be found \(langFiles\/French\/test_quick\.json\)/],
+  ])('%s: the user reads why, the details go to the console', async (_, id, language, text, details) => {
+    const { context, frame, logs } = await openTask(id, language, ADMIN_SINGLE, false);
+    await frame.locator('#loadFailure').waitFor();
+    expect(await frame.locator('#loadFailureText').textContent()).toBe(text);
+    expect(logs.some((l) => details.test(l))).toBe(true);
+    await context.close();
+  });
+
+  it.each([
     ['an id with ../', '../tFiles/test_hooks', /not a valid task id/],
     ['a fileURL outside the registry', 'test_badscript', /no valid fileURL/],
     ['a script the app does not ship', 'test_unknownscript', /not part of this app/],

@@ -215,7 +215,7 @@ describe('English only', () => {
     await page.click('#runTaskBut');
     const frame = await framePage(page, 'taskModule');
     await frame.waitForSelector('#loadFailureText');
-    expect(await frame.textContent('#loadFailureText')).toBe('Word Definitions is not available in this version.');
+    expect(await frame.textContent('#loadFailureText')).toBe('Word Definitions is not available in French.');
     await page.screenshot({ path: `${SHOTS}french-words.png` });
     await frame.click('#loadFailureExit');
     await idle(page);

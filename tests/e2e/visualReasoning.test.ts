@@ -59,6 +59,8 @@ async function solve(run: Run, distractorFirst: boolean, shotAt?: string) {
 describe('2-D manipulations and picture completion', () => {
   it('both full tasks to their stored rows, then the results views chart "2D Man" and "Pictures"', async () => {
     const run = await fromRunTest(browser, 'e3e_manipulations2D', '2D Manipulations', { shots: SHOTS });
+    // the whole budget is on the banner from the script's load, through the countdown
+    expect(await run.frame.evaluate(() => (window as any).taskPage.clockText())).toBe('03:00');
     const t0 = await started(run);
     await run.until(t0 + 1100);
     await run.shot('manipulations2D-trial');

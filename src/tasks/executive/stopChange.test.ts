@@ -5,8 +5,9 @@ import { colourScheme } from '../../runtime/colours';
 import { fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { stepClock } from '../vigilance/testkit';
 import {
-  changeOutcome, classify, cueRow, makePlan, nextChangeDel, type Plan, type Presses, SCORE_KEYS, scrtOf, stopChangeTask, windowFrom,
+  changeOutcome, classify, cueRow, makePlan, nextChangeDel, type Plan, type Presses, type PressType, SCORE_KEYS, scrtOf, stopChangeTask, windowFrom,
 } from './stopChange';
+import { medianOf } from '../common/taskKit';
 
 const presses = (...ps: [type: 1 | 2 | 3, dir: 1 | 2][]): Presses => ({
   type: ps.map((p) => p[0]), direction: ps.map((p) => p[1]), times: ps.map((_, i) => 1000 + i), RTs: ps.map((_, i) => 300 + i),
@@ -221,6 +222,93 @@ describe('stop-change runs', () => {
     expect(rows).toHaveLength(121);
     expect(rows[1]).toMatch(/^cuL = 0\taD = [12]\taT = 700\tjit = \d+\tchT = 0\tcDel = 450\tcDir = [12]\tcT = 1\tcRTs = 1[05]0$/);
     expect(rows[120].split('\t')[3]).toBe(rows[119].split('\t')[3]);
+  });
+
+  it('presses made 5 ms after an arrow was drawn join the trial before, and the stored scores, staircase and windows replay from the record', () => {
+    const { log, s, press, arrow, until, T0 } = start();
+    const rts = [150, 250, 200, 300];
+    let go = 0;
+    let change = 0;
+    /** The press due 5 ms after the next arrow is drawn, for the trial before it. */
+    let late: 1 | 2 | null = null;
+    const lateAt: number[] = [];
+    clock.to(11_000);
+    for (let k = 0; k < 120; k++) {
+      until(() => arrow() !== 0 && s.trials.length === k);
+      const drawn = clock.t;
+      if (late !== null) {
+        // passed on before the frame, or after it, in turn
+        clock.to(drawn + (k % 2 === 0 ? 5 : FRAME_DELAY + 4));
+        press(late, T0 + drawn + 5);
+        lateAt.push(k - 1);
+        late = null;
+      }
+      const first = s.plan.directArr[k];
+      const other = first === 1 ? 2 : 1;
+      if (s.plan.changeArr[k] === 0) {
+        // every seventh go trial is left to the next arrow's press
+        if (go++ % 7 === 3) late = first;
+        else {
+          clock.to(drawn + FRAME_DELAY + rts[go % 4]);
+          press(first);
+        }
+      } else {
+        const c = change++ % 3;
+        until(() => arrow() !== first);
+        expect(clock.t - drawn).toBe(s.changeDels.at(-1));
+        if (c === 0) late = other; // no press until the next arrow's: a success for the staircase
+        else {
+          clock.to(clock.t + 200);
+          press(other);
+          if (c === 1) late = first; // then the old direction: a failure for the staircase
+        }
+      }
+    }
+    until(() => log.ended === 1);
+    expect(lateAt.length).toBeGreaterThan(20);
+
+    const scores = s.getScores();
+    const cc = JSON.parse(scores.clickCollect as string);
+    const { directionArray, changeArray, changeDelays, arrowTimes } = cc.levelPlan;
+    const trials: Presses[] = cc.type.map((type: PressType[], k: number) => ({ type, direction: cc.direction[k], times: cc.times[k], RTs: cc.RTs[k] }));
+    // every press made before an arrow's frame is in the trial before, in its blank, timed from that trial's arrow
+    for (const k of lateAt) {
+      expect(trials[k].type.at(-1)).toBe(3);
+      expect(trials[k].times.at(-1)! - trials[k].RTs.at(-1)!).toBe(trials[k].times[0] - trials[k].RTs[0]);
+    }
+    expect(trials.flatMap((t) => t.RTs).every((rt) => rt > 0)).toBe(true);
+    // the staircase and the windows, replayed from the stored presses
+    let del = 450;
+    let aT = 700;
+    const acc: number[] = [];
+    const crts: number[] = [];
+    let j = 0;
+    for (let k = 0; k < 120; k++) {
+      expect(arrowTimes[k]).toBe(aT);
+      if (changeArray[k] === 1) {
+        expect(changeDelays[j++]).toBe(del);
+        acc.push(changeOutcome(trials[k], directionArray[k]));
+        del = nextChangeDel(acc, del);
+      } else {
+        if (trials[k].RTs.length > 0) crts.push(trials[k].RTs[0]);
+        if (crts.length > 5 && k < 119 && changeArray[k + 1] === 0) aT = windowFrom(crts);
+      }
+    }
+    expect(arrowTimes[120]).toBe(aT);
+    expect(acc).toContain(1);
+    expect(acc).toContain(0);
+    // the scores, recomputed from the same record
+    const plan: Plan = { changePositions: [], directArr: directionArray, changeArr: changeArray };
+    expect(scores).toMatchObject({ ...classify(plan, trials), medianCRT: medianOf(crts), scrt: scrtOf(crts, changeDelays) });
+    expect(scores.ncMisses).toBe(0);
+    // and the raw log's rows say the same
+    const rows = ps.outputString.split('\n').slice(1).map((l) => Object.fromEntries(l.split('\t').map((f) => f.split(' = '))));
+    rows.forEach((r, k) => {
+      expect(Number(r.aT)).toBe(arrowTimes[k]);
+      expect(r.cDir).toBe(trials[k].direction.join(','));
+      expect(r.cT).toBe(trials[k].type.join(','));
+      expect(r.cRTs).toBe(trials[k].RTs.join(','));
+    });
   });
 
   it('a run without presses: 120 misses, 90 of them go trials, no score', () => {

@@ -273,6 +273,8 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
   let onset: Onset | null = null;
   let previousOnset: Onset | null = null;
   let changeOnset: Onset | null = null;
+  /** When the open trial's first arrow was put up. */
+  let drawnAt = 0;
   let counts: Counts | null = null;
   let scrt = NaN;
 
@@ -314,6 +316,7 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
     const k = currentLevel;
     shown(arrow, true);
     draw();
+    drawnAt = io.now();
     previousOnset = onset;
     onset = stampOnset(io, () => {}, () => currentLevel === k);
     phase = 'arrow';
@@ -357,17 +360,49 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
 
   function recordClicks(): void {
     const k = currentLevel;
-    const p = presses;
-    trials.push(p);
-    if (isChange(k)) {
-      changeAcc.push(changeOutcome(p, plan.directArr[k]));
-      changeDel = nextChangeDel(changeAcc, changeDel);
-    } else {
-      if (p.RTs.length > 0) CRTs.push(p.RTs[0]);
-      if (CRTs.length > LEADING_CRTS && k + 1 < NUM_TRIALS && !isChange(k + 1)) arrowTime = windowFrom(CRTs);
-    }
-    arrowTimes.push(arrowTime);
+    trials.push(presses);
+    if (!isChange(k) && presses.RTs.length > 0) CRTs.push(presses.RTs[0]);
+    adapt(k, changeDel, arrowTime, false);
     presses = noPresses();
+  }
+
+  /**
+   * The staircase step after change trial k, or the window after go trial k, from the delay and
+   * window in force during it; again, when a press joined k after its record, in place of the first.
+   */
+  function adapt(k: number, del: number, aT: number, again: boolean): void {
+    if (isChange(k)) {
+      const outcome = changeOutcome(trials[k], plan.directArr[k]);
+      if (again) changeAcc[changeAcc.length - 1] = outcome;
+      else changeAcc.push(outcome);
+      changeDel = nextChangeDel(changeAcc, del);
+    } else {
+      arrowTime = CRTs.length > LEADING_CRTS && k + 1 < NUM_TRIALS && !isChange(k + 1) ? windowFrom(CRTs) : aT;
+    }
+    if (again) arrowTimes[arrowTimes.length - 1] = arrowTime;
+    else arrowTimes.push(arrowTime);
+  }
+
+  /**
+   * A press made before the open trial's first arrow was up: a blank press of the trial before,
+   * already recorded. Its outcome, staircase step and window are worked out again, and the open
+   * trial, whose arrow is not yet seen, takes the delay or window that now follows.
+   */
+  function lateBlankPress(direction: Dir, time: number): void {
+    const k = currentLevel - 1;
+    const p = trials[k];
+    if (!p || !previousOnset) return;
+    appendPress(p, 3, direction, time, previousOnset.rt(time)!);
+    if (!isChange(k) && p.RTs.length === 1) CRTs.push(p.RTs[0]);
+    adapt(k, rows[k].r.cDel, rows[k].r.aT, true);
+    if (phase !== 'arrow') return;
+    const left = (ms: number) => Math.max(0, ms - (io.now() - drawnAt));
+    if (isChange(currentLevel)) {
+      changeDels[changeDels.length - 1] = changeDel;
+      timer.arm(left(changeDel), changeArrow);
+    } else {
+      timer.arm(left(arrowTime), removeArrow);
+    }
   }
 
   function calculateScores(): void {
@@ -381,8 +416,7 @@ export function stopChangeTask(io: Io = pageIo): TaskScript & StopChangeRun {
     io.click();
     const direction: Dir = button === 0 ? 1 : 2;
     if (onset!.before(time)) {
-      const before = trials.at(-1);
-      if (before && previousOnset) appendPress(before, 3, direction, time, previousOnset.rt(time)!);
+      lateBlankPress(direction, time);
       return;
     }
     const type: PressType = phase === 'delay' ? 3 : phase === 'arrow' || !changeOnset || changeOnset.before(time) ? 1 : 2;

@@ -6,12 +6,26 @@ import { fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reac
 import { stepClock } from '../vigilance/testkit';
 import { PRACTICE_PAGES } from '../../shell/taskCatalogue';
 import {
-  CHANGE_CHECK_TEXT, emptyRecords, type EventRecords, fiftyPercentPoint, practiceScores, rankArrayElements, SCORE_KEYS, shownDir, stopChangePractice,
+  CHANGE_CHECK_TEXT, emptyRecords, type EventRecords, fiftyPercentPoint, practiceScores, rankArrayElements, SCORE_KEYS, shownDir, STIMULUS_ARRAY,
+  stopChangePractice, TIMINGS,
 } from './stopChangePractice';
 import { SCT_PRACTICE_EN } from './texts';
 
 const [CHANGE1, CHANGE2, MISS, WRONG] = SCT_PRACTICE_EN.prompts;
 const END = SCT_PRACTICE_EN.endText;
+
+describe('stop-change practice plan', () => {
+  it('15 events: codes, durations and the direction each shows', () => {
+    // event, code, duration, arrow shown (1 left, 2 right); each change arrow is the reverse of its go arrow
+    const plan = [
+      [0, '1', 3000, 1], [1, '0', 1000, null], [2, '2', 3000, 2], [3, '0', 1000, null], [4, '2', 200, 2], [5, '0', 0, null],
+      [6, '3', 2000, 1], [7, '0', 1000, null], [8, '2', 3000, 2], [9, '0', 1000, null], [10, '1', 3000, 1], [11, '0', 1000, null],
+      [12, '1', 750, 1], [13, '0', 0, null], [14, '3', 2000, 2],
+    ] as const;
+    expect(plan.map(([, code, ms]) => [code, ms])).toEqual(STIMULUS_ARRAY.map((c, i) => [c, TIMINGS[i]]));
+    expect(plan.map(([i]) => shownDir(i))).toEqual(plan.map(([, , , dir]) => dir));
+  });
+});
 
 describe('stop-change practice scoring', () => {
   it('ranks: longest first, equal offsets in order of occurrence', () => {
@@ -44,17 +58,17 @@ describe('stop-change practice scoring', () => {
     }
     return r;
   }
-  const clean: [number, 1 | 2, 1 | 2, number][] = [[0, 1, 1, 300], [2, 1, 2, 400], [6, 1, 1, 300], [8, 1, 2, 500], [10, 1, 1, 350], [14, 1, 1, 300]];
+  const clean: [number, 1 | 2, 1 | 2, number][] = [[0, 1, 1, 300], [2, 1, 2, 400], [6, 1, 1, 300], [8, 1, 2, 500], [10, 1, 1, 350], [14, 1, 2, 300]];
 
   it.each([
     ['a clean run', clean, { misses: 0, correctresponses: 4, changeSuccess: 2, medianRT: 375, ssrt: 375 - 750, gostopoffset: [200, 750], successful: [1, 1] }],
     ['event 0 right then wrong in its blank; event 2 wrong then right', [[0, 1, 1, 300], [1, 1, 2, 1200], [2, 1, 1, 300], [2, 2, 2, 900], [8, 1, 2, 500], [10, 1, 1, 350]],
       { correctresponses: 3, incorrectresponses: 1, nIncorrectGoCorrection: 1, nCorrectGoCorrection: 1, changeMisses: 2, medianRT: 325, successful: [0, 0] }],
     ['no go press at all: medianRT "nan", ssrt not a number', [[6, 1, 1, 300]], { misses: 4, medianRT: 'nan', ssrt: NaN, changeSuccess: 1, changeMisses: 1 }],
-    ['change pairs: old then old; new then new', [[0, 1, 1, 300], [4, 1, 2, 150], [6, 1, 2, 100], [12, 1, 1, 100], [14, 1, 1, 100]],
+    ['change pairs: old then old; new then new', [[0, 1, 1, 300], [4, 1, 2, 150], [6, 1, 2, 100], [12, 1, 2, 100], [14, 1, 2, 100]],
       { nIncorrectChangeCorrections: 1, nSingleIncorrect: 1, misses: 3 }],
-    ['change pairs: old then new; new then old', [[4, 1, 2, 150], [6, 1, 1, 100], [12, 1, 1, 100], [14, 1, 2, 100]], { nCorrectChangeCorrections: 1, nDoubleIncorrect: 1 }],
-    ['change arrows alone: old; new', [[6, 1, 2, 100], [14, 1, 1, 100]], { changeFails: 1, changeSuccess: 1, successful: [0, 1] }],
+    ['change pairs: old then new; new then old', [[4, 1, 2, 150], [6, 1, 1, 100], [12, 1, 2, 100], [14, 1, 1, 100]], { nCorrectChangeCorrections: 1, nDoubleIncorrect: 1 }],
+    ['change arrows alone: old; new', [[6, 1, 2, 100], [14, 1, 2, 100]], { changeFails: 1, changeSuccess: 1, successful: [0, 1] }],
   ] as const)('%s', (_, presses, expected) => {
     const s = practiceScores(records(presses as unknown as [number, 1 | 2, 1 | 2, number][]));
     expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
@@ -115,7 +129,7 @@ describe('stop-change practice runs', () => {
     to(10_999);
     press(1);
     expect(log.clicks).toBe(0);
-    const answers: [number, 1 | 2][] = [[0, 1], [2, 2], [6, 1], [8, 2], [10, 1], [14, 1]];
+    const answers: [number, 1 | 2][] = [[0, 1], [2, 2], [6, 1], [8, 2], [10, 1], [14, 2]];
     for (const [i, dir] of answers) {
       to(ON[i] + FRAME_DELAY + 300);
       expect(arrow()).toBe(dir);

@@ -20,7 +20,7 @@ export const SCORE_KEYS = [
 export const ROW_KEYS = ['Level', 'condition', 'timings', 'fonset', 'RT', 'res'] as const;
 
 export type Code = '0' | '1' | '2' | '3';
-export const STIMULUS_ARRAY: readonly Code[] = ['1', '0', '2', '0', '2', '0', '3', '0', '2', '0', '1', '0', '2', '0', '3'];
+export const STIMULUS_ARRAY: readonly Code[] = ['1', '0', '2', '0', '2', '0', '3', '0', '2', '0', '1', '0', '1', '0', '3'];
 export const TIMINGS: readonly number[] = [3000, 1000, 3000, 1000, 200, 0, 2000, 1000, 3000, 1000, 3000, 1000, 750, 0, 2000];
 export const SCORED_GO = [0, 2, 8, 10] as const;
 export const CHANGE_EVENTS = [6, 14] as const;

@@ -8,7 +8,7 @@ import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
 import { byLevel, medianOf } from '../common/taskKit';
-import { type Io, logBlock, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
+import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
 import { buildPuzzle, checkDuplicates, createTrialPlan, dropCheck, GRID_SIZE, pickColours, type Plan, type Puzzle, removeCrate, type Space } from './crates';
 
 export const SCORE_KEYS = ['totalErrors', 'medRT', 'medCorrRT', 'medErrRT'] as const;
@@ -105,6 +105,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
   let lookForResponse = false;
   let enableCount = 0;
   let timeRespEnabled = 0;
+  let onset: Onset | null = null;
   let timeClickMade = 0;
   let timeRespMade = 0;
   let correctResponse = true;
@@ -176,7 +177,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
 
   const enableResponse = () => {
     const n = ++enableCount;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && enableCount === n);
+    onset = stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && enableCount === n);
     lookForResponse = true;
   };
 
@@ -330,7 +331,8 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
       io.end();
     },
     catchClicks(x: number, y: number, time: number) {
-      if (!lookForResponse) return;
+      // a tap before the frame that shows the board is one before it
+      if (!lookForResponse || !onset || onset.before(time)) return;
       duplicates = checkDuplicates(targetSpace, probeSpace, GRID_SIZE);
       const cell = buttonSelect(x, y, probeGrid.gridPositionsT, probeGrid.gridSizes);
       if (cell === -1 || probeSpace[cell] === 0) return;

@@ -5,7 +5,7 @@ import { colourScheme } from '../../runtime/colours';
 import { fillGradientAcross, fillLinearGradient, placeAt } from '../../runtime/draw';
 import { ps } from '../../runtime/pageState';
 import { buttonPress, buttonSelect, keypad, stimBox } from '../../runtime/widgets';
-import { type Io, ms, stampOnset } from '../reaction/common';
+import { type Io, ms, type Onset, stampOnset } from '../reaction/common';
 import { byLevel } from '../common/taskKit';
 import type { TowerProblem } from './towerRules';
 
@@ -132,19 +132,20 @@ export class TowerPlay {
   lookForResponse = false;
   timeRespEnabled = 0;
   private shownCount = 0;
+  private onset: Onset | null = null;
 
   constructor(private readonly io: Io) {}
 
   show(problem: TowerProblem): void {
     this.board.show(problem);
     const n = ++this.shownCount;
-    stampOnset(this.io, (t) => (this.timeRespEnabled = t), () => this.lookForResponse && this.shownCount === n);
+    this.onset = stampOnset(this.io, (t) => (this.timeRespEnabled = t), () => this.lookForResponse && this.shownCount === n);
     this.lookForResponse = true;
   }
 
-  /** The key under a tap while an answer is awaited, or -1. */
-  keyAt(x: number, y: number): number {
-    return this.lookForResponse ? this.board.keyAt(x, y) : -1;
+  /** The key under a tap at its own time while an answer is awaited, or -1; a tap before the problem's frame is one before the problem. */
+  keyAt(x: number, y: number, time: number): number {
+    return this.lookForResponse && this.onset !== null && !this.onset.before(time) ? this.board.keyAt(x, y) : -1;
   }
 
   /** Takes the answer on the key (taps no longer count), with the key click when asked. */

@@ -96,11 +96,17 @@ export const logStamp = (): string => `\t${dateText()}\n`;
 /** A full task's log block: the heading, the header line and the rows. */
 export const logBlock = (header: readonly string[], rows: string): string => `${logStamp()}${header.join('\t')}\n${rows}`;
 
-/** Starts the task clock from the given budget when the parameter file asks for a timed run. */
-export function startClockIfTimed(seconds: number): void {
+/** Sets the task clock's budget and shows it on the banner when the parameter file asks for a timed run. */
+export function showClockIfTimed(seconds: number): void {
   if (!isOn(ps.timedLevel)) return;
   ps.totalTime = seconds;
   updateTime(getTimeString(seconds));
+}
+
+/** Starts the task clock from the given budget when the parameter file asks for a timed run. */
+export function startClockIfTimed(seconds: number): void {
+  if (!isOn(ps.timedLevel)) return;
+  showClockIfTimed(seconds);
   ps.clockstartedtime = now();
   ps.tickingClock = setInterval(() => tick(), 1000);
 }

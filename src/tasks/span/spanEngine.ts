@@ -211,7 +211,7 @@ export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = 
       numbers = d.numbers;
     } else {
       if (v.presentation === 'picture') images = randomiseArray(images);
-      problemArray = spanSequence(n(), v.pool, levels.stimDiv, v.windowOffset);
+      problemArray = spanSequence(n(), v.pool, levels.stimDiv, v.windowEnd);
       numbers = [];
     }
     targetString = seqText(v.reverse ? [...problemArray].reverse() : problemArray);

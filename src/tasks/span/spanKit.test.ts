@@ -11,17 +11,35 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('span sequences', () => {
   it.each([
-    ['digit span', 10, 6, true, 20],
-    ['digit span, level 1', 10, 3, true, 20],
-    ['object span', 10, 10, true, 20],
-    ['spatial span', 16, 6, false, 16],
-    ['spatial span, level 1', 16, 3, false, 16],
-  ])('%s (pool %d, stimDiv %d): n items from one window, none after itself, none twice in a block, a passed block never the block before', (_, pool, stimDiv, offset, max) => {
+    ['digit span: up to 10 − stimDiv', 10, 10, 5, 5],
+    ['object span: up to 9 − stimDiv', 10, 9, 5, 4],
+    ['object span with all ten keys: the whole list', 10, 9, 10, 0],
+    ['spatial span: always the start', 16, 0, 6, 0],
+  ])('%s: the highest offset draw starts the window at %#', (_, pool, windowEnd, stimDiv, start) => {
+    // the shuffle draws 0 every time (the pool stays in order), the offset draw its highest value
+    let calls = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => {
+      calls += 1;
+      if (calls <= pool) return 0;
+      if (calls === pool + 1) return 0.99999;
+      return (calls * 0.618034) % 1;
+    });
+    const seq = spanSequence(stimDiv, pool, stimDiv, windowEnd);
+    expect([...seq].sort((a, b) => a - b)).toEqual(Array.from({ length: stimDiv }, (_, i) => start + i));
+  });
+  it.each([
+    ['digit span', 10, 6, 10, 20],
+    ['digit span, level 1', 10, 3, 10, 20],
+    ['object span', 10, 10, 9, 20],
+    ['object span, level 1', 10, 3, 9, 20],
+    ['spatial span', 16, 6, 0, 16],
+    ['spatial span, level 1', 16, 3, 0, 16],
+  ])('%s (pool %d, stimDiv %d): n items from one window, none after itself, none twice in a block, a passed block never the block before', (_, pool, stimDiv, windowEnd, max) => {
     let redrawn = 0;
     for (let s = 1; s <= 150; s++) {
       seed(s);
       for (let n = 2; n <= max; n++) {
-        const seq = spanSequence(n, pool, stimDiv, offset);
+        const seq = spanSequence(n, pool, stimDiv, windowEnd);
         expect(seq).toHaveLength(n);
         expect(new Set(seq).size).toBeLessThanOrEqual(stimDiv);
         expect(seq.every((x) => Number.isInteger(x) && x >= 0 && x < pool)).toBe(true);

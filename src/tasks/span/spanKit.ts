@@ -52,13 +52,13 @@ export const seqText = (items: readonly number[]): string => serialiseArray(item
 
 /**
  * A span-n sequence over the items 0 … pool − 1: a shuffled pool, a window of stimDiv of it (at a
- * random offset when offset is true, else the first stimDiv), blocks of stimDiv positions with no
+ * random offset from 0 to windowEnd − stimDiv, 0 where that is not above 0), blocks of stimDiv positions with no
  * item twice in a block and none after itself; a complete block that the sequence goes past is
  * drawn again while it equals the block before it.
  */
-export function spanSequence(n: number, pool: number, stimDiv: number, offset: boolean): number[] {
+export function spanSequence(n: number, pool: number, stimDiv: number, windowEnd: number): number[] {
   const shuffled = randomiseArray(Array.from({ length: pool }, (_, i) => i));
-  const start = offset ? randomInt(0, pool - stimDiv) : 0;
+  const start = windowEnd > 0 ? randomInt(0, Math.max(0, windowEnd - stimDiv)) : 0;
   const window = shuffled.slice(start, start + stimDiv);
   const seq: number[] = [];
   const blocks = Math.ceil(n / stimDiv);

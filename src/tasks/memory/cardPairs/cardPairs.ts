@@ -10,7 +10,7 @@ import { isOn, ps } from '../../../runtime/pageState';
 import { euc, generateSpace, randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
-import { type Io, logStamp, ms, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 
 export const SCORE_KEYS = ['percCorrect', 'numPairsToPick', 'totalErrors', 'medArrayTime'] as const;
 export const PRACTICE_SCORE_KEYS = ['totalErrors', 'medArrayTime'] as const;
@@ -141,6 +141,7 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
   let timeRespMade = 0;
   let correctResponse: Press['correct'] = 'not applicable';
   let lookForResponse = false;
+  let onset: Onset | null = null;
   let cueString = '';
   let arrayLines: string[] = [];
   let levelString = '';
@@ -192,7 +193,7 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
   function openOnCovering(restartArrayTime: boolean): void {
     const clicks = numClicks;
     lookForResponse = true;
-    stampOnset(io, (t) => {
+    onset = stampOnset(io, (t) => {
       timeRespEnabled = t;
       if (restartArrayTime) timeArrayStarted = t;
     }, () => numClicks === clicks);
@@ -294,7 +295,8 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
       ps.startTimer = setTimeout(() => script.nextLevel!(), DELAYS.start);
     },
     catchClicks(x, y, time) {
-      if (!lookForResponse) return;
+      // a tap before the frame that shows the covered cards is one before them
+      if (!lookForResponse || !onset || onset.before(time)) return;
       const k = euc(x, y, coordsUsed, HIT_RADIUS);
       if (k === -1 || cardLog.includes(k) || pairLog.includes(k)) return;
       timeRespMade = ms(time);

@@ -120,7 +120,7 @@ describe('name offer', () => {
   it('offers every probe nine distinct names of the face\'s gender, its own, four studied and four new', () => {
     const { script, at, pick } = begin(FLOWS.short, SHORT_TEXTS);
     const lists = splitNames(script.lists.real, script.lists.decoy);
-    at(51_020);
+    at(51_020 + FRAME_DELAY);
     for (let k = 0; k < 30; k++) {
       const face = script.lists.probeList[k];
       const offer = script.offer!;
@@ -175,7 +175,8 @@ describe('presses', () => {
 function play(flow: Flow, texts: unknown, first: number, policy: (face: StimRow, k: number) => { decision?: 0 | 1; x?: number; name: (o: string[], face: StimRow, S: string[], N: string[]) => string }, opts = {}) {
   const run = begin(flow, texts, opts);
   const { script, at, press, pick, centre } = run;
-  at(first);
+  // the first probe's buttons are up from the frame after its draw
+  at(first + FRAME_DELAY);
   const lists = () => splitNames(script.lists.real, script.lists.decoy);
   for (let k = 0; k < script.lists.probeList.length; k++) {
     const face = script.lists.probeList[k];
@@ -259,7 +260,7 @@ describe('full flow', () => {
 
   it('reads the rating 100 ms after the press on the confidence button', () => {
     const { script, at, press, centre, pick } = begin(FLOWS.full, FULL_TEXTS);
-    at(52_500);
+    at(52_500 + FRAME_DELAY);
     press(...centre(AREAS.decision, 1));
     vi.advanceTimersByTime(120);
     press(...centre(AREAS.confirm, 0));
@@ -338,18 +339,19 @@ describe('practices', () => {
     const texts = { ...english('intro_feldaneMemory'), taskText: ['Pas sûr', 'Sûr', 'autre', 'autre'] };
     const run = begin(FLOWS.practiceFull, texts, { taskID: 'intro_feldaneMemory' });
     const { layer, script, at, press, centre } = run;
-    at(17_000);
+    at(17_000 + FRAME_DELAY);
     expect((onCanvas(layer, 'questionText') as any).text()).toBe(PRACTICE_QUESTIONS.recognition);
     for (let k = 0; k < 4; k++) {
       const face = script.lists.probeList[k];
       press(...centre(AREAS.decision, face[4] === 'R' ? 0 : 1)); // always wrong
-      vi.advanceTimersByTime(1000);
+      // each step's buttons are up from the frame after its draw
+      vi.advanceTimersByTime(1000 + FRAME_DELAY);
       expect((onCanvas(layer, 'questionText') as any).text()).toBe(PRACTICE_QUESTIONS.confidence);
       press(...centre(AREAS.confirm, 0));
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(1000 + FRAME_DELAY);
       expect(onCanvas(layer, 'reminder')).toBeUndefined();
       run.pick(face[1]);
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(1000 + FRAME_DELAY);
     }
     expect(run.log.restart).toEqual([]);
     vi.advanceTimersByTime(1000);
@@ -365,7 +367,7 @@ describe('practices', () => {
 
   it('asks the shell to restart 4000 ms after the re-read message once wrong decisions reach the limit', () => {
     const run = begin({ ...FLOWS.practiceFull, errorLimit: 1 }, english('intro_feldaneMemory'), { taskID: 'intro_feldaneMemory' });
-    run.at(17_000);
+    run.at(17_000 + FRAME_DELAY);
     const face = run.script.lists.probeList[0];
     run.press(...run.centre(AREAS.decision, face[4] === 'R' ? 0 : 1));
     vi.advanceTimersByTime(1000);

@@ -17,7 +17,7 @@ import { mean } from '../../../runtime/stats';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { type PracticeIo, practiceIo } from '../../common/taskKit';
-import { logStamp, meanOf, ms, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { logStamp, meanOf, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
 import {
   PRACTICE_DECOY, PRACTICE_DECOY_NAMES_F, PRACTICE_DECOY_NAMES_M, PRACTICE_REAL, PRACTICE_REAL_NAMES_F, PRACTICE_REAL_NAMES_M,
 } from './practiceStimuli';
@@ -322,6 +322,8 @@ export function faceNameTask(flow: Flow, io: FaceNameIo = faceNameIo): FaceNameS
   let displayTime = flow.displayTime;
   let stimulusNumber = -1;
   let lookForResponse = false;
+  /** The onset of the step awaiting a press. */
+  let onset: Onset | null = null;
   let stage: 'decision' | 'confidence' | 'name' = 'name';
   let errors = 0;
   let offer: Offer | null = null;
@@ -493,7 +495,7 @@ export function faceNameTask(flow: Flow, io: FaceNameIo = faceNameIo): FaceNameS
     shown(question![1], true);
     shown(decisionPad, true);
     lookForResponse = true;
-    stampOnset(io, (t) => (current.choiceEnabled = t), open('decision', stimulusNumber));
+    onset = stampOnset(io, (t) => (current.choiceEnabled = t), open('decision', stimulusNumber));
   }
 
   function runProbeConfidence(): void {
@@ -506,7 +508,7 @@ export function faceNameTask(flow: Flow, io: FaceNameIo = faceNameIo): FaceNameS
     shown(handle, true);
     shown(confirmPad, true);
     lookForResponse = true;
-    stampOnset(io, (t) => (current.confEnabled = t), open('confidence', stimulusNumber));
+    onset = stampOnset(io, (t) => (current.confEnabled = t), open('confidence', stimulusNumber));
   }
 
   function runProbeName(): void {
@@ -522,7 +524,7 @@ export function faceNameTask(flow: Flow, io: FaceNameIo = faceNameIo): FaceNameS
       for (const n of reminder) shown(n, true);
     }
     lookForResponse = true;
-    stampOnset(io, (t) => (current.nameEnabled = t), open('name', stimulusNumber));
+    onset = stampOnset(io, (t) => (current.nameEnabled = t), open('name', stimulusNumber));
   }
 
   function takeResponse(id: number): void {
@@ -619,7 +621,8 @@ export function faceNameTask(flow: Flow, io: FaceNameIo = faceNameIo): FaceNameS
       else timer.arm(RECALL_DELAYS.toRun, runLevel);
     },
     catchClicks(x, y, time) {
-      if (!lookForResponse) return;
+      // a press before the frame that shows the step's buttons is one before the step
+      if (!lookForResponse || !onset || onset.before(time)) return;
       const [areas, pad] = stage === 'decision' ? [DECISION_AREAS, decisionPad] : stage === 'confidence' ? [CONFIRM_AREA, confirmPad] : [NAME_AREAS, namePad];
       const id = buttonSelect(x, y, areas.positions, areas.sizes);
       if (id === -1) return;

@@ -11,7 +11,7 @@ import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonSelect, infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { byLevel, inTaskText, medianOf } from '../../common/taskKit';
 import { REMINDERS } from '../objectCardTexts';
-import { type Io, logStamp, ms, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
+import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 
 export const SCORE_KEYS = ['nCorrect', 'nIncorrect', 'medRT', 'medIncorrRT', 'medCorrRT'] as const;
 export const PRACTICE_SCORE_KEYS = ['nCorrect'] as const;
@@ -103,6 +103,7 @@ export function objectMemoryTask(version: Version, io: Io = pageIo): ObjectMemor
   let timeRespEnabled = 0;
   let timeRespMade = 0;
   let lookForResponse = false;
+  let onset: Onset | null = null;
   let correctResponse = practice;
   let buttonID = -1;
   let levelString = '';
@@ -168,7 +169,7 @@ export function objectMemoryTask(version: Version, io: Io = pageIo): ObjectMemor
     for (const n of pair) shown(n, true);
     lookForResponse = true;
     const k = pairCount;
-    stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && pairCount === k);
+    onset = stampOnset(io, (t) => (timeRespEnabled = t), () => lookForResponse && pairCount === k);
   }
 
   function takeResponse(): void {
@@ -238,7 +239,8 @@ export function objectMemoryTask(version: Version, io: Io = pageIo): ObjectMemor
       dispLevel();
     },
     catchClicks(x, y, time) {
-      if (!lookForResponse) return;
+      // a tap before the frame that shows the pair is one before the pair
+      if (!lookForResponse || !onset || onset.before(time)) return;
       const b = buttonSelect(x, y, ANSWER_AREAS.positions, ANSWER_AREAS.sizes);
       buttonID = b;
       ps.buttonID = b;

@@ -7,7 +7,7 @@ import { easeOutBounce } from '../../../runtime/easing';
 import { hooks } from '../../../runtime/hooks';
 import { ps } from '../../../runtime/pageState';
 import { buttonSelect, grid, stimText, targetTile } from '../../../runtime/widgets';
-import { ms, type Io, stampOnset } from '../../reaction/common';
+import { ms, type Io, type Onset, stampOnset } from '../../reaction/common';
 
 export type Direction = 'right' | 'left' | 'down' | 'up';
 
@@ -55,6 +55,7 @@ const STEP: Record<Direction, [number, number]> = { right: [1, 0], left: [-1, 0]
 export const updateLives = (lives: number): void => hooks.updateLives(lives);
 
 export type TapOutcome =
+  | { kind: 'early' } // made before the frame that showed the puzzle
   | { kind: 'outside' }
   | { kind: 'empty' }
   | { kind: 'invalid'; cell: number; tile: number }
@@ -77,6 +78,7 @@ export class SliderBoard {
   /** Tap lines of this attempt. */
   readonly taps: string[] = [];
   private open = false;
+  private onset: Onset | null = null;
 
   constructor(readonly cols: number, readonly rows: number, readonly start: readonly number[]) {
     this.side = cellSide(cols, rows);
@@ -108,7 +110,7 @@ export class SliderBoard {
     this.dispTiles();
     for (const t of this.tiles) if (t) ps.canvas.add(t);
     this.open = true;
-    stampOnset(io, (t) => {
+    this.onset = stampOnset(io, (t) => {
       this.timeLevelStart = t;
       this.timeRespEnabled = t;
     }, () => this.open && this.taps.length === 0);
@@ -126,6 +128,7 @@ export class SliderBoard {
 
   /** Judges a tap at (x, y) made at time; counts and logs it as the tap rules say. */
   tap(x: number, y: number, time: number): TapOutcome {
+    if (!this.onset || this.onset.before(time)) return { kind: 'early' };
     const cell = buttonSelect(x, y, this.positions, this.sizes);
     if (cell < 0) return { kind: 'outside' };
     ps.buttonID = cell;

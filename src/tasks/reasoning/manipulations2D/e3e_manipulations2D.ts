@@ -6,7 +6,7 @@ import { ps } from '../../../runtime/pageState';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
-import { type Io, logBlock, ms, pageIo, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { type Io, logBlock, ms, pageIo, showClockIfTimed, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { anglesText, hitProbe, patternText, POSITIONS, RDEGS, showStimuli } from './board';
 import { type Params, type Rng, setUpTrial, type Trial } from './patterns';
 
@@ -102,6 +102,8 @@ export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): Mani
       trials.params = paramsFor(vl1, vl2, vl3);
     },
     loadTaskStimuli() {
+      // the banner shows the whole budget from the start screen on
+      showClockIfTimed(TOTAL_TIME);
       ps.stimSet = loadImageSet([], () => loadInstructions());
     },
     taskStart() {

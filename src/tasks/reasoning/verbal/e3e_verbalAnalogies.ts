@@ -6,7 +6,7 @@ import { getTimeString, updateTime } from '../../../runtime/banner';
 import { isOn, ps } from '../../../runtime/pageState';
 import { stimBox, stimText } from '../../../runtime/widgets';
 import { byLevel, medianOf } from '../../common/taskKit';
-import { type Io, logBlock, pageIo, startClockIfTimed } from '../../reaction/common';
+import { type Io, logBlock, pageIo, showClockIfTimed, startClockIfTimed } from '../../reaction/common';
 import { itemStepper, randInt, type Rng, type StepperScript, type StepperState, shuffled } from './stepper';
 
 export const SCORE_KEYS = ['meanRT', 'nTrials', 'nIncorrect', 'nCorrect', 'medRT', 'medCorrRT', 'medErrRT'] as const;
@@ -170,10 +170,7 @@ export function analogiesTask(io: Io = pageIo, rng: Rng = Math.random): Analogie
   const script = stepper as AnalogiesScript;
   const load = script.loadTaskStimuli.bind(script);
   script.loadTaskStimuli = () => {
-    if (isOn(ps.timedLevel)) {
-      ps.totalTime = TOTAL_TIME;
-      updateTime(getTimeString(TOTAL_TIME));
-    }
+    showClockIfTimed(TOTAL_TIME);
     load();
   };
   script.OrvantModulator = (vl1, vl2, vl3) => {

@@ -1,0 +1,211 @@
+// The Tower of London engine: problems one at a time on the shared board, each answered on the
+// keypad with the fewest moves. The full task and the practice are the engine plus their row of
+// the table below: where the problems come from, whether a wrong answer brings the problem back,
+// the clock, the key click, the rows, the block and the scores.
+import { getTimeString, tick, updateTime } from '../../runtime/banner';
+import type { TaskScript } from '../../runtime/contract';
+import { loadNoPictures } from '../../runtime/loading';
+import { isOn, ps } from '../../runtime/pageState';
+import { create_subspace } from '../../runtime/sampling';
+import { medianOf } from '../common/taskKit';
+import { type Io, logBlock, pageIo } from '../reaction/common';
+import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, type PerMoveTimes, TowerPlay, type TowerLevels, towerLevels } from './tower';
+import { PRACTICE_PROBLEMS, TABLE_NAMES } from './towerLayout';
+import type { TowerProblem } from './towerRules';
+import towerTables from './towerTables.json';
+
+export const FULL_SCORE_KEYS = [
+  'medianRT', 'numCorrect', 'medianRTcorrect', 'medianRTcorrectPerMoves', 'medianRTcorrectPerTile',
+  'numIncorrect', 'medianRTincorrect', 'medianRTincorrectPerMoves', 'medianRTincorrectPerTile',
+] as const;
+export const PRACTICE_SCORE_KEYS = ['score', 'medianRT', 'medianRTcorrect', 'medianRTincorrect'] as const;
+export const LOG_HEADER = ['Level', 'Probe Config', 'Target Config', 'convolution', 'N Balls', 'answer', 'response', 'correct', 'Time Resp Enabled', 'TimeRespMade', 'RT'] as const;
+
+export const LEAD_IN = 1000;
+/** Tables m1 … m7 in ascending number of moves. */
+export const AVAILABLE_PROBLEMS = TABLE_NAMES.map((name) => (towerTables as unknown as Record<string, TowerProblem[]>)[name]);
+
+/** One answer as the rows write it. */
+export interface AnswerRow {
+  /** The problem's index (before a right answer moves on). */
+  level: number;
+  problem: TowerProblem;
+  key: number;
+  right: boolean;
+  enabled: number;
+  made: number;
+  rt: number;
+  /** The score with this answer. */
+  score: number;
+}
+
+/** What a run has counted, for the scores. */
+export interface TowerTally {
+  score: number;
+  /** Wrong answers, 0 included. */
+  errors: number;
+  /** Right and wrong answers other than 0. */
+  numCorrect: number;
+  numIncorrect: number;
+  /** Response times of the answers other than 0, all of them and by right or wrong. */
+  all: number[];
+  correct: PerMoveTimes;
+  incorrect: PerMoveTimes;
+}
+
+export interface TowerVariant {
+  nProblems: number;
+  defaults: TowerLevels;
+  problems(levels: TowerLevels): TowerProblem[];
+  /** A wrong answer brings the same problem back (else the run moves on). */
+  repeatWrong: boolean;
+  /** The task clock runs per problem when the parameter file asks for a timed run. */
+  clock: boolean;
+  /** The key click on an answer. */
+  click: boolean;
+  row(r: AnswerRow): string;
+  block(levelString: string, tally: TowerTally): string;
+  scores(tally: TowerTally): Record<string, number | 'nan'>;
+}
+
+export const TOWER_VARIANTS = {
+  e3e_TOL: {
+    nProblems: 10,
+    defaults: { moves: 3, convolution: 2, timeAllowed: 60 },
+    problems(levels) {
+      const pool = { moves: levels.moves, convolution: levels.convolution, availableproblemspace: AVAILABLE_PROBLEMS, problemspace: [] as TowerProblem[] };
+      create_subspace(pool);
+      return pool.problemspace;
+    },
+    repeatWrong: false,
+    clock: true,
+    click: false,
+    row: ({ level, problem: [start, goal, discs, moves, conv], key, right, enabled, made, rt }) =>
+      `${[level, start.join(','), goal.join(','), conv, discs, moves, key, right, enabled, made, rt].join('\t')}\n`,
+    block: (levelString) => logBlock(LOG_HEADER, levelString),
+    scores: (t) => ({
+      medianRT: medianOf(t.all),
+      numCorrect: t.numCorrect,
+      medianRTcorrect: medianOf(t.correct.rt),
+      medianRTcorrectPerMoves: medianOf(t.correct.perMove),
+      medianRTcorrectPerTile: medianOf(t.correct.perTile),
+      numIncorrect: t.numIncorrect,
+      medianRTincorrect: medianOf(t.incorrect.rt),
+      medianRTincorrectPerMoves: medianOf(t.incorrect.perMove),
+      medianRTincorrectPerTile: medianOf(t.incorrect.perTile),
+    }) satisfies Record<(typeof FULL_SCORE_KEYS)[number], number | 'nan'>,
+  },
+  intro_TOL: {
+    nProblems: 3,
+    defaults: { moves: 3, convolution: 1, timeAllowed: 120 },
+    problems: () => PRACTICE_PROBLEMS.map((p) => [[...p[0]], [...p[1]], p[2], p[3], p[4]] as TowerProblem),
+    repeatWrong: true,
+    clock: false,
+    click: true,
+    row: ({ problem: [start, goal, discs, moves, conv], key, enabled, made, rt, score }) =>
+      `\nupperconfig =  ${start.join(',')}\tlowerconfig =  ${goal.join(',')}\tconvolution =  ${conv}\tNballs =  ${discs}` +
+      `\tcorrectResp = ${moves}\tresponse = ${key}\ttimeRespEnabled = ${enabled}\ttimeRespMade = ${made}\tRT = ${rt}\tScore = ${score}`,
+    block: (levelString, t) => `\ntotalErrors = ${t.errors}\n${levelString}`,
+    scores: (t) => ({
+      score: t.score, medianRT: medianOf(t.all), medianRTcorrect: medianOf(t.correct.rt), medianRTincorrect: medianOf(t.incorrect.rt),
+    }) satisfies Record<(typeof PRACTICE_SCORE_KEYS)[number], number | 'nan'>,
+  },
+} as const satisfies Record<string, TowerVariant>;
+
+export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { readonly problems: readonly TowerProblem[] } {
+  const play = new TowerPlay(io);
+  let levels = v.defaults;
+  let problems: TowerProblem[] = [];
+  let current: TowerProblem | null = null;
+  let currentLevel = 0;
+  let cT = 1;
+  const tally: TowerTally = { score: 0, errors: 0, numCorrect: 0, numIncorrect: 0, all: [], correct: emptyTimes(), incorrect: emptyTimes() };
+  let levelString = '';
+  let lastRow = '';
+
+  const timed = () => v.clock && isOn(ps.timedLevel);
+  const stopClock = () => {
+    if (ps.tickingClock !== null) {
+      clearInterval(ps.tickingClock);
+      clearTimeout(ps.tickingClock);
+    }
+    ps.tickingClock = null;
+    ps.ticks = 0;
+  };
+
+  const script = {
+    get problems() {
+      return problems;
+    },
+    OrvantModulator(vl1: number, vl2: number, vl3: number) {
+      levels = towerLevels(vl1, vl2, vl3, v.defaults);
+      applyLevels(levels);
+    },
+    loadTaskStimuli: loadNoPictures,
+    taskStart() {
+      ps.maxLevel = v.nProblems;
+      io.progress(1, v.nProblems);
+      problems = v.problems(levels);
+      ps.problemspace = problems;
+      ps.startTimer = setTimeout(() => script.nextLevel(), LEAD_IN);
+    },
+    nextLevel() {
+      cancelStartTimer();
+      if (currentLevel === v.nProblems) {
+        script.recordGameData();
+        io.end();
+        return;
+      }
+      if (timed()) {
+        ps.totalTime = levels.timeAllowed;
+        updateTime(getTimeString(levels.timeAllowed));
+      }
+      current = problems[currentLevel];
+      io.progress(cT, v.nProblems);
+      play.show(current);
+      if (timed()) {
+        ps.clockstartedtime = Date.now();
+        ps.tickingClock = setInterval(() => tick(), 1000);
+      }
+    },
+    catchClicks(x: number, y: number, time: number) {
+      const key = play.keyAt(x, y, time);
+      if (key === -1 || !current) return;
+      script.disableResponse();
+      const { made, rt } = play.take(key, time, v.click);
+      const right = key === current[3];
+      ps.correctResponse = right;
+      if (right) tally.score += 1;
+      else tally.errors += 1;
+      ps.score = tally.score;
+      lastRow = v.row({ level: currentLevel, problem: current, key, right, enabled: play.timeRespEnabled, made, rt, score: tally.score });
+      io.feedback(right, FEEDBACK_AT[0], FEEDBACK_AT[1]);
+      if (key !== 0) {
+        tally.all.push(rt);
+        if (right) tally.numCorrect += 1;
+        else tally.numIncorrect += 1;
+        addTime(right ? tally.correct : tally.incorrect, rt, current);
+      }
+      if (right || !v.repeatWrong) {
+        currentLevel += 1;
+        cT += 1;
+      }
+      ps.currentLevel = currentLevel;
+      ps.cT = cT;
+    },
+    recordLevelData() {
+      levelString += lastRow;
+    },
+    disableResponse() {
+      play.lookForResponse = false;
+      if (timed()) stopClock();
+    },
+    recordGameData() {
+      ps.outputString += v.block(levelString, tally);
+    },
+    getScores() {
+      return v.scores(tally);
+    },
+  };
+  return script;
+}
