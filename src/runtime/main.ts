@@ -3,6 +3,7 @@ import { banner } from './banner';
 import { cd } from './countdown';
 import { feedback, loadFeedbackImages } from './feedback';
 import { hooks } from './hooks';
+import { installHoldableTimers } from './hold';
 import { createSurface } from './layers';
 import { createPageSurfaces, init, initTaskCode } from './lifecycle';
 import { ps } from './pageState';
@@ -10,6 +11,8 @@ import { onBlur, onFocus, taskEnd, taskExit, taskSkip } from './result';
 import { setSurfaceFactory } from './startScreen';
 import { pageSounds } from './sound';
 import { setWidgetContext } from './widgets';
+
+installHoldableTimers();
 
 let sent = false;
 hooks.taskEnd = () => {

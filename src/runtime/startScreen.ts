@@ -1,5 +1,5 @@
 // The start and instruction screen, the loading panel and the task canvas's press wiring.
-import { now as clockNow } from './clock';
+import { eventTime, now as clockNow } from './clock';
 import Konva from 'konva';
 import { fontPrimary } from './colours';
 import { makeButton } from './label';
@@ -264,4 +264,4 @@ export function clickInit(canvasEl: HTMLElement): void {
 }
 
 /** An input event's own time in epoch milliseconds. */
-export const eventEpoch = (e: Event): number => performance.timeOrigin + e.timeStamp;
+export const eventEpoch = (e: Event): number => eventTime(e);
