@@ -2,7 +2,7 @@
 // held while the question showed; the answer that ends it leaves the run (and a battery) as before.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 import { fromRunTest, probe, stepUntil, storedRecord, type Run } from './taskRun';
 
 let browser: Browser;
@@ -142,5 +142,26 @@ describe('the banner\u2019s X asks first', () => {
     expect(page.frames().some((f) => f.url().includes('taskModule'))).toBe(false);
     expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
     await run.close();
+  });
+
+  it('training mode keeps its own X: once it has blinked in, one press stores the run as exited, with no question', async () => {
+    const context = await browser.newContext({ viewport: { width: 730, height: 500 } });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-03-05T10:00:00Z').getTime() });
+    await page.clock.pauseAt(new Date('2026-03-05T10:00:01Z').getTime());
+    await page.goto(baseURL() + 'frameHarness.html');
+    const seqObj = { sequence: null, seqIdx: null, admin: true, seqRun: false };
+    await page.evaluate((seqObj) => (window as any).openTask('distr/taskModule.html', ['test_training', 'English', [0, 0, 0], seqObj, 0, 0]), seqObj);
+    const frame = await framePage(page, 'taskModule');
+    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    await page.mouse.click(540, 420); // START
+    await page.clock.runFor(5000 + 2000 + 4100); // countdown, quit time, blink
+    await page.mouse.click(708, 27);
+    expect(await frame.locator('#exitQuestion').count()).toBe(0);
+    const received = await page.evaluate(() => (window as any).received as any[]);
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ taskID: 'test_training', exited: 1, type: 0 });
+    expect(received[0].Rawdata).toContain('presses = 0');
+    await context.close();
   });
 });
