@@ -106,6 +106,29 @@ async function startTask(page: Page, id: string): Promise<{ frame: Frame; readyM
   return { frame, readyMs };
 }
 
+/**
+ * "Play Task" → Emotional Discrimination's start screen (its 544 faces load behind it), and on to
+ * START coming on once they are in; each run is left by X and its question's "End task".
+ */
+async function faceTaskStart(page: Page, runs: number): Promise<string[]> {
+  const shown: number[] = [];
+  const armed: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const t0 = Date.now();
+    const { frame, readyMs } = await startTask(page, 'e3e_emotionDiscrim');
+    armed.push(Date.now() - t0);
+    shown.push(readyMs);
+    await page.mouse.click(...(await frameToPage(page, 708, 27 - 50)));
+    await frame.click('#exitQuestionEnd');
+    await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+    await page.click('#taskSelectBackBut');
+  }
+  return [
+    `"Play Task" → Emotional Discrimination's start screen: median ${pct(shown, 50)} ms, largest ${Math.max(...shown)} ms over ${runs} runs`,
+    `  … and on to START, once its 544 faces are in: median ${pct(armed, 50)} ms`,
+  ];
+}
+
 async function frameToPage(page: Page, x: number, y: number): Promise<[number, number]> {
   const box = (await page.locator('#mainFrame').boundingBox())!;
   const s = box.width / 730;
@@ -442,6 +465,8 @@ async function main(): Promise<void> {
     rows.push({ label: `${id}, old method (handler clock − draw call)`, errors: acc.rtHandler });
   }
   speed.push(`"Play Task" → instruction screen ready: median ${pct(readies, 50)} ms over ${readies.length} runs`);
+  console.log(`Emotional Discrimination's start screen … (${elapsed()})`);
+  speed.push(...(await faceTaskStart(page, 5)));
 
   speed.push(`JavaScript heap (shell and task page, one process) at the end of a full task: ${Math.max(...heaps).toFixed(1)} MiB (largest of ${heaps.length} runs)`);
 

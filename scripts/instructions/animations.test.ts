@@ -122,7 +122,23 @@ describe('instruction animations', () => {
     expect(img.frames.length).toBeGreaterThan(5);
   });
 
-  it.each(['SARTfixed.gif', 'QVNrs_FeldaneRecall.gif', 'verbalAnalogies.png', 'sustainedAttentionObject.gif', 'objectSpan.gif'])('regenerating %s gives the committed file', (file) => {
+  it('the emotion discrimination demonstration opens on its two faces, not on empty frames', () => {
+    const { frames } = decodeGif(bytesOf('emotionDiscrim.gif'));
+    const { x: wx, y: wy, w: ww, h: wh } = SLOTS[SCENES.find((r) => r.file === 'emotionDiscrim.gif')!.slot].window;
+    // the last frame follows the last answer: the frames stand empty, as in the task
+    const differs = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let off = 0;
+      for (let y = wy; y < wy + wh; y += 2)
+        for (let x = wx; x < wx + ww; x += 2) {
+          const p = (y * 720 + x) * 4;
+          if (Math.abs(a[p] - b[p]) + Math.abs(a[p + 1] - b[p + 1]) + Math.abs(a[p + 2] - b[p + 2]) > 48) off++;
+        }
+      return off / ((ww / 2) * (wh / 2));
+    };
+    expect(differs(frames[0].rgba, frames[frames.length - 1].rgba)).toBeGreaterThan(0.1);
+  });
+
+  it.each(['SARTfixed.gif', 'QVNrs_FeldaneRecall.gif', 'verbalAnalogies.png', 'sustainedAttentionObject.gif', 'objectSpan.gif', 'emotionDiscrim.gif'])('regenerating %s gives the committed file', (file) => {
     const row = SCENES.find((r) => r.file === file)!;
     const fresh = renderRow(row), committed = bytesOf(file);
     if (Buffer.from(fresh).equals(Buffer.from(committed))) return;

@@ -39,7 +39,8 @@ export function emotionDiscrim(duration: number): Scene {
     [0, 'happy', 1, 'happy'], [2, 'angry', 3, 'fearful'], [4, 'neutral', 5, 'neutral'], [1, 'fearful', 0, 'happy'], [3, 'angry', 2, 'angry'],
   ];
   const presses: [number, number][] = [];
-  let t = 500, n = 0;
+  // the first faces are up from the first frame: the demonstration never opens on empty frames
+  let t = 0, n = 0;
   while (true) {
     const [a, ea, b, eb] = trials[n++ % trials.length];
     const at = t + 2600;

@@ -1,8 +1,9 @@
 // The progress chart: one user's summary scores in one task, drawn as SVG with d3.
 import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear } from 'd3-scale';
-import { select } from 'd3-selection';
+import { select, type Selection } from 'd3-selection';
 import { line } from 'd3-shape';
+import { SVG_AXIS_STYLE } from '../study/chartStyle';
 
 export interface ProgressState {
   topScore: number;
@@ -47,20 +48,39 @@ export function timeLabels(times: number[]): { range: [number, number]; labels: 
   return { range: [start, end], labels };
 }
 
+/** The y domain: the page's range, widened where a point lies outside it (a negative score). */
+export function yDomain(points: Point[], yRange: [number, number]): [number, number] {
+  const ys = points.map((p) => p.y).filter(Number.isFinite);
+  const lo = Math.min(...[yRange[0], ...ys].filter(Number.isFinite));
+  const hi = Math.max(...[yRange[1], ...ys].filter(Number.isFinite));
+  if (!Number.isFinite(lo) || !Number.isFinite(hi)) return [0, 1];
+  return hi > lo ? [lo, hi] : [lo - 1, hi + 1];
+}
+
 /** Draws the points into the container as a scatter chart. Values that are not numbers are left out. */
 export function drawChart(container: HTMLElement, points: Point[], yRange: [number, number]): void {
-  const W = 730, H = 400, m = { left: 60, right: 30, top: 20, bottom: 40 };
+  const W = 730, H = 400, m = { left: 84, right: 30, top: 20, bottom: 58 };
+  const r = 7;
   const drawn = points.filter((p) => Number.isFinite(p.y));
-  const lo = Number.isFinite(yRange[0]) ? yRange[0] : 0;
-  const hi = Number.isFinite(yRange[1]) && yRange[1] !== lo ? yRange[1] : lo + 1;
   const x = scaleLinear().domain([-0.5, Math.max(points.length - 0.5, 0.5)]).range([m.left, W - m.right]);
-  const y = scaleLinear().domain([Math.min(lo, hi), Math.max(lo, hi)]).nice().range([H - m.bottom, m.top]);
+  // a point on the domain's edge still lies wholly inside the plot
+  const y = scaleLinear().domain(yDomain(points, yRange)).nice().range([H - m.bottom - r - 2, m.top + r + 2]);
   const svg = select(container).append('svg').attr('width', W).attr('height', H).attr('viewBox', `0 0 ${W} ${H}`);
-  svg.append('g').attr('class', 'axis').attr('transform', `translate(0,${H - m.bottom})`)
-    .call(axisBottom(x).ticks(Math.min(points.length, 10)).tickFormat((d) => (Number.isInteger(+d) ? String(+d + 1) : '')));
-  svg.append('g').attr('class', 'axis').attr('transform', `translate(${m.left},0)`).call(axisLeft(y).ticks(6));
-  svg.append('path').attr('fill', 'none').attr('stroke', '#9ab').attr('stroke-width', 1.5)
+  const styled = (g: Selection<SVGGElement, unknown, null, undefined>) => {
+    g.selectAll('text').attr('fill', SVG_AXIS_STYLE.text).style('font', SVG_AXIS_STYLE.tickFont);
+    g.selectAll('line, path').attr('stroke', SVG_AXIS_STYLE.line);
+  };
+  svg.append('g').attr('class', 'axis x').attr('transform', `translate(0,${H - m.bottom})`)
+    .call(axisBottom(x).ticks(Math.min(points.length, 10)).tickFormat((d) => (Number.isInteger(+d) ? String(+d + 1) : '')))
+    .call(styled);
+  svg.append('g').attr('class', 'axis y').attr('transform', `translate(${m.left},0)`).call(axisLeft(y).ticks(6)).call(styled);
+  const title = (text: string, tx: number, ty: number, turn: number) =>
+    svg.append('text').attr('class', 'axis-title').attr('text-anchor', 'middle').attr('transform', `translate(${tx},${ty}) rotate(${turn})`)
+      .attr('fill', SVG_AXIS_STYLE.text).style('font', SVG_AXIS_STYLE.titleFont).text(text);
+  title('Session', (m.left + W - m.right) / 2, H - 12, 0);
+  title('Summary score', 22, (m.top + H - m.bottom) / 2, -90);
+  svg.append('path').attr('fill', 'none').attr('stroke', '#5a7388').attr('stroke-width', 1.5)
     .attr('d', line<Point>().x((p) => x(p.x)).y((p) => y(p.y))(drawn) ?? '');
   svg.append('g').selectAll('circle').data(drawn).join('circle')
-    .attr('class', 'point').attr('cx', (p) => x(p.x)).attr('cy', (p) => y(p.y)).attr('r', 7).attr('fill', '#2d6fa8');
+    .attr('class', 'point').attr('cx', (p) => x(p.x)).attr('cy', (p) => y(p.y)).attr('r', r).attr('fill', '#2d6fa8');
 }

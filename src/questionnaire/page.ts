@@ -2,6 +2,7 @@
 import { getColourScheme, type ColourScheme } from '../runtime/colours';
 import { loadText } from '../runtime/loadJSON';
 import { showLoadFailure } from '../runtime/loadFailure';
+import { askToEnd } from '../runtime/exitQuestion';
 import type { ExitMessage, FrameMessage, RunRecord } from '../runtime/records';
 import type { Answers } from './answers';
 import { buttonPress, makeButton, makeLabel, onPress, QCanvas, type QButton } from './buttons';
@@ -156,7 +157,8 @@ export class QuestionnairePage {
       buttons.adminExit = makeLabel('adminExit', 'X', 720, 15, 'right', 'top', c);
       onPress(buttons.adminExit, () => {
         buttonPress(buttons.adminExit!, this.exitCanvas!);
-        this.taskExit();
+        // one tap beside >> must not lose the answers: ask first
+        askToEnd(this.doc, seq.seqRun === true, { onEnd: () => this.taskExit(), onCancel: () => {} });
       });
       this.exitCanvas.add(buttons.adminExit);
       this.el('progBarBG').style.width = '600px';

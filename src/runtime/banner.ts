@@ -5,6 +5,8 @@ import { makeGradient, makeLabel, setLabelText } from './label';
 import { isOn, ps, type Surface } from './pageState';
 import { setMuted } from './sound';
 import { hooks } from './hooks';
+import { askingToEnd, askToEnd } from './exitQuestion';
+import { holdRun, resumeRun } from './hold';
 
 export const banner = {
   surface: null as Surface | null,
@@ -66,10 +68,18 @@ export function makeExitButton(): void {
       ps.exited = 1;
       hooks.recordGameData();
       hooks.taskEnd();
-    } else hooks.taskExit();
+    } else askBeforeExit();
   });
   pointerCursor(g);
   if (ps.trainingTask !== 1) add(g);
+}
+
+/** X outside training mode: the run is held while the question shows; Cancel goes on where it was. */
+function askBeforeExit(): void {
+  if (typeof document === 'undefined') return hooks.taskExit();
+  if (askingToEnd(document)) return;
+  holdRun();
+  askToEnd(document, ps.sequenceObj?.seqRun === true, { onEnd: () => hooks.taskExit(), onCancel: resumeRun });
 }
 
 export function makeSkipButton(): void {

@@ -1,10 +1,12 @@
 // The run's one clock: every stamp of a run (onsets, presses, start, end, the record's date, focus
 // lines, the task clock) is read from here, in epoch milliseconds. It is the page's monotonic clock
 // anchored at the page's time origin, so a change of the system clock during a run moves none of them.
+// It stands still while the run is held (hold.ts): the held time is left out of every stamp after it.
+import { heldBeforeMs, heldMs } from './hold';
 
 /** The page clock in epoch ms. */
 export function now(): number {
-  return performance.timeOrigin + performance.now();
+  return performance.timeOrigin + performance.now() - heldMs();
 }
 
 /** The page clock in whole epoch ms, as the record and the logs store it. */
@@ -16,7 +18,7 @@ export function nowMs(): number {
 export function eventTime(evt: Event): number {
   const t = evt.timeStamp;
   // a few old engines stamp events in epoch ms already
-  return t > 1e12 ? t : performance.timeOrigin + t;
+  return (t > 1e12 ? t : performance.timeOrigin + t) - heldBeforeMs();
 }
 
 /** The local date and time of a clock reading, as the record's timeStamp and the logs' headings show it. */

@@ -2,7 +2,8 @@
 import { showAlert } from '../platform/alerts';
 import { loadImageElement } from './layers';
 import { ps } from './pageState';
-import { addLoading, loadInstructions, remLoading, start } from './startScreen';
+import pLimit from 'p-limit';
+import { addLoading, armStartAfter, loadInstructions, remLoading, start } from './startScreen';
 import { makeSound, type SoundObject } from './sound';
 
 const resolve = (path: string) => new URL(path, document.baseURI).href;
@@ -37,6 +38,38 @@ export function loadImageSetIt(imageLocations: string[], currentIdx: number = 0,
   if (imageLocations.length === 0) return finFunc();
   if (ps.parImg === 1) return loadAllAtOnce(imageLocations, finFunc);
   loadSerially(imageLocations, currentIdx, loadImageElement, (path) => showAlert(`Error loading ${resolve(path)}`), finFunc);
+}
+
+/** Pictures fetched at a time behind the start screen: enough to fill the connections, few enough to let the screen's own files through. */
+const BEHIND_START = 6;
+
+/**
+ * The pictures of a task that needs none of them before its first trial: the start screen opens at
+ * once and the pictures load behind it, a few at a time; START is armed once all are in stimSet (in
+ * path order) and done has run. A picture that fails says so, and START is never armed.
+ */
+export function loadBehindStart(paths: string[], done: () => void): void {
+  loadInstructions();
+  const limit = pLimit(BEHIND_START);
+  const base = ps.stimSet.length;
+  const loaded = Promise.all(
+    paths.map((path, i) =>
+      limit(() => loadImageElement(path)).then(
+        (img) => { ps.stimSet[base + i] = img; },
+        (err) => {
+          limit.clearQueue();
+          throw Object.assign(err as Error, { path });
+        },
+      ),
+    ),
+  ).then(
+    () => done(),
+    (err: { path: string }) => {
+      showAlert(`Error loading ${resolve(err.path)}`);
+      throw err;
+    },
+  );
+  armStartAfter(loaded);
 }
 
 /** The load of a task that shows no pictures: an empty picture list, then the start screen at once. */

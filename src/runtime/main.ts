@@ -4,6 +4,7 @@ import { banner } from './banner';
 import { cd } from './countdown';
 import { feedback, loadFeedbackImages } from './feedback';
 import { hooks } from './hooks';
+import { installHoldableTimers } from './hold';
 import { createSurface } from './layers';
 import { createPageSurfaces, init, initTaskCode, setTaskSource, type TaskSource } from './lifecycle';
 import { ps } from './pageState';
@@ -11,6 +12,9 @@ import { onBlur, onFocus, taskEnd, taskExit, taskSkip } from './result';
 import { setSurfaceFactory } from './startScreen';
 import { pageSounds } from './sound';
 import { setWidgetContext } from './widgets';
+
+// every timer and frame callback of the page can be held while the banner's X asks its question
+installHoldableTimers();
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
 // The start and instruction screen, the loading panel and the task canvas's press wiring.
-import { now as clockNow } from './clock';
+import { eventTime, now as clockNow } from './clock';
 import Konva from 'konva';
 import { fontPrimary } from './colours';
 import { makeButton } from './label';
@@ -64,7 +64,27 @@ export function insertInstructions(instructionObject: Record<string, string>, ty
   }
 }
 
+// START waits for what the task still loads behind its start screen (its pictures)
+let startWaitsFor: Promise<void> | null = null;
+let startDue = false;
+
+/** START stays inactive until `loaded` resolves; if it fails, START is never armed. */
+export function armStartAfter(loaded: Promise<void>): void {
+  const gate = loaded.then(() => {
+    if (startWaitsFor !== gate) return;
+    startWaitsFor = null;
+    if (startDue) triggerStart();
+  });
+  gate.catch(() => {});
+  startWaitsFor = gate;
+}
+
 export function triggerStart(): void {
+  if (startWaitsFor) {
+    startDue = true;
+    return;
+  }
+  startDue = false;
   const b = start.startButton;
   if (b) {
     b.opacity(1);
@@ -264,4 +284,4 @@ export function clickInit(canvasEl: HTMLElement): void {
 }
 
 /** An input event's own time in epoch milliseconds. */
-export const eventEpoch = (e: Event): number => performance.timeOrigin + e.timeStamp;
+export const eventEpoch = (e: Event): number => eventTime(e);

@@ -3,6 +3,7 @@ import { Chart, registerables, type ChartConfiguration } from 'chart.js';
 import { showAlert } from '../platform/alerts';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
 import { navFuncs } from '../shell/navFuncs';
+import { axis, chartOptions, measureAxis, POINT_RADIUS } from './chartStyle';
 
 Chart.register(...registerables);
 
@@ -73,7 +74,7 @@ export function latest(lists: number[][]): { z: number[]; raw: (number | undefin
 }
 
 const axisRange = (z: number[]) => ({ suggestedMin: Math.min(0, ...z), suggestedMax: Math.max(0, ...z) });
-const zAxis = (z: number[]) => ({ ...axisRange(z), title: { display: true, text: 'Z-Score' }, grid: { display: true } });
+const zAxis = (z: number[]) => axis('Z-Score', axisRange(z));
 
 export function popConfig(lists: number[][]): ChartConfiguration<'bar'> {
   const { z, raw } = latest(lists);
@@ -83,7 +84,7 @@ export function popConfig(lists: number[][]): ChartConfiguration<'bar'> {
       labels: MEASURES.map((m, i) => [m.name, raw[i] === undefined ? '–' : String(roundHalfUp(raw[i]!))]),
       datasets: [{ data: z, backgroundColor: MEASURES.map((_, i) => colourOf(i)), borderColor: MEASURES.map((_, i) => colourOf(i)), borderWidth: 1 }],
     },
-    options: chartOptions({ x: { ticks: { autoSkip: false }, grid: { display: true } }, y: zAxis(z) }, false),
+    options: chartOptions({ x: measureAxis('Measure, latest result'), y: zAxis(z) }, { legend: false }),
   };
 }
 
@@ -100,15 +101,13 @@ export function timeConfig(lists: number[][]): ChartConfiguration<'line'> {
         borderColor: colourOf(i),
         backgroundColor: colourOf(i),
         pointStyle: MARKERS[i],
-        pointRadius: 5,
+        pointRadius: POINT_RADIUS,
         borderWidth: 1,
         tension: 0,
         fill: false,
       })),
     },
-    options: {
-      ...chartOptions({ x: { title: { display: true, text: 'Session' } }, y: zAxis(all) }, true),
-    },
+    options: chartOptions({ x: axis('Session'), y: zAxis(all) }, { legend: true, points: true }),
   };
 }
 
@@ -124,21 +123,7 @@ export function factorConfig(lists: number[][]): ChartConfiguration<'bar'> {
       labels: [...FACTORS],
       datasets: [{ data: factorScores(z), backgroundColor: FACTOR_COLOURS, borderColor: FACTOR_COLOURS, borderWidth: 1 }],
     },
-    options: chartOptions({ x: { grid: { display: true } }, y: zAxis(z) }, false),
-  };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function chartOptions(scales: Record<string, unknown>, legend: boolean): any {
-  return {
-    responsive: true,
-    maintainAspectRatio: false,
-    animation: false as const,
-    plugins: {
-      legend: legend ? { display: true, position: 'right' as const, labels: { usePointStyle: true } } : { display: false },
-      title: { display: false },
-    },
-    scales,
+    options: chartOptions({ x: axis('Factor'), y: zAxis(z) }, { legend: false }),
   };
 }
 

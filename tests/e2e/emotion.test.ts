@@ -3,7 +3,7 @@
 // the three-face flanker through a test parameter file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openApp, asAdmin } from './harness';
+import { framePage, launch, openApp, asAdmin } from './harness';
 import { canvasEval, fromRunTest, type Run, runFromTaskMenu, storedRecord } from './taskRun';
 
 let browser: Browser;
@@ -42,6 +42,64 @@ async function discriminate(run: Run, trials: number, wrongAt: number[], shot?: 
     await run.page.clock.runFor(1100);
   }
 }
+
+describe('the face set loads behind the start screen', () => {
+  /** Discrimination from RUN TEST with the face requests held back until `release` (or failed at `failAt`). */
+  async function withHeldFaces(failAt?: string) {
+    const { page, context, alerts } = await openApp(browser);
+    await asAdmin(page, 'adTaskDiv');
+    const held: (() => Promise<void>)[] = [];
+    let released = false;
+    await page.route('**/images/emotionalStroop/**', (route) => {
+      if (failAt && route.request().url().endsWith(failAt)) return route.fulfill({ status: 404, body: '' });
+      if (released) return route.continue();
+      held.push(() => route.continue());
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.click('#adTaskRunBut');
+    await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
+    await page.selectOption('#taskSelector', 'e3e_emotionDiscrim');
+    await page.click('#runTaskBut');
+    const frame = await framePage(page, 'taskModule');
+    const release = async () => { released = true; for (const go of held.splice(0)) await go(); };
+    return { page, context, alerts, frame, held, release };
+  }
+
+  it('the instructions and the animation are up while the faces still load; START comes on once every face is in, and the first trial shows two faces', async () => {
+    const { page, context, frame, held, release } = await withHeldFaces();
+    await frame.waitForFunction(() => !!document.getElementById('instrucText1')?.textContent, undefined, { timeout: 10_000 });
+    await page.clock.runFor(3000);
+    expect(held.length).toBeGreaterThan(0);
+    expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
+    await page.screenshot({ path: `${SHOTS}start-while-loading.png` });
+    await release();
+    await frame.waitForFunction(() => (window as any).taskPage.ps.stimSet.filter(Boolean).length === 544, undefined, { timeout: 30_000 });
+    await page.clock.runFor(200);
+    expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(true);
+    const box = (await page.locator('#mainFrame').boundingBox())!;
+    const s = box.width / 730;
+    await page.mouse.click(box.x + 540 * s, box.y + 420 * s); // START
+    const run = { page, frame } as Run;
+    await page.clock.runFor(5000);
+    for (const name of ['leftFace', 'rightFace']) {
+      await waitFace(run, name);
+      const drawn = await canvasEval<{ w: number; ok: boolean }>(frame, `const n = layer.findOne('.${name}'); const img = n.image(); return { w: img.naturalWidth, ok: img.complete };`);
+      expect(drawn.ok).toBe(true);
+      expect(drawn.w).toBeGreaterThan(0);
+    }
+    await context.close();
+  });
+
+  it('a face that cannot be loaded says so, and START never comes on', async () => {
+    const { page, context, alerts, frame, release } = await withHeldFaces('happy/WM/3.jpg');
+    await release();
+    await expect.poll(() => alerts.find((a) => a.startsWith('Error loading ')), { timeout: 20_000 }).toMatch(/images\/emotionalStroop\/happy\/WM\/3\.jpg$/);
+    await page.clock.runFor(5000);
+    expect(await frame.evaluate(() => (window as any).taskPage.ps.startActive)).toBe(false);
+    await context.close();
+  });
+});
 
 describe('emotion face tasks', () => {
   it('Emotional Discrimination: 50 trials to the stored row', async () => {

@@ -83,6 +83,7 @@ describe('frame hosting', () => {
     const box = (await page.locator('#mainFrame').boundingBox())!;
     const s = box.width / 730;
     await page.mouse.click(box.x + 708 * s, box.y + 27 * s);
+    await (await framePage(page, 'taskModule')).locator('#exitQuestionEnd').click();
     await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
     expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
     await page.click('#taskSelectBackBut');

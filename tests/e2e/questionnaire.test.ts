@@ -215,6 +215,12 @@ describe('questionnaire page in its host', () => {
       await q.press(press, true);
       await page.clock.runFor(50);
       await q.press(press, true);
+      if (press === 'adminExit') {
+        // X asks first; only its answer sends the message
+        expect(await q.frame.locator('#exitQuestionText').textContent()).toBe('End this task? Nothing of this run is saved.');
+        expect(await received()).toEqual([]);
+        await q.frame.locator('#exitQuestionEnd').click();
+      }
       expect(await received()).toEqual([{ exit, seqObj }]);
     }
     if (seqObj === ADMIN_SEQ) await shot(page, 'admin-sequence');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { wcagContrast } from 'culori';
 import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 
 let browser: Browser;
@@ -51,6 +52,67 @@ describe('results views', () => {
         expect(chart!.data[0][0]).toBeCloseTo((340.783333 - 300) / 66.886893, 3);
       }
       await page.click(`#${screen.replace('Div', 'BackBut')}`);
+    }
+    await context.close();
+  });
+
+  it('at 1024 × 768 the charts can be read: units on the values, text of 14 px or more and dark, every progress point inside its plot', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 1024, height: 768 } });
+    await asAdmin(page, 'resultsTriageDiv');
+    await storeResults(page, 'tester');
+    await page.click('#viewResultsNav');
+    const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    for (const [button, screen, canvas] of [['#viewPop', 'popDiv', 'popChartCan'], ['#viewTime', 'timeDiv', 'timeChartCan']]) {
+      await page.click(button);
+      await idle(page);
+      await chartDrawn(page, canvas);
+      await page.screenshot({ path: `.tmp/shots/results-1024-${screen}.png` });
+      const drawn = await page.evaluate((id) => {
+        const c = (window as any).Chart.getChart(id);
+        const s = ['x', 'y'].map((k) => c.scales[k]);
+        return { shown: c.scales.x.ticks.map((t: any) => t.label), titles: s.map((a: any) => a.options.title.text), sizes: s.map((a: any) => a.options.ticks.font.size), colours: s.map((a: any) => a.options.ticks.color) };
+      }, canvas);
+      expect(drawn.sizes.every((n: number) => n >= 14)).toBe(true);
+      for (const c of drawn.colours) expect(wcagContrast(c, ground)).toBeGreaterThanOrEqual(4.5);
+      if (screen === 'popDiv') {
+        expect(drawn.shown[0]).toEqual(['SRT', '300 ms']);
+        expect(drawn.shown[4]).toEqual(['Cards', '80 %']);
+        expect(drawn.titles).toEqual(['Measure, latest result', 'Z-Score']);
+      } else expect(drawn.titles).toEqual(['Session', 'Z-Score']);
+      await page.click(`#${screen.replace('Div', 'BackBut')}`);
+    }
+    await page.evaluate(() => (window as any).navFuncs.changePage('viewResultsDiv', 'adHomeDiv'));
+    // beside the stored 1, a score below zero
+    await rows(page, 'INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', ['t', 'e3e_trailMaking', 'Trail Making', 0, '-12', '{}', 'tester']);
+    await page.evaluate(() => (window as any).navFuncs.dynamTaskSel('adHomeDiv'));
+    await page.selectOption('#taskSelector', 'e3e_trailMaking');
+    await page.click('#runTaskBut');
+    const frame = await framePage(page, 'FeedbckWidget2');
+    await frame.waitForFunction(() => document.querySelectorAll('circle.point').length === 2);
+    await page.screenshot({ path: '.tmp/shots/progress-1024.png' });
+    const svg = await frame.evaluate(() => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const ticks = [...document.querySelectorAll('.axis text')].map((t) => ({ size: parseFloat(getComputedStyle(t).fontSize), fill: getComputedStyle(t).fill }));
+      const [xAxis, yAxis] = ['.axis.x .domain', '.axis.y .domain'].map((q) => box(document.querySelector(q)!));
+      return {
+        ticks,
+        titles: [...document.querySelectorAll('.axis-title')].map((t) => t.textContent),
+        plot: { left: yAxis.left, right: xAxis.right, top: yAxis.top, bottom: xAxis.top },
+        points: [...document.querySelectorAll('circle.point')].map(box),
+        ground: getComputedStyle(document.body).backgroundColor,
+      };
+    });
+    expect(svg.titles).toEqual(['Session', 'Summary score']);
+    expect(svg.ticks.length).toBeGreaterThan(2);
+    for (const t of svg.ticks) {
+      expect(t.size).toBeGreaterThanOrEqual(14);
+      expect(wcagContrast(t.fill, svg.ground === 'rgba(0, 0, 0, 0)' ? '#ffffff' : svg.ground)).toBeGreaterThanOrEqual(4.5);
+    }
+    for (const p of svg.points) {
+      expect(p.left).toBeGreaterThanOrEqual(svg.plot.left);
+      expect(p.right).toBeLessThanOrEqual(svg.plot.right);
+      expect(p.top).toBeGreaterThanOrEqual(svg.plot.top);
+      expect(p.bottom).toBeLessThanOrEqual(svg.plot.bottom);
     }
     await context.close();
   });

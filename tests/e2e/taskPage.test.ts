@@ -116,6 +116,8 @@ describe('task page core', () => {
     await frame.evaluate(() => (window as any).taskPage.hooks.taskEnd());
     expect(await received(page)).toEqual([]);
     await page.mouse.click(708, 27); // X
+    expect(await received(page)).toEqual([]);
+    await frame.locator('#exitQuestionEnd').click();
     expect(await received(page)).toEqual([{ exit: 'exit', seqObj: ADMIN_SINGLE }]);
     await context.close();
   });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
+import { BUTTON_POSITIONS } from '../../src/tasks/reasoning/verbal/QVN_wordDefinitions';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -159,6 +160,28 @@ describe('verbal analogies', () => {
 });
 
 describe('word definitions', () => {
+  it('at 1280 × 800 the four answer boxes and their shadows lie inside the frame, clear of its bottom edge', async () => {
+    const run = await fromRunTest(browser, 'QVN_wordDefinitions', 'Word Definitions', { shots: SHOTS, viewport: { width: 1280, height: 800 } });
+    await run.until((await started(run)) + 1400);
+    for (let i = 0; i < 40 && !(await canvasEval<boolean>(run.frame, "const w = layer.findOne('.word'); return !!w && !!w.getParent();")); i++) await run.page.clock.runFor(100);
+    await run.shot('word-1280');
+    // every box and shadow of the pad, in page pixels, against the frame as it stands on the page
+    const boxes = await canvasEval<{ bottom: number; right: number }[]>(run.frame, `
+      const pad = layer.findOne('.definitions');
+      return pad.getChildren((n) => n.className === 'Rect').map((r) => { const b = r.getClientRect(); return { bottom: b.y + b.height, right: b.x + b.width }; });`);
+    expect(boxes).toHaveLength(8);
+    const frame = (await run.page.locator('#mainFrame').boundingBox())!;
+    const scale = frame.width / 730;
+    const viewport = run.page.viewportSize()!;
+    for (const b of boxes) {
+      // task canvas: 450 high under the 50 px banner
+      expect(b.bottom).toBeLessThanOrEqual(450 - 10);
+      expect(b.right).toBeLessThanOrEqual(730 - 10);
+      expect(frame.y + (50 + b.bottom) * scale).toBeLessThanOrEqual(Math.min(frame.y + frame.height, viewport.height));
+    }
+    await run.close();
+  });
+
   it('21 words: right, wrong and one left to time out at 20 s; rows and per-group scores stored', async () => {
     const run = await fromRunTest(browser, 'QVN_wordDefinitions', 'Word Definitions', { shots: SHOTS });
     const t0 = await started(run);
@@ -171,7 +194,7 @@ describe('word definitions', () => {
         const b = ps.inTaskLanguage;
         const def = b.definitions[b.words.indexOf(w.text())];
         return { word: w.text(), right: labels.indexOf(def), labels };`);
-    const centre = (k: number): [number, number] => [(k < 2 ? 43 + 1 / 3 : 386 + 2 / 3) + 150, (k % 2 === 0 ? 126 + 2 / 3 : 293 + 1 / 3) + 75];
+    const centre = (k: number): [number, number] => [BUTTON_POSITIONS[k][0] + 150, BUTTON_POSITIONS[k][1] + 70];
     const words: string[] = [];
     for (let k = 0; k < 21; k++) {
       const t = await waitItem(run, trial);

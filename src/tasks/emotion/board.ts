@@ -2,9 +2,8 @@
 // loading of the face set and what every script of the family does with the page alike.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadBehindStart } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, stimBox } from '../../runtime/widgets';
 import { inTaskText } from '../common/taskKit';
 import { shown } from '../reaction/common';
@@ -65,13 +64,10 @@ export class Board {
 /** Button labels from the text file's `buttons`, entry by entry, with the given stand-ins. */
 export const textButtons = (fallback: readonly string[]) => (): string[] => fallback.map((f, i) => inTaskText('buttons', i, f));
 
-/** The face set, loaded behind the loading bar, then the start screen. */
+/** The face set, loaded behind the start screen: START is armed once every face is in. */
 export function loadFaces(done: (images: FaceTable<HTMLImageElement>) => void): void {
   ps.stimSet = [];
-  loadImageSetIt(facePaths(), 0, () => {
-    done(indexFaces(ps.stimSet as HTMLImageElement[]));
-    loadInstructions();
-  });
+  loadBehindStart(facePaths(), () => done(indexFaces(ps.stimSet as HTMLImageElement[])));
 }
 
 /** The hooks every face script has alike: the difficulty hook and the loading of the faces. */

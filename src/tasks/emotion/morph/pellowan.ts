@@ -4,13 +4,12 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadBehindStart } from '../../../runtime/loading';
 import { nowMs } from '../../../runtime/clock';
 import { ps } from '../../../runtime/pageState';
 import { colourScheme } from '../../../runtime/colours';
 import { randomiseArray } from '../../../runtime/sampling';
 import { mean } from '../../../runtime/stats';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { byLevel } from '../../common/taskKit';
 import { type Io, logBlock, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
@@ -325,10 +324,8 @@ export function pellowanTask(v: Variant, io: Io = pageIo): PellowanScript {
     },
     loadTaskStimuli() {
       ps.stimSet = [];
-      loadImageSetIt(loadList(v), 0, () => {
-        script.takeFrames(ps.stimSet);
-        loadInstructions();
-      });
+      // the frames load behind the instruction pages; START is armed once they are in
+      loadBehindStart(loadList(v), () => script.takeFrames(ps.stimSet));
     },
     taskStart() {
       ps.score = 0;

@@ -111,11 +111,16 @@ export function fitTextToButton(text: Konva.Text, box: { width(): number; height
   }
 }
 
-export const BUTTON_SIZES = [[150, 300], [150, 300], [150, 300], [150, 300]];
-const GAP_X = (730 - 2 * 300) / 3;
-const GAP_Y = (350 - 2 * 150) / 3;
+// Two rows of two below the word box (which ends at y 110). The lower row and its 5 px shadow end
+// 15 px above the canvas's bottom edge, so no part of a box is cut off.
+const BUTTON_H = 140;
+const BUTTON_W = 300;
+export const BOTTOM_MARGIN = 15;
+export const BUTTON_SIZES = [[BUTTON_H, BUTTON_W], [BUTTON_H, BUTTON_W], [BUTTON_H, BUTTON_W], [BUTTON_H, BUTTON_W]];
+const GAP_X = (730 - 2 * BUTTON_W) / 3;
+const GAP_Y = (450 - BOTTOM_MARGIN - 5 - 110 - 2 * BUTTON_H) / 2;
 export const BUTTON_POSITIONS = [
-  [GAP_X, 110 + GAP_Y], [GAP_X, 110 + 2 * GAP_Y + 150], [2 * GAP_X + 300, 110 + GAP_Y], [2 * GAP_X + 300, 110 + 2 * GAP_Y + 150],
+  [GAP_X, 110 + GAP_Y], [GAP_X, 110 + 2 * GAP_Y + BUTTON_H], [2 * GAP_X + BUTTON_W, 110 + GAP_Y], [2 * GAP_X + BUTTON_W, 110 + 2 * GAP_Y + BUTTON_H],
 ];
 
 /** What a word bank lacks for a run: four lists of one length, groups of at least seven in unbroken runs. */
