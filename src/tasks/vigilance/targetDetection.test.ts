@@ -96,16 +96,21 @@ const to = (ms: number) => {
 };
 const centre = (cell: number): [number, number] => [LOCATIONS[cell][0] + 40, LOCATIONS[cell][1] + 40];
 const fieldShapes = (layer: Konva.Layer) => layer.find('.fieldShape');
-
-describe('target detection runs', () => {
+const START = Date.parse('2026-03-05T10:00:00Z');
+/** Fake timers from START for each test of the enclosing describe, `to` counting from there. */
+function onFakeClock() {
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
+    vi.useFakeTimers({ now: START });
     t = 0;
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+describe('target detection runs', () => {
+  onFakeClock();
 
   function start(seed: number, levels: [number, number, number] = [0, 0, 0]) {
     seedRandom(seed);
@@ -213,14 +218,7 @@ describe('target detection runs', () => {
 });
 
 describe('target detection practice runs', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-    t = 0;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  onFakeClock();
 
   const texts = { prompts: ['first message', 'change message'], endText: 'the end' };
   function start(seed: number, inTask: unknown = texts) {
@@ -359,14 +357,7 @@ describe('target detection practice runs', () => {
 });
 
 describe('a tap on a new target around the frame that shows it', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-    t = 0;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  onFakeClock();
 
   describe.each([
     ['full task', FULL, 4000, 1000],
@@ -388,7 +379,7 @@ describe('a tap on a new target around the frame that shows it', () => {
         to(cycle);
         if (f.totaltargets > placed) break;
       }
-      const cell = f.identityarray.findIndex((id, n) => id === f.target && f.durationarray[n] === cycle + Date.parse('2026-03-05T10:00:00Z'));
+      const cell = f.identityarray.findIndex((id, n) => id === f.target && f.durationarray[n] === START + cycle);
       const drawn = Date.now();
       to(cycle + passed);
       s.catchClicks!(...centre(cell), drawn + made);
@@ -421,6 +412,6 @@ describe('a tap on a new target around the frame that shows it', () => {
     to(5000);
     s.catchClicks!(...centre(cell), Date.now() + 5);
     expect(f.responses.map((r) => [r.cell, r.rt])).toEqual([[cell, Date.now() + 5 - shownAt]]);
-    expect(shownAt).toBe(Date.parse('2026-03-05T10:00:00Z') + 4000 + FRAME_DELAY);
+    expect(shownAt).toBe(START + 4000 + FRAME_DELAY);
   });
 });
