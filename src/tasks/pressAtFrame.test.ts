@@ -54,6 +54,23 @@ import { englishFile, reasoningFile } from './reasoning/verbal/texts';
 import { cellCentre, keyCentre, spanRun } from './span/testkit';
 import { SPAN_IDS, VARIANTS as SPAN_VARIANTS } from './span/variants';
 import { mulberry32 } from '../runtime/random';
+import { animateProperty } from '../runtime/draw';
+import { FULL as SART_FULL, NO_GO, type PlanType, PRACTICE as SART_PRACTICE, sartTask, type SartVariant } from './attention/sart';
+import { SART_PRACTICE_EN } from './attention/texts';
+import { contextTask, PAD_AREA } from './emotion/context/r8vk_contextTask';
+import { IN_TASK as CONTEXT_TEXTS } from './emotion/context/texts';
+import { FULL as MOTOR_FULL, motorControl, placeTargets, PRACTICE as MOTOR_PRACTICE } from './reaction/motorControl';
+import type { BalloonIo } from './reasoning/balloons/board';
+import { balloonsTask } from './reasoning/balloons/e3e_balloons';
+import { pictureCompletionTask } from './reasoning/pictureCompletion/e3e_pictureCompletion';
+import { pictureCompletionPractice } from './reasoning/pictureCompletion/intro_pictureCompletion';
+import { cellCorner, slotCorner } from './reasoning/pictureCompletion/jigsaw';
+import { BUTTON_POSITIONS as WORD_BUTTONS, wordDefinitionsTask } from './reasoning/verbal/QVN_wordDefinitions';
+import { wordBank } from './reasoning/verbal/texts';
+import { vigilanceTask } from './vigilance/e3e_sustainedAttentionObject';
+import { LOCATIONS as DETECTION_CELLS } from './vigilance/detectionField';
+import { FULL as DETECTION_FULL, PRACTICE as DETECTION_PRACTICE, targetDetectionTask } from './vigilance/targetDetection';
+import { fakeIo as vigilanceFakeIo } from './vigilance/testkit';
 
 const T0 = 1_800_000_000_000;
 /** The press under test is made this long after the draw; the stimulus's own answer this long after its frame. */
@@ -705,6 +722,224 @@ const spanRow = (id: (typeof SPAN_IDS)[number]): Row => {
   };
 };
 
+// ---------------------------------------------------------------- go/no-go digits, motor control
+
+type Sart = ReturnType<typeof sartTask>;
+const sartRow = (id: string, variant: SartVariant, order: PlanType): Row => {
+  // the digits as they came up, by their count: the press aims at a digit whose digit before was no 3
+  // (a practice holds the stream after a tap on a 3)
+  let seen: string[] = [];
+  return {
+    id,
+    start() {
+      setUpPage(id, variant.practice ? SART_PRACTICE_EN : { reminders: ['Do not respond to:'] });
+      ps.cT = 0;
+      seen = [];
+      return begun(sartTask(variant, order, { ...fakeIo().io, restart: () => {} }));
+    },
+    ready() {
+      const digit = onCanvas(ps.canvas.layer, 'digit') as Konva.Text | undefined;
+      if (!digit || ps.cT < 1) return false;
+      seen[ps.cT - 1] ??= digit.text();
+      return ps.cT >= 2 && seen[ps.cT - 2] !== String(NO_GO) && seen[ps.cT - 1] !== String(NO_GO);
+    },
+    press: (s, time) => s.catchClicks!(100, 100, time),
+    finish: () => step(100),
+    stored: (s) => (s as Sart).results.filter((r) => r.clicked).map((r) => ({ enabled: r.onset, made: r.tap })),
+    // a tap in the blank of the digit before, until the next digit's frame
+    counts: 'previous',
+  };
+};
+
+type Motor = ReturnType<typeof motorControl>;
+const motorRow = (id: 'e3e_motorControl' | 'intro_motorControl'): Row => ({
+  id,
+  start() {
+    setUpPage(id);
+    const practice = id === 'intro_motorControl';
+    const s = withFeedback((io) => motorControl(practice ? MOTOR_PRACTICE : MOTOR_FULL, io, practice ? placeTargets(MOTOR_PRACTICE.places) : undefined));
+    return begun(s);
+  },
+  ready: () => onCanvas(ps.canvas.layer, 'target') !== undefined,
+  press: (s, time) => s.catchClicks!(onCanvas(ps.canvas.layer, 'target')!.x(), onCanvas(ps.canvas.layer, 'target')!.y(), time),
+  finish: () => step(100),
+  stored: (s) => (s as Motor).trials.map((t) => ({ enabled: t.onset, made: t.tap })),
+  counts: 'before',
+});
+
+// ---------------------------------------------------------------- vigilance, target detection
+
+type PictureStream = ReturnType<typeof vigilanceTask>;
+const STREAM_BUTTON: [number, number] = [530, 150];
+const pictureStreamRow: Row = {
+  id: 'e3e_sustainedAttentionObject',
+  start() {
+    setUpPage('e3e_sustainedAttentionObject');
+    ps.stimSet = Array.from({ length: 19 }, () => Konva.Util.createCanvasElement());
+    return begun(vigilanceTask(vigilanceFakeIo().io));
+  },
+  // the second picture: the first is open to a press in its gap
+  ready: () => onCanvas(ps.canvas.layer, 'streamPicture')?.getAttr('streamPos') === 1,
+  press: (s, time) => s.catchClicks!(...STREAM_BUTTON, time),
+  finish: () => step(1500),
+  stored: (s) => (s as PictureStream).events.flatMap((e) => (e.type === 'response' ? [{ enabled: e.onset, made: e.tap }] : [])),
+  counts: 'previous',
+};
+
+type Detection = ReturnType<typeof targetDetectionTask>;
+const detectionRow = (id: 'e3e_targetDetection' | 'intro_targetDetection'): Row => {
+  // the cell of a target put up in the cycle just drawn
+  let cell = -1;
+  const cellCentre = (n: number): [number, number] => [DETECTION_CELLS[n][0] + 40, DETECTION_CELLS[n][1] + 40];
+  return {
+    id,
+    start() {
+      setUpPage(id);
+      cell = -1;
+      return begun(targetDetectionTask(id === 'e3e_targetDetection' ? DETECTION_FULL : DETECTION_PRACTICE, vigilanceFakeIo().io));
+    },
+    ready(s) {
+      const f = (s as Detection).field;
+      cell = f.identityarray.findIndex((n, k) => n === f.target && f.durationarray[k] === Date.now());
+      return cell >= 0;
+    },
+    press: (s, time) => s.catchClicks!(...cellCentre(cell), time),
+    // the record holds each hit's response time; its press is that long after the cell's onset
+    stored: (s) => (s as Detection).field.responses.map((r) => ({ enabled: (s as Detection).field.durationarray[r.cell], made: (s as Detection).field.durationarray[r.cell] + r.rt })),
+    // before its frame the cell is still shown empty
+    counts: 'before',
+  };
+};
+
+// ---------------------------------------------------------------- context, balloons, picture completion, word definitions
+
+type Context = ReturnType<typeof contextTask>;
+const contextRow: Row = {
+  id: 'r8vk_contextTask',
+  start() {
+    setUpPage('r8vk_contextTask', CONTEXT_TEXTS);
+    return begun(withFeedback((io) => contextTask(io)));
+  },
+  ready: (s) => (s as Context).state.readStage && onCanvas(ps.canvas.layer, 'story') !== undefined,
+  // CONTINUE under the story
+  press: (s, time) => s.catchClicks!(365, 385, time),
+  finish(s) {
+    // the emotion, for the trial's row
+    step(500 + FRAME_DELAY + 300);
+    s.catchClicks!(PAD_AREA.positions[0][0] + 81, PAD_AREA.positions[0][1] + 25, Date.now());
+    step(500 + 100);
+    s.recordGameData();
+  },
+  // the row's reading time, before the press that ended the reading
+  stored(s) {
+    const made = (s as Context).state.times.readTimeFin;
+    return tableRows().map((l) => ({ enabled: made - Number(l.split('\t')[5]), made }));
+  },
+  counts: 'before',
+};
+
+type Balloons = ReturnType<typeof balloonsTask>;
+const BALLOON_KEY: Record<string, [number, number]> = {
+  7: [494, 138], 8: [577, 138], 9: [660, 138], 4: [494, 221], 5: [577, 221], 6: [660, 221], 1: [494, 304], 2: [577, 304], 3: [660, 304], 0: [577, 387],
+};
+const balloonsRow: Row = (() => {
+  // the times of the ENT presses: each writes one row, in order
+  let entered: number[] = [];
+  return {
+    id: 'e3e_balloons',
+    start() {
+      setUpPage('e3e_balloons', { buttons: [['DEL', 'ENT']] });
+      entered = [];
+      const io: BalloonIo = {
+        now: () => Date.now(),
+        present: (cb) => {
+          setTimeout(() => cb(Date.now()), FRAME_DELAY);
+        },
+        sound: () => {},
+        rise: (node, toY, duration, abort, onEnd) => animateProperty(node, 'y', toY, { duration, abort, onEnd: () => onEnd() }),
+        mark: () => new Konva.Image({ image: undefined, width: 60, height: 60 }),
+        restart: () => {},
+        end: () => {},
+        draw: () => {},
+      };
+      return begun(balloonsTask(io, mulberry32(1)));
+    },
+    ready: (s) => (s as Balloons).state.onScreen.length > 0,
+    // the balloon's answer typed, then ENT at the time given
+    press(s, time) {
+      for (const c of String((s as Balloons).state.onScreen[0].answer)) s.catchClicks!(...BALLOON_KEY[c], Date.now());
+      entered.push(time);
+      s.catchClicks!(665, 392, time);
+    },
+    stored: (s) =>
+      (s as Balloons).state.cueString.split('\n').filter((l) => l !== '' && !l.startsWith('N/A')).flatMap((l, i) => {
+        const rt = l.split('\t')[3];
+        return rt === 'N/A' ? [] : [{ enabled: entered[i] - Number(rt), made: entered[i] }];
+      }),
+    // a balloon not yet shown is not on screen to be popped
+    counts: 'before',
+  };
+})();
+
+type Jigsaw = ReturnType<typeof pictureCompletionTask>;
+const jigsawRow = (id: 'e3e_pictureCompletion' | 'intro_pictureCompletion'): Row => {
+  const slotAt = (i: number): [number, number] => [slotCorner(i)[0] + 43, slotCorner(i)[1] + 43];
+  const cellAt = (k: number): [number, number] => [cellCorner(k)[0] + 40, cellCorner(k)[1] + 40];
+  return {
+    id,
+    start() {
+      setUpPage(id);
+      ps.stimSet = Array.from({ length: 40 }, () => Konva.Util.createCanvasElement());
+      ps.progressLevel = true;
+      const s = withFeedback((io) => (id === 'e3e_pictureCompletion' ? pictureCompletionTask(io) : pictureCompletionPractice(io)));
+      return begun(s);
+    },
+    ready: (s) => (s as Jigsaw).state.look,
+    // the first real piece picked
+    press: (s, time) => s.catchClicks!(...slotAt((s as Jigsaw).state.puzzle!.jigKey.indexOf(1)), time),
+    finish(s) {
+      // each real piece put on its site, the picked one first
+      const p = (s as Jigsaw).state.puzzle!;
+      p.jigKey.forEach((key, i) => {
+        if (key !== 1) return;
+        if (i !== p.jigKey.indexOf(1)) {
+          step(150);
+          s.catchClicks!(...slotAt(i), Date.now());
+        }
+        step(150);
+        s.catchClicks!(...cellAt(p.jigSites[i]), Date.now());
+      });
+      step(100);
+      s.recordGameData();
+    },
+    // the task's rows: puzzle onset and piece picked; the practice's: puzzle onset and finish
+    stored: () =>
+      id === 'e3e_pictureCompletion'
+        ? tableRows().map((l) => ({ enabled: Number(l.split('\t')[1]), made: Number(l.split('\t')[9]) }))
+        : ps.outputString.split('\n').filter((l) => l.startsWith('currentLevel')).map((l) => ({ enabled: field(l, 'timeStarted'), made: field(l, 'timeFinished') })),
+    counts: 'before',
+  };
+};
+
+type Words = ReturnType<typeof wordDefinitionsTask>;
+const wordDefinitionsRow: Row = {
+  id: 'QVN_wordDefinitions',
+  start() {
+    setUpPage('QVN_wordDefinitions', wordBank());
+    ps.ended = false;
+    ps.nMissed = 0;
+    ps.ticks = 0;
+    ps.tickingClock = null;
+    const s = withFeedback((io) => wordDefinitionsTask(io, mulberry32(2)));
+    s.loadTaskStimuli = () => {};
+    return begun(s);
+  },
+  ready: (s) => (s as Words).state.look,
+  press: (s, time) => s.catchClicks!(WORD_BUTTONS[(s as Words).state.answer][0] + 150, WORD_BUTTONS[(s as Words).state.answer][1] + 75, time),
+  ...LOGGED_AT_END,
+  counts: 'before',
+};
+
 // ---------------------------------------------------------------- the table
 
 const ROWS: Row[] = [
@@ -733,6 +968,11 @@ const ROWS: Row[] = [
   verbalRow('e3e_verbalReasoning'), verbalRow('intro_verbalReasoning'), analogiesRow,
   emotionRow('e3e_emotionFlanker', (io) => flankerTask(io, mulberry32(8)) as unknown as Face, emotionAt(372)),
   ...SPAN_IDS.map(spanRow),
+  sartRow('e3e_SARTfixed', SART_FULL, 'ordered'), sartRow('e3e_SARTrandom', SART_FULL, 'random'),
+  sartRow('intro_SARTfixed', SART_PRACTICE, 'ordered'), sartRow('intro_SARTrandom', SART_PRACTICE, 'random'),
+  motorRow('e3e_motorControl'), motorRow('intro_motorControl'),
+  pictureStreamRow, detectionRow('e3e_targetDetection'), detectionRow('intro_targetDetection'),
+  contextRow, balloonsRow, jigsawRow('e3e_pictureCompletion'), jigsawRow('intro_pictureCompletion'), wordDefinitionsRow,
 ];
 
 beforeEach(() => {

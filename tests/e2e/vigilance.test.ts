@@ -186,6 +186,9 @@ describe('target detection practice', () => {
     await run.until(t0 + 9000 + 100);
     let taps = 0;
     while (taps < 300) {
+      // a new item takes taps from the frame that shows it: wait out a cycle's first frame
+      const sinceCycle = (await run.now() - t0 - 5000) % 4000;
+      if (sinceCycle < 50) await page.clock.runFor(50 - sinceCycle);
       const { target, items } = await fieldState(run);
       const d = items.find((i) => i.n !== target)!;
       await run.tap(...centre(d.cell));

@@ -6,7 +6,8 @@ import { ps } from '../../runtime/pageState';
 import { euc, randomiseArray, randomInt } from '../../runtime/sampling';
 import { shapeArray, type ShapeFactory } from '../../runtime/shapes';
 import { stimBox } from '../../runtime/widgets';
-import { ms, shown } from '../reaction/common';
+import { type Onset } from '../../runtime/onset';
+import { ms, shown, stampOnset } from '../reaction/common';
 import { byLevel, medianOf } from '../common/taskKit';
 import type { VigilanceIo } from './common';
 
@@ -87,6 +88,8 @@ export class DetectionField {
   readonly identityarray: number[] = Array(CELLS).fill(-1);
   readonly durationarray: number[] = Array(CELLS).fill(0);
   readonly stimObjArray: (Konva.Shape | null)[] = Array(CELLS).fill(null);
+  /** The onset of each cell's item, from the frame that showed it. */
+  private readonly onsets: (Onset | null)[] = Array(CELLS).fill(null);
   readonly responses: DetectionResponse[] = [];
   mappings: number[] = [...SHAPE_NUMBERS];
   shapes: readonly ShapeFactory[] = shapeArray[0];
@@ -143,6 +146,7 @@ export class DetectionField {
       if (this.durationarray[n] !== 0 && now - this.durationarray[n] > lifetime) {
         this.durationarray[n] = 0;
         this.identityarray[n] = -1;
+        this.onsets[n] = null;
       }
     }
     for (let i = 0; i < this.settings.concurrent; i++) {
@@ -194,9 +198,10 @@ export class DetectionField {
         fresh.push(n);
       }
     }
-    this.io.present((t) => {
-      for (const n of fresh) if (this.durationarray[n] === now) this.durationarray[n] = ms(t);
-    });
+    const onset = stampOnset(this.io, (t) => {
+      for (const n of fresh) this.durationarray[n] = t;
+    }, () => true);
+    for (const n of fresh) this.onsets[n] = onset;
     this.lookForResponse = true;
   }
 
@@ -206,7 +211,11 @@ export class DetectionField {
     const cell = cellAt(x, y);
     ps.buttonID = cell;
     if (cell === -1 || this.identityarray[cell] === -1) return null;
-    return { cell, rt: tap - this.durationarray[cell], target: this.identityarray[cell] === this.target };
+    // a tap on a new item before the frame that shows it hit a cell still shown empty: it does nothing
+    const onset = this.onsets[cell];
+    const rt = onset ? onset.rt(tap) : tap - this.durationarray[cell];
+    if (rt === null) return null;
+    return { cell, rt, target: this.identityarray[cell] === this.target };
   }
 
   /**

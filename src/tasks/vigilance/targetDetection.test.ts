@@ -6,6 +6,7 @@ import { cellAt, CELLS, type DetectionResponse, LOCATIONS } from './detectionFie
 import {
   DEFAULT_TEXTS, detectionRow, detectionScores, FULL, LOG_HEADER, PRACTICE, practiceBlock, practiceRow, practiceScores, RESTART_PAGE, settingsFor, targetDetectionTask,
 } from './targetDetection';
+import { FRAME_PRESSES } from '../reaction/testkit';
 import { fakeIo, FRAME_DELAY, onCanvas, seedRandom, setUpPage } from './testkit';
 
 // ---------------------------------------------------------------- synthetic trial logs
@@ -95,16 +96,21 @@ const to = (ms: number) => {
 };
 const centre = (cell: number): [number, number] => [LOCATIONS[cell][0] + 40, LOCATIONS[cell][1] + 40];
 const fieldShapes = (layer: Konva.Layer) => layer.find('.fieldShape');
-
-describe('target detection runs', () => {
+const START = Date.parse('2026-03-05T10:00:00Z');
+/** Fake timers from START for each test of the enclosing describe, `to` counting from there. */
+function onFakeClock() {
   beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
+    vi.useFakeTimers({ now: START });
     t = 0;
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+describe('target detection runs', () => {
+  onFakeClock();
 
   function start(seed: number, levels: [number, number, number] = [0, 0, 0]) {
     seedRandom(seed);
@@ -212,14 +218,7 @@ describe('target detection runs', () => {
 });
 
 describe('target detection practice runs', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-    t = 0;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  onFakeClock();
 
   const texts = { prompts: ['first message', 'change message'], endText: 'the end' };
   function start(seed: number, inTask: unknown = texts) {
@@ -331,6 +330,8 @@ describe('target detection practice runs', () => {
     const f = s.field;
     tick(1);
     const distractor = f.identityarray.findIndex((id) => id !== -1 && id !== f.target);
+    // from the frame that shows the field
+    to(t + FRAME_DELAY - 11);
     for (let i = 0; i < 300; i++) {
       to(t + 11);
       tap(distractor);
@@ -352,5 +353,65 @@ describe('target detection practice runs', () => {
   it('a text file without in-task texts shows the English messages', () => {
     const { message } = start(25, null);
     expect(message()).toBe(DEFAULT_TEXTS.first);
+  });
+});
+
+describe('a tap on a new target around the frame that shows it', () => {
+  onFakeClock();
+
+  describe.each([
+    ['full task', FULL, 4000, 1000],
+    ['practice', PRACTICE, 9000, 4000],
+  ])('%s', (_, variant, firstCycle, speed) => {
+    // before its frame the cell still shows nothing: the tap does nothing and the target stays to be
+    // hit; from the frame on it is the target's hit, timed from that frame
+    it.each(FRAME_PRESSES)('a tap %s', (_, made, passed, rt) => {
+      seedRandom(3);
+      setUpPage(variant.practice ? 'intro_targetDetection' : 'e3e_targetDetection', variant.practice ? {} : undefined);
+      const { io, log } = fakeIo();
+      const s = targetDetectionTask(variant, io);
+      s.OrvantModulator(0, 0, 0);
+      s.taskStart();
+      const f = s.field;
+      let cycle = firstCycle;
+      for (;; cycle += speed) {
+        const placed = f.totaltargets;
+        to(cycle);
+        if (f.totaltargets > placed) break;
+      }
+      const cell = f.identityarray.findIndex((id, n) => id === f.target && f.durationarray[n] === START + cycle);
+      const drawn = Date.now();
+      to(cycle + passed);
+      s.catchClicks!(...centre(cell), drawn + made);
+      if (rt === null) {
+        expect(f.responses).toEqual([]);
+        expect(log.sounds).toEqual([]);
+        expect(f.identityarray[cell]).toBe(f.target);
+        to(cycle + FRAME_DELAY + 300);
+        s.catchClicks!(...centre(cell), Date.now());
+        expect(f.responses.map((r) => [r.cell, r.correct, r.rt])).toEqual([[cell, true, 300]]);
+      } else {
+        expect(f.responses.map((r) => [r.cell, r.correct, r.rt])).toEqual([[cell, true, rt]]);
+      }
+      expect(log.sounds).toEqual(['CorrectSound']);
+      expect(s.getScores()).toMatchObject({ correctResponses: 1, nresponses: 1 });
+    });
+  });
+
+  it('an item of the cycle before, tapped between the draw and the frame, is hit as it was shown', () => {
+    seedRandom(3);
+    setUpPage('e3e_targetDetection');
+    const { io } = fakeIo();
+    const s = targetDetectionTask(FULL, io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    const f = s.field;
+    to(4000 + FRAME_DELAY);
+    const cell = f.identityarray.findIndex((id) => id !== -1);
+    const shownAt = f.durationarray[cell];
+    to(5000);
+    s.catchClicks!(...centre(cell), Date.now() + 5);
+    expect(f.responses.map((r) => [r.cell, r.rt])).toEqual([[cell, Date.now() + 5 - shownAt]]);
+    expect(shownAt).toBe(START + 4000 + FRAME_DELAY);
   });
 });

@@ -53,6 +53,8 @@ export interface ContextScript extends TaskScript {
     readonly emoStage: boolean;
     readonly story: Konva.Text;
     readonly name: string;
+    /** The current trial's onsets of the story and the pad (their frames) and its presses. */
+    readonly times: { readonly readTimeStart: number; readonly readTimeFin: number; readonly emoStart: number; readonly emoFin: number };
   };
   enableResponse(): void;
 }
@@ -135,7 +137,7 @@ export function contextTask(io: Io = pageIo): ContextScript {
 
   const script: ContextScript = {
     get state() {
-      return { rows, playOrder, currentLevel, maxLevel, answer, readStage, emoStage, story, name };
+      return { rows, playOrder, currentLevel, maxLevel, answer, readStage, emoStage, story, name, times: { readTimeStart, readTimeFin, emoStart, emoFin } };
     },
     OrvantModulator() {
       // no levels: variable1 to variable3 stay 0

@@ -76,6 +76,24 @@ describe('morphing faces', () => {
     expect(s.state.timeStopPressed - t).toBeLessThan(500);
   });
 
+  // RT is counted from the morph's start: a STOP no later than that millisecond is one in the lead-in
+  it.each([
+    ['1 ms before the start', -1, null],
+    ['in the start\'s millisecond', 0, null],
+    ['1 ms after the start', 1, 1],
+  ])('a STOP made %s: RT %s', (_, made, rt) => {
+    const { s } = start();
+    const t = s.state.timeRespEnabled;
+    vi.advanceTimersByTime(5);
+    s.catchClicks!(...STOP, t + made);
+    expect(s.state.look).toBe(rt === null);
+    if (rt === null) {
+      vi.advanceTimersByTime(295);
+      tap(s, ...STOP);
+    }
+    expect(s.state.timeStopPressed - t).toBe(rt ?? 300);
+  });
+
   it('without STOP frame 15 and the full bar show at 7.5 s and stay; a later STOP opens the words at once', () => {
     const { s } = start();
     const folder = ['Sadness', 'Happy', 'Fear', 'Anger', 'Disgust', 'Neutral'][s.state.plan![1][0]];

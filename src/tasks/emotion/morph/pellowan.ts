@@ -347,8 +347,8 @@ export function pellowanTask(v: Variant, io: Io = pageIo): PellowanScript {
     catchClicks(x, y, time) {
       if (!look) return;
       if (stage === 0) {
-        // a press before the morph's start is a press in the lead-in
-        if (time < timeRespEnabled || buttonSelect(x, y, STOP_AREA.positions, STOP_AREA.sizes) < 0) return;
+        // a press before the morph's start, or in its very millisecond, is a press in the lead-in
+        if (Math.round(time) <= timeRespEnabled || buttonSelect(x, y, STOP_AREA.positions, STOP_AREA.sizes) < 0) return;
         buttonPress(stopPad, 0, 1);
         look = false;
         stop = true;
