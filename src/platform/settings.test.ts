@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { parseSettingsText, SETTING_KEYS } from './settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getSettings, KEPT_SETTINGS_KEY, loadSettings, parseSettingsText, setSettings, SETTING_KEYS, settingsProblem } from './settings';
 import { readFileSync } from 'node:fs';
 
 describe('settings', () => {
@@ -15,5 +15,44 @@ describe('settings', () => {
     ['{"serverurl":"x"}', /lacks .*clinicLogin/],
   ])('rejects %s with a clear message', (text, msg) => {
     expect(parseSettingsText(text)).toMatch(msg);
+  });
+});
+
+describe('settings without network', () => {
+  const served = readFileSync('settings.example.json', 'utf8').replace('"adminPassword": "12345"', '"adminPasswordDigest": "pbkdf2-sha256$1$c2FsdA==$ZGlnZXN0"');
+  const kept = new Map<string, string>();
+  const storage = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v) };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    kept.clear();
+    setSettings(null);
+  });
+
+  it('a start without network uses the settings as last served; with none kept it says the file could not be read', async () => {
+    vi.stubGlobal('localStorage', storage);
+    vi.stubGlobal('fetch', async () => new Response(served, { status: 200 }));
+    await loadSettings();
+    expect(kept.get(KEPT_SETTINGS_KEY)).toBe(served);
+
+    setSettings(null);
+    vi.stubGlobal('fetch', async () => { throw new TypeError('Failed to fetch'); });
+    await loadSettings();
+    expect(getSettings()?.adminPasswordDigest).toBe('pbkdf2-sha256$1$c2FsdA==$ZGlnZXN0');
+    expect(settingsProblem()).toBeNull();
+
+    kept.clear();
+    setSettings(null);
+    await loadSettings();
+    expect(getSettings()).toBeNull();
+    expect(settingsProblem()).toBe('The settings file settings.json could not be read.');
+  });
+
+  it('a file the server answers with an error is not replaced by the kept copy', async () => {
+    vi.stubGlobal('localStorage', storage);
+    kept.set(KEPT_SETTINGS_KEY, served);
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    await loadSettings();
+    expect(getSettings()).toBeNull();
+    expect(settingsProblem()).toBe('The settings file settings.json could not be read (404).');
   });
 });

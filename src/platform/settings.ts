@@ -48,16 +48,45 @@ export function parseSettingsText(text: string): Settings | string {
   return validateSettings(parsed);
 }
 
-export async function loadSettings(url = './settings.json'): Promise<void> {
+/** Where the last settings served are kept, so that a device started without network still has them. */
+export const KEPT_SETTINGS_KEY = 'stellmarsh-settings';
+
+function keptStorage(): Storage | null {
   try {
-    const res = await fetch(url, { cache: 'no-store' });
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export async function loadSettings(url = './settings.json'): Promise<void> {
+  let res: Response;
+  try {
+    res = await fetch(url, { cache: 'no-store' });
+  } catch {
+    // no network: the settings as last served (they hold digests, never the clear passwords)
+    const kept = keptStorage()?.getItem(KEPT_SETTINGS_KEY);
+    const v = kept ? parseSettingsText(kept) : null;
+    if (v !== null && typeof v !== 'string') current = v;
+    else problem = 'The settings file settings.json could not be read.';
+    return;
+  }
+  try {
     if (!res.ok) {
       problem = `The settings file settings.json could not be read (${res.status}).`;
       return;
     }
-    const v = parseSettingsText(await res.text());
+    const text = await res.text();
+    const v = parseSettingsText(text);
     if (typeof v === 'string') problem = v;
-    else current = v;
+    else {
+      current = v;
+      try {
+        keptStorage()?.setItem(KEPT_SETTINGS_KEY, text);
+      } catch {
+        // storage full or refused: the next start without network shows the settings message
+      }
+    }
   } catch {
     problem = 'The settings file settings.json could not be read.';
   }
