@@ -1,5 +1,6 @@
 // The settings file in Chromium: opened in a tab it shows no administrator password and no user placeholder,
-// the app still logs the administrator in, and the offline cache never keeps the file.
+// the app still logs the administrator in, and the offline cache never keeps the file (a start without network
+// uses the settings as last served).
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launch, openApp, settled, TEST_SETTINGS, waitScreen } from './harness';
@@ -57,6 +58,20 @@ describe('GET /settings.json', () => {
       });
     await expect.poll(async () => (await cached()).some((u) => u.endsWith('/index.html'))).toBe(true);
     expect((await cached()).filter((u) => u.includes('settings'))).toEqual([]);
+
+    // started again without network: the app's files from the cache, the settings as last served; the log-in works
+    await expect.poll(async () => (await cached()).length).toBeGreaterThan(5);
+    await context.setOffline(true);
+    await page.reload();
+    await settled(page);
+    await expect.poll(() => page.isVisible('#welcomeButton')).toBe(true);
+    expect(await page.textContent('#startMessage')).not.toContain('settings.json');
+    await page.click('#welcomeButton');
+    await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
+    await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
+    await page.click('#enterAdminBut');
+    await waitScreen(page, 'adHomeDiv');
+    expect(await page.evaluate(() => localStorage.getItem('stellmarsh-settings') ?? '')).not.toContain('"adminPassword"');
     await context.close();
   });
 });
