@@ -2,7 +2,7 @@
 // the app still logs the administrator in, and the offline cache never keeps the file.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, openApp, settled, TEST_SETTINGS, waitScreen } from './harness';
+import { baseURL, clickTo, launch, openApp, settled, TEST_SETTINGS, waitScreen } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,8 +32,7 @@ describe('GET /settings.json', () => {
     await page.click('#welcomeButton');
     await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
     await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await page.click('#enterAdminBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
     expect(alerts).toEqual([]);
     await context.close();
   });
