@@ -1,8 +1,8 @@
 // The main road, as a new administrator takes it: ENTER, log in, add and log on a user, switch local
 // data on, RUN TEST, "Simple Reaction Task", play it through, "Well done!", one stored row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { framePage, idle, clickTo, launch, openApp, rows, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import type { Browser, Frame } from 'playwright-core';
+import { framePage, idle, clickTo, launch, openApp, rows, waitScreen, waitAlert, TEST_SETTINGS } from './harness';
 import { LOG_HEADER, SCORE_KEYS } from '../../src/tasks/reaction/e3e_SRT';
 
 let browser: Browser;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, clickTo, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
+import { asAdmin, idle, clickTo, launch, openApp, rows, waitAlert, texts, screensShown } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

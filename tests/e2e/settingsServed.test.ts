@@ -2,7 +2,7 @@
 // the app still logs the administrator in, and the offline cache never keeps the file.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, clickTo, launch, openApp, settled, TEST_SETTINGS, waitScreen } from './harness';
+import { baseURL, clickTo, launch, openApp, settled, TEST_SETTINGS } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

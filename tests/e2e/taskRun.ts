@@ -61,13 +61,29 @@ export async function fromRunTest(browser: Browser, id: string, name: string, op
   return runFromTaskMenu(page, () => context.close(), id, name, opts);
 }
 
-/** From the task menu: RUN TEST, the task picked in the selector, its start screen, START. */
-export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+/** From the task menu: RUN TEST and the task picked in the selector and run. */
+export async function pickFromTaskMenu(page: Page, id: string): Promise<void> {
   await page.click('#adTaskRunBut');
   await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
   await page.selectOption('#taskSelector', id);
   await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
+}
+
+/** The task page's frame of a task picked from the task menu. */
+export async function openFromTaskMenu(page: Page, id: string): Promise<Frame> {
+  await pickFromTaskMenu(page, id);
+  return framePage(page, 'taskModule');
+}
+
+/** The message of a task page that could not load its task, once shown. */
+export async function failureMessage(frame: Frame): Promise<string | null> {
+  await frame.waitForSelector('#loadFailureText');
+  return frame.textContent('#loadFailureText');
+}
+
+/** From the task menu: RUN TEST, the task picked in the selector, its start screen, START. */
+export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+  const frame = await openFromTaskMenu(page, id);
   const box = (await page.locator('#mainFrame').boundingBox())!;
   const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, close, opts.shots);
   const startDelay = opts.startDelay ?? 0;

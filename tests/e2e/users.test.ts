@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickTo, launch, openApp, rows, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import { clickTo, launch, openApp, rows, TEST_SETTINGS, waitScreen, waitAlert, screensShown } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });

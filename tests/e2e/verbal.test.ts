@@ -3,8 +3,8 @@
 // which no menu offers, by its id loaded into the shell's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
-import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
+import { asAdmin, idle, launch, openApp, rows, framePage } from './harness';
+import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord, failureMessage, openFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -209,13 +209,8 @@ describe('English only', () => {
   it('a French user picking Word Definitions gets the clear message and nothing is stored', async () => {
     const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
     await asAdmin(page, 'adTaskDiv', { language: 'French' });
-    await page.click('#adTaskRunBut');
-    await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-    await page.selectOption('#taskSelector', 'QVN_wordDefinitions');
-    await page.click('#runTaskBut');
-    const frame = await framePage(page, 'taskModule');
-    await frame.waitForSelector('#loadFailureText');
-    expect(await frame.textContent('#loadFailureText')).toBe('Word Definitions is not available in French.');
+    const frame = await openFromTaskMenu(page, 'QVN_wordDefinitions');
+    expect(await failureMessage(frame)).toBe('Word Definitions is not available in French.');
     await page.screenshot({ path: `${SHOTS}french-words.png` });
     await frame.click('#loadFailureExit');
     await idle(page);
