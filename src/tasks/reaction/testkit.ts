@@ -27,6 +27,27 @@ export function fakeClock(cleanUp?: () => void): (ms: number) => void {
   return (ms) => vi.advanceTimersByTime(ms);
 }
 
+/** The page clock of the scripts' tests that stamp epoch times. */
+export const T0 = 1_700_000_000_000;
+
+/**
+ * Before each test of the enclosing block (or file): fake timers at T0, the task page set up for
+ * taskID (its layer handed to `onLayer`) and console.log quiet; after it, real timers and mocks back.
+ */
+export function pageAtT0(taskID: string, onLayer?: (layer: Konva.Layer) => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+    const layer = setUpPage(taskID);
+    onLayer?.(layer);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
+
 export function setUpPage(taskID: string, inTaskLanguage?: unknown): Konva.Layer {
   getColourScheme(0);
   const layer = new Konva.Layer();
