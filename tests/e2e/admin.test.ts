@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, clickTo, launch, openApp, rows, screensShown, settled, TEST_SETTINGS, waitAlert, waitScreen } from './harness';
+import { baseURL, clickTo, launch, openApp, rows, screensShown, settled, TEST_SETTINGS, waitAlert, waitScreen, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` });
+const shot = shotsAs('');
 const value = (page: Page, id: string) => page.locator(`#${id}`).inputValue();
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 /** Clicks a control even when it is hidden on the page. */

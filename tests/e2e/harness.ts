@@ -116,3 +116,5 @@ export async function clickTo(page: Page, selector: string, screen: string): Pro
   await page.click(selector);
   await waitScreen(page, screen);
 }
+/** A screenshot taker writing .tmp/shots/<prefix><name>.png. */
+export const shotsAs = (prefix: string) => (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${prefix}${name}.png` });

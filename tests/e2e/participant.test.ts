@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, idle, clickTo, launch, openApp, pressStart, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import { baseURL, idle, clickTo, launch, openApp, pressStart, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -12,7 +12,7 @@ const TODAY = { day: 15, month: 3, year: 2027 };
 const at = (days: number, hours = 0) => Date.UTC(TODAY.year, TODAY.month - 1, TODAY.day + days, hours);
 const PAT = 'pat@example.org';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const shot = shotsAs('h12-');
 const banner = (page: Page) => page.evaluate(() => [document.getElementById('userDispDiv')!.style.display, document.getElementById('userText')!.textContent]);
 const pending = (page: Page) => page.evaluate(() => (window as any).notifFuncs.service.list().map((r: { id: number }) => r.id).sort((a: number, b: number) => a - b));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);

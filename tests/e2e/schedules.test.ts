@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, clickTo, launch, openApp, rows, waitAlert, texts, screensShown } from './harness';
+import { asAdmin, idle, clickTo, launch, openApp, rows, waitAlert, texts, screensShown, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const shot = shotsAs('h12-');
 
 async function toManager(page: Page) {
   await asAdmin(page, 'adTaskDiv');

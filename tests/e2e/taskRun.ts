@@ -114,6 +114,15 @@ export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id
   return run;
 }
 
+/** Once the score screen is up (the paused clock stepped on till then), the one stored row and its record. */
+export async function onlyStoredRow(page: Page) {
+  for (let i = 0; i < 200 && !(await page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await page.clock.runFor(200);
+  await idle(page);
+  const data = await rows(page, 'SELECT * FROM data');
+  expect(data).toHaveLength(1);
+  return { row: data[0], record: JSON.parse(String(data[0].scoreObjJSON)) };
+}
+
 /** Waits for "Well done!" and returns the newest stored row with its record (rows: how many there are by then). */
 export async function storedRecord(run: Run, rowsExpected = 1) {
   for (let i = 0; i < 100 && !(await shownScreens(run.page)).includes('scoreDiv'); i++) await run.page.clock.runFor(200);
