@@ -106,14 +106,19 @@ export function spatialSpan(duration: number): Scene {
     s.show(t + 200, t + 905, (c) => tickAt(c, 362, 227, true), { z: 3 });
     t += 1100;
   }
-  s.show(0, duration, (c, _t, T) => {
+  s.show(0, duration, gridBackground(bright));
+  return s;
+}
+
+/** The 4 × 4 grid on its white square, at full strength while an answer is open, faded otherwise. */
+function gridBackground(bright: readonly [number, number][]) {
+  return (c: Ctx, _t: number, T: number) => {
     c.fillStyle = C.stimLight;
     c.fillRect(160, 25, 405, 405);
     c.globalAlpha = bright.some(([a, b]) => T >= a && T < b) ? 1 : 0.5;
     grid(c, 400, 400, 360, 225, 5, 4, 4, 'rgba(0,0,0,0)');
     c.globalAlpha = 1;
-  });
-  return s;
+  };
 }
 
 function marker(cell: number) {
@@ -153,13 +158,7 @@ export function numberLocationPairs(duration: number): Scene {
     s.show(t, t + 705, (c) => tickAt(c, 362, 227, true), { z: 3 });
     t += 1000;
   }
-  s.show(0, duration, (c, _t, T) => {
-    c.fillStyle = C.stimLight;
-    c.fillRect(160, 25, 405, 405);
-    c.globalAlpha = bright.some(([a, b]) => T >= a && T < b) ? 1 : 0.5;
-    grid(c, 400, 400, 360, 225, 5, 4, 4, 'rgba(0,0,0,0)');
-    c.globalAlpha = 1;
-  });
+  s.show(0, duration, gridBackground(bright));
   return s;
 }
 

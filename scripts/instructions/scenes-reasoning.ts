@@ -362,6 +362,20 @@ function nested(c: Ctx, squareOutside: boolean) {
   }
 }
 
+/** The TRUE (left) or FALSE (right) key tapped at `at`, then the tick at (tickX, tickY). */
+function answerTrueFalse(s: Scene, presses: [number, number][], at: number, truth: boolean, tickX: number, tickY: number) {
+  s.tap(at, truth ? 245 : 485, 370);
+  presses.push([at, truth ? 0 : 1]);
+  s.show(at + 5, at + 705, (c) => tickAt(c, tickX, tickY, true), { z: 2 });
+}
+
+/** The TRUE and FALSE keys, each held down for 100 ms after its tap. */
+function trueFalseKeys(c: Ctx, presses: readonly [number, number][], T: number) {
+    const p = presses.find(([at]) => T >= at && T < at + 100);
+    key(c, 145, 320, 200, 100, (cc) => yesNo(cc, 245, 370, true, 50), { sw: 6, pressed: p?.[1] === 0 });
+    key(c, 385, 320, 200, 100, (cc) => yesNo(cc, 485, 370, false, 50), { sw: 6, pressed: p?.[1] === 1 });
+}
+
 export function verbalReasoning(duration: number): Scene {
   const s = new Scene(duration, 'legacy', { x: 60, y: 40, w: 610, h: 400 });
   const trials: [boolean, boolean][] = [[true, true], [false, false], [true, false], [false, true], [true, true]];
@@ -373,17 +387,13 @@ export function verbalReasoning(duration: number): Scene {
     if (at + 900 > duration) break;
     const seed = n;
     s.show(t, at + 705, (c) => { nested(c, sq); wordBars(c, 515, 165, 190, 3, 12, '#000000', seed); }, { z: 1 });
-    s.tap(at, truth ? 245 : 485, 370);
-    presses.push([at, truth ? 0 : 1]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, 200, 170, true), { z: 2 });
+    answerTrueFalse(s, presses, at, truth, 200, 170);
     t = at + 900;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 200, 200, 195, 165, 10);
     stimBox(c, 200, 240, 515, 165, 10);
-    const p = presses.find(([at]) => T >= at && T < at + 100);
-    key(c, 145, 320, 200, 100, (cc) => yesNo(cc, 245, 370, true, 50), { sw: 6, pressed: p?.[1] === 0 });
-    key(c, 385, 320, 200, 100, (cc) => yesNo(cc, 485, 370, false, 50), { sw: 6, pressed: p?.[1] === 1 });
+    trueFalseKeys(c, presses, T);
   });
   return s;
 }
@@ -405,16 +415,12 @@ export function verbalAnalogies(duration: number): Scene {
       wordBars(c, 365, 170, 30, 1, 14, '#000000', seed + 1);
       wordBars(c, 365, 200, 200, 1, 14, '#000000', seed + 2);
     }, { z: 1 });
-    s.tap(at, truth ? 245 : 485, 370);
-    presses.push([at, truth ? 0 : 1]);
-    s.show(at + 5, at + 705, (c) => tickAt(c, 360, 165, true), { z: 2 });
+    answerTrueFalse(s, presses, at, truth, 360, 165);
     t = at + 900;
   }
   s.show(0, duration, (c, _t, T) => {
     stimBox(c, 200, 440, 360, 165, 10);
-    const p = presses.find(([at]) => T >= at && T < at + 100);
-    key(c, 145, 320, 200, 100, (cc) => yesNo(cc, 245, 370, true, 50), { sw: 6, pressed: p?.[1] === 0 });
-    key(c, 385, 320, 200, 100, (cc) => yesNo(cc, 485, 370, false, 50), { sw: 6, pressed: p?.[1] === 1 });
+    trueFalseKeys(c, presses, T);
   });
   return s;
 }

@@ -20,50 +20,34 @@ export interface ColourScheme {
   bgPath: string;
 }
 
+const SCHEME_0: Readonly<ColourScheme> = {
+  infoDark: '#e85889',
+  infoLight: '#e17272', // white text keeps 3 : 1 over the whole infoDark-to-infoLight button
+  infoFill: '#000000',
+  stimDark: '#333253',
+  stimLight: '#FFFFFF',
+  stimFill: '#000000',
+  lightSecondary: '#9999FF',
+  darkSecondary: '#e6e6e6',
+  darkTertiary: '#bbbbbb',
+  textCol: '#ffffff',
+  legacy: 1,
+  stimBlue: '#1bbcbf',
+  bgPath: 'images/Generic/bgPlaceHold_blank.svg',
+};
+
+// Schemes 1 and 2 are scheme 0 with these colours changed (the keys keep scheme 0's order).
 const SCHEMES: readonly Readonly<ColourScheme>[] = [
+  SCHEME_0,
+  { ...SCHEME_0, infoDark: '#1f8fda', infoLight: '#a6d5f5', stimDark: '#003c64', lightSecondary: '#a6a6a6' },
   {
-    infoDark: '#e85889',
-    infoLight: '#e17272', // white text keeps 3 : 1 over the whole infoDark-to-infoLight button
-    infoFill: '#000000',
-    stimDark: '#333253',
-    stimLight: '#FFFFFF',
-    stimFill: '#000000',
-    lightSecondary: '#9999FF',
-    darkSecondary: '#e6e6e6',
-    darkTertiary: '#bbbbbb',
-    textCol: '#ffffff',
-    legacy: 1,
-    stimBlue: '#1bbcbf',
-    bgPath: 'images/Generic/bgPlaceHold_blank.svg',
-  },
-  {
-    infoDark: '#1f8fda',
-    infoLight: '#a6d5f5',
-    infoFill: '#000000',
-    stimDark: '#003c64',
-    stimLight: '#FFFFFF',
-    stimFill: '#000000',
-    lightSecondary: '#a6a6a6',
-    darkSecondary: '#e6e6e6',
-    darkTertiary: '#bbbbbb',
-    textCol: '#ffffff',
-    legacy: 1,
-    stimBlue: '#1bbcbf',
-    bgPath: 'images/Generic/bgPlaceHold_blank.svg',
-  },
-  {
+    ...SCHEME_0,
     infoDark: '#ffffff00',
     infoLight: '#ffffff00',
-    infoFill: '#000000',
     stimDark: '#e6e6e6',
-    stimLight: '#FFFFFF',
-    stimFill: '#000000',
     lightSecondary: '#1bbcbf',
-    darkSecondary: '#e6e6e6',
-    darkTertiary: '#bbbbbb',
     textCol: '#000000',
     legacy: 0,
-    stimBlue: '#1bbcbf',
     bgPath: 'images/Generic/bgPlaceHold4.svg',
   },
 ];

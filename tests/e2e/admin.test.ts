@@ -1,31 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launch, openApp, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
+import { baseURL, clickTo, launch, openApp, rows, screensShown, settled, TEST_SETTINGS, waitAlert, waitScreen, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` });
+const shot = shotsAs('');
 const value = (page: Page, id: string) => page.locator(`#${id}`).inputValue();
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 /** Clicks a control even when it is hidden on the page. */
 const press = (page: Page, id: string) => page.evaluate((id) => document.getElementById(id)!.click(), id);
 
-/** The screens shown, the user banner aside. */
-const screens = async (page: Page) => (await shownScreens(page)).filter((s) => s !== 'userDispDiv');
-
-async function waitScreen(page: Page, id: string) {
-  await expect.poll(() => screens(page)).toEqual([id]);
-}
-
-async function waitAlert(alerts: string[], n: number) {
-  await expect.poll(() => alerts.length).toBe(n);
-}
 
 async function logIn(page: Page, login = TEST_SETTINGS.adminLogin, password = TEST_SETTINGS.adminPassword, submit: 'click' | 'Enter' = 'click') {
-  await page.click('#welcomeButton');
-  await waitScreen(page, 'passwordDiv');
+  await clickTo(page, '#welcomeButton', 'passwordDiv');
   await page.fill('#adminEmailInput', login);
   await page.fill('#adminPassInput', password);
   if (submit === 'Enter') await page.press('#adminPassInput', 'Enter');
@@ -55,8 +44,7 @@ describe('start screen', () => {
 
     await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
     await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await page.click('#enterAdminBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
     await context.close();
   });
 });
@@ -76,12 +64,11 @@ describe('administrator log-in', () => {
     await waitAlert(alerts, 2);
     expect(alerts[1]).toBe('Password entered is not correct');
     expect([await value(page, 'adminEmailInput'), await value(page, 'adminPassInput')]).toEqual([TEST_SETTINGS.adminLogin, '']);
-    expect(await screens(page)).toEqual(['passwordDiv']);
+    expect(await screensShown(page)).toEqual(['passwordDiv']);
     await shot(page, 'passwordDiv');
 
     await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await page.click('#enterAdminBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
     expect([await value(page, 'adminEmailInput'), await value(page, 'adminPassInput')]).toEqual(['', '']);
     expect(await page.locator('#userDispDiv').isVisible()).toBe(false);
     expect(alerts).toHaveLength(2);
@@ -93,8 +80,7 @@ describe('administrator log-in', () => {
     const { page, context } = await openApp(browser);
     await page.click('#welcomeButton');
     await page.fill('#adminEmailInput', 'typed');
-    await page.click('#adminBackBut');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#adminBackBut', 'welcomeDiv');
     expect(await value(page, 'adminEmailInput')).toBe('typed');
     await context.close();
   });
@@ -103,8 +89,7 @@ describe('administrator log-in', () => {
     const { page, context, alerts } = await openApp(browser);
     await logIn(page);
     await waitScreen(page, 'adHomeDiv');
-    await page.click('#adChangeAdBut');
-    await waitScreen(page, 'changeAdminDiv');
+    await clickTo(page, '#adChangeAdBut', 'changeAdminDiv');
 
     await page.fill('#newPassInput', 'abc');
     await page.fill('#renewPassInput', 'abc');
@@ -131,13 +116,11 @@ describe('administrator log-in', () => {
     expect(String(stored[0].password)).not.toContain('new pass 9');
     await expect.poll(() => value(page, 'newEmailInput')).toBe('');
     expect([await value(page, 'newPassInput'), await value(page, 'renewPassInput')]).toEqual(['', '']);
-    expect(await screens(page)).toEqual(['changeAdminDiv']);
+    expect(await screensShown(page)).toEqual(['changeAdminDiv']);
     await shot(page, 'changeAdminDiv');
 
-    await page.click('#changeAdminBackBut');
-    await waitScreen(page, 'adHomeDiv');
-    await page.click('#adHomeBackBut');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#changeAdminBackBut', 'adHomeDiv');
+    await clickTo(page, '#adHomeBackBut', 'welcomeDiv');
 
     const tryBoth = async () => {
       const n = alerts.length;
@@ -169,8 +152,7 @@ describe('home menu', () => {
     expect(await page.locator('#userDispDiv').isVisible()).toBe(true);
     expect(await text(page, 'userText')).toBe('USER: bo');
 
-    await page.click('#adHomeBackBut');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#adHomeBackBut', 'welcomeDiv');
     expect(await page.locator('#userDispDiv').isVisible()).toBe(false);
     expect(await rows(page, 'SELECT username FROM userInfo WHERE loggedOn=1')).toEqual([]);
 
@@ -188,8 +170,7 @@ describe('home menu', () => {
     await waitScreen(page, 'adHomeDiv');
     const options = (id: string) => page.$$eval(`#${id} option`, (os) => os.map((o) => [o.textContent, (o as HTMLOptionElement).value, (o as HTMLOptionElement).selected]));
 
-    await page.click('#adResultsBut');
-    await waitScreen(page, 'resultsTriageDiv');
+    await clickTo(page, '#adResultsBut', 'resultsTriageDiv');
     expect(await options('resultsUserSelector')).toEqual([['All Users', 'all', true], ['zoe', 'zoe', false], ['<i>al</i>', '<i>al</i>', false], ['mo', 'mo', false]]);
     const backHome = () => page.evaluate(() => (window as any).navFuncs.changePage('resultsTriageDiv', 'adHomeDiv'));
     await backHome();
@@ -200,13 +181,10 @@ describe('home menu', () => {
     await backHome();
 
     await waitScreen(page, 'adHomeDiv');
-    await page.click('#adUserBut');
-    await waitScreen(page, 'userDiv');
+    await clickTo(page, '#adUserBut', 'userDiv');
     expect((await options('userSelector')).map((o) => o[0])).toEqual(['zoe', '<i>al</i>', 'mo']);
-    await page.click('#userBackBut');
-    await waitScreen(page, 'adHomeDiv');
-    await page.click('#adTaskBut');
-    await waitScreen(page, 'adTaskDiv');
+    await clickTo(page, '#userBackBut', 'adHomeDiv');
+    await clickTo(page, '#adTaskBut', 'adTaskDiv');
     await context.close();
   });
 
@@ -214,8 +192,7 @@ describe('home menu', () => {
     const { page, context, alerts } = await openApp(browser);
     await logIn(page);
     await waitScreen(page, 'adHomeDiv');
-    await page.click('#adEnrolBut');
-    await waitScreen(page, 'remote_signUpDiv');
+    await clickTo(page, '#adEnrolBut', 'remote_signUpDiv');
     expect(await text(page, 'serverText')).toBe('None');
     expect(await text(page, 'localDataToggleText')).toBe('OFF (If registered, data will send to server)');
     await shot(page, 'remote_signUpDiv');
@@ -223,16 +200,14 @@ describe('home menu', () => {
     await page.click('#reg_enableLocal');
     await expect.poll(() => text(page, 'localDataToggleText')).toBe('ON (Data saved locally, not sent to the server)');
     expect(await rows(page, 'SELECT * FROM toggleLocalData')).toEqual([{ enabled: 1 }]);
-    await page.click('#reg_back');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#reg_back', 'adHomeDiv');
 
     await rows(page, "INSERT INTO deviceReg (studyName) VALUES ('<b>First</b>'), ('Second')");
     await page.reload();
     await settled(page);
     await logIn(page);
     await waitScreen(page, 'adHomeDiv');
-    await page.click('#adEnrolBut');
-    await waitScreen(page, 'remote_signUpDiv');
+    await clickTo(page, '#adEnrolBut', 'remote_signUpDiv');
     expect(await text(page, 'serverText')).toBe('<b>First</b>');
     expect(await text(page, 'localDataToggleText')).toBe('ON (Data saved locally, not sent to the server)');
     await page.click('#reg_enableLocal');
@@ -248,19 +223,17 @@ describe('hidden start-screen controls', () => {
     const { page, context, alerts } = await openApp(browser);
     await press(page, 'adminBut');
     await waitScreen(page, 'passwordDiv');
-    await page.click('#adminBackBut');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#adminBackBut', 'welcomeDiv');
 
     await press(page, 'welEnrolBut');
     await waitScreen(page, 'remote_signUpDiv');
-    await page.click('#reg_back');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#reg_back', 'welcomeDiv');
 
     await rows(page, "INSERT INTO deviceReg (studyName) VALUES ('study-A'), ('study-B')");
     await press(page, 'welEnrolBut');
     await waitAlert(alerts, 1);
     expect(alerts[0]).toBe('Device registered to: study-A');
-    expect(await screens(page)).toEqual(['welcomeDiv']);
+    expect(await screensShown(page)).toEqual(['welcomeDiv']);
     await context.close();
   });
 
@@ -279,7 +252,7 @@ describe('hidden start-screen controls', () => {
     await logIn(page);
     await waitAlert(alerts, 1);
     expect(alerts[0]).toMatch(/adminDetails/);
-    expect(await screens(page)).toEqual(['passwordDiv']);
+    expect(await screensShown(page)).toEqual(['passwordDiv']);
 
     await page.reload();
     await settled(page);

@@ -3,8 +3,8 @@
 // shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows } from './harness';
-import { median, probe, stepUntil as until } from './taskRun';
+import { asAdmin, framePage, launch, openApp, rows } from './harness';
+import { median, onlyStoredRow, probe, stepUntil as until } from './taskRun';
 import { SCORE_KEYS as SART_KEYS } from '../../src/tasks/attention/sart';
 import { SCORE_KEYS as SST_KEYS } from '../../src/tasks/attention/stopSignal';
 import { SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from '../../src/tasks/attention/cueTarget';
@@ -61,13 +61,9 @@ async function runTest(id: string, language = 'English'): Promise<Run> {
 
 /** The row the shell stored once the score screen is up, and its record. */
 async function stored(r: Run) {
-  for (let i = 0; i < 200 && !(await r.page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await r.run(200);
-  await idle(r.page);
-  const data = await rows(r.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  const record = JSON.parse(String(data[0].scoreObjJSON));
+  const found = await onlyStoredRow(r.page);
   await r.context.close();
-  return { row: data[0], record };
+  return found;
 }
 
 const tail = (raw: string) => raw.split('\nFocus Record:');

@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
+import { asAdmin, clickTo, launch, openApp, rows, waitAlert, texts, idle, screensShown, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const shot = shotsAs('h12-');
 
 /** The battery manager, reached as the administrator would: task menu, "MANAGE SEQUENCES". */
 async function toManager(page: Page) {
   await asAdmin(page, 'adTaskDiv');
-  await page.click('#adTaskEditBut');
-  await waitScreen(page, 'editBattDiv');
+  await clickTo(page, '#adTaskEditBut', 'editBattDiv');
 }
 
 async function addEntry(page: Page, label: string) {
@@ -25,8 +24,7 @@ describe('battery editor', () => {
     const { page, context, alerts } = await openApp(browser);
     await toManager(page);
     expect(await texts(page, '#battTable button')).toHaveLength(28);
-    await page.click('#addBattNav');
-    await waitScreen(page, 'addBattDiv');
+    await clickTo(page, '#addBattNav', 'addBattDiv');
     // the chooser is a copy of the task selector, below the name field and above the buttons
     expect(await page.$$eval('#addBattSideDiv > *', (els) => els.map((e) => e.id))).toEqual([
       'newBattTable', 'battName', 'addTaskBattSelector', 'addTaskBattBut', 'undoTaskBut', 'addBattBut', 'addBattBackBut',
@@ -49,10 +47,8 @@ describe('battery editor', () => {
     await shot(page, 'addBattDiv');
 
     // "Back" and "+" keep the rows
-    await page.click('#addBattBackBut');
-    await waitScreen(page, 'editBattDiv');
-    await page.click('#addBattNav');
-    await waitScreen(page, 'addBattDiv');
+    await clickTo(page, '#addBattBackBut', 'editBattDiv');
+    await clickTo(page, '#addBattNav', 'addBattDiv');
     await page.fill('#battName', 'Test Battery');
     await page.click('#addBattBut');
     await waitAlert(alerts, 2);
@@ -85,8 +81,7 @@ describe('battery editor', () => {
     expect(lines[2 + 12]).toBe('Tower of London - Practice');
     expect((await texts(page, '#battTable button')).at(-1)).toBe(markup);
 
-    await page.click('#remBattNav');
-    await waitScreen(page, 'remBattDiv');
+    await clickTo(page, '#remBattNav', 'remBattDiv');
     expect((await texts(page, '#remBattSelector option')).at(-1)).toBe(markup);
     await page.selectOption('#remBattSelector', { label: 'Acute' });
     await shot(page, 'remBattDiv');
@@ -113,11 +108,9 @@ describe('battery editor', () => {
     expect(await texts(page, '#remBattSelector option')).not.toContain('Acute');
     expect(await texts(page, '#battTable button')).not.toContain('Acute');
     expect(await texts(page, '#battTable button')).toHaveLength(28);
-    await page.click('#remBattBackBut');
-    await waitScreen(page, 'editBattDiv');
+    await clickTo(page, '#remBattBackBut', 'editBattDiv');
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
-    await page.click('#editBattBackBut');
-    await waitScreen(page, 'adTaskDiv');
+    await clickTo(page, '#editBattBackBut', 'adTaskDiv');
     await context.close();
   });
 });

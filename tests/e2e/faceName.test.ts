@@ -9,6 +9,7 @@ import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from '.
 import { END_TEXT, FULL_SCORE_KEYS, PRACTICE_QUESTIONS, PRACTICE_SCORE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER } from '../../src/tasks/memory/faceName/engine';
 import { PRACTICE_DECOY, PRACTICE_REAL } from '../../src/tasks/memory/faceName/practiceStimuli';
 import { DISTR, FILES } from '../../src/tasks/memory/faceName/texts';
+import { failureMessage, pickFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -87,10 +88,7 @@ async function playBattery(page: Page, name: string) {
 /** Logs a user on, picks the id in the task selector and runs it from RUN TEST. */
 async function fromRunTest(id: string, startDelay = 0): Promise<Run> {
   const { page, context } = await appOnTaskMenu();
-  await page.click('#adTaskRunBut');
-  await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-  await page.selectOption('#taskSelector', id);
-  await page.click('#runTaskBut');
+  await pickFromTaskMenu(page, id);
   return runIn(page, () => context.close(), startDelay);
 }
 
@@ -325,8 +323,7 @@ describe('full flow', () => {
     const { page, context } = await appOnTaskMenu({ language: 'French', clock: false });
     await playBattery(page, 'Feldane Memory TP1');
     const frame = await framePage(page, 'taskModule');
-    await frame.waitForSelector('#loadFailureText');
-    expect(await frame.textContent('#loadFailureText')).toBe('The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.');
+    expect(await failureMessage(frame)).toBe('The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.');
     await page.screenshot({ path: `${SHOTS}french-tp1.png` });
     await frame.click('#loadFailureExit');
     await idle(page);

@@ -111,3 +111,10 @@ export const waitScreen = (page: Page, id: string) => expect.poll(() => screensS
 export const waitAlert = (alerts: string[], n: number) => expect.poll(() => alerts.length).toBe(n);
 /** The text of every element that matches the selector. */
 export const texts = (page: Page, selector: string) => page.$$eval(selector, (els) => els.map((e) => e.textContent));
+/** Clicks a control and waits for the screen it leads to. */
+export async function clickTo(page: Page, selector: string, screen: string): Promise<void> {
+  await page.click(selector);
+  await waitScreen(page, screen);
+}
+/** A screenshot taker writing .tmp/shots/<prefix><name>.png. */
+export const shotsAs = (prefix: string) => (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${prefix}${name}.png` });

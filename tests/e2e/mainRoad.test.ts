@@ -1,8 +1,8 @@
 // The main road, as a new administrator takes it: ENTER, log in, add and log on a user, switch local
 // data on, RUN TEST, "Simple Reaction Task", play it through, "Well done!", one stored row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { framePage, idle, launch, openApp, rows, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import type { Browser, Frame } from 'playwright-core';
+import { framePage, idle, clickTo, launch, openApp, rows, waitScreen, waitAlert, TEST_SETTINGS } from './harness';
 import { LOG_HEADER, SCORE_KEYS } from '../../src/tasks/reaction/e3e_SRT';
 
 let browser: Browser;
@@ -16,47 +16,36 @@ describe('main road', () => {
   it('a new user plays the simple reaction task from the administrator menus; one data row holds its scores', async () => {
     const { page, context, alerts } = await openApp(browser);
 
-    await page.click('#welcomeButton');
-    await waitScreen(page, 'passwordDiv');
+    await clickTo(page, '#welcomeButton', 'passwordDiv');
     await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
     await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await page.click('#enterAdminBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
 
-    await page.click('#adUserBut');
-    await waitScreen(page, 'userDiv');
-    await page.click('#addUserNav');
-    await waitScreen(page, 'local_signUpDiv');
+    await clickTo(page, '#adUserBut', 'userDiv');
+    await clickTo(page, '#addUserNav', 'local_signUpDiv');
     await page.fill('#newSignEmail', 'ravi');
     await page.fill('#newSignEmailConf', 'ravi');
-    await page.click('#newSignEnt');
-    await waitScreen(page, 'consentDiv');
+    await clickTo(page, '#newSignEnt', 'consentDiv');
     await page.click('#consentBut');
     await waitAlert(alerts, 1);
     expect(alerts[0]).toBe('New user added!');
-    await page.click('#newSignBack');
-    await waitScreen(page, 'userDiv');
+    await clickTo(page, '#newSignBack', 'userDiv');
     await page.selectOption('#userSelector', 'ravi');
     await page.click('#changeUserBut');
     await waitAlert(alerts, 2);
     expect(alerts[1]).toBe('User Changed!');
     expect(await page.locator('#userText').textContent()).toBe('USER: ravi');
-    await page.click('#userBackBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#userBackBut', 'adHomeDiv');
 
-    await page.click('#adEnrolBut');
-    await waitScreen(page, 'remote_signUpDiv');
+    await clickTo(page, '#adEnrolBut', 'remote_signUpDiv');
     await page.click('#reg_enableLocal');
     await expect.poll(() => page.locator('#localDataToggleText').textContent()).toMatch(/^ON/);
-    await page.click('#reg_back');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#reg_back', 'adHomeDiv');
 
-    await page.click('#adTaskBut');
-    await waitScreen(page, 'adTaskDiv');
+    await clickTo(page, '#adTaskBut', 'adTaskDiv');
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.click('#adTaskRunBut');
-    await waitScreen(page, 'selectTaskDiv');
+    await clickTo(page, '#adTaskRunBut', 'selectTaskDiv');
     await page.selectOption('#taskSelector', { label: 'Simple Reaction Task' });
     await page.click('#runTaskBut');
     const frame = await framePage(page, 'taskModule');

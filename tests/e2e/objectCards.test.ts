@@ -2,8 +2,8 @@
 // each played from RUN TEST to its stored row, the taps made where a participant would make them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
-import { probe as pageProbe } from './taskRun';
+import { asAdmin, idle, launch, openApp, rows, shownScreens } from './harness';
+import { probe as pageProbe, openFromTaskMenu } from './taskRun';
 import { LOG_HEADER as OBJECT_HEADER, SCORE_KEYS as OBJECT_KEYS } from '../../src/tasks/memory/objectMemory/objectMemory';
 import { LOG_HEADER as CARD_HEADER, PRACTICE_SCORE_KEYS as CARD_PRACTICE_KEYS, SCORE_KEYS as CARD_KEYS } from '../../src/tasks/memory/cardPairs/cardPairs';
 
@@ -31,11 +31,7 @@ async function play(id: string, name: string): Promise<Play> {
   await asAdmin(page, 'adTaskDiv');
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await page.click('#adTaskRunBut');
-  await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-  await page.selectOption('#taskSelector', id);
-  await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
+  const frame = await openFromTaskMenu(page, id);
   const probe = <T>(expr: string) => pageProbe<T>(frame, expr);
   for (let i = 0; i < 800 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
   expect(await probe('ps.taskName')).toBe(name);

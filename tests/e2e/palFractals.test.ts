@@ -2,8 +2,8 @@
 // on the grid's squares, probes picked and dragged with the mouse in steps, and the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { asAdmin, framePage, launch, openApp, rows, shownScreens } from './harness';
-import { fromRunTest, median, probe, type Run, stepUntil, storedRecord } from './taskRun';
+import { asAdmin, launch, openApp, rows, shownScreens } from './harness';
+import { fromRunTest, median, probe, type Run, stepUntil, storedRecord, failureMessage, openFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -272,13 +272,8 @@ describe('fractal ids without files', () => {
     await asAdmin(page, 'adTaskDiv', { language: 'French' });
     const texts: string[] = [];
     for (const id of ['e3e_fractalsRadial', 'intro_fractalsRadial']) {
-      await page.click('#adTaskRunBut');
-      await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-      await page.selectOption('#taskSelector', id);
-      await page.click('#runTaskBut');
-      const frame = await framePage(page, 'taskModule');
-      await frame.waitForSelector('#loadFailureText');
-      texts.push(String(await frame.textContent('#loadFailureText')));
+      const frame = await openFromTaskMenu(page, id);
+      texts.push(String(await failureMessage(frame)));
       await frame.locator('#loadFailureExit').click();
       await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
       await page.evaluate(() => (window as any).navFuncs.changePage('selectTaskDiv', 'adTaskDiv'));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, idle, launch, openApp, pressStart, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import { baseURL, idle, clickTo, launch, openApp, pressStart, rows, settled, TEST_SETTINGS, screensShown, waitScreen, waitAlert, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -12,7 +12,7 @@ const TODAY = { day: 15, month: 3, year: 2027 };
 const at = (days: number, hours = 0) => Date.UTC(TODAY.year, TODAY.month - 1, TODAY.day + days, hours);
 const PAT = 'pat@example.org';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const shot = shotsAs('h12-');
 const banner = (page: Page) => page.evaluate(() => [document.getElementById('userDispDiv')!.style.display, document.getElementById('userText')!.textContent]);
 const pending = (page: Page) => page.evaluate(() => (window as any).notifFuncs.service.list().map((r: { id: number }) => r.id).sort((a: number, b: number) => a - b));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -49,8 +49,7 @@ async function londonContext(grant: boolean): Promise<BrowserContext> {
 async function signUp(page: Page, id: string) {
   await page.fill('#newSignEmail', id);
   await page.fill('#newSignEmailConf', id);
-  await page.click('#newSignEnt');
-  await waitScreen(page, 'enrolDiv');
+  await clickTo(page, '#newSignEnt', 'enrolDiv');
 }
 
 async function enrol(page: Page, schedule: string) {
@@ -58,8 +57,7 @@ async function enrol(page: Page, schedule: string) {
   await page.fill('#enrolDay', String(TODAY.day));
   await page.fill('#enrolMonth', String(TODAY.month));
   await page.fill('#enrolYear', String(TODAY.year));
-  await page.click('#enrolBut');
-  await waitScreen(page, 'consentDiv');
+  await clickTo(page, '#enrolBut', 'consentDiv');
   await idle(page);
 }
 
@@ -91,15 +89,13 @@ describe('participant mode', () => {
     // entry with no users: the account screen, whose Back leads to the start screen
     await page.evaluate(() => (window as any).navFuncs.enterApp());
     await waitScreen(page, 'local_signUpDiv');
-    await page.click('#newSignBack');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#newSignBack', 'welcomeDiv');
     await page.evaluate(() => (window as any).navFuncs.enterApp());
     await waitScreen(page, 'local_signUpDiv');
     await page.fill('#newSignEmail', PAT);
     await page.fill('#newSignEmailConf', PAT);
     await shot(page, 'local_signUpDiv');
-    await page.click('#newSignEnt');
-    await waitScreen(page, 'enrolDiv');
+    await clickTo(page, '#newSignEnt', 'enrolDiv');
     expect(await banner(page)).toEqual(['inline', `USER: ${PAT}`]);
     expect(await page.$$eval('#enrolSelector option', (os) => os.map((o) => o.textContent))).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
 
@@ -109,8 +105,7 @@ describe('participant mode', () => {
     expect(await date()).toEqual([TODAY.day, TODAY.month, TODAY.year].map(String));
     expect(await page.textContent('#enrolText')).toMatch(/^Welcome to Stellmarsh, /);
     await shot(page, 'enrolDiv');
-    await page.click('#enrolBut');
-    await waitScreen(page, 'consentDiv');
+    await clickTo(page, '#enrolBut', 'consentDiv');
     await idle(page);
     // the reminders are offered as a calendar file for the device's calendar
     const download = page.waitForEvent('download');
@@ -118,8 +113,7 @@ describe('participant mode', () => {
     expect((await download).suggestedFilename()).toBe('stellmarsh-reminders.ics');
     expect((await page.locator('#consentText').textContent())!.split('\n\n')).toHaveLength(8);
     await shot(page, 'consentDiv');
-    await page.click('#consentBut');
-    await waitScreen(page, 'homeDiv');
+    await clickTo(page, '#consentBut', 'homeDiv');
     await shot(page, 'homeDiv');
 
     const users = await rows(page, 'SELECT username, loggedOn, consented, startDate, playInfo FROM userInfo');
@@ -139,8 +133,7 @@ describe('participant mode', () => {
     await page.click('#nextSeqBut');
     await playQuick(page);
     expect(await page.locator('#progText').textContent()).toBe('Progress: 2/2');
-    await page.click('#finishBut');
-    await waitScreen(page, 'homeDiv');
+    await clickTo(page, '#finishBut', 'homeDiv');
     const info = JSON.parse(String((await rows(page, 'SELECT playInfo FROM userInfo'))[0].playInfo));
     expect(info.schedule).toEqual([1, ...Array(24).fill(0)]);
     expect(info.sequences[0]).toEqual([1, 1]);
@@ -161,8 +154,7 @@ describe('participant mode', () => {
     const before = await pending(page);
 
     // sign out, then in again: straight to HOME, the slots rebuilt with the counts kept, no new reminders
-    await page.click('#signOutBut');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#signOutBut', 'welcomeDiv');
     expect((await banner(page))[0]).toBe('none');
     expect(await rows(page, 'SELECT * FROM userInfo WHERE loggedOn = 1')).toEqual([]);
     await rows(page, 'DELETE FROM seqSchedule');
@@ -209,12 +201,9 @@ describe('participant mode', () => {
     await rows(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES ('ann','ann','x',0,'English','Dunmarrow')");
     await page.evaluate(() => (window as any).navFuncs.enterApp());
     await waitScreen(page, 'pickUserDiv');
-    await page.click('#pickUserSign');
-    await waitScreen(page, 'local_signUpDiv');
-    await page.click('#newSignBack');
-    await waitScreen(page, 'pickUserDiv');
-    await page.click('#pickUserSign');
-    await waitScreen(page, 'local_signUpDiv');
+    await clickTo(page, '#pickUserSign', 'local_signUpDiv');
+    await clickTo(page, '#newSignBack', 'pickUserDiv');
+    await clickTo(page, '#pickUserSign', 'local_signUpDiv');
     await signUp(page, 'kim');
 
     await enrol(page, 'Ravelle Fast');
@@ -224,8 +213,7 @@ describe('participant mode', () => {
 
     // leave without agreeing: the next log-in goes to the enrolment, not HOME
     await page.evaluate(() => (window as any).navFuncs.changePage('consentDiv', 'homeDiv'));
-    await page.click('#signOutBut');
-    await waitScreen(page, 'welcomeDiv');
+    await clickTo(page, '#signOutBut', 'welcomeDiv');
     await page.evaluate(() => (window as any).navFuncs.enterApp());
     await waitScreen(page, 'pickUserDiv');
     await logIn(page, 'kim', TEST_SETTINGS.userPlaceholderPassword);
@@ -235,8 +223,7 @@ describe('participant mode', () => {
     expect(await pending(page)).toEqual(range(0, 18));
     expect(await rows(page, 'SELECT user, notifObjArr FROM notifications')).toEqual([{ user: 'kim', notifObjArr: JSON.stringify(range(0, 18)) }]);
     expect(await rows(page, 'SELECT COUNT(*) AS n FROM seqSchedule')).toEqual([{ n: 9 }]);
-    await page.click('#consentBut');
-    await waitScreen(page, 'homeDiv');
+    await clickTo(page, '#consentBut', 'homeDiv');
     expect(await rows(page, 'SELECT username, consented FROM userInfo')).toEqual([{ username: 'ann', consented: 'Dunmarrow' }, { username: 'kim', consented: 'Feldane Memory' }]);
 
     // an enrolment with an impossible date, or with no study to choose, writes nothing

@@ -4,8 +4,8 @@
 import 'konva/napi-backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { idle, launch, rows } from './harness';
-import { fromRunTest, median, probe, type Run as TaskRun, stepUntil as until } from './taskRun';
+import { launch } from './harness';
+import { fromRunTest, median, onlyStoredRow, probe, type Run as TaskRun, stepUntil as until } from './taskRun';
 import { LOG_HEADER as TOL_HEADER, SCORE_KEYS as TOL_KEYS } from '../../src/tasks/planning/e3e_TOL';
 import { SCORE_KEYS as TOL_PRACTICE_KEYS } from '../../src/tasks/planning/intro_TOL';
 import { LOG_HEADER as BLOCKS_HEADER, SCORE_KEYS as BLOCKS_KEYS } from '../../src/tasks/planning/blocks';
@@ -26,13 +26,9 @@ async function runTest(id: string, name: string, startDelay = 0): Promise<Run> {
 
 /** The row the shell stored once the score screen is up, and its record. */
 async function stored(r: Run) {
-  for (let i = 0; i < 200 && !(await r.page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await r.run(200);
-  await idle(r.page);
-  const data = await rows(r.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  const record = JSON.parse(String(data[0].scoreObjJSON));
+  const { row, record } = await onlyStoredRow(r.page);
   await r.close();
-  return { row: data[0], record, block: String(record.Rawdata).split('\nFocus Record:')[0] };
+  return { row, record, block: String(record.Rawdata).split('\nFocus Record:')[0] };
 }
 
 

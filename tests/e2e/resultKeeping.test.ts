@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asAdmin, baseURL, idle, launch, openApp, pressStart, rows, screensShown, settled, waitScreen } from './harness';
+import { asAdmin, baseURL, idle, clickTo, launch, openApp, pressStart, rows, screensShown, settled, waitScreen } from './harness';
 import { offerTask } from './taskRun';
 
 const SHOTS = join(import.meta.dirname, '..', '..', '.tmp', 'shots');
@@ -25,8 +25,7 @@ const setQuota = (cdp: CDPSession, quotaSize?: number) => cdp.send('Storage.over
 
 /** RUN TEST of the quick test task, played to its end under the page clock. */
 async function playQuickTask(page: Page) {
-  await page.click('#adTaskRunBut');
-  await waitScreen(page, 'selectTaskDiv');
+  await clickTo(page, '#adTaskRunBut', 'selectTaskDiv');
   await offerTask(page, 'test_quick', 'Quick Test');
   await page.click('#runTaskBut');
   await pressStart(page);
@@ -66,8 +65,7 @@ describe('a result under a full quota', () => {
     expect(await rows(page, 'SELECT count(*) AS n FROM data')).toEqual([{ n: 0 }]);
 
     await setQuota(cdp);
-    await page.click('#saveRetryBut');
-    await waitScreen(page, 'scoreDiv');
+    await clickTo(page, '#saveRetryBut', 'scoreDiv');
     expect(await page.textContent('#scoreDiv h2')).toBe('Well done!');
     const data = await rows(page, 'SELECT user, taskID, scoreObjJSON FROM data');
     expect(data).toHaveLength(1);
@@ -80,8 +78,7 @@ describe('a result under a full quota', () => {
     const { page, context, cdp } = await quotaApp();
     await playQuickTask(page);
     await waitScreen(page, 'saveFailDiv');
-    await page.click('#saveGoOnBut');
-    await waitScreen(page, 'adTaskDiv');
+    await clickTo(page, '#saveGoOnBut', 'adTaskDiv');
     await setQuota(cdp);
     await page.reload();
     await settled(page);

@@ -2,8 +2,8 @@
 // each played from RUN TEST with taps as a participant would, to the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, launch, openApp, shownScreens } from './harness';
-import { canvasEval, fromRunTest, runOf, type Run, started, storedRecord } from './taskRun';
+import { asAdmin, launch, openApp } from './harness';
+import { canvasEval, fromRunTest, runOf, type Run, started, storedRecord, failureMessage, openFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -301,13 +301,8 @@ describe('rule learning', () => {
   it('in French the task page shows the clear missing-file message', async () => {
     const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
     await asAdmin(page, 'adTaskDiv', { language: 'French' });
-    await page.click('#adTaskRunBut');
-    await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-    await page.selectOption('#taskSelector', 'r8vk_learningCurves');
-    await page.click('#runTaskBut');
-    const frame = await framePage(page, 'taskModule');
-    await frame.waitForSelector('#loadFailureText');
-    expect(await frame.textContent('#loadFailureText')).toBe('Learning Curves is not available in French.');
+    const frame = await openFromTaskMenu(page, 'r8vk_learningCurves');
+    expect(await failureMessage(frame)).toBe('Learning Curves is not available in French.');
     await page.screenshot({ path: `${SHOTS}learning-french.png` });
     await context.close();
   });

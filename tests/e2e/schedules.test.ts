@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, launch, openApp, rows, screensShown, waitScreen, waitAlert, texts } from './harness';
+import { asAdmin, idle, clickTo, launch, openApp, rows, waitAlert, texts, screensShown, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/h12-${name}.png` });
+const shot = shotsAs('h12-');
 
 async function toManager(page: Page) {
   await asAdmin(page, 'adTaskDiv');
-  await page.click('#adTaskSchedBut');
-  await waitScreen(page, 'editSchedDiv');
+  await clickTo(page, '#adTaskSchedBut', 'editSchedDiv');
 }
 
 async function addRow(page: Page, label: string) {
@@ -39,8 +38,7 @@ describe('schedules', () => {
     expect(alerts[0]).toBe(`Sequences in Feldane Memory:\n\n${Array.from({ length: 9 }, (_, i) => `Feldane Memory TP${i + 1}`).join('\n')}`);
     await shot(page, 'editSchedDiv');
 
-    await page.click('#addSchedNav');
-    await waitScreen(page, 'addNewSchedDiv');
+    await clickTo(page, '#addSchedNav', 'addNewSchedDiv');
     expect(await texts(page, '#battToAddSelector option')).toHaveLength(28);
     await page.click('#undoBattBut');
     expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
@@ -65,13 +63,11 @@ describe('schedules', () => {
     expect((await texts(page, '#enrolSelector option')).at(-1)).toBe('Alt <b>bold</b>');
     expect(await screensShown(page)).toEqual(['addNewSchedDiv']);
 
-    await page.click('#addNewSchedBackBut');
-    await waitScreen(page, 'editSchedDiv');
+    await clickTo(page, '#addNewSchedBackBut', 'editSchedDiv');
     expect((await texts(page, '#schedTable button')).at(-1)).toBe('Alt <b>bold</b>');
     expect(await page.locator('#schedTable b').count()).toBe(0);
 
-    await page.click('#remSchedNav');
-    await waitScreen(page, 'remOldSchedDiv');
+    await clickTo(page, '#remSchedNav', 'remOldSchedDiv');
     await page.selectOption('#remOldSchedSelector', { label: 'Alt <b>bold</b>' });
     await shot(page, 'remOldSchedDiv');
     await page.click('#remOldSchedBut');
@@ -79,10 +75,8 @@ describe('schedules', () => {
     expect(alerts.slice(6)).toEqual(["Remove 'Alt <b>bold</b>'? This cannot be undone.", 'Schedule removed!']);
     expect((await rows(page, 'SELECT schedNumber FROM schedules')).map((r) => r.schedNumber)).toEqual([0, 1, 2, 3]);
     for (const sel of ['#remOldSchedSelector option', '#enrolSelector option', '#schedTable button']) expect(await texts(page, sel)).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
-    await page.click('#remOldSchedBackBut');
-    await waitScreen(page, 'editSchedDiv');
-    await page.click('#editSchedBackBut');
-    await waitScreen(page, 'adTaskDiv');
+    await clickTo(page, '#remOldSchedBackBut', 'editSchedDiv');
+    await clickTo(page, '#editSchedBackBut', 'adTaskDiv');
     await context.close();
   });
 
@@ -90,18 +84,15 @@ describe('schedules', () => {
     const { page, context, alerts } = await openApp(browser);
     await rows(page, 'DELETE FROM batteries');
     await toManager(page);
-    await page.click('#addSchedNav');
-    await waitScreen(page, 'addNewSchedDiv');
+    await clickTo(page, '#addSchedNav', 'addNewSchedDiv');
     await page.click('#addBattSchedBut');
     await waitAlert(alerts, 1);
     expect(alerts[0]).toBe('There is no battery to add. Please add a battery first.');
     expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
 
     await rows(page, 'DELETE FROM schedules');
-    await page.click('#addNewSchedBackBut');
-    await waitScreen(page, 'editSchedDiv');
-    await page.click('#remSchedNav');
-    await waitScreen(page, 'remOldSchedDiv');
+    await clickTo(page, '#addNewSchedBackBut', 'editSchedDiv');
+    await clickTo(page, '#remSchedNav', 'remOldSchedDiv');
     await page.click('#remOldSchedBut');
     await idle(page);
     expect(alerts).toHaveLength(1);

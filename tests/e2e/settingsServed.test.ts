@@ -3,7 +3,7 @@
 // uses the settings as last served).
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch, openApp, settled, TEST_SETTINGS, waitScreen } from './harness';
+import { baseURL, clickTo, launch, openApp, settled, TEST_SETTINGS } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,8 +33,7 @@ describe('GET /settings.json', () => {
     await page.click('#welcomeButton');
     await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
     await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await page.click('#enterAdminBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
     expect(alerts).toEqual([]);
     await context.close();
   });
@@ -69,8 +68,7 @@ describe('GET /settings.json', () => {
     await page.click('#welcomeButton');
     await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
     await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await page.click('#enterAdminBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
     expect(await page.evaluate(() => localStorage.getItem('stellmarsh-settings') ?? '')).not.toContain('"adminPassword"');
     await context.close();
   });

@@ -61,13 +61,29 @@ export async function fromRunTest(browser: Browser, id: string, name: string, op
   return runFromTaskMenu(page, () => context.close(), id, name, opts);
 }
 
-/** From the task menu: RUN TEST, the task picked in the selector, its start screen, START. */
-export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+/** From the task menu: RUN TEST and the task picked in the selector and run. */
+export async function pickFromTaskMenu(page: Page, id: string): Promise<void> {
   await page.click('#adTaskRunBut');
   await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
   await page.selectOption('#taskSelector', id);
   await page.click('#runTaskBut');
-  const frame = await framePage(page, 'taskModule');
+}
+
+/** The task page's frame of a task picked from the task menu. */
+export async function openFromTaskMenu(page: Page, id: string): Promise<Frame> {
+  await pickFromTaskMenu(page, id);
+  return framePage(page, 'taskModule');
+}
+
+/** The message of a task page that could not load its task, once shown. */
+export async function failureMessage(frame: Frame): Promise<string | null> {
+  await frame.waitForSelector('#loadFailureText');
+  return frame.textContent('#loadFailureText');
+}
+
+/** From the task menu: RUN TEST, the task picked in the selector, its start screen, START. */
+export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+  const frame = await openFromTaskMenu(page, id);
   const box = (await page.locator('#mainFrame').boundingBox())!;
   const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, close, opts.shots);
   const startDelay = opts.startDelay ?? 0;
@@ -96,6 +112,15 @@ export async function runFromTaskMenu(page: Page, close: () => Promise<void>, id
   else await run.tap(540, 370); // START
   for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
   return run;
+}
+
+/** Once the score screen is up (the paused clock stepped on till then), the one stored row and its record. */
+export async function onlyStoredRow(page: Page) {
+  for (let i = 0; i < 200 && !(await page.evaluate(() => document.getElementById('scoreDiv')!.style.display === 'inline')); i++) await page.clock.runFor(200);
+  await idle(page);
+  const data = await rows(page, 'SELECT * FROM data');
+  expect(data).toHaveLength(1);
+  return { row: data[0], record: JSON.parse(String(data[0].scoreObjJSON)) };
 }
 
 /** Waits for "Well done!" and returns the newest stored row with its record (rows: how many there are by then). */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, rows, TEST_SETTINGS, screensShown, waitScreen, waitAlert } from './harness';
+import { clickTo, launch, openApp, rows, TEST_SETTINGS, waitScreen, waitAlert, screensShown } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -17,12 +17,9 @@ async function toAccountScreen(page: Page) {
   await page.click('#welcomeButton');
   await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
   await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-  await page.click('#enterAdminBut');
-  await waitScreen(page, 'adHomeDiv');
-  await page.click('#adUserBut');
-  await waitScreen(page, 'userDiv');
-  await page.click('#addUserNav');
-  await waitScreen(page, 'local_signUpDiv');
+  await clickTo(page, '#enterAdminBut', 'adHomeDiv');
+  await clickTo(page, '#adUserBut', 'userDiv');
+  await clickTo(page, '#addUserNav', 'local_signUpDiv');
 }
 
 async function enterAccount(page: Page, id: string, opts: { confirm?: string; language?: string; study?: string; status?: string } = {}) {
@@ -70,16 +67,12 @@ describe('users, account and consent', () => {
     expect(await page.$eval('#consentText', (e) => (e as HTMLElement).style.fontSize)).toBe('22pt');
 
     // BACK, then Enter again: the same checks and the same consent
-    await page.click('#consentBackBut');
-    await waitScreen(page, 'local_signUpDiv');
-    await page.click('#newSignEnt');
-    await waitScreen(page, 'consentDiv');
+    await clickTo(page, '#consentBackBut', 'local_signUpDiv');
+    await clickTo(page, '#newSignEnt', 'consentDiv');
     expect(await text(page, 'consentText')).toBe(consent);
-    await page.click('#infoSheetNav');
-    await waitScreen(page, 'infoSheetDiv');
+    await clickTo(page, '#infoSheetNav', 'infoSheetDiv');
     expect(await text(page, 'infoSheetText')).toBe('There is currently no information sheet for this study');
-    await page.click('#infoSheetBackBut');
-    await waitScreen(page, 'consentDiv');
+    await clickTo(page, '#infoSheetBackBut', 'consentDiv');
 
     const before = alerts.length;
     await page.click('#consentBut');
@@ -103,8 +96,7 @@ describe('users, account and consent', () => {
     await addUser(page, alerts, 'Ann'); // differs in case only: a new user
     expect(await page.locator('#userDispDiv').isVisible()).toBe(false); // adding logs nobody on
 
-    await page.click('#newSignBack');
-    await waitScreen(page, 'userDiv');
+    await clickTo(page, '#newSignBack', 'userDiv');
     expect(await options(page, 'userSelector')).toEqual(['ann', 'Ann']);
     await shot(page, 'userDiv');
 
@@ -123,16 +115,14 @@ describe('users, account and consent', () => {
     expect(await text(page, 'userText')).toBe('USER: ann');
     await shot(page, 'userDiv-loggedOn');
 
-    await page.click('#userBackBut');
-    await waitScreen(page, 'adHomeDiv');
+    await clickTo(page, '#userBackBut', 'adHomeDiv');
     await context.close();
   });
 
   it('"Log In user" with an empty list logs everybody off and says nothing', async () => {
     const { page, context, alerts } = await openApp(browser);
     await toAccountScreen(page);
-    await page.click('#newSignBack');
-    await waitScreen(page, 'userDiv');
+    await clickTo(page, '#newSignBack', 'userDiv');
     await rows(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES ('old','old','x',1,'English','Ravelle')");
     await page.click('#changeUserBut');
     await expect.poll(() => rows(page, 'SELECT username FROM userInfo WHERE loggedOn=1')).toEqual([]);
@@ -146,17 +136,14 @@ describe('users, account and consent', () => {
     const id = '<img src=x onerror=alert(1)>';
     await toAccountScreen(page);
     await addUser(page, alerts, id);
-    await page.click('#newSignBack');
-    await waitScreen(page, 'userDiv');
+    await clickTo(page, '#newSignBack', 'userDiv');
     expect(await options(page, 'userSelector')).toEqual([id]);
     await page.click('#changeUserBut');
     await waitAlert(alerts, 2);
     expect(await rows(page, 'SELECT username, dispName, loggedOn FROM userInfo')).toEqual([{ username: id, dispName: id, loggedOn: 1 }]);
     expect(await text(page, 'userText')).toBe(`USER: ${id}`);
-    await page.click('#userBackBut');
-    await waitScreen(page, 'adHomeDiv');
-    await page.click('#adResultsBut');
-    await waitScreen(page, 'resultsTriageDiv');
+    await clickTo(page, '#userBackBut', 'adHomeDiv');
+    await clickTo(page, '#adResultsBut', 'resultsTriageDiv');
     expect(await options(page, 'resultsUserSelector')).toEqual(['All Users', id]);
     expect(await page.locator('img').count()).toBe(0);
     expect(alerts).toEqual(['New user added!', 'User Changed!']);
@@ -175,16 +162,13 @@ describe('users, account and consent', () => {
     await waitScreen(page, 'consentDiv');
     expect((await text(page, 'consentText'))!.split('\n\n')).toHaveLength(statements);
     await shot(page, `consentDiv-${status.replace(' ', '')}-${study}`);
-    await page.click('#infoSheetNav');
-    await waitScreen(page, 'infoSheetDiv');
+    await clickTo(page, '#infoSheetNav', 'infoSheetDiv');
     expect(await page.locator('#infoSheetText h3').first().textContent()).toBe(sheetTitle);
     const sections = await page.locator('#infoSheetText h4').count();
     expect(sections).toBe(sheetTitle.startsWith('There') ? 0 : 17);
     await shot(page, `infoSheetDiv-${status.replace(' ', '')}-${study}`);
-    await page.click('#infoSheetBackBut');
-    await waitScreen(page, 'consentDiv');
-    await page.click('#consentBackBut');
-    await waitScreen(page, 'local_signUpDiv');
+    await clickTo(page, '#infoSheetBackBut', 'consentDiv');
+    await clickTo(page, '#consentBackBut', 'local_signUpDiv');
     expect(await rows(page, 'SELECT * FROM userInfo')).toEqual([]);
     await context.close();
   });
@@ -198,13 +182,10 @@ describe('users, account and consent', () => {
     const consent = (await text(page, 'consentText'))!;
     expect(consent.split('\n\n')).toHaveLength(8);
     expect(await page.locator('#infoSheetNav').getAttribute('value')).toBe('Ravelle Fast');
-    await page.click('#infoSheetNav');
-    await waitScreen(page, 'infoSheetDiv');
+    await clickTo(page, '#infoSheetNav', 'infoSheetDiv');
     expect(await page.locator('#infoSheetText h3').first().textContent()).toBe('Limited electronic information sheet for healthy volunteers');
-    await page.click('#infoSheetBackBut');
-    await waitScreen(page, 'consentDiv');
-    await page.click('#consentBut');
-    await waitScreen(page, 'homeDiv');
+    await clickTo(page, '#infoSheetBackBut', 'consentDiv');
+    await clickTo(page, '#consentBut', 'homeDiv');
     expect(await rows(page, 'SELECT username, consented FROM userInfo')).toEqual([{ username: 'pat', consented: 'Ravelle Fast' }]);
 
     await page.evaluate(() => (window as any).navFuncs.changePage('homeDiv', 'enrolDiv'));
@@ -230,8 +211,7 @@ describe('on a 1024 × 768 tablet', () => {
     await waitScreen(page, 'consentDiv');
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     expect((await scroll()).y).toBeGreaterThan(0);
-    await page.click('#infoSheetNav');
-    await waitScreen(page, 'infoSheetDiv');
+    await clickTo(page, '#infoSheetNav', 'infoSheetDiv');
     expect((await scroll()).y).toBe(0);
     await page.screenshot({ path: '.tmp/shots/tablet-infoSheetDiv.png' });
     await context.close();

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
-import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
+import { canvasEval, failureMessage, fromRunTest, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
 import { BUTTON_POSITIONS } from '../../src/tasks/reasoning/verbal/QVN_wordDefinitions';
 
 let browser: Browser;
@@ -232,13 +232,8 @@ describe('English only', () => {
   it('a French user picking Word Definitions gets the clear message and nothing is stored', async () => {
     const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
     await asAdmin(page, 'adTaskDiv', { language: 'French' });
-    await page.click('#adTaskRunBut');
-    await expect.poll(() => shownScreens(page)).toContain('selectTaskDiv');
-    await page.selectOption('#taskSelector', 'QVN_wordDefinitions');
-    await page.click('#runTaskBut');
-    const frame = await framePage(page, 'taskModule');
-    await frame.waitForSelector('#loadFailureText');
-    expect(await frame.textContent('#loadFailureText')).toBe('Word Definitions is not available in French.');
+    const frame = await openFromTaskMenu(page, 'QVN_wordDefinitions');
+    expect(await failureMessage(frame)).toBe('Word Definitions is not available in French.');
     await page.screenshot({ path: `${SHOTS}french-words.png` });
     await frame.click('#loadFailureExit');
     await idle(page);

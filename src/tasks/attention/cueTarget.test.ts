@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import {
   baseTrials, CUED, cuedRow, type CueTrial, cueTargetPlan, cueTargetScores, cueTargetTask, makeBoard, prematureOf, rtOf, SELECTIVE, SELECTIVE_HEADER, selectiveRow, type Side,
 } from './cueTarget';
@@ -90,13 +90,7 @@ describe('cue-target logs', () => {
 // ---------------------------------------------------------------- runs under fake timers
 
 describe('cue-target runs', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock();
   /** Key centres: left (247, 385) and right (482, 385) in cued response. */
   const at = { l: [247, 385], r: [482, 385] } as const;
 

@@ -1,7 +1,7 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { type CueTrial, cueTargetTask, prematureOf, rtOf, type Side } from './cueTarget';
 import { CUED_PRACTICE, practiceRow, practiceScores, SELECTIVE_PRACTICE } from './cueTargetPractice';
 import { CUED_PRACTICE_TEXTS_EN as CUED_EN, SELECTIVE_PRACTICE_TEXTS_EN as SEL_EN } from './texts';
@@ -38,12 +38,7 @@ describe('practice scores and rows', () => {
 });
 
 describe('practice runs', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeClock();
   /** Left and right key centres, inside both practices' rectangles. */
   const at = { l: [250, 385], r: [480, 385] } as const;
   const keyFor = (side: Side) => (side === 'left' ? 'l' : 'r');

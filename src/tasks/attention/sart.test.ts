@@ -1,7 +1,7 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { type DigitResult, FULL, makeLevelPlan, missed, sartBlock, sartLevels, sartRow, sartTask, sartTotals } from './sart';
 
 const tapped = (n: number, digit: number, rt = 400): DigitResult => ({ n, digit, clicked: true, onset: 1000 * n, tap: 1000 * n + rt });
@@ -63,13 +63,7 @@ describe('go/no-go log', () => {
 });
 
 describe('a go/no-go run', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock();
   const digitShown = (layer: Konva.Layer) => (onCanvas(layer, 'digit') as Konva.Text | undefined)?.text();
 
   it('reminder, pre-roll, 60 digits of 900 + 1000 ms; taps judged by the digit, in its blank too; one row per digit', () => {
@@ -175,12 +169,7 @@ describe('a go/no-go run', () => {
 });
 
 describe('a press in the blank before the next digit is shown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeClock();
 
   // digit n is put up 5902 + (n − 1) × 1900 ms after taskStart and shown FRAME_DELAY later
   const drawnAt = (n: number) => 5902 + (n - 1) * 1900;

@@ -1,7 +1,7 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import { REREAD_TEXT } from '../common/taskKit';
 import { PRACTICE, RESTART_PAGE, sartTask } from './sart';
 import { SART_PRACTICE_EN as EN } from './texts';
@@ -38,12 +38,7 @@ function harness(inTask: unknown = EN, opts = {}) {
 }
 
 describe('go/no-go practice', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeClock();
 
   it('never tapped: warnings after digits 6, 9, 12, 16 and 19, each holding the stream 6000 ms; 18 and 2 misses; the end text 4000 ms, score 0', () => {
     const h = harness();
@@ -114,12 +109,7 @@ describe('go/no-go practice', () => {
 });
 
 describe('go/no-go practice: a press in the blank before the next step is shown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeClock();
 
   /** Runs a never-tapped practice up to the step after digit n (in ms steps), presses as the row says, and on to the end. */
   function pressAfter(n: number, made: number, passed: number) {

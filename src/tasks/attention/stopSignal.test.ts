@@ -1,7 +1,7 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
 import {
   clickCollect, cueLine, type Direction, drawPlan, nextStopDel, nextWindow, sampleSD, SCORE_KEYS, sstScores, stopSignalTask, type Tap, type Trial,
 } from './stopSignal';
@@ -103,14 +103,7 @@ describe('stop-signal log lines', () => {
 // ---------------------------------------------------------------- runs under fake timers
 
 describe('a stop-signal run', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    draws.fn = null;
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock(() => { draws.fn = null; });
 
   /** A run whose presses are set per trial as [ms after the arrow's onset, direction]. */
   function run(presses: (index: number, stop: 0 | 1, dir: Direction) => [number, Direction][] = () => []) {

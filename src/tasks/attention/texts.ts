@@ -1,7 +1,7 @@
 // The text files of the go/no-go, stop-signal, cued response and selective attention tasks and
 // their practices: langFiles/<language>/<id>.json. Written by writeTexts.ts; the test checks that
 // the committed files are what this table gives.
-import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, namedAfterTasks, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
@@ -18,17 +18,16 @@ export const MISSING: Partial<Record<Id, readonly Language[]>> = {
   intro_SARTrandom: ['French', 'Italian'],
 };
 
-const NAMES: Record<Id, PerLanguage<string>> = {
-  e3e_SARTfixed: { English: 'SART Fixed', French: 'Attention soutenue (SART) fixe', Italian: 'Attento al 3', Slovenian: 'SART Fixed' },
-  e3e_SARTrandom: { English: 'SART Random', French: 'SART Random', Italian: 'Attento al 3', Slovenian: 'SART Random' },
-  e3e_SST: { English: 'Stop Signal Task', French: 'Signal d’arrêt (SST)', Italian: 'Segnale di stop', Slovenian: 'Stop Signal Task' },
-  e3e_cuedResponseTask: { English: 'Cued Response Task', French: 'Cued Response Task', Italian: 'Risposta suggerita', Slovenian: 'Cued Response Task' },
-  e3e_selectiveAttention: { English: 'Selective Attention', French: 'Attention sélective', Italian: 'Attenzione selettiva', Slovenian: 'Selective Attention' },
-  intro_SARTfixed: { English: 'SART Fixed Intro', French: 'SART Fixed Intro', Italian: 'SART Fixed Intro', Slovenian: 'SART Fixed Intro' },
-  intro_SARTrandom: { English: 'SART Random Intro', French: 'SART Random Intro', Italian: 'SART Random Intro', Slovenian: 'SART Random Intro' },
-  intro_cuedResponseTask: { English: 'Cued Response Task Intro', French: 'Cued Response Task Intro', Italian: 'Risposta suggerita Intro', Slovenian: 'Cued Response Task Intro' },
-  intro_selectiveAttention: { English: 'Selective Attention Intro', French: 'Attention sélective Intro', Italian: 'Attenzione selettiva Intro', Slovenian: 'Selective Attention Intro' },
-};
+const NAMES = namedAfterTasks<Id>(
+  {
+    e3e_SARTfixed: { English: 'SART Fixed', French: 'Attention soutenue (SART) fixe', Italian: 'Attento al 3', Slovenian: 'SART Fixed' },
+    e3e_SARTrandom: { English: 'SART Random', French: 'SART Random', Italian: 'Attento al 3', Slovenian: 'SART Random' },
+    e3e_SST: { English: 'Stop Signal Task', French: 'Signal d’arrêt (SST)', Italian: 'Segnale di stop', Slovenian: 'Stop Signal Task' },
+    e3e_cuedResponseTask: { English: 'Cued Response Task', French: 'Cued Response Task', Italian: 'Risposta suggerita', Slovenian: 'Cued Response Task' },
+    e3e_selectiveAttention: { English: 'Selective Attention', French: 'Attention sélective', Italian: 'Attenzione selettiva', Slovenian: 'Selective Attention' },
+  },
+  { intro_SARTfixed: { French: 'SART Fixed Intro', Italian: 'SART Fixed Intro' }, intro_SARTrandom: { Italian: 'SART Random Intro' } },
+);
 
 // ---------------------------------------------------------------- instructions
 

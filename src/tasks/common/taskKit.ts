@@ -1,6 +1,7 @@
 // What the attention and vigilance scripts share beyond the reaction tasks' common pieces: the level
 // switch, in-task texts with stand-ins, a median that leaves its list alone, and the practices'
 // restart request.
+import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { median } from '../../runtime/stats';
 import { type Io, pageIo } from '../reaction/common';
@@ -45,3 +46,12 @@ export function inTaskString(key: string, fallback: string): string {
 
 /** The runtime's median of a copy (the runtime sorts the list it is given). */
 export const medianOf = (values: readonly number[]): number | 'nan' => median([...values]);
+
+/**
+ * The time-up hook of a script that logs levels: the level under way is recorded with its outcome,
+ * then the run. `script` is read when the clock runs out, so a script can name itself.
+ */
+export const recordAtTimeUp = (script: () => TaskScript, outcome: () => unknown) => (): void => {
+  script().recordLevelData!(outcome());
+  script().recordGameData();
+};

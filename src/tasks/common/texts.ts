@@ -55,6 +55,17 @@ export const langFilePath = (id: string, language: string): string => `public/di
 export const langFileDistrPath = (id: string, language: string): string => `langFiles/${language}/${id}.json`;
 
 /**
+ * Task names from the full tasks' table: a practice `intro_<stem>` is named after its task `e3e_<stem>`
+ * with " Intro" after it, except in the languages `own` names it otherwise.
+ */
+export function namedAfterTasks<Id extends string>(
+  tasks: Partial<Record<Id, PerLanguage<string>>>,
+  own: Partial<Record<Id, Partial<PerLanguage<string>>>> = {},
+): (id: Id, language: Language) => string {
+  return (id, language) => own[id]?.[language] ?? tasks[id]?.[language] ?? `${tasks[id.replace(/^intro_/, 'e3e_') as Id]![language]} Intro`;
+}
+
+/**
  * A family's own tables: its ids, each id's task name and paragraphs per language (a table, or a
  * function where they are built), its in-task texts, and the languages an id ships no file in.
  */

@@ -1,17 +1,18 @@
 // The text files of the Stop Change Task, switching Stroop and their practices in the four
 // languages. writeTexts.ts writes them to the langFiles folders; the test checks the committed files.
-import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, namedAfterTasks, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_SCT', 'intro_SCT', 'e3e_switchingStroop', 'intro_switchingStroop'] as const;
 export type Id = (typeof IDS)[number];
 
-const NAMES: Record<Id, PerLanguage<string>> = {
-  e3e_SCT: { English: 'Stop Change Task', French: 'Changement-surprise', Italian: 'Interrompi il cambiamento', Slovenian: 'Stop Change Task' },
-  intro_SCT: { English: 'Stop Change Task Intro', French: 'Changement-surpriseIntro', Italian: 'Interrompi il cambiamento Intro', Slovenian: 'Stop Change Task Intro' },
-  e3e_switchingStroop: { English: 'Switching Stroop', French: 'Stroop interchangeable', Italian: 'I colori di Stroop', Slovenian: 'Switching Stroop' },
-  intro_switchingStroop: { English: 'Switching Stroop Intro', French: 'Switching Stroop Intro', Italian: 'I colori di Stroop Intro', Slovenian: 'Switching Stroop Intro' },
-};
+const NAMES = namedAfterTasks<Id>(
+  {
+    e3e_SCT: { English: 'Stop Change Task', French: 'Changement-surprise', Italian: 'Interrompi il cambiamento', Slovenian: 'Stop Change Task' },
+    e3e_switchingStroop: { English: 'Switching Stroop', French: 'Stroop interchangeable', Italian: 'I colori di Stroop', Slovenian: 'Switching Stroop' },
+  },
+  { intro_SCT: { French: 'Changement-surpriseIntro' }, intro_switchingStroop: { French: 'Switching Stroop Intro' } },
+);
 
 // ---------------------------------------------------------------- Stop Change Task
 

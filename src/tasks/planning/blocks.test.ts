@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, setUpPage } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../reaction/testkit';
 import { blocksTask, FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS, type BlocksScript } from './blocks';
 import { dropCheck, type Plan, type Puzzle, type Space } from './crates';
 
-const T0 = 1_700_000_000_000;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
-  setUpPage('e3e_blocks');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+pageAtT0('e3e_blocks');
 
 const grid = (...rows: string[]): Space => rows.join('').split('').map((c) => (c === '.' ? 0 : Number(c)));
 const CELL = 330 / 7;

@@ -7,7 +7,7 @@ import { easeOutBounce } from '../../runtime/easing';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
-import { byLevel, medianOf } from '../common/taskKit';
+import { byLevel, medianOf, recordAtTimeUp } from '../common/taskKit';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
 import { buildPuzzle, checkDuplicates, createTrialPlan, dropCheck, GRID_SIZE, pickColours, type Plan, type Puzzle, removeCrate, type Space } from './crates';
 
@@ -382,10 +382,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
     disableResponse() {
       lookForResponse = false;
     },
-    timeUpRecordData() {
-      script.recordLevelData!(correctResponse);
-      script.recordGameData();
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => correctResponse),
     recordGameData() {
       if (v.practice) ps.outputString += `\nTHIS OUTPUT IS FIXED\n${levelString}`;
       else ps.outputString += logBlock(LOG_HEADER, cueString);

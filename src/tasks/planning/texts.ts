@@ -1,17 +1,15 @@
 // The text files of the Tower of London, Blocks and their practices in the four languages: names
 // and instructions. writeTexts.ts writes them to the langFiles folders.
-import { LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
+import { LANGUAGES, type PerLanguage, namedAfterTasks, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_TOL', 'intro_TOL', 'e3e_blocks', 'intro_blocks'] as const;
 export type Id = (typeof IDS)[number];
 
-const NAMES: Record<Id, PerLanguage<string>> = {
+const NAMES = namedAfterTasks<Id>({
   e3e_TOL: { English: 'Tower of London', French: 'Tour de Londres', Italian: 'Torre di Londra', Slovenian: 'Tower of London' },
-  intro_TOL: { English: 'Tower of London Intro', French: 'Tour de Londres Intro', Italian: 'Torre di Londra Intro', Slovenian: 'Tower of London Intro' },
   e3e_blocks: { English: 'Blocks', French: 'Blocs', Italian: 'Blocchi', Slovenian: 'Blocks' },
-  intro_blocks: { English: 'Blocks Intro', French: 'Blocs Intro', Italian: 'Blocchi Intro', Slovenian: 'Blocks Intro' },
-};
+});
 
 const TOWER: PerLanguage<string[]> = {
   English: [

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tick } from '../../runtime/banner';
 import { hooks } from '../../runtime/hooks';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, logLines, setUpPage } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, logLines, pageAtT0, setUpPage, T0 } from '../reaction/testkit';
 import { LOG_HEADER, SCORE_KEYS, towerTask } from './e3e_TOL';
 import { SCORE_KEYS as PRACTICE_KEYS, towerPractice } from './intro_TOL';
 import { TowerBoard, towerLevels } from './tower';
 import { FIXED_ROWS, pairKey, PRACTICE_PROBLEMS } from './towerLayout';
 import type { TowerProblem } from './towerRules';
 
-const T0 = 1_700_000_000_000;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
-  setUpPage('e3e_TOL');
-});
-afterEach(() => vi.useRealTimers());
+pageAtT0('e3e_TOL');
 
 /** A key's middle, from its hit box. */
 const keyMiddle = (board: TowerBoard, key: number): [number, number] => [board.keyPositions[key][0] + 40, board.keyPositions[key][1] + 40];

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { coords as practicePlaces } from './intro_motorControl';
 import {
   AREA_H, AREA_W, FULL, LOG_HEADER, motorControl, motorRow, motorScores, placeTargets, PRACTICE, practiceRow, ROW_FIELDS, TARGET_SIZE, type MotorTrial,
 } from './motorControl';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, logLines, onCanvas, setUpPage } from './testkit';
 
 const MAX_LEVEL = FULL.maxLevel;
 const NUM_PLACES = PRACTICE.places;
@@ -67,13 +67,7 @@ describe('motor control scores and log', () => {
 });
 
 describe('motor control run', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock();
 
   it('30 trials: the first target after 1010 ms, a tap on a centre has distance 0, taps while responding is off are dropped', () => {
     const layer = setUpPage('e3e_motorControl');
@@ -111,13 +105,7 @@ describe('motor control run', () => {
 });
 
 describe('motor control practice', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock();
   const places = [[100, 100], [400, 300], [600, 60]];
 
   const practice = () => run(PRACTICE, places);

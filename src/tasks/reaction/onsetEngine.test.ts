@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect } from '../../runtime/widgets';
 import { HALVES, WHOLE_AREA } from './common';
 import { CRT, crtRow, crtScores, LOG_HEADER as CRT_HEADER } from './e3e_CRT';
 import { LOG_HEADER as SRT_HEADER, SRT, srtRow, srtScores } from './e3e_SRT';
 import { NUM_STIMS, onsetEngine, type OnsetEvent } from './onsetEngine';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, logLines, onCanvas, setUpPage } from './testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, logLines, onCanvas, setUpPage } from './testkit';
 
 // the plan's draws, fixed where a test says so
 const plan = vi.hoisted(() => ({ draw: null as null | ((min: number, max: number) => number) }));
@@ -84,15 +84,7 @@ describe('log rows', () => {
 // ---------------------------------------------------------------- runs under fake timers
 
 describe('a run', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    plan.draw = null;
-  });
-
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock(() => { plan.draw = null; });
 
   it('simple task: lead-in ignores taps, RT runs from the presenting frame to the event time, a misclick leaves the foreperiod alone, 60 trials end after the wind-down', () => {
     plan.draw = (min) => min; // every foreperiod 500 ms

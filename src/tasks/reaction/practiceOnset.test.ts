@@ -1,11 +1,11 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { meanOf } from './common';
 import { DEFAULT_TEXTS as CRT_TEXTS, INTRO_CRT, introCrtRow, introCrtScores } from './intro_CRT';
 import { DEFAULT_TEXTS as SRT_TEXTS, INTRO_SRT, introSrtRow, introSrtScores } from './intro_SRT';
 import { answerRTs, practiceOnset, practiceTexts, type PracticeEvent } from './practiceOnset';
-import { FRAME_DELAY, FRAME_PRESSES, fakeIo, onCanvas, setUpPage } from './testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from './testkit';
 
 const plan = vi.hoisted(() => ({ draw: null as null | ((min: number, max: number) => number) }));
 vi.mock('../../runtime/sampling', async (importOriginal) => {
@@ -57,14 +57,7 @@ describe('practice texts', () => {
 });
 
 describe('practice runs', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    plan.draw = null;
-  });
-  const step = (t: number) => vi.advanceTimersByTime(t);
+  const step = fakeClock(() => { plan.draw = null; });
   const message = (layer: Konva.Layer) => (onCanvas(layer, 'message') as Konva.Group | undefined)?.findOne<Konva.Text>('Text')?.text();
 
   it.each(FRAME_PRESSES)('simple: a tap %s', (_, made, passed, rt) => {

@@ -2,6 +2,7 @@
 // record what they are asked, frames that come 16 ms after a change. Used by the unit tests only.
 import 'konva/napi-backend';
 import Konva from 'konva';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { getColourScheme } from '../../runtime/colours';
 import { ps } from '../../runtime/pageState';
 import type { Io } from './common';
@@ -10,6 +11,42 @@ import type { Io } from './common';
 Konva.autoDrawEnabled = false;
 
 export const FRAME_DELAY = 16;
+
+/**
+ * Fake timers from one fixed date around each test of the enclosing block (or file); `cleanUp` runs
+ * after each test once the real timers are back. Returns the step that moves the clock on.
+ */
+export function fakeClock(cleanUp?: () => void): (ms: number) => void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    cleanUp?.();
+  });
+  return (ms) => vi.advanceTimersByTime(ms);
+}
+
+/** The page clock of the scripts' tests that stamp epoch times. */
+export const T0 = 1_700_000_000_000;
+
+/**
+ * Before each test of the enclosing block (or file): fake timers at T0, the task page set up for
+ * taskID (its layer handed to `onLayer`) and console.log quiet; after it, real timers and mocks back.
+ */
+export function pageAtT0(taskID: string, onLayer?: (layer: Konva.Layer) => void): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+    const layer = setUpPage(taskID);
+    onLayer?.(layer);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
 
 export function setUpPage(taskID: string, inTaskLanguage?: unknown): Konva.Layer {
   getColourScheme(0);

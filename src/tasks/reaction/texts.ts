@@ -1,21 +1,21 @@
 // The text files of the simple and choice reaction-time tasks, motor control and their practices,
 // in English, French, Italian and Slovenian: langFiles/<language>/<id>.json. writeTexts.ts writes
 // them; the test checks that the committed files are what these tables give.
-import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, namedAfterTasks, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
 export const IDS = ['e3e_SRT', 'e3e_CRT', 'e3e_motorControl', 'intro_SRT', 'intro_CRT', 'intro_motorControl'] as const;
 export type Id = (typeof IDS)[number];
 
-const NAMES: Record<Id, PerLanguage<string>> = {
-  e3e_SRT: { English: 'Simple Reaction Task', French: 'Épreuve simple de temps de réaction ', Italian: 'Tempo di reazione semplice', Slovenian: 'Simple Reaction Task' },
-  e3e_CRT: { English: 'CRT', French: 'CRT', Italian: 'Tempo di reazione a scelta', Slovenian: 'CRT' },
-  e3e_motorControl: { English: 'Motor Control', French: 'Contrôle moteur', Italian: 'Controllo Motorio', Slovenian: 'Motor Control' },
-  intro_SRT: { English: 'Simple Reaction Task Intro', French: 'Épreuve simple de temps de réaction Intro', Italian: 'Tempo di reazione semplice Intro', Slovenian: 'Simple Reaction Task Intro' },
-  intro_CRT: { English: 'CRT Intro', French: 'CRT Intro', Italian: 'Tempo di reazione a scelta Intro', Slovenian: 'CRT Intro' },
-  intro_motorControl: { English: 'Motor Control Intro', French: 'Contrôle moteur Intro', Italian: 'Controllo Motorio Intro', Slovenian: 'Motor Control Intro' },
-};
+const NAMES = namedAfterTasks<Id>(
+  {
+    e3e_SRT: { English: 'Simple Reaction Task', French: 'Épreuve simple de temps de réaction ', Italian: 'Tempo di reazione semplice', Slovenian: 'Simple Reaction Task' },
+    e3e_CRT: { English: 'CRT', French: 'CRT', Italian: 'Tempo di reazione a scelta', Slovenian: 'CRT' },
+    e3e_motorControl: { English: 'Motor Control', French: 'Contrôle moteur', Italian: 'Controllo Motorio', Slovenian: 'Motor Control' },
+  },
+  { intro_SRT: { French: 'Épreuve simple de temps de réaction Intro' } },
+);
 
 const INSTRUCTIONS: Record<Id, PerLanguage<string[]>> = {
   e3e_SRT: {

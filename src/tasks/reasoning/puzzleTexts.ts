@@ -1,15 +1,14 @@
 // The text files of odd one out, its practice and seesaws in the four languages.
-import { LANGUAGES, type Language, textFamily } from '../common/texts';
+import { LANGUAGES, type Language, namedAfterTasks, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_oddOneOut', 'intro_oddOneOut', 'e3e_seesaws'] as const;
 export type Id = (typeof IDS)[number];
 
-const NAMES: Record<Id, Record<Language, string>> = {
+const NAMES = namedAfterTasks<Id>({
   e3e_oddOneOut: { English: 'Odd One Out', French: 'L’exception', Italian: 'Trova l’intruso', Slovenian: 'Odd One Out' },
-  intro_oddOneOut: { English: 'Odd One Out Intro', French: 'L’exception Intro', Italian: 'Trova l’intruso Intro', Slovenian: 'Odd One Out Intro' },
   e3e_seesaws: { English: 'Seesaws', French: 'La balance', Italian: 'Altalene', Slovenian: 'Seesaws' },
-};
+});
 
 // how one thinks; patterns shown; tap the odd one out; colour, shape, number of parts or a mix
 const ODD: Record<Language, string[]> = {

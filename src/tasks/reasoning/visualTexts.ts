@@ -1,17 +1,18 @@
 // The text files of 2-D manipulations, picture completion and their practices in the four languages.
 // writeTexts.ts writes them to the langFiles folders.
-import { LANGUAGES, type Language, textFamily } from '../common/texts';
+import { LANGUAGES, type Language, namedAfterTasks, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export const IDS = ['e3e_manipulations2D', 'intro_manipulations2D', 'e3e_pictureCompletion', 'intro_pictureCompletion'] as const;
 export type Id = (typeof IDS)[number];
 
-const NAMES: Record<Id, Record<Language, string>> = {
-  e3e_manipulations2D: { English: '2D Manipulations', French: 'Manipulations en 2D ', Italian: 'Manipolazioni a 2D', Slovenian: '2D Manipulations' },
-  intro_manipulations2D: { English: '2D Manipulations Intro', French: '2D Manipulations Intro', Italian: 'Manipolazioni a 2D Intro', Slovenian: '2D Manipulations Intro' },
-  e3e_pictureCompletion: { English: 'Pictures', French: 'Remplissage d’image ', Italian: 'Completa la figura', Slovenian: 'Pictures' },
-  intro_pictureCompletion: { English: 'Pictures Intro', French: 'Remplissage d’image Intro', Italian: 'Completa la figura', Slovenian: 'Pictures Intro' },
-};
+const NAMES = namedAfterTasks<Id>(
+  {
+    e3e_manipulations2D: { English: '2D Manipulations', French: 'Manipulations en 2D ', Italian: 'Manipolazioni a 2D', Slovenian: '2D Manipulations' },
+    e3e_pictureCompletion: { English: 'Pictures', French: 'Remplissage d’image ', Italian: 'Completa la figura', Slovenian: 'Pictures' },
+  },
+  { intro_manipulations2D: { French: '2D Manipulations Intro' }, intro_pictureCompletion: { French: 'Remplissage d’image Intro', Italian: 'Completa la figura' } },
+);
 
 // the task tests vision; the pattern at the top; one pattern below is turned; press it
 const ROTATION: Record<Language, string[]> = {

@@ -1,8 +1,8 @@
 // Reverse digit span on fixed sequences: span 2 shows 3, 8; span 3 shows 4, 0, 7; longer spans 1 … n.
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { onCanvas } from '../reaction/testkit';
+import { fakeClock, onCanvas } from '../reaction/testkit';
 import { FEEDBACK_TIME, spanRun } from './testkit';
 
 vi.mock('./spanKit', async (original) => ({
@@ -10,12 +10,7 @@ vi.mock('./spanKit', async (original) => ({
   spanSequence: (n: number) => (n === 2 ? [3, 8] : n === 3 ? [4, 0, 7] : Array.from({ length: n }, (_, i) => (i % 9) + 1)),
 }));
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClock();
 
 describe('reverse digit span', () => {
   it('the reminder for 4000 ms (presses ignored), the board, the first digit at 8250 ms; 3, 8 needs 8, 3; shown 4, 0, 7, the entry 7, 0, 4 is right and 4, 0, 7 wrong', () => {

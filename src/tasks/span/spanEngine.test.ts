@@ -1,15 +1,10 @@
 import type Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { FRAME_DELAY, onCanvas } from '../reaction/testkit';
+import { fakeClock, FRAME_DELAY, onCanvas } from '../reaction/testkit';
 import { cellCentre, FEEDBACK_TIME, keyCentre, spanRun } from './testkit';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2026-03-05T10:00:00Z') });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClock();
 
 const text = (layer: Konva.Layer, name: string) => (onCanvas(layer, name) as Konva.Text | undefined)?.text();
 const items = (target: string) => target.split('_').slice(1).map(Number);

@@ -1,24 +1,22 @@
 // The span tasks' text files: langFiles/<language>/<id>.json in four languages. Written by
 // writeTexts.ts; the test checks that the committed files are what this table gives.
-import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, namedAfterTasks, textFamily } from '../common/texts';
 import { REMINDER_EN } from './spanKit';
 import { SPAN_IDS, type SpanId } from './variants';
 
 export { LANGUAGES };
 export type { Language };
 
-const NAMES: Record<SpanId, PerLanguage<string>> = {
-  e3e_digitSpan: { English: 'Digit Span', French: 'Empan de chiffres', Italian: 'Sequenza di cifre', Slovenian: 'Digit Span' },
-  intro_digitSpan: { English: 'Digit Span Intro', French: 'Empan de chiffres Intro', Italian: 'Sequenza di cifre Intro', Slovenian: 'Digit Span Intro' },
-  e3e_reverseDigitSpan: { English: 'Reverse Digit Span', French: 'Empan de chiffres inversé', Italian: 'Sequenza di cifre inversa', Slovenian: 'Reverse Digit Span' },
-  intro_reverseDigitSpan: { English: 'Reverse Digit Span Intro', French: 'Empan de chiffres inversé Intro', Italian: 'Sequenza di cifre inversa Intro', Slovenian: 'Reverse Digit Span Intro' },
-  e3e_objectSpan: { English: 'Object Span', French: 'Mémoire des objets', Italian: 'Sequenza di oggetti', Slovenian: 'Object Span' },
-  intro_objectSpan: { English: 'Object Span Intro', French: 'Mémoire des objets Intro', Italian: 'Sequenza di oggetti Intro', Slovenian: 'Object Span Intro' },
-  e3e_spatialSpan: { English: 'Spatial Span', French: 'Mémoire spatiale', Italian: 'Sequenza spaziale', Slovenian: 'Spatial Span' },
-  intro_spatialSpan: { English: 'Spatial Span Intro', French: 'Mémoire spatiale  Intro', Italian: 'Sequenza spaziale Intro', Slovenian: 'Spatial Span Intro' },
-  e3e_numberLocationPairs: { English: 'Number Location Pairs', French: "Mémoire de lieu (l'échelle des singes)", Italian: 'Posizione dei numeri', Slovenian: 'Number Location Pairs' },
-  intro_numberLocationPairs: { English: 'Number Location Pairs Intro', French: 'Mémoire de lieu Intro', Italian: 'Posizione dei numeri Intro', Slovenian: 'Number Location Pairs Intro' },
-};
+const NAMES = namedAfterTasks<SpanId>(
+  {
+    e3e_digitSpan: { English: 'Digit Span', French: 'Empan de chiffres', Italian: 'Sequenza di cifre', Slovenian: 'Digit Span' },
+    e3e_reverseDigitSpan: { English: 'Reverse Digit Span', French: 'Empan de chiffres inversé', Italian: 'Sequenza di cifre inversa', Slovenian: 'Reverse Digit Span' },
+    e3e_objectSpan: { English: 'Object Span', French: 'Mémoire des objets', Italian: 'Sequenza di oggetti', Slovenian: 'Object Span' },
+    e3e_spatialSpan: { English: 'Spatial Span', French: 'Mémoire spatiale', Italian: 'Sequenza spaziale', Slovenian: 'Spatial Span' },
+    e3e_numberLocationPairs: { English: 'Number Location Pairs', French: "Mémoire de lieu (l'échelle des singes)", Italian: 'Posizione dei numeri', Slovenian: 'Number Location Pairs' },
+  },
+  { intro_spatialSpan: { French: 'Mémoire spatiale  Intro' }, intro_numberLocationPairs: { French: 'Mémoire de lieu Intro' } },
+);
 
 // ---------------------------------------------------------------- instructions
 

@@ -1,21 +1,12 @@
 import Konva from 'konva';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { shapeArray } from '../../../runtime/shapes';
-import { FRAME_DELAY, fakeIo, setUpPage } from '../../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../../reaction/testkit';
 import { COLOUR_SUPERSET, FULL, learningTask, type LearningScript, makeLevelPlan, PRACTICE } from './learning';
 
-const T0 = 1_700_000_000_000;
 let layer: Konva.Layer;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
-  layer = setUpPage('r8vk_learningCurves');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+pageAtT0('r8vk_learningCurves', (l) => (layer = l));
 
 function started(variant = FULL) {
   const { io, log } = fakeIo();

@@ -12,7 +12,7 @@ import { randomInt, randomiseArray } from '../../../runtime/sampling';
 import { type ShapeFactory, shapeArray } from '../../../runtime/shapes';
 import { makeFixCross, stimBox, buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { byLevel, inTaskString, inTaskText, medianOf } from '../../common/taskKit';
+import { byLevel, inTaskString, inTaskText, medianOf, recordAtTimeUp } from '../../common/taskKit';
 import { HALVES, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
@@ -312,10 +312,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
     disableResponse() {
       lookForResponse = false;
     },
-    timeUpRecordData() {
-      script.recordLevelData!(true);
-      script.recordGameData();
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => true),
     recordGameData() {
       if (v.practice) ps.outputString += `\n${levelString}`;
       else ps.outputString += logBlock(LOG_HEADER, levelString);

@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, setUpPage } from '../../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../../reaction/testkit';
 import { CUES, fourBox, FULL, PRACTICE, ruleShiftTask, type RuleShiftScript } from './ruleShift';
 
-const T0 = 1_700_000_000_000;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
-  setUpPage('e3e_IDED');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+pageAtT0('e3e_IDED');
 
 const BOX = [[262.5, 22.5], [42.5, 125], [482.5, 125], [262.5, 242.5]];
 const inBox = (b: number): [number, number] => [BOX[b][0] + 97.5, BOX[b][1] + 97.5];

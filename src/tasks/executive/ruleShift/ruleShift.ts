@@ -11,7 +11,7 @@ import { isEvenStrict, randomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { practiceIo, type PracticeIo } from '../../common/taskKit';
+import { practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
@@ -287,10 +287,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     disableResponse() {
       lookForResponse = false;
     },
-    timeUpRecordData() {
-      script.recordLevelData!(correctResponse);
-      script.recordGameData();
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => correctResponse),
     recordGameData() {
       if (v.practice) ps.outputString += `\ntotalTime = ${finishTime - timeTaskStart}\tcompleted? = ${completed}\n${cueString}`;
       else ps.outputString += logBlock(LOG_HEADER, cueString);

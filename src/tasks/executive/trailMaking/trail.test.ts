@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
-import { FRAME_DELAY, fakeIo, setUpPage } from '../../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../../reaction/testkit';
 import { FULL, levelLabels, makeAlphabet, placeCentres, PRACTICE, sideOrder, trailTask, type TrailScript } from './trail';
 
-const T0 = 1_700_000_000_000;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T0);
-  setUpPage('e3e_trailMaking');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+pageAtT0('e3e_trailMaking');
 
 const ITALIAN = 'ABCDEFGHILMNOPQRSTUVZ'.split('');
 /** The circles are up 5000 + 1000 + 2500 ms after taskStart, on the page after their frame. */

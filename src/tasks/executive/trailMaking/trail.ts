@@ -11,7 +11,7 @@ import { euc, generateSpace, randomInt, randomiseArray } from '../../../runtime/
 import { sumArray } from '../../../runtime/stats';
 import { infoBox, infoText, stimCircle, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { byLevel, inTaskText, practiceIo, type PracticeIo, REREAD_TEXT } from '../../common/taskKit';
+import { byLevel, inTaskText, practiceIo, type PracticeIo, recordAtTimeUp, REREAD_TEXT } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
@@ -327,10 +327,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     disableResponse() {
       lookForResponse = false;
     },
-    timeUpRecordData() {
-      script.recordLevelData!(true);
-      script.recordGameData();
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => true),
     recordGameData() {
       if (v.practice) ps.outputString += `\nfinalScore = ${score}\n${levelString}`;
       else ps.outputString += logBlock(LOG_HEADER, cueString);

@@ -1,4 +1,4 @@
-// Builds the sliding-tile problem tables and writes them to problemTables.ts.
+// Builds the sliding-tile problem tables and writes them to problemTables.json.
 // Run: npx tsx src/tasks/planning/slider/genProblems.ts
 //
 // For each grid a breadth-first search from the goal lists every layout at each distance k from 5
@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mulberry32, shuffled } from '../../../runtime/random';
+import { goalOf } from './problemTables';
 
 export const GRIDS = [[3, 3], [4, 3], [4, 4], [5, 4], [5, 5]] as const;
 export const KS = [5, 6, 7, 8, 9, 10, 11] as const;
@@ -35,7 +36,6 @@ const SEED = 20190409;
 
 export type Row = [number[], number[], [number, number], number, number];
 
-export const goalOf = (cols: number, rows: number): number[] => [...Array.from({ length: cols * rows - 1 }, (_, i) => i + 1), 0];
 
 /** Summed Manhattan distance of the numbered tiles from their goal cells. */
 export function manhattan(layout: readonly number[], cols: number): number {
@@ -113,35 +113,15 @@ export function buildTables(): Row[][][] {
   });
 }
 
-/** The text of problemTables.ts. */
-export function tablesModule(tables: Row[][][] = buildTables()): string {
-  const out: string[] = [
-    '// The sliding-tile problem tables: for each grid and k = 5 to 11, fifteen starts whose shortest',
-    '// solution has exactly k moves, in ascending convolution. Written by genProblems.ts; do not edit.',
-    '',
-    '/** Target layout, start layout (reading order, 0 the empty cell), [columns, rows], k, convolution. */',
-    'export type ProblemRow = readonly [readonly number[], readonly number[], readonly [number, number], number, number];',
-    '',
-  ];
-  const sets: string[] = [];
-  GRIDS.forEach(([cols, rows], g) => {
-    const name = `${cols}x${rows}`;
-    out.push(`const goal${name} = [${goalOf(cols, rows).join(', ')}];`, `const grid${name} = [${cols}, ${rows}] as const;`, '');
-    const names = KS.map((k, ki) => {
-      const table = `p_${name}_${k}`;
-      out.push(`export const ${table}: readonly ProblemRow[] = [`);
-      for (const [, start, , kk, conv] of tables[g][ki]) out.push(`  [goal${name}, [${start.join(', ')}], grid${name}, ${kk}, ${conv}],`);
-      out.push('];', '');
-      return table;
-    });
-    out.push(`export const s${name}: readonly (readonly ProblemRow[])[] = [${names.join(', ')}];`, '');
-    sets.push(`s${name}`);
+/** The text of problemTables.json: by grid ("3x3" …) and k, one row [start, convolution] per line. */
+export function tablesText(tables: Row[][][] = buildTables()): string {
+  const grids = GRIDS.map(([cols, rows], g) => {
+    const byK = KS.map((k, ki) => `    "${k}": [\n${tables[g][ki].map(([, start, , , conv]) => `      ${JSON.stringify([start, conv])}`).join(',\n')}\n    ]`);
+    return `  "${cols}x${rows}": {\n${byK.join(',\n')}\n  }`;
   });
-  out.push('/** The five problem sets by grid index: 3 × 3, 4 × 3, 4 × 4, 5 × 4, 5 × 5. */');
-  out.push(`export const totalProblemSpace: readonly (readonly (readonly ProblemRow[])[])[] = [${sets.join(', ')}];`, '');
-  return out.join('\n');
+  return `{\n${grids.join(',\n')}\n}\n`;
 }
 
-export const TABLES_MODULE = resolve(dirname(fileURLToPath(import.meta.url)), 'problemTables.ts');
+export const TABLES_PATH = resolve(dirname(fileURLToPath(import.meta.url)), 'problemTables.json');
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) writeFileSync(TABLES_MODULE, tablesModule());
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) writeFileSync(TABLES_PATH, tablesText());

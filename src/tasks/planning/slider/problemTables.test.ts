@@ -3,7 +3,7 @@
 // from the description of the tables, not from the generator.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TABLES_MODULE, tablesModule } from './genProblems';
+import { TABLES_PATH, tablesText } from './genProblems';
 import * as tables from './problemTables';
 import { totalProblemSpace } from './problemTables';
 import { PRACTICE_STARTS } from './intro_slider';
@@ -76,7 +76,7 @@ const goal = (n: number) => [...Array.from({ length: n - 1 }, (_, i) => i + 1), 
 
 describe('sliding-tile problem tables', () => {
   it('running the generator again changes nothing', () => {
-    expect(readFileSync(TABLES_MODULE, 'utf8')).toBe(tablesModule());
+    expect(readFileSync(TABLES_PATH, 'utf8')).toBe(tablesText());
   });
 
   it('five sets of seven tables of fifteen rows, named and ordered by grid and k', () => {

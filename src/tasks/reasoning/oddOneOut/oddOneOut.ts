@@ -8,7 +8,7 @@ import { ps } from '../../../runtime/pageState';
 import { euc } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
 import { grid } from '../../../runtime/widgets';
-import { byLevel, medianOf } from '../../common/taskKit';
+import { byLevel, medianOf, recordAtTimeUp } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
 import { type PlanEntry, type Puzzle, type Rng, setUpArrays } from './generator';
@@ -200,10 +200,7 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
     clearBoards() {
       panels?.remove();
     },
-    timeUpRecordData() {
-      script.recordLevelData!(correct);
-      script.recordGameData();
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => correct),
     recordGameData() {
       ps.outputString += row.block(levelString);
     },

@@ -8,7 +8,7 @@ import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { euc, randomColours } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
-import { medianOf } from '../../common/taskKit';
+import { medianOf, recordAtTimeUp } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
 import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
@@ -204,10 +204,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     clearBoards() {
       for (const d of drawn) d.remove();
     },
-    timeUpRecordData() {
-      script.recordLevelData!(correct);
-      script.recordGameData();
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => correct),
     recordGameData() {
       ps.outputString += `\n${levelString}`;
     },
