@@ -71,8 +71,7 @@ async function insert(user: string, rec: Record<string, unknown>) {
 
 /** "Save local data", then every statement and file step that follows. */
 async function press() {
-  dataFuncs.saveLocalData();
-  await new Promise((r) => setTimeout(r, 0));
+  await dataFuncs.saveLocalData();
   await storeIdle();
   await dir.quiet();
 }
@@ -235,11 +234,13 @@ describe('Save local data', () => {
     expect(dir.files.get('raw_ana_e3e_SRT_1772529310000.csv')).toBe(SRT_RAW);
   });
 
-  it('without a data folder shows "Error code: dsld9" once per file', async () => {
+  it('without a data folder says once that none of the files were written, and why', async () => {
     useDataFolder(null);
     await insert('ana', srt());
     await press();
-    expect(store.alerts).toEqual(['Error code: dsld9', 'Error code: dsld9', 'Error code: dsld9']);
+    expect(store.alerts).toEqual([
+      'Error code: dsld9. 0 of 3 files written; the rest were not, because the data folder could not be opened (Error: this browser has no private file system).',
+    ]);
   });
 
   it('a record that does not parse still gets its lines, with missing fields', async () => {
