@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDataFolder } from '../platform/files';
 import { memoryFolder, type MemoryFolder } from '../platform/filesTestkit';
-import { csvCell, dataFuncs, getData, SUMMARY_COLUMNS, textForm, type DataObj } from './dataFuncs';
+import { csvCell, dataFuncs, getData, setExportPageRows, SUMMARY_COLUMNS, textForm, type DataObj } from './dataFuncs';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import { testStore, type TestStore } from './testStore';
 
@@ -88,6 +88,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   useDataFolder(null);
+  setExportPageRows(500);
   vi.restoreAllMocks();
 });
 
@@ -250,6 +251,56 @@ describe('Save local data', () => {
       'ana', 'Null', 'Null', 'Null', 'Null', '1', 'See scores file', ...Array(15).fill('Null'), 'raw_ana_Null_Null.csv',
     ]);
     expect(dir.files.get('Null.csv')).toBe('userID,endTime\nana,Null\n');
+  });
+});
+
+describe('Save local data on many results', () => {
+  it("reads the rows a page at a time and writes each page's files before it reads the next", async () => {
+    setExportPageRows(4);
+    for (let k = 0; k < 10; k++) await insert(k % 2 ? 'ana' : 'ben', srt({ endTime: 1000 + k, Rawdata: `log ${k}` }));
+    // what the store hands out, and when each file is created
+    const events: string[] = [];
+    const run = store.engine.run;
+    store.engine.run = async (sql, binds) => {
+      const r = await run(sql, binds);
+      if (/\bFROM data\b/.test(sql)) events.push(`read ${r.rows.length}`);
+      return r;
+    };
+    const open = dir.getFileHandle.bind(dir);
+    dir.getFileHandle = (name, options) => {
+      if (options?.create && name.startsWith('raw_')) events.push(name);
+      return open(name, options);
+    };
+    await press();
+    store.engine.run = run;
+
+    // two passes over three pages, each at most one page of rows, then an empty read that ends each pass
+    expect(events.filter((e) => e.startsWith('read'))).toEqual(['read 4', 'read 4', 'read 2', 'read 0', 'read 4', 'read 4', 'read 2', 'read 0']);
+    const secondPass = events.slice(events.indexOf('read 0') + 1);
+    const page = (k: number) => `raw_${k % 2 ? 'ana' : 'ben'}_e3e_SRT_${1000 + k}.csv`;
+    expect(secondPass).toEqual([
+      'read 4', page(0), page(1), page(2), page(3),
+      'read 4', page(4), page(5), page(6), page(7),
+      'read 2', page(8), page(9),
+      'read 0',
+    ]);
+    const lines = dir.files.get('data.csv')!.split('\n');
+    expect(lines).toHaveLength(12);
+    expect(lines.slice(1, 11).map((l) => l.split(',')[22])).toEqual(Array.from({ length: 10 }, (_, k) => page(k)));
+    expect(dir.files.get('e3e_SRT.csv')!.split('\n')).toHaveLength(12);
+    expect(dir.files.get(page(9))).toBe('log 9');
+    expect(store.alerts).toEqual(['Saved 12 files to Exports']);
+  });
+
+  it('compares a result whose raw file name a result of an earlier page has taken', async () => {
+    setExportPageRows(2);
+    await insert('ana', srt({ endTime: 1 }));
+    await insert('ana', srt({ endTime: 2 }));
+    await insert('ana', srt({ endTime: 1 }));
+    await insert('ana', srt({ endTime: 1, Rawdata: 'another log' }));
+    await press();
+    expect(dir.files.get('raw_ana_e3e_SRT_1.csv')).toBe(SRT_RAW);
+    expect(store.alerts).toEqual(['Raw Data File Clash!', 'Saved 4 files to Exports']);
   });
 });
 
