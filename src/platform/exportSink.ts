@@ -3,7 +3,7 @@
 // sink also makes the archive of what the folder holds afterwards, from the same bytes, in the same pass.
 import pLimit from 'p-limit';
 import type { FolderHandle, WritableFile } from './files';
-import { streamedEntry, zipEntry, ZipWriter, type ZipEntry } from './zipStream';
+import { streamedEntry, zipEntry, ZipWriter } from './zipStream';
 
 /** A raw file of one page; `zip`: the first of its name in this export, so it goes into the archive. */
 export interface RawFile {
@@ -137,9 +137,9 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
   };
 }
 
-// --- the private folder, written by workers ------------------------------------------------------
+// --- the private folder, written by a worker -------------------------------------------------------
 
-/** Messages to an export worker. */
+/** Messages to the export worker. */
 export type WorkerRequest =
   | { id: number; op: 'begin'; folder: string; streams: string[]; zip: boolean }
   | { id: number; op: 'page'; appends: [string, string][]; raws: RawFile[] }
@@ -147,18 +147,20 @@ export type WorkerRequest =
 
 export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
 
-/** What a worker's page gives back: the outcomes, and the archive entries of the raw files it wrote. */
-export interface WorkerPage extends PageResult {
-  entries: ZipEntry[];
-}
-
-function spawn(): { call<T>(msg: Omit<WorkerRequest, 'id'> & Record<string, unknown>, transfer?: Transferable[]): Promise<T>; stop(): void } {
+/**
+ * A sink on a folder of the private file system, written by a worker that also makes the archive, so the
+ * page only builds the files' texts. (Synchronous access handles were tried for the raw files: in
+ * Chromium 156 one `createSyncAccessHandle` now and then never settles while others are under way, which
+ * would stall the export, and they wrote no faster than writables here.)
+ */
+export async function workerSink(folder: string, where: string, opts: { download?: string; zip?: boolean } = {}): Promise<ExportSink> {
   const worker = new Worker(new URL('./exportWorker.ts', import.meta.url), { type: 'module' });
   let next = 1;
   const waiting = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
-  const failAll = (why: string) => {
+  const stop = (why: string) => {
     for (const w of waiting.values()) w.fail(new Error(why));
     waiting.clear();
+    worker.terminate();
   };
   worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
     const w = waiting.get(ev.data.id);
@@ -169,78 +171,32 @@ function spawn(): { call<T>(msg: Omit<WorkerRequest, 'id'> & Record<string, unkn
   };
   worker.onerror = (ev) => {
     ev.preventDefault();
-    failAll(`the export worker stopped (${ev.message || 'no reason given'})`);
+    stop(`the export worker stopped (${ev.message || 'no reason given'})`);
   };
-  return {
-    call: <T>(msg: object, transfer: Transferable[] = []) =>
-      new Promise<T>((ok, fail) => {
-        const id = next++;
-        waiting.set(id, { ok: ok as (v: unknown) => void, fail });
-        worker.postMessage({ ...msg, id }, transfer);
-      }),
-    stop: () => {
-      failAll('the export worker was stopped');
-      worker.terminate();
-    },
-  };
-}
-
-/** How many workers write at once: their synchronous file calls wait on the browser, so a few overlap well. */
-export function workerCount(): number {
-  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
-}
-
-/**
- * A sink on a folder of the private file system, written by workers through synchronous access handles.
- * The first worker also holds the streams; the raw files of a page are shared out among all of them.
- * Rejects when the browser gives workers no such handles (the caller then writes through the page).
- */
-export async function workerSink(folder: string, where: string, opts: { download?: string; zip?: boolean } = {}): Promise<ExportSink> {
-  const n = workerCount();
-  const workers = Array.from({ length: n }, spawn);
-  const zip = opts.zip ? new ZipWriter() : null;
-  const stopAll = () => workers.forEach((w) => w.stop());
+  const call = <T>(msg: Record<string, unknown>): Promise<T> =>
+    new Promise<T>((ok, fail) => {
+      const id = next++;
+      waiting.set(id, { ok: ok as (v: unknown) => void, fail });
+      worker.postMessage({ ...msg, id });
+    });
+  const zip = !!opts.zip;
   try {
-    // each worker checks that it can write there before any file is touched
-    await Promise.all(workers.map((w, i) => w.call({ op: 'begin', folder, streams: [], zip: !!zip, probe: i })));
+    // the worker opens the folder before any file is touched
+    await call({ op: 'begin', folder, streams: [], zip });
   } catch (err) {
-    stopAll();
+    stop('');
     throw err;
   }
   return {
     where,
     download: opts.download,
-    async begin(names) {
-      return workers[0].call<StreamStart[]>({ op: 'begin', folder, streams: [...names], zip: !!zip });
-    },
-    async page(appends, raws) {
-      const shares: RawFile[][] = workers.map(() => []);
-      const at: [number, number][] = [];
-      raws.forEach((f, i) => {
-        const k = i % n;
-        at.push([k, shares[k].length]);
-        shares[k].push(f);
-      });
-      try {
-        const pages = await Promise.all(
-          workers.map((w, k) => w.call<WorkerPage>({ op: 'page', appends: k === 0 ? appends : [], raws: shares[k] })),
-        );
-        for (const p of pages) for (const e of p.entries) zip?.add(e);
-        zip?.flush();
-        return { raws: at.map(([k, j]) => pages[k].raws[j]), failed: pages.flatMap((p) => p.failed) };
-      } catch (err) {
-        stopAll();
-        throw err;
-      }
-    },
+    begin: (names) => call<StreamStart[]>({ op: 'begin', folder, streams: [...names], zip }),
+    page: (appends, raws) => call<PageResult>({ op: 'page', appends, raws }),
     async end() {
       try {
-        const r = await workers[0].call<{ failed: [string, string][]; entries: ZipEntry[] }>({ op: 'end' });
-        for (const e of r.entries) zip?.add(e);
-        return { failed: r.failed, zip: zip?.finish() };
+        return await call<{ failed: [string, string][]; zip?: Blob }>({ op: 'end' });
       } finally {
-        stopAll();
+        stop('the export has ended');
       }
     },
   };

@@ -234,8 +234,8 @@ function openPrivateFolder(): Promise<DataFolder> {
 }
 
 /**
- * Where one export writes: the folder fixed or picked, else the private folder, written by workers where
- * the browser lets them and archived as it goes. Rejects, with the reason, when there is no folder.
+ * Where one export writes: the folder fixed or picked, else the private folder, written by a worker where
+ * the browser lets it, and archived as it goes. Rejects, with the reason, when there is no folder.
  */
 export async function openExportSink(): Promise<ExportSink> {
   const chosen = fixed ?? picked;
