@@ -132,18 +132,22 @@ export class ZipWriter {
     const big = e.size >= FULL32 || packed >= FULL32 || this.offset >= FULL32;
     const utf8 = /[^\x20-\x7e]/.test(e.name) ? 0x800 : 0;
     const extra64 = big ? 28 : 0;
+    // the fields that the local header and the central record share: flags to the name's length
+    const shared = (b: Bytes) => {
+      b.u16(utf8);
+      b.u16(8);
+      b.u16(this.time);
+      b.u16(this.date);
+      b.u32(e.crc);
+      b.u32(big ? FULL32 : packed);
+      b.u32(big ? FULL32 : e.size);
+      b.u16(name.length);
+    };
     // local header
     const h = this.local;
     h.u32(0x04034b50);
     h.u16(big ? 45 : 20);
-    h.u16(utf8);
-    h.u16(8);
-    h.u16(this.time);
-    h.u16(this.date);
-    h.u32(e.crc);
-    h.u32(big ? FULL32 : packed);
-    h.u32(big ? FULL32 : e.size);
-    h.u16(name.length);
+    shared(h);
     h.u16(big ? 20 : 0);
     h.put(name);
     if (big) {
@@ -160,14 +164,7 @@ export class ZipWriter {
     d.u32(0x02014b50);
     d.u16(big ? 45 : 20);
     d.u16(big ? 45 : 20);
-    d.u16(utf8);
-    d.u16(8);
-    d.u16(this.time);
-    d.u16(this.date);
-    d.u32(e.crc);
-    d.u32(big ? FULL32 : packed);
-    d.u32(big ? FULL32 : e.size);
-    d.u16(name.length);
+    shared(d);
     d.u16(extra64);
     d.u16(0);
     d.u16(0);
