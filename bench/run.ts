@@ -305,7 +305,7 @@ class HeapWatch {
 // ---------------------------------------------------------------- how the costs grow
 const GROWTH_SIZES = sizesArg ? sizesArg.split(',').map(Number) : quick ? [1_000] : [1_000, 10_000, 100_000];
 /** How long the export may run before the bench stops waiting and reports how far it got, ms. */
-const SAVE_CAP = quick ? 60_000 : 600_000;
+const SAVE_CAP = quick && !sizesArg ? 60_000 : 600_000;
 
 /** Median of three tries (one in a quick look). */
 async function median3(f: () => Promise<number>): Promise<number> {

@@ -5,7 +5,7 @@ import pLimit from 'p-limit';
 import type { FolderHandle, WritableFile } from './files';
 import { streamedEntry, zipEntry, ZipWriter } from './zipStream';
 
-/** A raw file of one page; `zip`: the first of its name in this export, so it goes into the archive. */
+/** A raw file of one page; `zip`: the first of its name in this export, so it goes into the archive (when there is one). */
 export interface RawFile {
   name: string;
   text: string;
@@ -54,12 +54,19 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
   const zip = opts.zip ? new ZipWriter() : null;
   const limited = pLimit(FILES_AT_ONCE);
 
+  /** The names in the folder when the export began, where the folder can list them (one call, not one per file). */
+  let present: Set<string> | null = null;
+  const listing = (dir as { keys?: () => AsyncIterable<string> }).keys;
+
   async function raw(f: RawFile): Promise<RawOutcome> {
     let existing: string | null = null;
-    try {
-      existing = await (await (await dir.getFileHandle(f.name)).getFile()).text();
-    } catch {
-      existing = null;
+    // a later result of a name already used in this export finds the file written for the first
+    if (!(f.zip && present && !present.has(f.name))) {
+      try {
+        existing = await (await (await dir.getFileHandle(f.name)).getFile()).text();
+      } catch {
+        existing = null;
+      }
     }
     if (existing !== null) {
       if (zip && f.zip) zip.add(zipEntry(f.name, existing));
@@ -86,6 +93,10 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
     where,
     download: opts.download,
     async begin(names) {
+      if (listing && !present) {
+        present = new Set();
+        for await (const name of listing.call(dir)) present.add(name);
+      }
       return Promise.all(
         names.map(async (name): Promise<StreamStart> => {
           const existed = await dir.getFileHandle(name).then(
