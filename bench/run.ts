@@ -9,6 +9,7 @@ import { chromium, type CDPSession, type Frame, type Page } from 'playwright-cor
 // @ts-ignore plain ES module
 import { serve } from '../scripts/serve.mjs';
 import { mulberry32 as rng } from '../src/runtime/random.ts';
+import { MEASURES_SQL } from '../src/study/resultsFuncs.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, '.tmp', 'dist-bench');
@@ -19,6 +20,8 @@ const runsPerTask = Number(args[args.indexOf('--runs') + 1] || 2) || 2;
 const jsTrials = Number(args[args.indexOf('--trials') + 1] || 200) || 200;
 /** A quick look (one run of each task) times the stored-row costs at 1,000 rows only and waits less for the export. */
 const quick = runsPerTask === 1;
+/** `--sizes 1000,10000`: the stored-row sizes to time, in place of the default ones. */
+const sizesArg = args.includes('--sizes') ? args[args.indexOf('--sizes') + 1] : '';
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const WATCHER = readFileSync(join(import.meta.dirname, 'watcher.js'), 'utf8');
@@ -260,10 +263,72 @@ function buildSizes(): string[] {
   return lines;
 }
 
+// ---------------------------------------------------------------- heap
+/**
+ * The peak JavaScript heap while a step runs, sampled every 50 ms through the DevTools protocol: of the page
+ * (the shell and its frames, one isolate) and of the whole tab (the page plus every worker: the store's and
+ * the export's), in MiB.
+ */
+class HeapWatch {
+  private workers = new Set<string>();
+  private waiting = new Map<number, (v: { usedSize: number } | undefined) => void>();
+  private next = 1;
+  constructor(private cdp: CDPSession) {
+    cdp.on('Target.attachedToTarget', (e) => void (e.targetInfo.type === 'worker' && this.workers.add(e.sessionId)));
+    cdp.on('Target.detachedFromTarget', (e) => void this.workers.delete(e.sessionId));
+    cdp.on('Target.receivedMessageFromTarget', (e) => {
+      const m = JSON.parse(e.message) as { id?: number; result?: { usedSize: number } };
+      const w = m.id !== undefined ? this.waiting.get(m.id) : undefined;
+      if (w) this.waiting.delete(m.id!), w(m.result);
+    });
+  }
+  async attach(): Promise<void> {
+    await this.cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  }
+  private workerHeap(sessionId: string): Promise<number> {
+    const id = this.next++;
+    return new Promise<number>((resolve) => {
+      const timer = setTimeout(() => (this.waiting.delete(id), resolve(0)), 2000);
+      this.waiting.set(id, (r) => (clearTimeout(timer), resolve(r?.usedSize ?? 0)));
+      this.cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.getHeapUsage' }) }).catch(() => resolve(0));
+    });
+  }
+  private async sample(): Promise<[page: number, tab: number]> {
+    const [page, ...workers] = await Promise.all([
+      this.cdp.send('Runtime.getHeapUsage').then((r) => (r as { usedSize: number }).usedSize, () => 0),
+      ...[...this.workers].map((s) => this.workerHeap(s)),
+    ]);
+    return [page, page + workers.reduce((a, b) => a + b, 0)];
+  }
+  /** Runs the step and gives its result with the peaks. */
+  async during<T>(step: () => Promise<T>): Promise<{ result: T; pageMiB: number; tabMiB: number }> {
+    let page = 0;
+    let tab = 0;
+    let busy = false;
+    const take = async () => {
+      if (busy) return;
+      busy = true;
+      const [p, t] = await this.sample();
+      page = Math.max(page, p);
+      tab = Math.max(tab, t);
+      busy = false;
+    };
+    await take();
+    const timer = setInterval(() => void take(), 50);
+    try {
+      const result = await step();
+      await take();
+      return { result, pageMiB: page / 1048576, tabMiB: tab / 1048576 };
+    } finally {
+      clearInterval(timer);
+    }
+  }
+}
+
 // ---------------------------------------------------------------- how the costs grow
-const GROWTH_SIZES = quick ? [1_000] : [1_000, 10_000, 100_000];
+const GROWTH_SIZES = sizesArg ? sizesArg.split(',').map(Number) : quick ? [1_000] : [1_000, 10_000, 100_000];
 /** How long the export may run before the bench stops waiting and reports how far it got, ms. */
-const SAVE_CAP = quick ? 60_000 : 600_000;
+const SAVE_CAP = quick && !sizesArg ? 60_000 : 600_000;
 
 /** Median of three tries (one in a quick look). */
 async function median3(f: () => Promise<number>): Promise<number> {
@@ -302,27 +367,28 @@ async function intakeOnce(page: Page): Promise<number> {
   return ms;
 }
 
-/** What the results views do on opening a chart: read the user's rows, then getScores over them. */
+/** What the results views do on opening a chart: read the user's charted values, then the eight lists. */
 const resultsOnce = (page: Page) =>
   page.evaluate(
-    () =>
+    (sql) =>
       new Promise<number>((resolve) => {
         const w = window as any;
         const t = performance.now();
-        w.databaseFuncs.transaction('SELECT * FROM data WHERE user = ?', ['bench'], {
+        w.databaseFuncs.transaction(sql, ['bench'], {
           func: (rs: { rows: unknown[] }) => {
-            w.resultsFuncs.getScores(rs.rows);
+            w.resultsFuncs.measureLists(rs.rows);
             resolve(performance.now() - t);
           },
         });
       }),
+    MEASURES_SQL,
   );
 
 /**
- * "Save local data" into an emptied private folder, until every file (data.csv, the score tables, one raw file per
- * result) has been written, or until `cap` ms have passed: then how many were written. Writes are counted as they
- * complete. The app's console lines (one per file) are switched off meanwhile: sent over the DevTools connection
- * they would cost more than on a device without one.
+ * "Save local data" into an emptied private folder: until every file (data.csv, the score tables, one raw file per
+ * result) has been written (the export's closing console line), and until the zip has come down (its alert), or
+ * until `cap` ms have passed. The app's other console lines are dropped meanwhile: sent over the DevTools
+ * connection they would cost more than on a device without one.
  */
 const exportOnce = (page: Page, cap: number) =>
   page.evaluate(async (cap) => {
@@ -331,34 +397,25 @@ const exportOnce = (page: Page, cap: number) =>
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle('Stellmarsh data').catch(() => null);
     if (folder) for (const name of await Array.fromAsync(folder.keys())) await folder.removeEntry(name);
-    const [{ raws, tables }] = await new Promise<any[]>((res) =>
-      w.databaseFuncs.transaction(
-        "SELECT COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID') || '_' || json_extract(scoreObjJSON, '$.endTime')) AS raws, COUNT(DISTINCT json_extract(scoreObjJSON, '$.taskID')) AS tables FROM data",
-        [],
-        { func: (rs: any) => res(rs.rows) },
-      ),
-    );
-    const files = raws + tables + 1;
-    const write = w.fileFuncs.writeFile;
     const log = console.log;
-    let written = 0;
-    let lastAt = 0;
-    w.fileFuncs.writeFile = (file: unknown, text: string, append: boolean, done?: [(a: unknown) => void, unknown?]) =>
-      write(file, text, append, [(a: unknown) => { written++; lastAt = performance.now(); done?.[0](a); }, done?.[1]]);
-    // the private folder comes down as one zip once the writes are done; the alert says so
+    let filesAt = -1;
+    let line = '';
+    console.log = (...a: unknown[]) => {
+      const text = a.map(String).join(' ');
+      if (text.startsWith('export: ')) (filesAt = performance.now()), (line = text);
+    };
     const alert = window.alert;
     let zipAt = -1;
     window.alert = (m?: string) => { if (String(m).endsWith('downloaded')) zipAt = performance.now(); };
-    console.log = () => {};
     const t = performance.now();
     try {
       w.dataFuncs.saveLocalData();
-      while (written < files && performance.now() - t < cap) await new Promise((r) => setTimeout(r, 50));
-      const ms = written >= files ? lastAt - t : -1;
-      while (ms >= 0 && zipAt < 0 && performance.now() - t < 2 * cap) await new Promise((r) => setTimeout(r, 50));
-      return { ms, zip: zipAt >= 0 ? zipAt - t : -1, written, files, after: performance.now() - t };
+      while (filesAt < 0 && performance.now() - t < cap) await new Promise((r) => setTimeout(r, 50));
+      while (filesAt >= 0 && zipAt < 0 && performance.now() - t < 2 * cap) await new Promise((r) => setTimeout(r, 50));
+      const [, written, files] = /^export: ([\d,]+) of ([\d,]+) files?/.exec(line) ?? [];
+      const n = (x?: string) => (x ? Number(x.replace(/,/g, '')) : -1);
+      return { ms: filesAt >= 0 ? filesAt - t : -1, zip: zipAt >= 0 ? zipAt - t : -1, written: n(written), files: n(files), line };
     } finally {
-      w.fileFuncs.writeFile = write;
       window.alert = alert;
       console.log = log;
     }
@@ -368,12 +425,14 @@ const exportOnce = (page: Page, cap: number) =>
  * Fills `data` with seeded copies of the results this run stored (their real size and form; each copy its own
  * end time and scores), and times intake, the results views and "Save local data" at each size.
  */
-async function growth(page: Page): Promise<string[]> {
+async function growth(page: Page, heap: HeapWatch): Promise<string[]> {
   const templates = await tx(page, "SELECT timeStamp, taskID, taskName, type, score, scoreObjJSON FROM data WHERE taskID IN ('e3e_SRT', 'e3e_CRT') ORDER BY id");
   if (!templates.length) return ['no stored results to copy'];
   const avg = templates.reduce((s, r) => s + String(r.scoreObjJSON).length, 0) / templates.length;
   const lines = [`seeded rows: copies of this run's ${templates.length} task results (${(avg / 1024).toFixed(1)} KiB of JSON each on average)`];
-  const head = `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'results ms'.padStart(12)}${'files ms'.padStart(10)}${'zip ms'.padStart(9)}${'files'.padStart(8)}${'store MiB'.padStart(11)}`;
+  const head =
+    `${'rows'.padStart(8)}${'intake ms'.padStart(11)}${'heap'.padStart(6)}${'results ms'.padStart(12)}${'heap'.padStart(6)}` +
+    `${'files ms'.padStart(10)}${'zip ms'.padStart(9)}${'heap'.padStart(6)}${'tab'.padStart(6)}${'files'.padStart(9)}${'store MiB'.padStart(11)}`;
   lines.push(head);
   const got: { n: number; intake: number; results: number; save: number; zip: number; mib: number }[] = [];
   for (const n of GROWTH_SIZES) {
@@ -397,22 +456,26 @@ async function growth(page: Page): Promise<string[]> {
       }
       have += k;
     }
-    const intake = await median3(() => intakeOnce(page));
-    const results = await median3(() => resultsOnce(page));
-    const save = await exportOnce(page, SAVE_CAP);
+    const intakeRun = await heap.during(() => median3(() => intakeOnce(page)));
+    const resultsRun = await heap.during(() => median3(() => resultsOnce(page)));
+    const saveRun = await heap.during(() => exportOnce(page, SAVE_CAP));
+    const [intake, results, save] = [intakeRun.result, resultsRun.result, saveRun.result];
     const [{ pages, size }] = await tx(page, 'SELECT (SELECT page_count FROM pragma_page_count()) AS pages, (SELECT page_size FROM pragma_page_size()) AS size');
     const mib = (pages * size) / 1048576;
     got.push({ n, intake, results, save: save.ms, zip: save.zip, mib });
     const ms = (x: number, w: number) => (x >= 0 ? x.toFixed(0) : 'n/a').padStart(w);
+    const heapCol = (x: number) => x.toFixed(0).padStart(6);
     lines.push(
-      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${results.toFixed(0).padStart(12)}${ms(save.ms, 10)}${ms(save.zip, 9)}${String(save.files).padStart(8)}${mib.toFixed(1).padStart(11)}` +
-        (save.ms < 0 ? `  (only ${save.written} of ${save.files} files written within ${(SAVE_CAP / 1000).toFixed(0)} s)` : ''),
+      `${n.toLocaleString('en').padStart(8)}${intake.toFixed(1).padStart(11)}${heapCol(intakeRun.pageMiB)}${results.toFixed(0).padStart(12)}${heapCol(resultsRun.pageMiB)}` +
+        `${ms(save.ms, 10)}${ms(save.zip, 9)}${heapCol(saveRun.pageMiB)}${heapCol(saveRun.tabMiB)}${String(save.files).padStart(9)}${mib.toFixed(1).padStart(11)}` +
+        (save.ms < 0 ? `  (not finished within ${(SAVE_CAP / 1000).toFixed(0)} s)` : save.written < save.files ? `  (${save.line})` : ''),
     );
   }
   const factor = (k: 'intake' | 'results' | 'save' | 'zip' | 'mib') =>
     got.slice(1).map((g, i) => (g[k] > 0 && got[i][k] > 0 ? `${(g[k] / got[i][k]).toFixed(1)}×` : 'n/a').padStart(6)).join(' ');
   if (got.length > 1) lines.push(`growth per tenfold (${got.slice(1).map((g, i) => `${got[i].n / 1000}k→${g.n / 1000}k`).join(', ')}): intake ${factor('intake')}, results ${factor('results')}, files ${factor('save')}, zip ${factor('zip')}, store ${factor('mib')}`);
   lines.push('files ms: "Save local data" until every file is written; zip ms: until the private folder has come down as one zip (the alert)');
+  lines.push('heap: peak JavaScript heap of the page during the step, MiB (sampled every 50 ms); tab: of the page and its workers together');
   return lines;
 }
 
@@ -436,6 +499,8 @@ async function main(): Promise<void> {
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('dialog', (d) => void d.accept());
   const cdp = await context.newCDPSession(page);
+  const heap = new HeapWatch(cdp);
+  await heap.attach();
   const speed: string[] = [];
 
   const t0 = Date.now();
@@ -484,7 +549,7 @@ async function main(): Promise<void> {
   rows.push({ label: 'jsPsych 8, button: recorded − true RT (ms)', errors: js.button });
   rows.push({ label: 'jsPsych 8, keyboard: recorded − true RT (ms)', errors: js.key });
 
-  const growthLines = await growth(page);
+  const growthLines = await growth(page, heap);
 
   console.log('\nReaction-time accuracy (error = recorded − true, ms; |e| = its size)\n');
   console.log(table(rows));

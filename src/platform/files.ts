@@ -2,9 +2,9 @@
 // once through the browser's directory picker (its handle kept in IndexedDB), or, where no folder was
 // picked, a folder of the browser's origin-private file system whose files are then downloaded as one
 // zip archive. Every step completes through a callback or an error callback.
-import { zipSync } from 'fflate';
 import { get as idbGet, set as idbSet } from 'idb-keyval';
 import pLimit from 'p-limit';
+import { errorText, handleSink, workerSink, type ExportSink } from './exportSink';
 
 /** What the folder logic needs of a directory: a FileSystemDirectoryHandle, or an in-memory stand-in. */
 export interface FolderHandle {
@@ -47,14 +47,10 @@ export interface DataFolder {
 /** Name of the folder in the origin-private file system (kept apart from the store's own files). */
 export const PRIVATE_FOLDER = 'Stellmarsh data';
 export const DOWNLOAD_NAME = 'stellmarsh-data.zip';
-/** Quiet time after the last write before the private folder is downloaded. */
+/** Quiet time after the last write before the after-writes hook runs. */
 export const DOWNLOAD_DELAY_MS = 400;
 const HANDLE_KEY = 'stellmarsh.dataFolder';
 
-const errorText = (err: unknown): string => {
-  const e = err as { name?: string; message?: string };
-  return e?.message ? `${e.name ?? 'Error'}: ${e.message}` : String(err);
-};
 
 export interface FolderOptions {
   /** Called once writes have gone quiet (the private folder's download). */
@@ -157,14 +153,18 @@ interface PermissionHandle {
   requestPermission?: (d: { mode: 'readwrite' }) => Promise<PermissionState>;
 }
 
-let fixed: DataFolder | null = null;
-let picked: { handle: FolderHandle; folder: DataFolder } | null = null;
+interface Chosen {
+  handle: FolderHandle;
+  folder: DataFolder;
+}
+let fixed: Chosen | null = null;
+let picked: Chosen | null = null;
 let privateFolder: Promise<DataFolder> | null = null;
 
 /** Makes every export go to this folder (tests, or a platform with a folder of its own); null undoes it. */
 export function useDataFolder(handle: FolderHandle | null, where = handle?.name ?? ''): DataFolder | null {
-  fixed = handle ? folderOn(handle, where) : null;
-  return fixed;
+  fixed = handle ? { handle, folder: folderOn(handle, where) } : null;
+  return fixed?.folder ?? null;
 }
 
 async function permitted(handle: FolderHandle): Promise<boolean> {
@@ -178,8 +178,11 @@ async function permitted(handle: FolderHandle): Promise<boolean> {
   }
 }
 
+const pickedWhere = (handle: FolderHandle) => `the folder "${handle.name}" picked on this device`;
+const PRIVATE_WHERE = `the browser's storage, downloaded as ${DOWNLOAD_NAME}`;
+
 function setPicked(handle: FolderHandle): void {
-  if (picked?.handle !== handle) picked = { handle, folder: folderOn(handle, `the folder "${handle.name}" picked on this device`) };
+  if (picked?.handle !== handle) picked = { handle, folder: folderOn(handle, pickedWhere(handle)) };
 }
 
 /**
@@ -210,46 +213,43 @@ export async function chooseDataFolder(): Promise<void> {
 
 /** Resolves the data folder: the one fixed or picked, else the private folder. */
 export function resolveDataFolder(ok: (folder: DataFolder) => void, fail: (error: string) => void): void {
-  const folder = fixed ?? picked?.folder;
+  const folder = (fixed ?? picked)?.folder;
   const answer = folder ? Promise.resolve(folder) : openPrivateFolder();
   answer.then(ok, (err) => fail(errorText(err)));
 }
 
+async function privateDirectory(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  if (!storage?.getDirectory) throw new Error('this browser has no private file system');
+  const root = await storage.getDirectory();
+  return root.getDirectoryHandle(PRIVATE_FOLDER, { create: true });
+}
+
 function openPrivateFolder(): Promise<DataFolder> {
   if (!privateFolder) {
-    privateFolder = (async () => {
-      const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-      if (!storage?.getDirectory) throw new Error("this browser has no private file system");
-      const root = await storage.getDirectory();
-      const dir = await root.getDirectoryHandle(PRIVATE_FOLDER, { create: true });
-      return folderOn(dir, `the browser's storage, downloaded as ${DOWNLOAD_NAME}`, { afterWrites: () => void downloadFolder(dir), download: DOWNLOAD_NAME });
-    })();
+    privateFolder = privateDirectory().then((dir) => folderOn(dir, PRIVATE_WHERE, { download: DOWNLOAD_NAME }));
     privateFolder.catch(() => (privateFolder = null));
   }
   return privateFolder;
 }
 
-/** Every file of a folder, by name, as bytes; read a few at a time, as the folder's own steps are. */
-async function folderBytes(dir: FileSystemDirectoryHandle): Promise<Record<string, Uint8Array>> {
-  const handles: FileSystemFileHandle[] = [];
-  const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-  for await (const h of entries) if (h.kind === 'file') handles.push(h as FileSystemFileHandle);
-  const limited = pLimit(MAX_STEPS_AT_ONCE);
-  const bytes = await Promise.all(handles.map((h) => limited(async () => new Uint8Array(await (await h.getFile()).arrayBuffer()))));
-  return Object.fromEntries(handles.map((h, i) => [h.name, bytes[i]]));
-}
-
-let downloadWaiters: ((ok: boolean) => void)[] = [];
-
-/** Runs `fn` once the next download of the private folder has been handed to the browser (or has failed). */
-export function afterNextDownload(fn: (ok: boolean) => void): void {
-  downloadWaiters.push(fn);
-}
-
-function downloaded(ok: boolean): void {
-  const waiting = downloadWaiters;
-  downloadWaiters = [];
-  waiting.forEach((fn) => fn(ok));
+/**
+ * Where one export writes: the folder fixed or picked, else the private folder, written by a worker where
+ * the browser lets it, and archived as it goes. Rejects, with the reason, when there is no folder.
+ */
+export async function openExportSink(): Promise<ExportSink> {
+  const chosen = fixed ?? picked;
+  if (chosen) return handleSink(chosen.handle, chosen.folder.where);
+  const dir = await privateDirectory();
+  const opts = { download: DOWNLOAD_NAME, zip: true };
+  if (typeof Worker === 'function') {
+    try {
+      return await workerSink(PRIVATE_FOLDER, PRIVATE_WHERE, opts);
+    } catch (err) {
+      console.log(`export workers not available (${errorText(err)}): files are written from the page`);
+    }
+  }
+  return handleSink(dir as unknown as FolderHandle, PRIVATE_WHERE, opts);
 }
 
 /** Hands a file to the browser as a download under this name. */
@@ -263,16 +263,4 @@ export function downloadBlob(blob: Blob, name: string): void {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-/** Zips the whole private folder and hands it to the browser as one download. */
-async function downloadFolder(dir: FileSystemDirectoryHandle): Promise<void> {
-  try {
-    const zip = zipSync(await folderBytes(dir), { level: 6, mtime: new Date() });
-    downloadBlob(new Blob([zip as BlobPart], { type: 'application/zip' }), DOWNLOAD_NAME);
-    downloaded(true);
-  } catch (err) {
-    console.log(`the data files could not be downloaded: ${errorText(err)}`);
-    downloaded(false);
-  }
 }

@@ -1,9 +1,9 @@
 // CSV export: "Save local data" writes every stored result to the data folder as a summary file
 // "data.csv", one score file per task id and one raw file per result.
 import { showAlert } from '../platform/alerts';
-import { afterNextDownload, chooseDataFolder } from '../platform/files';
-import { databaseFuncs, type ResultSet } from './databaseFuncs';
-import { fileFuncs } from './fileFuncs';
+import { errorText, type ExportSink, type RawFile, type RawOutcome } from '../platform/exportSink';
+import { chooseDataFolder, downloadBlob, openExportSink } from '../platform/files';
+import { databaseFuncs, storeIdle, type ResultSet } from './databaseFuncs';
 import { dispLocalToggle } from './screens/enrolpage';
 
 /** The selected rows of `data` as column lists, in table order. */
@@ -64,9 +64,16 @@ export function csvCell(text: string): string {
   return /[",\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
 }
 
+/** A raw log's piece that could run as a formula: after any leading tabs, returns or spaces it begins with
+ * "=", "+", "-" or "@", and it holds more than numbers and white space (the log's own "-7\t5" stays). */
+const RAW_FORMULA = /^[\t\r ]*[=+\-@]/;
+const NUMBERS_ONLY = /^[\s\d.eE+-]*$/;
+const inertRawPiece = (piece: string): string => (RAW_FORMULA.test(piece) && !NUMBERS_ONLY.test(piece) ? `'${piece}` : piece);
+
 /**
  * A raw log as its file holds it: the log is not CSV, but a spreadsheet splits its lines at commas, so
- * every piece between commas that would run as a formula is made inert (after an opening quote, if any).
+ * every piece between commas that could run as a formula is made inert (after an opening quote, if any);
+ * every other byte of the log stays as the task wrote it.
  */
 export function inertRawText(raw: string): string {
   return raw
@@ -74,7 +81,7 @@ export function inertRawText(raw: string): string {
     .map((line) =>
       line
         .split(',')
-        .map((piece) => (piece.startsWith('"') ? `"${inertText(piece.slice(1))}` : inertText(piece)))
+        .map((piece) => (piece.startsWith('"') ? `"${inertRawPiece(piece.slice(1))}` : inertRawPiece(piece)))
         .join(','),
     )
     .join('\n');
@@ -121,8 +128,8 @@ export function rawFileName(user: string, taskID: string, endTime: string): stri
 
 export const scoreFileName = (taskID: string): string => `${safeNamePart(taskID)}.csv`;
 
-/** A row's result record; a text that does not parse gives an empty record. */
-export function parseRecord(json: unknown, i: number): Rec {
+/** A row's result record; a text that does not parse gives an empty record (said once, unless `quiet`). */
+export function parseRecord(json: unknown, i: number, quiet = false): Rec {
   if (typeof json !== 'string') return {};
   try {
     const r = JSON.parse(json) as unknown;
@@ -130,7 +137,7 @@ export function parseRecord(json: unknown, i: number): Rec {
   } catch {
     /* below */
   }
-  console.log(`row ${i + 1} of data holds no readable result record`);
+  if (!quiet) console.log(`row ${i + 1} of data holds no readable result record`);
   return {};
 }
 
@@ -140,13 +147,6 @@ export interface ScoreTable {
   endTime: string[];
   fileName: string;
   columns: { name: string; values: string[] }[];
-}
-
-export interface ExportContent {
-  /** The summary columns except the fixed `scoreObjJSON`, in column order: 22 lists. */
-  summary: string[][];
-  scores: ScoreTable[];
-  raws: [user: string, taskID: string, endTime: string, raw: string][];
 }
 
 const isObject = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -169,213 +169,290 @@ function answers(rec: Rec): [string, Rec][] {
 const scoresOf = (rec: Rec): Rec => (isObject(rec.Scores) ? rec.Scores : {});
 const isQuestionnaire = (rec: Rec) => rec.type === 1 || rec.type === '1';
 
-/** Builds the content of every file from the selected rows. */
-export function buildExport(dataObj: DataObj): ExportContent {
-  const n = dataObj.scoreObjJSON.length;
-  const recs = dataObj.scoreObjJSON.map((j, i) => parseRecord(j, i));
-  const users = dataObj.user.map((u) => textForm(u ?? null));
-
-  const summary: string[][] = Array.from({ length: 22 }, () => []);
-  const raws: ExportContent['raws'] = [];
-  for (let i = 0; i < n; i++) {
-    const rec = recs[i];
-    const taskID = field(rec, 'taskID');
-    const endTime = field(rec, 'endTime');
-    const dd = field(rec, 'dynamicDifficulty');
-    const cells = [
-      users[i],
-      field(rec, 'timeStamp'),
-      taskID,
-      field(rec, 'taskName'),
-      field(rec, 'type'),
-      textForm(dataObj.score[i] ?? null),
-      dd === MISSING ? dd : dd.replace(/,/g, '_'),
-      ...PLAIN_FIELDS.map((k) => field(rec, k)),
-      rawFileName(users[i], taskID, endTime),
-    ];
-    cells.forEach((c, k) => summary[k].push(c));
-    const raw = rec.Rawdata;
-    raws.push([users[i], taskID, endTime, raw === undefined ? '' : inertRawText(textForm(raw))]);
-  }
-
-  // group by task id, in order of first occurrence (ids that reduce to one file name share that file)
-  const groups = new Map<string, number[]>();
-  recs.forEach((rec, i) => {
-    const file = scoreFileName(field(rec, 'taskID'));
-    if (!groups.has(file)) groups.set(file, []);
-    groups.get(file)!.push(i);
-  });
-
-  const scores: ScoreTable[] = [];
-  for (const [fileName, rows] of groups) {
-    const names: string[] = [];
-    const seen = new Set<string>();
-    const add = (name: string) => {
-      if (!seen.has(name)) {
-        seen.add(name);
-        names.push(name);
-      }
-    };
-    for (const i of rows) if (isQuestionnaire(recs[i])) answers(recs[i]).forEach(([q]) => add(q));
-    for (const i of rows) Object.keys(scoresOf(recs[i])).forEach(add);
-
-    const columns = names.map((name) => ({ name, values: [] as string[] }));
-    for (const i of rows) {
-      const rec = recs[i];
-      const sc = scoresOf(rec);
-      // the later of two questions with the same text wins
-      const byQuestion = new Map<string, Rec>();
-      if (isQuestionnaire(rec)) for (const [q, a] of answers(rec)) byQuestion.set(q, a);
-      for (const col of columns) {
-        let cell: string;
-        if (hasOwn(sc, col.name)) cell = textForm(sc[col.name]);
-        else {
-          const a = byQuestion.get(col.name);
-          cell = a && hasOwn(a, 'R') && a.R !== undefined ? textForm(a.R) : NOT_RECORDED;
-        }
-        col.values.push(cell === NOT_RECORDED ? cell : cell.replace(/,/g, '_'));
-      }
-    }
-    scores.push({
-      userID: rows.map((i) => users[i]),
-      endTime: rows.map((i) => field(recs[i], 'endTime')),
-      fileName,
-      columns,
-    });
-  }
-  return { summary, scores, raws };
+/** The summary cells of one row, in column order without the fixed `scoreObjJSON`: 22 cells. */
+export function summaryCells(user: string, score: unknown, rec: Rec): string[] {
+  const taskID = field(rec, 'taskID');
+  const dd = field(rec, 'dynamicDifficulty');
+  return [
+    user,
+    field(rec, 'timeStamp'),
+    taskID,
+    field(rec, 'taskName'),
+    field(rec, 'type'),
+    textForm(score ?? null),
+    dd === MISSING ? dd : dd.replace(/,/g, '_'),
+    ...PLAIN_FIELDS.map((k) => field(rec, k)),
+    rawFileName(user, taskID, field(rec, 'endTime')),
+  ];
 }
+
+const summaryLine = (cells: string[]): string => csvLine([...cells.slice(0, 6), 'See scores file', ...cells.slice(6)]);
+
+/**
+ * The score columns of one score file, gathered over its records in order of first occurrence: every
+ * question column of its questionnaire records first, then the names of their `Scores`.
+ */
+class ScoreColumns {
+  private questions: string[] = [];
+  private asked = new Set<string>();
+  private scores: string[] = [];
+  private scored = new Set<string>();
+
+  add(rec: Rec): void {
+    if (isQuestionnaire(rec)) {
+      for (const [q] of answers(rec)) if (!this.asked.has(q)) this.asked.add(q), this.questions.push(q);
+    }
+    for (const k of Object.keys(scoresOf(rec))) if (!this.scored.has(k)) this.scored.add(k), this.scores.push(k);
+  }
+
+  names(): string[] {
+    return [...this.questions, ...this.scores.filter((k) => !this.asked.has(k))];
+  }
+}
+
+/** A record's cells under the score columns; a `Scores` entry beats an answer of the same name. */
+function scoreCells(rec: Rec, names: readonly string[]): string[] {
+  const sc = scoresOf(rec);
+  // the later of two questions with the same text wins
+  const byQuestion = new Map<string, Rec>();
+  if (isQuestionnaire(rec)) for (const [q, a] of answers(rec)) byQuestion.set(q, a);
+  return names.map((name) => {
+    let cell: string;
+    if (hasOwn(sc, name)) cell = textForm(sc[name]);
+    else {
+      const a = byQuestion.get(name);
+      cell = a && hasOwn(a, 'R') && a.R !== undefined ? textForm(a.R) : NOT_RECORDED;
+    }
+    return cell === NOT_RECORDED ? cell : cell.replace(/,/g, '_');
+  });
+}
+
+const scoreHeader = (names: readonly string[]) => csvLine(['userID', 'endTime', ...names]);
 
 /** The whole summary file: header, then one line per row. */
 export function summaryText(columns: readonly string[][]): string {
   const rows = columns[0]?.length ?? 0;
   let out = csvLine(SUMMARY_COLUMNS);
-  for (let r = 0; r < rows; r++) {
-    const cells = columns.map((c) => c[r]);
-    cells.splice(6, 0, 'See scores file');
-    out += csvLine(cells);
-  }
+  for (let r = 0; r < rows; r++) out += summaryLine(columns.map((c) => c[r]));
   return out;
 }
 
 /** The whole score file: header, then one line per row. */
 export function scoreText(t: ScoreTable): string {
-  let out = csvLine(['userID', 'endTime', ...t.columns.map((c) => c.name)]);
+  let out = scoreHeader(t.columns.map((c) => c.name));
   for (let r = 0; r < t.userID.length; r++) out += csvLine([t.userID[r], t.endTime[r], ...t.columns.map((c) => c.values[r])]);
   return out;
 }
 
+// --- the export, a page of rows at a time ----------------------------------------------------------
+
+/** A row of `data` as the export reads it. */
+interface DataRow {
+  user: unknown;
+  score: unknown;
+  scoreObjJSON: unknown;
+}
+
+/** Reads the rows after a position, at most `limit`; `next` is the position after the last one read. */
+type PageReader = (after: number, limit: number) => Promise<{ rows: DataRow[]; next: number }>;
+
+/** Rows read from the store at a time: each page's files are written before the next page is read. */
+let pageRows = 500;
+export function setExportPageRows(n: number): void {
+  pageRows = n;
+}
+
+/** Pages of table `data` in table order, by rowid, each its own statement in the store queue. */
+const storePages: PageReader = (after, limit) =>
+  new Promise((ok, fail) => {
+    let got = false;
+    databaseFuncs.transaction('SELECT id, user, score, scoreObjJSON FROM data WHERE id > ? ORDER BY id LIMIT ?', [after, limit], {
+      func: (rs: ResultSet) => {
+        got = true;
+        ok({ rows: rs.rows as unknown as DataRow[], next: rs.rows.length ? Number(rs.rows[rs.rows.length - 1].id) : after });
+      },
+    });
+    // a failed statement has shown the store's error; nothing more comes of it
+    void storeIdle().then(() => got || fail(new Error('the results could not be read from the store')));
+  });
+
+/** Pages of column lists already selected. */
+const listPages =
+  (d: DataObj): PageReader =>
+  async (after, limit) => {
+    const rows: DataRow[] = [];
+    for (let i = after; i < Math.min(after + limit, d.scoreObjJSON.length); i++) rows.push({ user: d.user[i], score: d.score[i], scoreObjJSON: d.scoreObjJSON[i] });
+    return { rows, next: after + rows.length };
+  };
+
+async function eachPage(read: PageReader, fn: (rows: DataRow[], first: number) => Promise<void> | void): Promise<number> {
+  let after = 0;
+  let index = 0;
+  for (;;) {
+    const { rows, next } = await read(after, pageRows);
+    if (!rows.length) return index;
+    await fn(rows, index);
+    index += rows.length;
+    after = next;
+  }
+}
+
+const plural = (n: number) => `${n.toLocaleString('en')} ${n === 1 ? 'file' : 'files'}`;
+
+/** The one message of an export that stopped: how many files were written and why the rest were not. */
+export const stoppedMessage = (written: number, total: number, why: string): string =>
+  `Error code: dsld9. ${written.toLocaleString('en')} of ${plural(total)} written; the rest were not, because ${why}.`;
+
 /**
- * Writes a summary or score file whole, so that it always matches the store: a second export rewrites it
- * instead of adding its lines again.
+ * Writes every file of the rows that `read` gives: a first pass gathers each score file's columns and the
+ * raw file names; the second writes the summary and score files as streams and the raw files, page by page.
  */
-function writeWhole(fileName: string, text: string, failPresent: string, batch?: ExportBatch): void {
-  const write = (present: boolean) =>
-    fileFuncs.resolveFolder(
-      (folder) => fileFuncs.createFile(folder, fileName, text, false, [() => batch?.written()], () => batch?.skipped()),
-      (err) => {
-        console.log(`data folder not resolved for ${fileName}: ${err}`);
-        showAlert(present ? failPresent : 'Error code: dsld9');
-        batch?.skipped();
-      },
-    );
-  fileFuncs.checkFileExists2(fileName, () => write(true), () => write(false), null);
-}
+async function exportRows(read: PageReader): Promise<void> {
+  // first pass: columns, and the row that first names each raw file (later ones are compared, not written)
+  const tables = new Map<string, ScoreColumns>();
+  const firstOfName = new Map<string, number>();
+  const count = await eachPage(read, (rows, first) =>
+    rows.forEach((row, k) => {
+      const rec = parseRecord(row.scoreObjJSON, first + k);
+      const file = scoreFileName(field(rec, 'taskID'));
+      if (!tables.has(file)) tables.set(file, new ScoreColumns());
+      tables.get(file)!.add(rec);
+      const name = rawFileName(textForm(row.user ?? null), field(rec, 'taskID'), field(rec, 'endTime'));
+      if (!firstOfName.has(name)) firstOfName.set(name, first + k);
+    }),
+  );
+  const columns = new Map([...tables].map(([file, t]) => [file, t.names()]));
+  tables.clear();
+  const total = 1 + columns.size + firstOfName.size;
 
-export interface ExportBatch {
-  written(): void;
-  /** A file not written: kept as it was, or failed (with its own alert). */
-  skipped(): void;
-}
+  let sink: ExportSink;
+  try {
+    sink = await openExportSink();
+  } catch (err) {
+    console.log(`data folder not resolved: ${errorText(err)}`);
+    showAlert(stoppedMessage(0, total, `the data folder could not be opened (${errorText(err)})`));
+    return;
+  }
 
-/** Counts the files of one export; once every one has been handled, says where they went. */
-function exportBatch(total: number): ExportBatch {
-  let left = total;
   let written = 0;
-  const settle = () => {
-    if (--left > 0 || written === 0) return;
-    fileFuncs.resolveFolder(
-      (folder) => {
-        const zip = folder.download;
-        if (zip) afterNextDownload((ok) => ok && showAlert(`${zip} downloaded`));
-        else showAlert(`Saved ${written} ${written === 1 ? 'file' : 'files'} to ${folder.where}`);
-      },
-      () => {},
-    );
+  let kept = 0;
+  let unopened = false;
+  const cannotOpen = (name: string, error: string) => {
+    console.log(`could not open ${name}: ${error}`);
+    // one alert for the export; the console names every file
+    if (!unopened) showAlert('Error code: abcde');
+    unopened = true;
   };
-  return {
-    written: () => {
-      written++;
-      settle();
-    },
-    skipped: settle,
+  const failedStreams = new Set<string>();
+  const streamFailed = ([name, error]: [string, string]) => {
+    console.log(`Failed file read: ${error}`);
+    failedStreams.add(name);
   };
+  const rawDone = (name: string, o: RawOutcome) => {
+    if (o.kind === 'written') written++;
+    else if (o.kind === 'kept') kept++;
+    else if (o.kind === 'clash') showAlert('Raw Data File Clash!');
+    else if (o.kind === 'unopened') cannotOpen(name, o.error);
+    else if (o.kind === 'unwritten') console.log(`Failed file read: ${o.error}`);
+  };
+
+  try {
+    const names = [SUMMARY_FILE, ...columns.keys()];
+    const started = await sink.begin(names);
+    const open = new Set<string>();
+    started.forEach((s, i) => {
+      console.log(`${s.existed ? 'Success' : 'Failure'}: ${names[i]}`);
+      if (s.error) cannotOpen(names[i], s.error);
+      else open.add(names[i]);
+    });
+    const live = (appends: [string, string][]) => appends.filter(([f]) => open.has(f) && !failedStreams.has(f));
+    const heads: [string, string][] = [[SUMMARY_FILE, csvLine(SUMMARY_COLUMNS)], ...[...columns].map(([f, n]): [string, string] => [f, scoreHeader(n)])];
+    (await sink.page(live(heads), [])).failed.forEach(streamFailed);
+
+    await eachPage(read, async (rows, first) => {
+      const lines = new Map<string, string>();
+      const add = (file: string, text: string) => lines.set(file, (lines.get(file) ?? '') + text);
+      const raws: RawFile[] = [];
+      const later: RawFile[] = [];
+      rows.forEach((row, k) => {
+        const rec = parseRecord(row.scoreObjJSON, first + k, true);
+        const user = textForm(row.user ?? null);
+        const cells = summaryCells(user, row.score, rec);
+        add(SUMMARY_FILE, summaryLine(cells));
+        const file = scoreFileName(cells[2]);
+        add(file, csvLine([user, field(rec, 'endTime'), ...scoreCells(rec, columns.get(file)!)]));
+        const name = cells[21];
+        const raw = rec.Rawdata === undefined ? '' : inertRawText(textForm(rec.Rawdata));
+        const isFirst = firstOfName.get(name) === first + k;
+        (isFirst ? raws : later).push({ name, text: raw, zip: isFirst });
+      });
+      const r = await sink.page(live([...lines]), raws);
+      r.failed.forEach(streamFailed);
+      r.raws.forEach((o, i) => rawDone(raws[i].name, o));
+      // a name already used in this export: the folder holds the first result's file, compared one by one
+      for (const f of later) rawDone(f.name, (await sink.page([], [f])).raws[0]);
+    });
+
+    const done = await sink.end();
+    done.failed.forEach(streamFailed);
+    for (const f of open) if (!failedStreams.has(f)) written++;
+    console.log(`export: ${written} of ${plural(total)} written to ${sink.where}${kept ? `; ${kept.toLocaleString('en')} held their results already` : ''} (${count} results)`);
+    if (written === 0) return;
+    if (sink.download && done.zip) {
+      downloadBlob(done.zip, sink.download);
+      showAlert(`${sink.download} downloaded`);
+    } else showAlert(`Saved ${written} ${written === 1 ? 'file' : 'files'} to ${sink.where}`);
+  } catch (err) {
+    console.log(`export stopped: ${errorText(err)}`);
+    showAlert(stoppedMessage(written, total, `writing stopped (${errorText(err)})`));
+  }
 }
 
-/** The text of a file in the data folder. */
-function readBack(name: string, ok: (text: string) => void, fail: () => void): void {
-  fileFuncs.resolveFolder((folder) => folder.lookup(name, (file) => file.read(ok, fail), fail), fail);
+/** Exports run one after another: a second press waits for the first. */
+let exporting: Promise<void> = Promise.resolve();
+function queueExport(read: PageReader): Promise<void> {
+  exporting = exporting.then(() => exportRows(read)).catch((err) => console.log(`export failed: ${errorText(err)}`));
+  return exporting;
+}
+
+/** Writes single files through the export's own folder logic. */
+async function writeFiles(streams: [name: string, text: string][], raws: RawFile[]): Promise<void> {
+  let sink: ExportSink;
+  try {
+    sink = await openExportSink();
+  } catch (err) {
+    console.log(`data folder not resolved: ${errorText(err)}`);
+    return showAlert(stoppedMessage(0, streams.length + raws.length, `the data folder could not be opened (${errorText(err)})`));
+  }
+  const started = await sink.begin(streams.map(([n]) => n));
+  const r = await sink.page(streams.filter((_, i) => !started[i].error), raws);
+  r.raws.forEach((o) => o.kind === 'clash' && showAlert('Raw Data File Clash!'));
+  await sink.end();
 }
 
 export const dataFuncs = {
-  /** Handler of "Save local data": picks the data folder (in the press), then selects every row of `data`. */
-  saveLocalData(): void {
-    void chooseDataFolder().finally(() =>
-      databaseFuncs.transaction('SELECT * FROM data', [], { func: getData, args: [dataFuncs.storeData] }),
-    );
+  /** Handler of "Save local data": picks the data folder (in the press), then exports every row of `data`. */
+  saveLocalData(): Promise<void> {
+    return chooseDataFolder().then(() => queueExport(storePages));
   },
 
-  /** Writes every file; once all have been handled one alert says where they went. */
-  storeData(dataObj: DataObj): void {
-    const c = buildExport(dataObj);
-    // results that share a raw file name: the first is written, a later one with another text is a clash
-    const claimed = new Map<string, string>();
-    const raws: ExportContent['raws'] = [];
-    for (const [u, id, end, raw] of c.raws) {
-      const name = rawFileName(u, id, end);
-      if (!claimed.has(name)) {
-        claimed.set(name, raw);
-        raws.push([u, id, end, raw]);
-      } else if (claimed.get(name) !== raw) showAlert('Raw Data File Clash!');
-    }
-    const batch = exportBatch(1 + c.scores.length + raws.length);
-    dataFuncs.storeSummary(c.summary, batch);
-    c.scores.forEach((t) => dataFuncs.storeScores(t, batch));
-    for (const [u, id, end, raw] of raws) dataFuncs.storeRaw(u, id, end, raw, batch);
+  /** Writes every file of rows already selected; once all have been handled one alert says where they went. */
+  storeData(dataObj: DataObj): Promise<void> {
+    return queueExport(listPages(dataObj));
   },
 
   /** The summary columns as lists of cells, in column order without `scoreObjJSON`. */
-  storeSummary(columns: string[][], batch?: ExportBatch): void {
-    writeWhole(SUMMARY_FILE, summaryText(columns), 'Error code: e@82L', batch);
+  storeSummary(columns: string[][]): Promise<void> {
+    return writeFiles([[SUMMARY_FILE, summaryText(columns)]], []);
   },
 
-  storeScores(table: ScoreTable, batch?: ExportBatch): void {
-    writeWhole(table.fileName, scoreText(table), 'Error code: dsld9', batch);
+  storeScores(table: ScoreTable): Promise<void> {
+    return writeFiles([[table.fileName, scoreText(table)]], []);
   },
 
   /** Writes one raw file, unless a file of that name exists: one that holds another text is a clash. */
-  storeRaw(user: string, taskID: string, endTime: string, raw: string, batch?: ExportBatch): void {
-    const name = rawFileName(user, taskID, endTime);
-    const clash = () => {
-      showAlert('Raw Data File Clash!');
-      batch?.skipped();
-    };
-    const compare = () =>
-      readBack(name, (text) => {
-        if (text !== raw) return clash();
-        console.log(`${name} holds this result already`);
-        batch?.skipped();
-      }, clash);
-    const create = () =>
-      fileFuncs.resolveFolder(
-        (folder) => fileFuncs.createFile(folder, name, raw, false, [() => batch?.written()], () => batch?.skipped()),
-        (err) => {
-          console.log(`data folder not resolved for ${name}: ${err}`);
-          showAlert('Error code: dsld9');
-          batch?.skipped();
-        },
-      );
-    fileFuncs.checkFileExists2(name, compare, create, null);
+  storeRaw(user: string, taskID: string, endTime: string, raw: string): Promise<void> {
+    return writeFiles([], [{ name: rawFileName(user, taskID, endTime), text: raw, zip: false }]);
   },
 
   dispLocalToggle,

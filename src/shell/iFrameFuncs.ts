@@ -62,9 +62,12 @@ export const iFrameFuncs = {
     if (type === 0 || type === '0') iFrameFuncs.loadT(id, language, seqObj as RunRecord);
     else if (type === 1 || type === '1') iFrameFuncs.loadQ(id, 'English', seqObj as RunRecord);
     else if (type === 2) {
+      // only the chosen task's scores of the user: the index on user and task finds them
       databaseFuncs.transaction('SELECT username FROM userInfo WHERE loggedOn=1', [], {
         func: (rs: ResultSet) => {
-          databaseFuncs.transaction('SELECT * FROM data WHERE user = ?', [rs.rows[0]?.username ?? ''], { func: iFrameFuncs.loadP });
+          databaseFuncs.transaction('SELECT taskID, score FROM data WHERE user = ? AND taskID = ? ORDER BY id', [rs.rows[0]?.username ?? '', id], {
+            func: iFrameFuncs.loadP,
+          });
         },
       });
     }

@@ -2,6 +2,7 @@
 import { getDeviceInfo } from '../platform/device';
 import { getSettings } from '../platform/settings';
 import { batteryFuncs } from '../study/batteryFuncs';
+import { MEASURE_INDEX } from '../study/resultsFuncs';
 import { schedSeqFuncs } from '../study/schedSeqFuncs';
 import { databaseFuncs, setStartUpRequests, TABLES, SEQUENCE_COLUMNS, type ResultSet } from './databaseFuncs';
 import { settingDigest } from './passwords';
@@ -42,7 +43,9 @@ export function startUpStatements(): void {
       },
     }),
   );
-  for (const name of ['deviceReg', 'sentdata', 'transSalts', 'userInfo', 'data']) t(create(name));
+  for (const name of ['deviceReg', 'sentdata', 'transSalts', 'userInfo']) t(create(name));
+  // the results views and the progress chart read a user's rows of one task through this index
+  t(create('data'), [], null, () => t(MEASURE_INDEX));
   t(create('sequence'), [], null, () => t('PRAGMA table_info(sequence)', [], { func: migrateSequence }));
   t(create('seqSchedule'));
   t(create('notifications'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { factorScores, latest, popConfig, resultsFuncs, roundHalfUp, timeConfig, zScore } from './resultsFuncs';
+import { testStore } from '../shell/testStore';
+import { factorScores, latest, MEASURES_SQL, popConfig, resultsFuncs, roundHalfUp, timeConfig, zScore } from './resultsFuncs';
 
 const row = (taskID: string, rec: Record<string, unknown>, user = 'ann') => ({ taskID, user, scoreObjJSON: JSON.stringify(rec) });
 const scores = (taskID: string, s: Record<string, unknown>) => row(taskID, { Scores: s });
@@ -56,5 +57,36 @@ describe('results measures', () => {
     expect(cfg.data.labels).toEqual(['1', '2', '3']);
     expect(cfg.data.datasets[7].data).toHaveLength(3);
     expect(cfg.data.datasets[0].data).toHaveLength(0);
+  });
+});
+
+describe('what the charts read from the store', () => {
+  it("reads the user's charted values through the index, as parsing every record would give them", async () => {
+    const store = await testStore();
+    await store.start();
+    const stored: [string, string, unknown][] = [
+      ['ann', 'e3e_SRT', { Scores: { meanRT: 274 } }],
+      ['ann', 'e3e_PAL', { Scores: { maxAchieved: 7 } }],
+      ['bob', 'e3e_SRT', { Scores: { meanRT: 900 } }],
+      ['ann', 'e3e_pictureCompletion', { duration: 150000, Scores: { duration: 1 } }],
+      ['ann', 'e3e_TOL', { Scores: { medianRTcorrect: 'nan' } }],
+      ['ann', 'e3e_CRT', { Scores: { CRT_STD: null } }],
+      ['ann', 'e3e_cardPairs', { Scores: { percCorrect: true } }],
+      ['ann', 'e3e_SRT', '{broken'],
+      ['ann', 'e3e_trailMaking', [1, 2]],
+      ['ann', 'q_BDI', { Scores: { meanRT: 1 } }],
+      ['ann', 'e3e_SRT', { Scores: { meanRT: 300.5 } }],
+    ];
+    for (const [user, taskID, rec] of stored) {
+      await store.rows('INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', [
+        't', taskID, '', 0, '1', typeof rec === 'string' ? rec : JSON.stringify(rec), user,
+      ]);
+    }
+    const all = await store.rows('SELECT * FROM data WHERE user = ?', ['ann']);
+    const read = await store.rows(MEASURES_SQL, ['ann']);
+    expect(resultsFuncs.measureLists(read as never)).toEqual(resultsFuncs.getScores(all as never));
+    expect(resultsFuncs.measureLists(read as never)).toEqual([[274, 300.5], [], [], [150000], [], [], [], [7]]);
+    const plan = (await store.rows(`EXPLAIN QUERY PLAN ${MEASURES_SQL}`, ['ann'])).map((r) => String(r.detail)).join('\n');
+    expect(plan).toMatch(/USING COVERING INDEX data_user_task_measure/);
   });
 });

@@ -28,6 +28,27 @@ const MARKERS = ['circle', 'cross', 'crossRot', 'rect', 'rectRot', 'star', 'tria
 /** A stored value counts only when it is a finite number ("nan" and null are passed over). */
 const numeric = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
+/**
+ * The charted value of a row of `data`, in SQL: its measure's field of the stored record when that is a
+ * number, else null. The same expression keys an index of `data` (`MEASURE_INDEX`), so the charts read
+ * their values from the index and never parse a record.
+ */
+const MEASURE_VALUE = (() => {
+  const cases = MEASURES.map((m) => {
+    const path = `'$.${'record' in m ? '' : 'Scores.'}${m.field}'`;
+    return `WHEN '${m.taskID}' THEN CASE WHEN json_type(scoreObjJSON, ${path}) IN ('integer', 'real') THEN json_extract(scoreObjJSON, ${path}) END`;
+  });
+  return `(CASE WHEN json_valid(scoreObjJSON) THEN CASE taskID ${cases.join(' ')} END END)`;
+})();
+
+/** Created at start-up: the user's rows of a task, with the charted value of each. */
+export const MEASURE_INDEX = `CREATE INDEX IF NOT EXISTS data_user_task_measure ON data (user, taskID, ${MEASURE_VALUE})`;
+
+/** The logged-on user's charted values, oldest first: rows of `taskID` and `value`. */
+export const MEASURES_SQL =
+  `SELECT taskID, ${MEASURE_VALUE} AS value FROM data WHERE user = ? AND taskID IN (${MEASURES.map((m) => `'${m.taskID}'`).join(', ')}) ` +
+  `AND ${MEASURE_VALUE} IS NOT NULL ORDER BY id`;
+
 export function zScore(i: number, x: number): number {
   const z = (x - popMeans[i]) / popSTDs[i];
   return MEASURES[i].turned ? -z : z;
@@ -52,6 +73,17 @@ export const resultsFuncs = {
       const m = MEASURES[i];
       const v = numeric('record' in m ? rec[m.field] : rec.Scores?.[m.field]);
       if (v !== undefined) lists[i].push(v);
+    }
+    return lists;
+  },
+
+  /** Eight lists from the rows of `MEASURES_SQL`. */
+  measureLists(rows: ResultSet['rows']): number[][] {
+    const lists: number[][] = MEASURES.map(() => []);
+    for (const r of rows) {
+      const i = MEASURES.findIndex((m) => m.taskID === r.taskID);
+      const v = numeric(r.value);
+      if (i >= 0 && v !== undefined) lists[i].push(v);
     }
     return lists;
   },
@@ -135,14 +167,14 @@ function draw(canvasId: string, config: ChartConfiguration<any>): void {
   charts.set(canvasId, new Chart(canvas, config));
 }
 
-/** Opening a chart: read the logged-on user, switch screens, draw from that user's rows. */
-function openChart(screen: string, chart: (rows: ResultSet['rows']) => void): void {
+/** Opening a chart: read the logged-on user, switch screens, draw from that user's charted values. */
+function openChart(screen: string, canvasId: string, config: (lists: number[][]) => ChartConfiguration<any>): void {
   databaseFuncs.transaction('SELECT username FROM userInfo WHERE loggedOn=1', [], {
     func: (rs: ResultSet) => {
       const user = rs.rows[0]?.username;
       if (user === undefined) return showAlert('Please log in a user before viewing results');
       navFuncs.changePage('viewResultsDiv', screen);
-      databaseFuncs.transaction('SELECT * FROM data WHERE user = ?', [user], { func: (d: ResultSet) => chart(d.rows) });
+      databaseFuncs.transaction(MEASURES_SQL, [user], { func: (d: ResultSet) => draw(canvasId, config(resultsFuncs.measureLists(d.rows))) });
     },
   });
 }
@@ -154,9 +186,9 @@ export function wireResultsViews(): void {
   on('sendDataNav', () => navFuncs.changePage('resultsTriageDiv', 'sendDataDiv'));
   on('triageBackBut', () => navFuncs.changePage('resultsTriageDiv', 'adHomeDiv'));
   on('viewResultsBackBut', () => navFuncs.changePage('viewResultsDiv', 'resultsTriageDiv'));
-  on('viewPop', () => openChart('popDiv', resultsFuncs.viewPop));
-  on('viewTime', () => openChart('timeDiv', resultsFuncs.viewTime));
-  on('viewFactor', () => openChart('factorDiv', resultsFuncs.viewFactor));
+  on('viewPop', () => openChart('popDiv', 'popChartCan', popConfig));
+  on('viewTime', () => openChart('timeDiv', 'timeChartCan', timeConfig));
+  on('viewFactor', () => openChart('factorDiv', 'factorChartCan', factorConfig));
   on('popBackBut', () => navFuncs.changePage('popDiv', 'viewResultsDiv'));
   on('timeBackBut', () => navFuncs.changePage('timeDiv', 'viewResultsDiv'));
   on('factorBackBut', () => navFuncs.changePage('factorDiv', 'viewResultsDiv'));

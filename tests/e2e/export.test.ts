@@ -1,5 +1,6 @@
 // CSV export and e-mailed reports in Chromium. Headless Chromium offers no directory picker (the call
 // is refused), so the files go to the browser's private folder and come down as one zip archive.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { unzipSync, strFromU8 } from 'fflate';
@@ -108,6 +109,43 @@ describe('Save local data', () => {
     expect(await save(page)).toEqual(files);
     expect(await folder(page)).toEqual(files);
     await expect.poll(() => alerts).toEqual(['stellmarsh-data.zip downloaded', 'stellmarsh-data.zip downloaded']);
+    await context.close();
+  });
+});
+
+describe('Save local data on many results', () => {
+  it("writes every file of 1,200 results, pages apart, and the zip holds the folder's files byte for byte", async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await asAdmin(page, 'resultsTriageDiv');
+    const rec = JSON.stringify({ ...srtRecord(), taskName: 'Simple Reaction Task — é', Rawdata: `${RAW}\nnon-ASCII: Žiga` });
+    await rows(
+      page,
+      `WITH RECURSIVE c(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM c WHERE i < 1200)
+       INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user)
+       SELECT 't', 'e3e_SRT', 'Simple Reaction Task', 0, '326', json_set(?, '$.endTime', 1772529310000 + i), CASE WHEN i % 3 THEN 'tester' ELSE 'Ana Ž' END FROM c`,
+      [rec],
+    );
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await page.click('#saveLocalData');
+    const zip = unzipSync(new Uint8Array(readFileSync(await (await download).path())));
+    const digest = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+    const zipped = Object.fromEntries(Object.entries(zip).map(([n, b]) => [n, digest(b)]));
+    const held: Record<string, string> = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Stellmarsh data');
+      const out: Record<string, string> = {};
+      for await (const h of (dir as any).values()) {
+        const sum = new Uint8Array(await crypto.subtle.digest('SHA-256', await (await h.getFile()).arrayBuffer()));
+        out[h.name] = [...sum].map((x) => x.toString(16).padStart(2, '0')).join('');
+      }
+      return out;
+    });
+    expect(Object.keys(held)).toHaveLength(1202);
+    expect(zipped).toEqual(held);
+    const summary = strFromU8(zip['data.csv']).split('\n');
+    expect(summary).toHaveLength(1202);
+    expect(summary[1200].split(',')[22]).toBe('raw_Ana_Ž_e3e_SRT_1772529311200.csv');
+    expect(strFromU8(zip['raw_tester_e3e_SRT_1772529310001.csv'])).toBe(`${RAW}\nnon-ASCII: Žiga`);
+    expect(alerts).toEqual(['stellmarsh-data.zip downloaded']);
     await context.close();
   });
 });

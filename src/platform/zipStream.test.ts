@@ -1,0 +1,50 @@
+import { strFromU8, unzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { handleSink } from './exportSink';
+import { memoryFolder } from './filesTestkit';
+import { zipEntry, ZipWriter } from './zipStream';
+
+const unzip = async (blob: Blob) => unzipSync(new Uint8Array(await blob.arrayBuffer()));
+
+describe('the zip made in the export pass', () => {
+  it("holds exactly the folder's files, byte for byte, whatever the folder held before", async () => {
+    const dir = memoryFolder();
+    dir.files.set('kept.csv', 'same text');
+    dir.files.set('clash.csv', 'the first result’s log');
+    dir.files.set('old.csv', 'a longer summary from an earlier export');
+    // the test folder keeps bytes beside texts: write them through the folder itself
+    for (const [name, text] of dir.files) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(text);
+      await w.close();
+    }
+    const sink = handleSink(dir, 'memory', { zip: true });
+    expect(await sink.begin(['old.csv', 'Ünïcode.csv'])).toEqual([{ existed: true }, { existed: false }]);
+    const first = await sink.page([['old.csv', 'head\n'], ['Ünïcode.csv', 'α,β\n']], [
+      { name: 'new.csv', text: 'written now', zip: true },
+      { name: 'kept.csv', text: 'same text', zip: true },
+      { name: 'clash.csv', text: 'another log', zip: true },
+    ]);
+    expect(first.raws.map((o) => o.kind)).toEqual(['written', 'kept', 'clash']);
+    await sink.page([['old.csv', 'line 1\n'], ['Ünïcode.csv', 'γ\n']], [{ name: 'new.csv', text: 'written now', zip: false }]);
+    const { zip, failed } = await sink.end();
+    expect(failed).toEqual([]);
+    const entries = await unzip(zip!);
+    const folder = Object.fromEntries([...dir.files].map(([n, t]) => [n, t]));
+    expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual(folder);
+    expect(folder['old.csv']).toBe('head\nline 1\n');
+    expect(folder['clash.csv']).toBe('the first result’s log');
+  });
+
+  it('an archive of more than 65,535 files reads back whole (ZIP64 end records)', async () => {
+    const zip = new ZipWriter();
+    const n = 70_000;
+    for (let i = 0; i < n; i++) {
+      zip.add(zipEntry(`raw_${i}.csv`, `log ${i}`));
+      if (i % 5000 === 0) zip.flush();
+    }
+    const entries = await unzip(zip.finish());
+    expect(Object.keys(entries)).toHaveLength(n);
+    expect(strFromU8(entries['raw_69999.csv'])).toBe('log 69999');
+  });
+});
