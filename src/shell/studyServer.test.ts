@@ -60,6 +60,15 @@ async function results(...rows: [string, string][]): Promise<void> {
   }
 }
 
+/** Starts an upload whose first reply waits until the returned function is called. */
+async function uploadHeld(): Promise<() => void> {
+  let release!: () => void;
+  server.next(UPLOAD, { until: new Promise<void>((r) => (release = r)) });
+  senddatabaseserial(false, 0);
+  await server.waitFor((r) => r.length >= 1);
+  return release;
+}
+
 const sent = async () => (await store.rows('SELECT id FROM sentdata ORDER BY id')).map((r) => r.id);
 const salts = () => store.rows('SELECT salt FROM transSalts');
 const regs = async () => (await store.rows('SELECT studyName FROM deviceReg')).map((r) => r.studyName);
@@ -211,10 +220,7 @@ describe('upload', () => {
   it('a row still waiting for its reply is not sent again by an overlapping upload; a newer row is', async () => {
     await enrolled();
     await results(['e3e_SRT', 'ann']);
-    let release!: () => void;
-    server.next(UPLOAD, { until: new Promise<void>((r) => (release = r)) });
-    senddatabaseserial(false, 0);
-    await server.waitFor((r) => r.length === 1);
+    const release = await uploadHeld();
     await results(['e3e_CRT', 'ann']);
     senddatabaseserial(false, 0);
     await server.waitFor((r) => r.length === 2);
@@ -231,10 +237,7 @@ describe('upload', () => {
   it('an upload whose selection was queued before a reply is recorded does not send that row again', async () => {
     await enrolled();
     await results(['e3e_SRT', 'ann']);
-    let reply!: () => void;
-    server.next(UPLOAD, { until: new Promise<void>((r) => (reply = r)) });
-    senddatabaseserial(false, 0);
-    await server.waitFor((r) => r.length === 1);
+    const reply = await uploadHeld();
     // the second upload's selection waits behind a statement that holds the store
     let open!: () => void;
     const gate = new Promise<void>((r) => (open = r));
@@ -462,10 +465,7 @@ describe('upload at scale', () => {
   it('a result stored while an upload is under way joins it and is sent once', async () => {
     await enrolled();
     await backlog(30);
-    let release!: () => void;
-    server.next(UPLOAD, { until: new Promise<void>((r) => (release = r)) });
-    senddatabaseserial(false, 0);
-    await server.waitFor((r) => r.length >= 1);
+    const release = await uploadHeld();
     await results(['e3e_SRT', 'bob']);
     senddatabaseserial(true, 0);
     release();

@@ -10,7 +10,7 @@ import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { byLevel, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
+import { byLevels, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
 import { type Io, ms, type Onset, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { pairs } from './shared';
 import { SART_PRACTICE_EN, SART_REMINDER } from './texts';
@@ -39,20 +39,14 @@ export const RESTART_PAGE = 'SARTfixed_intro';
 
 export type PlanType = 'ordered' | 'random';
 
-export interface SartLevels {
-  delSpeed: number;
-  tFrequency: number;
-  nStims: number;
-}
-
 /** The difficulty levels; the run length's default differs between the task (60) and the practice (20). */
-export function sartLevels(vl1: unknown, vl2: unknown, vl3: unknown, defaultStims: number): SartLevels {
-  return {
-    delSpeed: byLevel(vl1, [300, 600, 900, 1200, 1500], 900),
-    tFrequency: byLevel(vl2, [5, 7, 10, 13, 15], 10),
-    nStims: byLevel(vl3, [50, 60, 70, 80, 90], defaultStims),
-  };
-}
+export const sartLevels = (vl1: unknown, vl2: unknown, vl3: unknown, defaultStims: number) =>
+  byLevels([vl1, vl2, vl3], {
+    delSpeed: [[300, 600, 900, 1200, 1500], 900],
+    tFrequency: [[5, 7, 10, 13, 15], 10],
+    nStims: [[50, 60, 70, 80, 90], defaultStims],
+  });
+export type SartLevels = ReturnType<typeof sartLevels>;
 
 /** Blocks 1 … tFrequency, each shuffled anew in the random order, enough of them for nStims digits. */
 export function makeLevelPlan(nStims: number, type: PlanType, tFrequency: number): number[] {

@@ -29,6 +29,20 @@ export function byLevel<T>(level: unknown, five: readonly [T, T, T, T, T], fallb
   return fallback;
 }
 
+/** A setting's five values for levels 1 to 5, and its value at any other level. */
+export type ByLevel<T> = readonly [five: readonly [T, T, T, T, T], fallback: T];
+
+/** A script's difficulty settings from its level values: the first level picks the table's first setting, and so on. */
+export function byLevels<S extends Record<string, unknown>>(levels: readonly unknown[], table: { readonly [K in keyof S]: ByLevel<S[K]> }): S {
+  return Object.fromEntries(Object.entries(table).map(([key, [five, fallback]], i) => [key, byLevel(levels[i], five, fallback)])) as S;
+}
+
+/** The same, for a table whose fallbacks are fixed: the settings as a function of the three level values. */
+export const levelTable =
+  <S extends Record<string, unknown>>(table: { readonly [K in keyof S]: ByLevel<S[K]> }) =>
+  (vl1: unknown, vl2: unknown, vl3: unknown): S =>
+    byLevels([vl1, vl2, vl3], table);
+
 /** What a script reads of its text file's inTaskLanguage: a list and how many entries, or one text. */
 export type InTaskReads = Record<string, number | 'text'>;
 

@@ -10,7 +10,7 @@ import { ps } from '../../runtime/pageState';
 import { equals, euc, randomInt, uniqueRandomInt } from '../../runtime/sampling';
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
-import { byLevel, inTaskText, medianOf } from '../common/taskKit';
+import { inTaskText, levelTable, medianOf } from '../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { STROOP_STIMULI_EN } from './texts';
 
@@ -228,19 +228,12 @@ export function stroopScores(answers: readonly Answer[], score: number): Record<
 
 // ---------------------------------------------------------------- difficulty
 
-export interface Difficulty {
-  switchFrequency: number;
-  op: number;
-  distChance: number;
-}
-
-export function difficulty(vl1: unknown, vl2: unknown, vl3: unknown): Difficulty {
-  return {
-    switchFrequency: byLevel(vl1, [0, 0.2, 0.4, 0.6, 0.8], 0.2),
-    op: byLevel(vl2, [1, 0.75, 0.5, 0.25, 0], 1),
-    distChance: byLevel(vl3, [0, 0.15, 0.3, 0.45, 0.6], 0),
-  };
-}
+export const difficulty = levelTable({
+  switchFrequency: [[0, 0.2, 0.4, 0.6, 0.8], 0.2],
+  op: [[1, 0.75, 0.5, 0.25, 0], 1],
+  distChance: [[0, 0.15, 0.3, 0.45, 0.6], 0],
+});
+export type Difficulty = ReturnType<typeof difficulty>;
 
 /** The empty board with the progress at 1, and the first trial a second later (through nextLevel). */
 export function openBoard(io: Io, b: StroopBoard, nT: number, next: () => void): void {

@@ -7,7 +7,7 @@ import { easeOutBounce } from '../../runtime/easing';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
-import { byLevel, medianOf, recordAtTimeUp } from '../common/taskKit';
+import { levelTable, medianOf, recordAtTimeUp } from '../common/taskKit';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
 import { buildPuzzle, checkDuplicates, createTrialPlan, dropCheck, GRID_SIZE, pickColours, type Plan, type Puzzle, removeCrate, type Space } from './crates';
 
@@ -21,19 +21,12 @@ export const SHOW_DELAY = 1000;
 /** Budget of a timed run (no shipped file asks for one): a minute per puzzle. */
 export const TIMED_RUN_SECONDS = 900;
 
-export interface RunParameters {
-  numCrates: number;
-  meanPercSteps: number;
-  meanPercDrops: number;
-}
-
-export function runParameters(vl1: unknown, vl2: unknown, vl3: unknown): RunParameters {
-  return {
-    numCrates: byLevel(vl1, [7, 8, 9, 10, 11], 7),
-    meanPercSteps: byLevel(vl2, [0.22, 0.275, 0.35, 0.425, 0.5], 0.35),
-    meanPercDrops: byLevel(vl3, [0.1, 0.125, 0.15, 0.175, 0.2], 0.15),
-  };
-}
+export const runParameters = levelTable({
+  numCrates: [[7, 8, 9, 10, 11], 7],
+  meanPercSteps: [[0.22, 0.275, 0.35, 0.425, 0.5], 0.35],
+  meanPercDrops: [[0.1, 0.125, 0.15, 0.175, 0.2], 0.15],
+});
+export type RunParameters = ReturnType<typeof runParameters>;
 
 /** The practice's fixed plan: three puzzles of four crates. */
 export const PRACTICE_PLAN: Plan = { cratePlan: [4, 4, 4], stepPlan: [1, 1, 2], dropPlan: [0, 1, 1] };

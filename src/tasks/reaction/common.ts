@@ -96,6 +96,11 @@ export const logStamp = (): string => `\t${dateText()}\n`;
 /** A full task's log block: the heading, the header line and the rows. */
 export const logBlock = (header: readonly string[], rows: string): string => `${logStamp()}${header.join('\t')}\n${rows}`;
 
+/** A full task's recordGameData: its log block of the rows gathered so far, added to the stored output. */
+export const appendLogBlock = (header: readonly string[], rows: () => string) => (): void => {
+  ps.outputString += logBlock(header, rows());
+};
+
 /** Sets the task clock's budget and shows it on the banner when the parameter file asks for a timed run. */
 export function showClockIfTimed(seconds: number): void {
   if (!isOn(ps.timedLevel)) return;

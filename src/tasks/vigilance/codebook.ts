@@ -1,7 +1,16 @@
 // What the vigilance scripts store, and what it means.
-import { MEDIAN_NAN, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
+import { type Meaning, MEDIAN_NAN, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
 import { ROW_FIELDS as VIGILANCE_ROWS, SCORE_KEYS as VIGILANCE_KEYS } from './e3e_sustainedAttentionObject';
 import { LOG_HEADER as DETECTION_HEADER, SCORE_KEYS as DETECTION_KEYS, PRACTICE_SCORE_KEYS as PRACTICE_KEYS } from './targetDetection';
+
+/** The meanings the target detection task and its practice share. */
+const DETECTION: Readonly<Record<string, Meaning>> = {
+  nresponses: ['count', 'Taps on occupied cells.'],
+  meanRT: ['ms', 'Median (not mean) response time of all taps on occupied cells.'],
+  correctRT: ['ms', 'Median response time of the target hits.'],
+  correctResponses: ['count', 'Target hits.'],
+  errors: ['count', 'Distractor taps.'],
+};
 
 export const vigilanceCodebook: ScriptCodebook[] = [
   {
@@ -28,14 +37,10 @@ export const vigilanceCodebook: ScriptCodebook[] = [
     summary: 'Targets hit, equal to `correctResponses`.',
     keys: DETECTION_KEYS,
     meanings: {
+      ...DETECTION,
       totaltargets: ['count', 'Targets placed in the field.'],
-      nresponses: ['count', 'Taps on occupied cells.'],
       nDistractors: ['count', 'Taps on distractors.'],
-      meanRT: ['ms', 'Median (not mean) response time of all taps on occupied cells.'],
-      correctRT: ['ms', 'Median response time of the target hits.'],
       incorrectRT: ['ms', 'Median response time of the distractor taps.'],
-      correctResponses: ['count', 'Target hits.'],
-      errors: ['count', 'Distractor taps.'],
     },
     missing: MEDIAN_NAN,
     raw: { form: `${TAB_TABLE} (a tap on an occupied cell)`, columns: { '': DETECTION_HEADER } },
@@ -45,14 +50,10 @@ export const vigilanceCodebook: ScriptCodebook[] = [
     summary: 'Target hits minus distractor taps, equal to `score`.',
     keys: PRACTICE_KEYS,
     meanings: {
+      ...DETECTION,
       score: ['points', 'Target hits minus distractor taps.'],
       totaltargets: ['count', 'Targets placed.'],
-      nresponses: ['count', 'Taps on occupied cells.'],
-      meanRT: ['ms', 'Median (not mean) response time of all taps on occupied cells.'],
-      correctRT: ['ms', 'Median response time of the target hits.'],
       incorrectRTs: ['ms', 'Median response time of the distractor taps.'],
-      correctResponses: ['count', 'Target hits.'],
-      errors: ['count', 'Distractor taps.'],
     },
     missing: MEDIAN_NAN,
     raw: {

@@ -9,7 +9,7 @@ import { ps } from '../../runtime/pageState';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, indicateResponse, infoBox, infoText, responseTile, stimBox } from '../../runtime/widgets';
 import { ms, type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, inTaskText, medianOf } from '../common/taskKit';
+import { inTaskText, levelTable, medianOf } from '../common/taskKit';
 import { vigilanceIo, type VigilanceIo } from './common';
 import { type Draws, runtimeDraws, setUpArrays, type StreamPlan } from './streamPlan';
 
@@ -48,19 +48,12 @@ export type VigilanceEvent =
   | { type: 'response'; pos: number; picture: number; window: number[]; correct: boolean; kind: StimType; onset: number; tap: number; rt: number }
   | { type: 'miss'; pos: number };
 
-export interface Settings {
-  delSpeed: number;
-  targLength: number;
-  stimDiv: number;
-}
-
-export function settingsFor(vl1: unknown, vl2: unknown, vl3: unknown): Settings {
-  return {
-    delSpeed: byLevel(vl1, [500, 650, 800, 950, 1100], 950),
-    targLength: byLevel(vl2, [2, 3, 4, 5, 6], 6),
-    stimDiv: byLevel(vl3, [2, 3, 4, 5, 6], 6),
-  };
-}
+export const settingsFor = levelTable({
+  delSpeed: [[500, 650, 800, 950, 1100], 950],
+  targLength: [[2, 3, 4, 5, 6], 6],
+  stimDiv: [[2, 3, 4, 5, 6], 6],
+});
+export type Settings = ReturnType<typeof settingsFor>;
 
 export function vigilanceScores(events: readonly VigilanceEvent[]): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
   const responses = events.flatMap((e) => (e.type === 'response' ? [e] : []));

@@ -7,7 +7,8 @@ import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { randomInt, uniqueRandomInt } from '../../../runtime/sampling';
 import { buttonPad, buttonPress, buttonSelect, plexaAddLineBreak, plexaAdjustFS, stimBox, stimText } from '../../../runtime/widgets';
-import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
+import { recordAtTimeUp } from '../../common/taskKit';
+import { appendLogBlock, type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { EMOTIONS, type Row, workingRows } from './table';
 
 export const HEADER = ['Level', 'stimIdx', 'correctEmotion', 'responseEmotion', 'correct', 'Time spent reading', 'Time spent emotion'] as const;
@@ -188,13 +189,8 @@ export function contextTask(io: Io = pageIo): ContextScript {
     disableResponse() {
       lookForResponse = false;
     },
-    timeUpRecordData() {
-      script.recordLevelData!(correct);
-      script.recordGameData();
-    },
-    recordGameData() {
-      ps.outputString += logBlock(HEADER, levelString);
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => correct),
+    recordGameData: appendLogBlock(HEADER, () => levelString),
     getScores() {
       return {};
     },

@@ -11,8 +11,8 @@ import { colourScheme } from '../../../runtime/colours';
 import { randomiseArray } from '../../../runtime/sampling';
 import { mean } from '../../../runtime/stats';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../../runtime/widgets';
-import { byLevel } from '../../common/taskKit';
-import { type Io, logBlock, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
+import { byLevel, recordAtTimeUp } from '../../common/taskKit';
+import { appendLogBlock, type Io, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 
 export const HEADER = ['Level', 'Emotion', 'Actor', 'Model', 'Response', 'Confidence', 'correct', 'Time Resp Enabled', 'Time Stop Pressed', 'RT'] as const;
 
@@ -383,13 +383,8 @@ export function pellowanTask(v: Variant, io: Io = pageIo): PellowanScript {
     disableResponse() {
       look = false;
     },
-    timeUpRecordData() {
-      script.recordLevelData!(correct);
-      script.recordGameData();
-    },
-    recordGameData() {
-      ps.outputString += logBlock(HEADER, levelString);
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => correct),
+    recordGameData: appendLogBlock(HEADER, () => levelString),
     getScores() {
       if (!v.scores) return {};
       const all = (l: number[][]) => l.flat();

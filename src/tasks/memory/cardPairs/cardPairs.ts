@@ -9,7 +9,7 @@ import { loadImageSetIt } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { euc, generateSpace, randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
-import { byLevel, medianOf } from '../../common/taskKit';
+import { byLevels, medianOf } from '../../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 
 export const SCORE_KEYS = ['percCorrect', 'numPairsToPick', 'totalErrors', 'medArrayTime'] as const;
@@ -30,19 +30,13 @@ export const TICK_CENTRES: Record<Version, [number, number]> = { full: [365, 225
 
 export const CARD_PATHS: readonly string[] = [...Array.from({ length: 18 }, (_, i) => `images/CardPairs/S${i}.svg`), 'images/CardPairs/FaceDown.svg'];
 
-export interface Settings {
-  encodingTime: number;
-  numPairs: number;
-  numRepeats: number;
-}
-
-export function settingsFor(version: Version, vl1: unknown, vl2: unknown, vl3: unknown): Settings {
-  return {
-    encodingTime: byLevel(vl1, [3000, 4000, 5000, 6000, 7000], 7000),
-    numPairs: byLevel(vl2, [8, 9, 10, 11, 12], version === 'full' ? 6 : 3),
-    numRepeats: byLevel(vl3, [0, 1, 2, 3, 4], 0),
-  };
-}
+export const settingsFor = (version: Version, vl1: unknown, vl2: unknown, vl3: unknown) =>
+  byLevels([vl1, vl2, vl3], {
+    encodingTime: [[3000, 4000, 5000, 6000, 7000], 7000],
+    numPairs: [[8, 9, 10, 11, 12], version === 'full' ? 6 : 3],
+    numRepeats: [[0, 1, 2, 3, 4], 0],
+  });
+export type Settings = ReturnType<typeof settingsFor>;
 
 /** The running score: whole percent of attempts that found a pair, rounded down; 0 before any. */
 export const percentCorrect = (pairs: number, attempts: number): number => (attempts === 0 ? 0 : Math.floor((100 * pairs) / attempts));

@@ -9,7 +9,7 @@ import { ps } from '../../../runtime/pageState';
 import { linspace, randomiseArray, randomInt, uniqueRandomInt } from '../../../runtime/sampling';
 import { infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { type PictureLoader, pageLoader } from '../../common/pictureLoader';
-import { byLevel, inTaskString, inTaskText, type PracticeIo, practiceIo } from '../../common/taskKit';
+import { byLevels, inTaskString, inTaskText, type PracticeIo, practiceIo } from '../../common/taskKit';
 import { nameValues } from '../../executive/nameValues';
 import { PRACTICE_TEXTS_EN } from './practiceTexts';
 import { eucDist, logStamp, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
@@ -217,19 +217,13 @@ export { PRACTICE_TEXTS_EN };
 
 // ---------------------------------------------------------------- the script
 
-export interface Levels {
-  maintenanceTime: number;
-  encodingTime: number;
-  numStims: number;
-}
-
-export function levelsFor(practice: boolean, vl1: unknown, vl2: unknown, vl3: unknown): Levels {
-  return {
-    maintenanceTime: byLevel(vl1, [500, 1000, 2000, 3000, 4000], 1000),
-    encodingTime: byLevel(vl2, [500, 1000, 2000, 3000, 4000], 5000),
-    numStims: byLevel(vl3, [30, 40, 50, 60, 70], practice ? 4 : 30),
-  };
-}
+export const levelsFor = (practice: boolean, vl1: unknown, vl2: unknown, vl3: unknown) =>
+  byLevels([vl1, vl2, vl3], {
+    maintenanceTime: [[500, 1000, 2000, 3000, 4000], 1000],
+    encodingTime: [[500, 1000, 2000, 3000, 4000], 5000],
+    numStims: [[30, 40, 50, 60, 70], practice ? 4 : 30],
+  });
+export type Levels = ReturnType<typeof levelsFor>;
 
 /** The probes' inputs, which the drawing layer's events call; tests call them directly. */
 export interface ProbeInput {

@@ -5,7 +5,7 @@ import type Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
 import { byLevel, medianOf } from '../../common/taskKit';
-import { logBlock, ms, shown } from '../../reaction/common';
+import { appendLogBlock, ms, shown } from '../../reaction/common';
 import { balloonCentre, type BalloonIo, createBalloon, lightSecondary, Pad, pageBalloonIo, placeMark, RESPONSE_BOX, riseTarget, startBoard } from './board';
 import {
   drawGuarded, drawInt, makeOperatorPlan, type Op, OP_NAMES, type OpName, raiseRange, type Ranges, type Rng, startRanges, type Sum, TOTAL_BALLOONS,
@@ -211,9 +211,7 @@ export function balloonsTask(io: BalloonIo = pageBalloonIo, rng: Rng = Math.rand
       }
       io.draw();
     },
-    recordGameData() {
-      ps.outputString += logBlock(LOG_HEADER, cueString);
-    },
+    recordGameData: appendLogBlock(LOG_HEADER, () => cueString),
     getScores() {
       const s: Record<string, unknown> = { missedSums: missedSums.join(','), poppedSums: poppedSums.join(',') };
       for (const n of OP_NAMES) s[`${n}Popped`] = tracker[n].popped;

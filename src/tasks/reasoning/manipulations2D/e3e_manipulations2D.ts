@@ -6,7 +6,7 @@ import { ps } from '../../../runtime/pageState';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevel, medianOf } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
-import { type Io, logBlock, ms, pageIo, showClockIfTimed, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { appendLogBlock, type Io, ms, pageIo, showClockIfTimed, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { anglesText, hitProbe, patternText, POSITIONS, RDEGS, showStimuli } from './board';
 import { type Params, type Rng, setUpTrial, type Trial } from './patterns';
 
@@ -147,9 +147,7 @@ export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): Mani
     timeUpRecordData() {
       script.recordGameData();
     },
-    recordGameData() {
-      ps.outputString += logBlock(LOG_HEADER, levelString);
-    },
+    recordGameData: appendLogBlock(LOG_HEADER, () => levelString),
     getScores() {
       return manipulationScores(c, rts);
     },

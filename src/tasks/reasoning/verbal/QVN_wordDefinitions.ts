@@ -8,8 +8,8 @@ import { measureText, now } from '../../../runtime/draw';
 import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { buttonPad, buttonPress, buttonSelect, stimBox, stimText } from '../../../runtime/widgets';
-import { medianOf } from '../../common/taskKit';
-import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
+import { medianOf, recordAtTimeUp } from '../../common/taskKit';
+import { appendLogBlock, type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { nextStepDue, randInt, type Rng, shuffled, textFileUsable } from './stepper';
 
 export const SCORE_KEYS = [
@@ -309,13 +309,8 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
       shown(wordText, false);
       ps.canvas.draw();
     },
-    timeUpRecordData() {
-      script.recordLevelData!(false);
-      script.recordGameData();
-    },
-    recordGameData() {
-      ps.outputString += logBlock(LOG_HEADER, levelString);
-    },
+    timeUpRecordData: recordAtTimeUp(() => script, () => false),
+    recordGameData: appendLogBlock(LOG_HEADER, () => levelString),
     getScores() {
       const out: Record<string, unknown> = { numTimeOuts: ps.nMissed };
       PREFIXES.forEach((p, i) => { out[`num${p[0].toUpperCase()}${p.slice(1)}Corr`] = trackArr[i]?.right ?? 0; });

@@ -5,7 +5,7 @@ import Konva from 'konva';
 import { getTimeString, updateTime } from '../../../runtime/banner';
 import { isOn, ps } from '../../../runtime/pageState';
 import { stimBox, stimText } from '../../../runtime/widgets';
-import { byLevel, medianOf } from '../../common/taskKit';
+import { levelTable, medianOf } from '../../common/taskKit';
 import { type Io, logBlock, pageIo, showClockIfTimed, startClockIfTimed } from '../../reaction/common';
 import { itemStepper, randInt, type Rng, type StepperScript, type StepperState, shuffled } from './stepper';
 
@@ -14,17 +14,12 @@ export const LOG_HEADER = ['Level', 'Target', 'Probe', 'Code', 'correctAnswer', 
 export const TOTAL_TIME = 180;
 export const PLAN_LENGTH = 60;
 
-export interface PlanParams {
-  switchfrequency: number;
-  diversity: number;
-  distance: number;
-}
-
-export const planParams = (vl1: unknown, vl2: unknown, vl3: unknown): PlanParams => ({
-  switchfrequency: byLevel(vl1, [5, 4, 3, 2, 1], 3),
-  diversity: byLevel(vl2, [1, 2, 3, 4, 5], 3),
-  distance: byLevel(vl3, [1, 2, 3, 4, 5], 3),
+export const planParams = levelTable({
+  switchfrequency: [[5, 4, 3, 2, 1], 3],
+  diversity: [[1, 2, 3, 4, 5], 3],
+  distance: [[1, 2, 3, 4, 5], 3],
 });
+export type PlanParams = ReturnType<typeof planParams>;
 
 /** Class, subtype and exemplar of a bank pair. */
 export type Cell = [number, number, number];

@@ -5,7 +5,7 @@ import { fadeTo } from '../../../runtime/draw';
 import { easeInOutQuad } from '../../../runtime/easing';
 import { isOn, ps } from '../../../runtime/pageState';
 import { plexaAdjustFS, stimBox, stimText } from '../../../runtime/widgets';
-import { byLevel } from '../../common/taskKit';
+import { byLevel, levelTable } from '../../common/taskKit';
 import { type Io, logBlock, pageIo } from '../../reaction/common';
 import { type Answer, itemStepper, type Rng, type StepperScript, type StepperState, stepperScores, shuffled } from './stepper';
 
@@ -16,17 +16,12 @@ export const LOG_HEADER = ['Level', 'stimulus', 'probe', 'answer', 'response', '
 export const PIC_DESC = { 1: 'Circle bigger than square', 2: 'Square bigger than circle' } as const;
 export type PictureType = 1 | 2;
 
-export interface PlanParams {
-  switchfrequency: number;
-  diversity: number;
-  numprobs: number;
-}
-
-export const fullParams = (vl1: unknown, vl2: unknown, vl3: unknown): PlanParams => ({
-  switchfrequency: byLevel(vl1, [0, 0.25, 0.5, 0.75, 1], 0.5),
-  diversity: byLevel(vl2, [16, 18, 20, 22, 24], 20),
-  numprobs: byLevel(vl3, [4, 6, 8, 12, 16], 8),
+export const fullParams = levelTable({
+  switchfrequency: [[0, 0.25, 0.5, 0.75, 1], 0.5],
+  diversity: [[16, 18, 20, 22, 24], 20],
+  numprobs: [[4, 6, 8, 12, 16], 8],
 });
+export type PlanParams = ReturnType<typeof fullParams>;
 
 export interface Plan {
   problems: string[];
