@@ -4,7 +4,7 @@
 // zip archive. Every step completes through a callback or an error callback.
 import { get as idbGet, set as idbSet } from 'idb-keyval';
 import pLimit from 'p-limit';
-import { errorText, handleSink, workerSink, type ExportSink } from './exportSink';
+import { errorText, FILES_AT_ONCE, handleSink, workerSink, type ExportSink } from './exportSink';
 
 /** What the folder logic needs of a directory: a FileSystemDirectoryHandle, or an in-memory stand-in. */
 export interface FolderHandle {
@@ -66,7 +66,7 @@ export interface FolderOptions {
  * once swamps the browser's file system (it slows down far more than in proportion); a few at a time keep the
  * disk busy and finish soonest.
  */
-export const MAX_STEPS_AT_ONCE = 16;
+export const MAX_STEPS_AT_ONCE = FILES_AT_ONCE;
 
 /** The folder logic on one directory. Operations on the same file run one after another. */
 export function folderOn(handle: FolderHandle, where: string, options: FolderOptions = {}): DataFolder {

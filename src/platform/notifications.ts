@@ -1,6 +1,8 @@
 // Local reminders: each scheduled by id with a title, a text and a time, kept in localStorage so that a
 // reload re-arms them, shown through the Notifications API when their time comes. Leave to show them is
 // asked of the browser once. Failures are swallowed: a reminder that cannot be shown must never stop the app.
+import { browserStorage } from './localStore';
+
 export interface Reminder {
   id: number;
   title: string;
@@ -191,16 +193,6 @@ export function createNotifications(backend: NotificationBackend): Notifications
       return shownHere.slice();
     },
   };
-}
-
-function browserStorage(): KeyStore | null {
-  try {
-    if (typeof localStorage === 'undefined') return null;
-    localStorage.getItem(STORAGE_KEY);
-    return localStorage;
-  } catch {
-    return null;
-  }
 }
 
 function showInBrowser(title: string, text: string): void {

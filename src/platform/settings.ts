@@ -1,4 +1,6 @@
 // The app's settings: one flat JSON object served as settings.json at the app's root.
+import { browserStorage } from './localStore';
+
 export const SETTING_KEYS = [
   'serverurl',
   'clinicLogin',
@@ -51,21 +53,13 @@ export function parseSettingsText(text: string): Settings | string {
 /** Where the last settings served are kept, so that a device started without network still has them. */
 export const KEPT_SETTINGS_KEY = 'stellmarsh-settings';
 
-function keptStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 export async function loadSettings(url = './settings.json'): Promise<void> {
   let res: Response;
   try {
     res = await fetch(url, { cache: 'no-store' });
   } catch {
     // no network: the settings as last served (they hold digests, never the clear passwords)
-    const kept = keptStorage()?.getItem(KEPT_SETTINGS_KEY);
+    const kept = browserStorage()?.getItem(KEPT_SETTINGS_KEY);
     const v = kept ? parseSettingsText(kept) : null;
     if (v !== null && typeof v !== 'string') current = v;
     else problem = 'The settings file settings.json could not be read.';
@@ -82,7 +76,7 @@ export async function loadSettings(url = './settings.json'): Promise<void> {
     else {
       current = v;
       try {
-        keptStorage()?.setItem(KEPT_SETTINGS_KEY, text);
+        browserStorage()?.setItem(KEPT_SETTINGS_KEY, text);
       } catch {
         // storage full or refused: the next start without network shows the settings message
       }

@@ -1,6 +1,7 @@
 // Results the store could not take: kept in memory (and, where the browser lets it, in its local storage
 // so that the next start tries again), retried, and offered as a download that needs none of the store's space.
 import { downloadBlob } from '../platform/files';
+import { browserStorage } from '../platform/localStore';
 import { databaseFuncs, storeProblem } from './databaseFuncs';
 import { safeNamePart } from './dataFuncs';
 
@@ -16,14 +17,6 @@ const INSERT_IF_ABSENT =
 export const KEPT_KEY = 'stellmarsh.unsavedResults';
 
 const kept: ResultRow[] = [];
-
-function browserStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 /** Writes the kept rows to the browser's local storage; false when it would not take them. */
 function persist(): boolean {
