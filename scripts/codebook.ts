@@ -179,8 +179,9 @@ export function buildDataDoc(root = ROOT): string {
   const byScript = new Map<string, string[]>();
   for (const name of readdirSync(resolve(root, 'public/distr/tFiles')).sort()) {
     const id = name.replace(/\.json$/, '');
+    if (listed.has(id)) continue;
     const f = taskFile(id, root);
-    if (!f || listed.has(id)) continue;
+    if (!f) continue;
     const stem = f.fileURL.replace(/\.js$/, '');
     byScript.set(stem, [...(byScript.get(stem) ?? []), id]);
   }

@@ -2,7 +2,7 @@
 // Usage: node scripts/serve.mjs [--port N]   (PORT and SETTINGS_FILE may be set in the environment)
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, posix, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { servedSettingsText } from './settingsDigest.mjs';
 
@@ -15,8 +15,11 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json', '.txt': 'text/plain; charset=utf-8', '.ico': 'image/x-icon',
 };
 
+/** The settings file's text (null when it cannot be read) and its object (null when it does not parse). */
 async function readSettings(file) {
-  try { return JSON.parse(await readFile(file, 'utf8')); } catch { return null; }
+  let text = null;
+  try { text = await readFile(file, 'utf8'); } catch { return { text, settings: null }; }
+  try { return { text, settings: JSON.parse(text) }; } catch { return { text, settings: null }; }
 }
 
 function contentPolicy(serverurl) {
@@ -44,17 +47,16 @@ export async function serve({ port = Number(process.env.PORT) || 8080, root = jo
       const url = new URL(req.url ?? '/', 'http://x');
       let path = decodeURIComponent(url.pathname);
       if (path.endsWith('/')) path += 'index.html';
-      const settings = await readSettings(settingsFile);
+      const { text: settingsText, settings } = await readSettings(settingsFile);
       const headers = { 'Content-Security-Policy': contentPolicy(settings?.serverurl), 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-cache' };
-      if (normalize(path) === '/settings.json') {
-        try {
-          const body = await servedSettings(await readFile(settingsFile, 'utf8'));
-          res.writeHead(200, { ...headers, 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
-          return res.end(body);
-        } catch {
+      if (posix.normalize(path) === '/settings.json') {
+        if (settingsText === null) {
           res.writeHead(404, headers);
           return res.end('settings.json not found');
         }
+        const body = await servedSettings(settingsText);
+        res.writeHead(200, { ...headers, 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
+        return res.end(body);
       }
       const inside = (dir) => { const f = normalize(join(dir, path)); return f === dir || f.startsWith(dir + sep) ? f : null; };
       let file = inside(rootDir);

@@ -3,8 +3,8 @@
 // the three-face flanker through a test parameter file.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { framePage, launch, openApp, asAdmin } from './harness';
-import { canvasEval, fromRunTest, type Run, runFromTaskMenu, storedRecord } from './taskRun';
+import { launch, openApp, asAdmin } from './harness';
+import { canvasEval, fromRunTest, openFromTaskMenu, type Run, runFromTaskMenu, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -57,11 +57,7 @@ describe('the face set loads behind the start screen', () => {
     });
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.click('#adTaskRunBut');
-    await page.waitForFunction(() => document.getElementById('selectTaskDiv')!.style.display === 'inline');
-    await page.selectOption('#taskSelector', 'e3e_emotionDiscrim');
-    await page.click('#runTaskBut');
-    const frame = await framePage(page, 'taskModule');
+    const frame = await openFromTaskMenu(page, 'e3e_emotionDiscrim');
     const release = async () => { released = true; for (const go of held.splice(0)) await go(); };
     return { page, context, alerts, frame, held, release };
   }

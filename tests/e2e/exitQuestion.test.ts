@@ -2,7 +2,7 @@
 // held while the question showed; the answer that ends it leaves the run (and a battery) as before.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
 import { fromRunTest, probe, stepUntil, storedRecord, type Run } from './taskRun';
 
 let browser: Browser;
@@ -116,11 +116,7 @@ describe('the banner\u2019s X asks first', () => {
     expect(await page.locator('#progText').textContent()).toBe('Progress: 1/2');
     await page.click('#nextSeqBut');
     // the second entry ends itself at its start
-    for (let i = 0; i < 100; i++) {
-      const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-      if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-      await page.clock.runFor(100);
-    }
+    await untilStartActive(page, 100);
     await run.tap(540, 370);
     for (let i = 0; i < 100 && !(await page.locator('#finishBut').isVisible()); i++) await page.clock.runFor(200);
     await idle(page);
@@ -153,7 +149,7 @@ describe('the banner\u2019s X asks first', () => {
     const seqObj = { sequence: null, seqIdx: null, admin: true, seqRun: false };
     await page.evaluate((seqObj) => (window as any).openTask('distr/taskModule.html', ['test_training', 'English', [0, 0, 0], seqObj, 0, 0]), seqObj);
     const frame = await framePage(page, 'taskModule');
-    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    await untilStartActive(page, 100, frame);
     await page.mouse.click(540, 420); // START
     await page.clock.runFor(5000 + 2000 + 4100); // countdown, quit time, blink
     await page.mouse.click(708, 27);

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { unzipSync, strFromU8 } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseCsv } from '../support/csv';
 import { asAdmin, idle, launch, openApp, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
 
 let browser: Browser;
@@ -143,7 +144,7 @@ describe('Save local data on many results', () => {
     expect(zipped).toEqual(held);
     const summary = strFromU8(zip['data.csv']).split('\n');
     expect(summary).toHaveLength(1202);
-    expect(summary[1200].split(',')[22]).toBe('raw_Ana_Ž_e3e_SRT_1772529311200.csv');
+    expect(parseCsv(strFromU8(zip['data.csv']))[1200][22]).toBe('raw_Ana_Ž_e3e_SRT_1772529311200.csv');
     expect(strFromU8(zip['raw_tester_e3e_SRT_1772529310001.csv'])).toBe(`${RAW}\nnon-ASCII: Žiga`);
     expect(alerts).toEqual(['stellmarsh-data.zip downloaded']);
     await context.close();

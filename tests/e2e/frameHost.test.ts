@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -19,7 +19,7 @@ async function runTestTask(page: Page, id = 'test_hooks', fakeClock = false) {
   await page.click('#runTaskBut');
   const frame = await framePage(page, 'taskModule');
   if (fakeClock) {
-    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    await untilStartActive(page, 100, frame);
   } else await frame.waitForFunction(() => (window as any).taskPage?.ps?.startActive === true);
   return frame;
 }

@@ -1,6 +1,6 @@
 // End-to-end helpers: Debian's Chromium driven by playwright-core against the served app.
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 export { TEST_SETTINGS } from '../../src/shell/testStore';
 
@@ -89,14 +89,22 @@ export async function idle(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).__storeIdle());
 }
 
-/** Presses START in the task frame once it is active (stepping the page's clock), then runs the countdown out. */
-export async function pressStart(page: Page): Promise<void> {
+/**
+ * Steps the page's clock 100 ms at a time, at most `steps` times, until START of the task frame (this one,
+ * or the page's task frame once there is one) is active; says whether it is.
+ */
+export async function untilStartActive(page: Page, steps: number, frame?: Frame): Promise<boolean> {
   for (let i = 0; ; i++) {
-    const f = page.frames().find((fr) => fr.url().includes('taskModule'));
-    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) break;
-    if (i > 100) throw new Error('START never became active');
+    const f = frame ?? page.frames().find((fr) => fr.url().includes('taskModule'));
+    if (f && (await f.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false))) return true;
+    if (i >= steps) return false;
     await page.clock.runFor(100);
   }
+}
+
+/** Presses START in the task frame once it is active (stepping the page's clock), then runs the countdown out. */
+export async function pressStart(page: Page): Promise<void> {
+  if (!(await untilStartActive(page, 101))) throw new Error('START never became active');
   const box = (await page.locator('#mainFrame').boundingBox())!;
   const s = box.width / 730;
   await page.mouse.click(box.x + 540 * s, box.y + 420 * s);

@@ -2,7 +2,7 @@
 // data on, RUN TEST, "Simple Reaction Task", play it through, "Well done!", one stored row.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { framePage, idle, clickTo, launch, openApp, rows, waitScreen, waitAlert, TEST_SETTINGS } from './harness';
+import { framePage, idle, clickTo, launch, openApp, rows, waitScreen, waitAlert, TEST_SETTINGS, untilStartActive } from './harness';
 import { LOG_HEADER, SCORE_KEYS } from '../../src/tasks/reaction/e3e_SRT';
 
 let browser: Browser;
@@ -49,7 +49,7 @@ describe('main road', () => {
     await page.selectOption('#taskSelector', { label: 'Simple Reaction Task' });
     await page.click('#runTaskBut');
     const frame = await framePage(page, 'taskModule');
-    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    await untilStartActive(page, 100, frame);
 
     const box = (await page.locator('#mainFrame').boundingBox())!;
     const s = box.width / 730;

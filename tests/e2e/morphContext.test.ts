@@ -2,7 +2,7 @@
 // clock: the two morph ids from RUN TEST, rs_contextTask as an entry of the battery "Emotional Tasks".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { asAdmin, baseURL, framePage, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, baseURL, framePage, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
 import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
 import { SHORT_IDX } from '../../src/tasks/emotion/context/table';
 import { IN_TASK } from '../../src/tasks/emotion/context/texts';
@@ -141,7 +141,7 @@ describe('emotion in context', () => {
     const frame = await framePage(page, 'taskModule');
     const box = (await page.locator('#mainFrame').boundingBox())!;
     const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close(), SHOTS);
-    for (let i = 0; i < 300 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    await untilStartActive(page, 300, frame);
     await run.shot('context-start');
     await run.tap(540, 370);
     for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
@@ -210,7 +210,7 @@ describe('emotion in context', () => {
     await page.evaluate(() => (window as any).openTask('distr/taskModule.html', ['r8vk_contextTask', 'English', [0, 0, 0], { sequence: null, seqIdx: null, admin: true, seqRun: false }, 0, 0]));
     const frame = await framePage(page, 'taskModule');
     const run = runOf(page, frame, { x: 0, y: 0, scale: 1 }, () => context.close(), SHOTS);
-    for (let i = 0; i < 100 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+    await untilStartActive(page, 100, frame);
     expect(logs).toContain('GIF file not found');
     await run.tap(540, 370);
     await page.clock.runFor(5000 + 1500 + 100);

@@ -2,7 +2,7 @@
 // each played from RUN TEST to its stored row, the taps made where a participant would make them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, idle, launch, openApp, rows, shownScreens } from './harness';
+import { asAdmin, idle, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
 import { probe as pageProbe, openFromTaskMenu } from './taskRun';
 import { LOG_HEADER as OBJECT_HEADER, SCORE_KEYS as OBJECT_KEYS } from '../../src/tasks/memory/objectMemory/objectMemory';
 import { LOG_HEADER as CARD_HEADER, PRACTICE_SCORE_KEYS as CARD_PRACTICE_KEYS, SCORE_KEYS as CARD_KEYS } from '../../src/tasks/memory/cardPairs/cardPairs';
@@ -33,7 +33,7 @@ async function play(id: string, name: string): Promise<Play> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const frame = await openFromTaskMenu(page, id);
   const probe = <T>(expr: string) => pageProbe<T>(frame, expr);
-  for (let i = 0; i < 800 && !(await frame.evaluate(() => (window as any).taskPage?.ps?.startActive === true).catch(() => false)); i++) await page.clock.runFor(100);
+  await untilStartActive(page, 800, frame);
   expect(await probe('ps.taskName')).toBe(name);
   await page.mouse.click(540, 370 + 50); // START
   for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);

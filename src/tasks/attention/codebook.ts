@@ -2,7 +2,7 @@
 import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { CUED_ROW_KEYS, SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from './cueTarget';
 import { ROW_KEYS as CUE_PRACTICE_ROWS, SCORE_KEYS as CUE_PRACTICE_KEYS } from './cueTargetPractice';
-import { ROW_NAMES as SART_ROWS, SCORE_KEYS as SART_KEYS, SCORE_KEYS as SART_PRACTICE_KEYS, TOTAL_NAMES as SART_TOTALS } from './sart';
+import { ROW_NAMES as SART_ROWS, SCORE_KEYS as SART_KEYS, TOTAL_NAMES as SART_TOTALS } from './sart';
 import { LINE_NAMES as SST_LINES, SCORE_KEYS as SST_KEYS } from './stopSignal';
 
 const sart: Record<(typeof SART_KEYS)[number], Meaning> = {
@@ -45,7 +45,7 @@ export const attentionCodebook: ScriptCodebook[] = [
   {
     scripts: ['intro_SARTfixed', 'intro_SARTrandom'],
     summary: 'Always 0: the practice sets no summary score.',
-    keys: SART_PRACTICE_KEYS,
+    keys: SART_KEYS,
     meanings: sart,
     missing: 'Every score is a count and always has a value.',
     raw: SART_RAW,

@@ -1,7 +1,7 @@
 // What the reaction-time scripts store, and what it means.
 import { NUMBER_NULL, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
-import { LOG_HEADER as MOTOR_HEADER, SCORE_KEYS as MOTOR_KEYS, ROW_FIELDS as INTRO_MOTOR_ROWS, SCORE_KEYS as INTRO_MOTOR_KEYS } from './motorControl';
+import { LOG_HEADER as MOTOR_HEADER, SCORE_KEYS as MOTOR_KEYS, ROW_FIELDS as INTRO_MOTOR_ROWS } from './motorControl';
 import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS } from './e3e_SRT';
 import { ROW_FIELDS as INTRO_CRT_ROWS, SCORE_KEYS as INTRO_CRT_KEYS } from './intro_CRT';
 import { ROW_FIELDS as INTRO_SRT_ROWS, SCORE_KEYS as INTRO_SRT_KEYS } from './intro_SRT';
@@ -77,7 +77,7 @@ export const reactionCodebook: ScriptCodebook[] = [
   {
     scripts: ['intro_motorControl'],
     summary: 'Always 0: the practice sets no summary score.',
-    keys: INTRO_MOTOR_KEYS,
+    keys: MOTOR_KEYS,
     meanings: {
       meanDistance: ['px', 'Mean distance of every tap, hit or miss, from the centre of its target.'],
       meanRT: ['ms', 'Mean response time of every tap, hit or miss.'],
