@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { tick } from '../../runtime/banner';
+import type Konva from 'konva';
+import { banner, tick, writeTime } from '../../runtime/banner';
+import { getColourScheme } from '../../runtime/colours';
+import { holdRun, installHoldableTimers, resumeRun } from '../../runtime/hold';
 import { hooks } from '../../runtime/hooks';
 import { ps } from '../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, logLines, pageAtT0, setUpPage, T0 } from '../reaction/testkit';
@@ -147,6 +150,26 @@ describe('Tower of London', () => {
       String(T0 + 1000 + FRAME_DELAY), String(T0 + 1000 + FRAME_DELAY + 1000), '1000',
     ]);
     expect(lines[11].split('\t').slice(6, 8)).toEqual(['0', 'false']);
+  });
+
+  it('timed mode after the run was held: the problem\'s clock counts only the time the run was on screen', () => {
+    const restore = installHoldableTimers();
+    try {
+      holdRun();
+      vi.advanceTimersByTime(5000);
+      resumeRun();
+      ps.timedLevel = true;
+      ps.colourScheme = getColourScheme(0);
+      writeTime('00:00');
+      started(towerTask);
+      vi.advanceTimersByTime(1000); // the lead-in, then the first problem and its 60 s
+      vi.advanceTimersByTime(3000);
+      expect(banner.timeLabel!.findOne<Konva.Text>('Text')!.text()).toBe('00:57');
+    } finally {
+      clearInterval(ps.tickingClock ?? undefined);
+      ps.timedLevel = false;
+      restore();
+    }
   });
 
   it('timed mode under a translated name: at 00:00 the problem stays and nothing ends the task', () => {

@@ -2,13 +2,12 @@
 // keypad with the fewest moves. The full task and the practice are the engine plus their row of
 // the table below: where the problems come from, whether a wrong answer brings the problem back,
 // the clock, the key click, the rows, the block and the scores.
-import { getTimeString, tick, updateTime } from '../../runtime/banner';
 import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { isOn, ps } from '../../runtime/pageState';
 import { create_subspace } from '../../runtime/sampling';
 import { medianOf } from '../common/taskKit';
-import { type Io, logBlock, pageIo } from '../reaction/common';
+import { type Io, logBlock, pageIo, startClockIfTimed } from '../reaction/common';
 import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, type PerMoveTimes, TowerPlay, type TowerLevels, towerLevels } from './tower';
 import { PRACTICE_PROBLEMS, TABLE_NAMES } from './towerLayout';
 import type { TowerProblem } from './towerRules';
@@ -156,17 +155,11 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
         io.end();
         return;
       }
-      if (timed()) {
-        ps.totalTime = levels.timeAllowed;
-        updateTime(getTimeString(levels.timeAllowed));
-      }
       current = problems[currentLevel];
       io.progress(cT, v.nProblems);
       play.show(current);
-      if (timed()) {
-        ps.clockstartedtime = Date.now();
-        ps.tickingClock = setInterval(() => tick(), 1000);
-      }
+      // each problem has its own budget, on the run's clock (which leaves out the time the run was held)
+      if (v.clock) startClockIfTimed(levels.timeAllowed);
     },
     catchClicks(x: number, y: number, time: number) {
       const key = play.keyAt(x, y, time);
