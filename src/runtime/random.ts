@@ -2,6 +2,8 @@
 // on every machine. Task scripts take an `Rng` (Math.random in use, a seeded one in tests); the
 // generators under scripts/ draw from fixed seeds, so their outputs come out the same each run.
 
+import { randomInt, randomiseArray } from './sampling';
+
 /** Uniform draws in [0, 1). */
 export type Rng = () => number;
 
@@ -28,7 +30,7 @@ export function seedOf(...parts: (string | number)[]): number {
 }
 
 /** A whole number from min to max, both included. */
-export const randInt = (rng: Rng, min: number, max: number): number => Math.floor(rng() * (max - min + 1) + min);
+export const randInt = (rng: Rng, min: number, max: number): number => randomInt(min, max, rng);
 
 /** A new list in uniformly random order (Fisher–Yates, from the end). */
 export function shuffled<T>(list: readonly T[], rng: Rng): T[] {
@@ -41,9 +43,4 @@ export function shuffled<T>(list: readonly T[], rng: Rng): T[] {
 }
 
 /** A new list in uniformly random order, drawn one element at a time from those left. */
-export function drawnInTurn<T>(list: readonly T[], rng: Rng): T[] {
-  const rest = [...list];
-  const out: T[] = [];
-  while (rest.length > 0) out.push(rest.splice(Math.floor(rng() * rest.length), 1)[0]);
-  return out;
-}
+export const drawnInTurn = <T>(list: readonly T[], rng: Rng): T[] => randomiseArray([...list], rng);

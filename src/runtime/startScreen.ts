@@ -280,8 +280,6 @@ export function clickInit(canvasEl: HTMLElement): void {
     } else console.log('too fast');
   };
   // One press per pointer-down (mouse and touch alike); the event's own time stamps the answer.
-  canvasEl.addEventListener('pointerdown', (e) => onPress(e.clientX, e.clientY, eventEpoch(e)));
+  canvasEl.addEventListener('pointerdown', (e) => onPress(e.clientX, e.clientY, eventTime(e)));
 }
 
-/** An input event's own time in epoch milliseconds. */
-export const eventEpoch = (e: Event): number => eventTime(e);

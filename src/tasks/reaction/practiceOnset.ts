@@ -7,8 +7,6 @@ import { randomInt } from '../../runtime/sampling';
 import { type Areas, type Io, meanOf, pageIo } from './common';
 import { type OnsetEvent, REMINDER_TIME, runOnset } from './onsetEngine';
 
-export { END_TEXT_TIME, REMINDER_TIME, RIGHT_DELAY, WARNING_TIME } from './onsetEngine';
-
 export const NUM_STIMS = 6;
 /** Budget of a timed run (no shipped file asks for one). */
 export const TIMED_RUN_SECONDS = 60;

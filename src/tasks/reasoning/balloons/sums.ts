@@ -3,7 +3,7 @@
 
 import { drawnInTurn as shuffled, randInt as drawInt, type Rng } from '../../../runtime/random';
 
-export { drawInt, type Rng, shuffled };
+export { drawInt, type Rng };
 
 /** 0 addition, 1 subtraction, 2 multiplication, 3 division. */
 export type Op = 0 | 1 | 2 | 3;
