@@ -2,8 +2,8 @@
 // the start and appended to page by page; each raw file is written once and then kept. With `zip`, the
 // sink also makes the archive of what the folder holds afterwards, from the same bytes, in the same pass.
 import pLimit from 'p-limit';
-import type { FolderHandle, WritableFile } from './files';
-import { streamedEntry, zipEntry, ZipWriter } from './zipStream';
+import type { FileHandle, FolderHandle, WritableFile } from './files';
+import { streamedEntry, zipEntry, ZipWriter, type ZipEntry } from './zipStream';
 
 /** A raw file of one page; `zip`: the first of its name in this export, so it goes into the archive (when there is one). */
 export interface RawFile {
@@ -37,19 +37,96 @@ export interface ExportSink {
   end(): Promise<{ failed: [name: string, error: string][]; zip?: Blob }>;
 }
 
+const enc = new TextEncoder();
+
 export const errorText = (err: unknown): string => {
   const e = err as { name?: string; message?: string };
   return e?.message ? `${e.name ?? 'Error'}: ${e.message}` : String(err);
 };
 
+// --- files new to the folder, for the raw-file writers ------------------------------------------
+
+interface SyncHandle {
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  close(): void;
+}
+type SyncFile = FileHandle & { createSyncAccessHandle?(): Promise<SyncHandle> };
+
+/** A synchronous handle that has not come after this long is given up for a writable. */
+const HANDLE_WAIT_MS = 5000;
+
+/** The handle, or null once `ms` have passed without it (one that comes later is let go at once). */
+async function handleInTime(asked: Promise<SyncHandle>, ms: number): Promise<SyncHandle | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), ms)));
+  try {
+    const h = await Promise.race([asked, late]);
+    if (!h) asked.then((h) => h.close(), () => {});
+    return h;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function viaWritable(fh: FileHandle, text: string): Promise<RawOutcome> {
+  let w: WritableFile;
+  try {
+    w = await fh.createWritable();
+  } catch (err) {
+    return { kind: 'unopened', error: errorText(err) };
+  }
+  try {
+    await w.write(text);
+    await w.close();
+    return { kind: 'written' };
+  } catch (err) {
+    await w.abort?.(err).catch(() => {});
+    return { kind: 'unwritten', error: errorText(err) };
+  }
+}
+
+/**
+ * Creates a file new to the folder through a synchronous access handle (a worker's; a writable where
+ * there is none, or where the handle does not come in time) and gives its archive entry when `f.zip`.
+ */
+export async function writeNewFile(d: FolderHandle, f: RawFile, waitMs = HANDLE_WAIT_MS): Promise<[RawOutcome, ZipEntry | null]> {
+  const bytes = enc.encode(f.text);
+  let fh: SyncFile;
+  try {
+    fh = await d.getFileHandle(f.name, { create: true });
+  } catch (err) {
+    return [{ kind: 'unopened', error: errorText(err) }, null];
+  }
+  let outcome: RawOutcome;
+  const h = fh.createSyncAccessHandle ? await handleInTime(fh.createSyncAccessHandle(), waitMs) : null;
+  if (h) {
+    try {
+      h.truncate(0);
+      h.write(bytes, { at: 0 });
+      outcome = { kind: 'written' };
+    } catch (err) {
+      outcome = { kind: 'unwritten', error: errorText(err) };
+    } finally {
+      h.close();
+    }
+  } else outcome = await viaWritable(fh, f.text);
+  return [outcome, outcome.kind === 'written' && f.zip ? zipEntry(f.name, bytes) : null];
+}
+
 /** How many file steps the browser is handed at once: a few keep the disk busy without swamping it. */
 export const FILES_AT_ONCE = 16;
+
+/** Writes files new to the folder elsewhere (the raw-file writers), each with its outcome and archive entry. */
+export type FreshWriter = (files: RawFile[]) => Promise<[RawOutcome, ZipEntry | null][]>;
 
 /**
  * A sink on a directory handle (a folder picked on the device, the private folder where no worker can
  * write it, or a test's folder): each stream keeps one writable open, whose content lands when it closes.
  */
-export function handleSink(dir: FolderHandle, where: string, opts: { download?: string; zip?: boolean } = {}): ExportSink {
+export function handleSink(dir: FolderHandle, where: string, opts: { download?: string; zip?: boolean; fresh?: FreshWriter } = {}): ExportSink {
   const streams = new Map<string, { w: WritableFile | null; zip?: ReturnType<typeof streamedEntry> }>();
   const zip = opts.zip ? new ZipWriter() : null;
   const limited = pLimit(FILES_AT_ONCE);
@@ -58,10 +135,12 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
   let present: Set<string> | null = null;
   const listing = (dir as { keys?: () => AsyncIterable<string> }).keys;
 
+  // a later result of a name already used in this export finds the file written for the first
+  const isNew = (f: RawFile) => !!(f.zip && present && !present.has(f.name));
+
   async function raw(f: RawFile): Promise<RawOutcome> {
     let existing: string | null = null;
-    // a later result of a name already used in this export finds the file written for the first
-    if (!(f.zip && present && !present.has(f.name))) {
+    if (!isNew(f)) {
       try {
         existing = await (await (await dir.getFileHandle(f.name)).getFile()).text();
       } catch {
@@ -127,9 +206,18 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
           s.w = null;
         }
       });
-      const outcomes = await Promise.all([...raws.map((f) => limited(() => raw(f))), ...writes]);
+      const fresh = opts.fresh ? raws.filter(isNew) : [];
+      const elsewhere = opts.fresh && fresh.length ? opts.fresh(fresh) : Promise.resolve([]);
+      const freshSet = new Set(fresh);
+      const here = raws.filter((f) => !freshSet.has(f));
+      const [freshDone, hereDone] = await Promise.all([elsewhere, Promise.all(here.map((f) => limited(() => raw(f)))), Promise.all(writes)]);
+      const outcomes = new Map<RawFile, RawOutcome>(here.map((f, i) => [f, hereDone[i]]));
+      freshDone.forEach(([o, entry], i) => {
+        outcomes.set(fresh[i], o);
+        if (zip && entry) zip.add(entry);
+      });
       zip?.flush();
-      return { raws: outcomes.slice(0, raws.length) as RawOutcome[], failed };
+      return { raws: raws.map((f) => outcomes.get(f)!), failed };
     },
     async end() {
       const failed: [string, string][] = [];
@@ -157,58 +245,3 @@ export type WorkerRequest =
   | { id: number; op: 'end' };
 
 export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
-
-/**
- * A sink on a folder of the private file system, written by a worker that also makes the archive, so the
- * page only builds the files' texts. (Synchronous access handles were tried for the raw files: in
- * Chromium 156 one `createSyncAccessHandle` now and then never settles while others are under way, which
- * would stall the export, and they wrote no faster than writables here.)
- */
-export async function workerSink(folder: string, where: string, opts: { download?: string; zip?: boolean } = {}): Promise<ExportSink> {
-  const worker = new Worker(new URL('./exportWorker.ts', import.meta.url), { type: 'module' });
-  let next = 1;
-  const waiting = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
-  const stop = (why: string) => {
-    for (const w of waiting.values()) w.fail(new Error(why));
-    waiting.clear();
-    worker.terminate();
-  };
-  worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
-    const w = waiting.get(ev.data.id);
-    if (!w) return;
-    waiting.delete(ev.data.id);
-    if (ev.data.ok) w.ok(ev.data.result);
-    else w.fail(new Error(ev.data.error));
-  };
-  worker.onerror = (ev) => {
-    ev.preventDefault();
-    stop(`the export worker stopped (${ev.message || 'no reason given'})`);
-  };
-  const call = <T>(msg: Record<string, unknown>): Promise<T> =>
-    new Promise<T>((ok, fail) => {
-      const id = next++;
-      waiting.set(id, { ok: ok as (v: unknown) => void, fail });
-      worker.postMessage({ ...msg, id });
-    });
-  const zip = !!opts.zip;
-  try {
-    // the worker opens the folder before any file is touched
-    await call({ op: 'begin', folder, streams: [], zip });
-  } catch (err) {
-    stop('');
-    throw err;
-  }
-  return {
-    where,
-    download: opts.download,
-    begin: (names) => call<StreamStart[]>({ op: 'begin', folder, streams: [...names], zip }),
-    page: (appends, raws) => call<PageResult>({ op: 'page', appends, raws }),
-    async end() {
-      try {
-        return await call<{ failed: [string, string][]; zip?: Blob }>({ op: 'end' });
-      } finally {
-        stop('the export has ended');
-      }
-    },
-  };
-}

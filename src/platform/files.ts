@@ -4,7 +4,8 @@
 // zip archive. Every step completes through a callback or an error callback.
 import { get as idbGet, set as idbSet } from 'idb-keyval';
 import pLimit from 'p-limit';
-import { errorText, FILES_AT_ONCE, handleSink, workerSink, type ExportSink } from './exportSink';
+import { errorText, FILES_AT_ONCE, handleSink, type ExportSink } from './exportSink';
+import { workerSink } from './privateSink';
 
 /** What the folder logic needs of a directory: a FileSystemDirectoryHandle, or an in-memory stand-in. */
 export interface FolderHandle {

@@ -1,8 +1,8 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { handleSink } from './exportSink';
+import { handleSink, type RawOutcome } from './exportSink';
 import { memoryFolder } from './filesTestkit';
-import { zipEntry, ZipWriter } from './zipStream';
+import { zipEntry, ZipWriter, type ZipEntry } from './zipStream';
 
 const unzip = async (blob: Blob) => unzipSync(new Uint8Array(await blob.arrayBuffer()));
 
@@ -34,6 +34,47 @@ describe('the zip made in the export pass', () => {
     expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual(folder);
     expect(folder['old.csv']).toBe('head\nline 1\n');
     expect(folder['clash.csv']).toBe('the first result’s log');
+  });
+
+  it('files new to a listed folder go to the raw-file writers; the rest are compared here; the zip holds both', async () => {
+    const dir = memoryFolder();
+    for (const [name, text] of [['kept.csv', 'same'], ['clash.csv', 'first log']]) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(text);
+      await w.close();
+    }
+    // a folder that lists its names, as the private folder does
+    const listed = Object.assign(Object.create(dir) as typeof dir, { keys: async function* () { yield* [...dir.files.keys()]; } });
+    const handed: string[][] = [];
+    const sink = handleSink(listed, 'memory', {
+      zip: true,
+      fresh: async (files) => {
+        handed.push(files.map((f) => f.name));
+        return Promise.all(
+          files.map(async (f): Promise<[RawOutcome, ZipEntry | null]> => {
+            if (f.name === 'refused.csv') return [{ kind: 'unopened', error: 'NotAllowedError: no' }, null];
+            const w = await (await dir.getFileHandle(f.name, { create: true })).createWritable();
+            await w.write(f.text);
+            await w.close();
+            return [{ kind: 'written' }, zipEntry(f.name, f.text)];
+          }),
+        );
+      },
+    });
+    await sink.begin([]);
+    const page = await sink.page([], [
+      { name: 'a.csv', text: 'A', zip: true },
+      { name: 'kept.csv', text: 'same', zip: true },
+      { name: 'refused.csv', text: 'R', zip: true },
+      { name: 'clash.csv', text: 'other log', zip: true },
+      { name: 'b.csv', text: 'B', zip: true },
+    ]);
+    expect(page.raws).toEqual([{ kind: 'written' }, { kind: 'kept' }, { kind: 'unopened', error: 'NotAllowedError: no' }, { kind: 'clash' }, { kind: 'written' }]);
+    // a later result of a name written on this page is compared with the file, not handed on
+    expect((await sink.page([], [{ name: 'a.csv', text: 'A', zip: false }])).raws).toEqual([{ kind: 'kept' }]);
+    expect(handed).toEqual([['a.csv', 'refused.csv', 'b.csv']]);
+    const entries = await unzip((await sink.end()).zip!);
+    expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual({ 'a.csv': 'A', 'b.csv': 'B', 'kept.csv': 'same', 'clash.csv': 'first log' });
   });
 
   it('an archive of more than 65,535 files reads back whole (ZIP64 end records)', async () => {
