@@ -48,6 +48,35 @@ export interface ScriptCodebook {
 /** The form of the usual log block: a date line, a header line, then one tab-separated row per event. */
 export const TAB_TABLE = 'a tab, the date and time, a line break; the header line; then one tab-separated row per response';
 
+/** The usual log block; `rows` says what each row stands for, e.g. "one per trial". */
+export const tabTable = (header: readonly string[], rows: string): RawLog => ({ form: `${TAB_TABLE} (${rows})`, columns: { '': header } });
+
+/** One line per `row` of "name = value" pairs separated by tabs, after the lines `before` names. */
+export const nameValueLines = (row: string, columns: readonly string[], before?: string): RawLog => ({
+  form: `${before ? `${before}, then ` : ''}one line per ${row} of "name = value" pairs separated by tabs`,
+  columns: { [row]: columns },
+});
+
+/** A mean response time, `of` what: meanRT('of the right answers'). */
+export const meanRT = (of: string): Meaning => ['ms', `Mean response time ${of}.`];
+/** A median response time, `of` (or `on`, `at` …) what: medianRT('of all answers'). */
+export const medianRT = (of: string): Meaning => ['ms', `Median response time ${of}.`];
+/** A proportion of right answers, `on` what: accuracy('on switch trials'). */
+export const accuracy = (on: string): Meaning => ['proportion', `Accuracy ${on}.`];
+
+/** The go-trial tallies of the stop-signal and stop-change tasks, by their key prefix and what a response is. */
+export const goTallies = (prefix: string, press: 'tap' | 'press'): Record<string, Meaning> => ({
+  [`${prefix}Correct`]: ['count', `Go trials whose first ${press} matched the arrow.`],
+  [`${prefix}Incorrect`]: ['count', `Go trials whose first ${press} did not match.`],
+  [`${prefix}Correction`]: ['count', `Go trials: first ${press} wrong, second right.`],
+  [`${prefix}IncorrectCorrection`]: ['count', `Go trials: first ${press} right, second wrong.`],
+  [`${prefix}DoubleCorrect`]: ['count', `Go trials: first and second ${press} right.`],
+  [`${prefix}DoubleIncorrect`]: ['count', `Go trials: first and second ${press} wrong.`],
+});
+
+/** The summary of a practice that sets none. */
+export const NO_SUMMARY = 'Always 0: the practice sets no summary score.';
+
 /** Median of no values: stored as the text "nan". */
 export const MEDIAN_NAN = 'A median of no values is the text "nan".';
 /** Mean or standard deviation of no values, not a number: stored as null. */
