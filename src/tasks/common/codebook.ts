@@ -64,6 +64,10 @@ export const medianRT = (of: string): Meaning => ['ms', `Median response time ${
 /** A proportion of right answers, `on` what: accuracy('on switch trials'). */
 export const accuracy = (on: string): Meaning => ['proportion', `Accuracy ${on}.`];
 
+/** Counts of right and of wrong answers. */
+export const RIGHT_ANSWERS: Meaning = ['count', 'Right answers.'];
+export const WRONG_ANSWERS: Meaning = ['count', 'Wrong answers.'];
+
 /** The go-trial tallies of the stop-signal and stop-change tasks, by their key prefix and what a response is. */
 export const goTallies = (prefix: string, press: 'tap' | 'press'): Record<string, Meaning> => ({
   [`${prefix}Correct`]: ['count', `Go trials whose first ${press} matched the arrow.`],
@@ -81,6 +85,9 @@ export const NO_SUMMARY = 'Always 0: the practice sets no summary score.';
 export const MEDIAN_NAN = 'A median of no values is the text "nan".';
 /** Mean or standard deviation of no values, not a number: stored as null. */
 export const NUMBER_NULL = 'A mean or standard deviation of no values is not a number, stored as null (written "null" in the score file).';
+
+/** A script's keys with their meanings picked from a table, to spread into its entry. */
+export const keyed = (keys: readonly string[], table: Readonly<Record<string, Meaning>>) => ({ keys, meanings: pick(keys, table) });
 
 /** Meanings picked from a table for the keys a script declares; a key without one stays undocumented (and fails the codebook test). */
 export const pick = (keys: readonly string[], table: Readonly<Record<string, Meaning>>): Record<string, Meaning> =>

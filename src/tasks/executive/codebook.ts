@@ -1,5 +1,5 @@
 // What the executive-control scripts store, and what it means.
-import { accuracy, goTallies, MEDIAN_NAN, medianRT, nameValueLines, pick, tabTable, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { accuracy, goTallies, MEDIAN_NAN, medianRT, nameValueLines, pick, RIGHT_ANSWERS, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as LEARNING_HEADER, SCORE_KEYS as LEARNING_KEYS } from './learningCurves/learning';
 import { LOG_HEADER as RULE_HEADER, PRACTICE_SCORE_KEYS as RULE_PRACTICE_KEYS, SCORE_KEYS as RULE_KEYS } from './ruleShift/ruleShift';
 import { ROW_LABELS as SCT_ROWS, SCORE_KEYS as SCT_KEYS } from './stopChange';
@@ -8,8 +8,8 @@ import { LOG_HEADER as STROOP_HEADER, SCORE_KEYS as STROOP_KEYS } from './switch
 import { LOG_HEADER as TRAIL_HEADER, PRACTICE_SCORE_KEYS as TRAIL_PRACTICE_KEYS, SCORE_KEYS as TRAIL_KEYS } from './trailMaking/trail';
 
 const stroop: Record<(typeof STROOP_KEYS)[number], Meaning> = {
-  totalErrors: ['count', 'Wrong answers.'],
-  totalCorrect: ['count', 'Right answers.'],
+  totalErrors: WRONG_ANSWERS,
+  totalCorrect: RIGHT_ANSWERS,
   medCorrRT: medianRT('of the right answers'),
   medIncorrRT: medianRT('of the wrong answers'),
   medRT: medianRT('of all answers'),
