@@ -1,5 +1,5 @@
 // What the attention scripts store, and what it means.
-import { goTallies, MEDIAN_NAN, medianRT, NO_SUMMARY, tabTable, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { goTallies, MEDIAN_NAN, medianRT, NO_SUMMARY, stopRun, tabTable, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { CUED_ROW_KEYS, SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from './cueTarget';
 import { ROW_KEYS as CUE_PRACTICE_ROWS, SCORE_KEYS as CUE_PRACTICE_KEYS } from './cueTargetPractice';
 import { ROW_NAMES as SART_ROWS, SCORE_KEYS as SART_KEYS, TOTAL_NAMES as SART_TOTALS } from './sart';
@@ -56,7 +56,7 @@ export const attentionCodebook: ScriptCodebook[] = [
     meanings: {
       ssrt: ['ms', 'Stop-signal reaction time: median go response time minus the mean stop delay.'],
       medianCRT: ['ms', 'Median go response time: the first tap of every go trial that had one.'],
-      clickCollect: ['JSON text', 'The whole run: `levelPlan` (`directionArray`, `stopArray`, `stopDelays`, `jitters`, `arrowTimes`), then per trial its taps\' `type` (1 arrow alone, 2 stop signal shown, 3 after the arrow), `direction` (1 left, 2 right), `times` and `RTs`.'],
+      clickCollect: stopRun('stop', "taps' `type` (1 arrow alone, 2 stop signal shown, 3 after the arrow), `direction` (1 left, 2 right)"),
       nsMisses: ['count', 'Go trials without a tap.'],
       ...goTallies('ns', 'tap'),
       sFail: ['count', 'Stop trials with a tap.'],

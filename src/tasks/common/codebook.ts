@@ -78,6 +78,12 @@ export const goTallies = (prefix: string, press: 'tap' | 'press'): Record<string
   [`${prefix}DoubleIncorrect`]: ['count', `Go trials: first and second ${press} wrong.`],
 });
 
+/** The stop tasks' `clickCollect`: the run's plan, by its signal, then per trial the presses, as `presses` describes them. */
+export const stopRun = (signal: 'stop' | 'change', presses: string): Meaning => [
+  'JSON text',
+  `The whole run: \`levelPlan\` (\`directionArray\`, \`${signal}Array\`, \`${signal}Delays\`, \`jitters\`, \`arrowTimes\`), then per trial its ${presses}, \`times\` and \`RTs\`.`,
+];
+
 /** The summary of a practice that sets none. */
 export const NO_SUMMARY = 'Always 0: the practice sets no summary score.';
 

@@ -1,5 +1,5 @@
 // What the executive-control scripts store, and what it means.
-import { accuracy, goTallies, MEDIAN_NAN, medianRT, nameValueLines, pick, RIGHT_ANSWERS, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { accuracy, goTallies, MEDIAN_NAN, medianRT, nameValueLines, pick, RIGHT_ANSWERS, stopRun, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as LEARNING_HEADER, SCORE_KEYS as LEARNING_KEYS } from './learningCurves/learning';
 import { LOG_HEADER as RULE_HEADER, PRACTICE_SCORE_KEYS as RULE_PRACTICE_KEYS, SCORE_KEYS as RULE_KEYS } from './ruleShift/ruleShift';
 import { ROW_LABELS as SCT_ROWS, SCORE_KEYS as SCT_KEYS } from './stopChange';
@@ -63,7 +63,7 @@ export const executiveCodebook: ScriptCodebook[] = [
     meanings: {
       scrt: ['ms', 'Median first-press response time of the go trials minus the mean change delay.'],
       medianCRT: ['ms', 'Median first-press response time of the go trials.'],
-      clickCollect: ['JSON text', 'The whole run: `levelPlan` (`directionArray`, `changeArray`, `changeDelays`, `jitters`, `arrowTimes`), then per trial its presses\' `type`, `direction`, `times` and `RTs`.'],
+      clickCollect: stopRun('change', "presses' `type`, `direction`"),
       misses: ['count', 'Trials, go or change, without any press.'],
       ...goTallies('nc', 'press'),
       ncMisses: ['count', 'Go trials without any press.'],

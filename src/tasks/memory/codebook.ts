@@ -122,6 +122,8 @@ const FRACTALS: ScriptCodebook = {
   raw: fractalRaw(GRID_HEADER),
 };
 
+const CARD_ERRORS: Meaning = ['count', 'Two-card attempts that did not match.'];
+
 export const memoryCodebook: ScriptCodebook[] = [
   faceEntry(['e3e_feldaneMemoryShort'], FLOWS.short, 'Fifteen face-name pairs studied, then thirty faces each named among nine.'),
   faceEntry(['QVNrs_feldaneMemoryShort'], FLOWS.shortReskinned, 'The short flow in the second colour scheme.'),
@@ -183,7 +185,7 @@ export const memoryCodebook: ScriptCodebook[] = [
     meanings: {
       percCorrect: ['percent', '100 × pairs ÷ (pairs + non-matching attempts), rounded down.'],
       numPairsToPick: ['count', 'Pairs over all arrays (30).'],
-      totalErrors: ['count', 'Two-card attempts that did not match.'],
+      totalErrors: CARD_ERRORS,
       medArrayTime: ['ms', 'Median time taken to clear an array.'],
     },
     missing: MEDIAN_NAN,
@@ -194,7 +196,7 @@ export const memoryCodebook: ScriptCodebook[] = [
     summary: 'Percentage of two-card attempts that found a pair (rounded down).',
     keys: CARD_PRACTICE_KEYS,
     meanings: {
-      totalErrors: ['count', 'Two-card attempts that did not match.'],
+      totalErrors: CARD_ERRORS,
       medArrayTime: ['ms', 'Median time taken to clear an array (of the two).'],
     },
     missing: MEDIAN_NAN,
