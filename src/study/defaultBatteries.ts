@@ -95,19 +95,15 @@ const feldaneTP = Array.from({ length: 9 }, (_, i) =>
   battery(`Feldane Memory TP${i + 1}`, [one(`e3e_feldaneMemory_${i + 1}_1`), one(`e3e_feldaneMemory_${i + 1}_2`)]),
 );
 
+/** A battery's practice form, every task after its practice, then the battery itself. */
+const withPractice = (name: string, lead: Entry[], stems: string[]) => [
+  battery(`${name} Practice`, [...lead, ...groups(practice, stems)]),
+  battery(name, [...lead, ...groups(plain, stems)]),
+];
+
 const CATALOGUE: [string, BatteryRecord][] = [
-  battery('Acute Practice', [...DEMO, ...groups(practice, acute)]),
-  battery('Acute', [...DEMO, ...groups(plain, acute)]),
-  battery('Battery 1 Practice', [...PMH, ...groups(practice, b1)]),
-  battery('Battery 1', [...PMH, ...groups(plain, b1)]),
-  battery('Battery 2 Practice', [...PMH, ...groups(practice, b2)]),
-  battery('Battery 2', [...PMH, ...groups(plain, b2)]),
-  battery('Battery 3 Practice', [...PMH, ...groups(practice, b3)]),
-  battery('Battery 3', [...PMH, ...groups(plain, b3)]),
-  battery('Battery 4 Practice', [...PMH, ...groups(practice, b4)]),
-  battery('Battery 4', [...PMH, ...groups(plain, b4)]),
-  battery('Battery 5 Practice', [...PMH, ...groups(practice, b5)]),
-  battery('Battery 5', [...PMH, ...groups(plain, b5)]),
+  ...withPractice('Acute', DEMO, acute),
+  ...[b1, b2, b3, b4, b5].flatMap((stems, i) => withPractice(`Battery ${i + 1}`, PMH, stems)),
   battery('Feldane Memory Practice', [one('intro_feldaneMemory')]),
   ...feldaneTP,
   battery('Express Battery A', [...DEMO, ...groups(plain, ['motorControl', 'SRT', 'CRT', 'blocks', 'emotionDiscrim', 'oddOneOut'])]),
