@@ -1,5 +1,5 @@
 // Small members of the table and the item-sum family.
-import { keyedSum, meansOverAnswered } from './keyedSum';
+import { keyedSum } from './keyedSum';
 import { answerAt, eachItem, numericResponse, position, questionCount, startRecord } from './read';
 import type { Scorer } from './types';
 
@@ -104,7 +104,7 @@ export const apathy = keyedSum({
     social: [2, 3, 4, 8, 14, 17],
     emotional: [1, 6, 7, 13, 16, 18],
   },
-  finish: (r, answered) => meansOverAnswered(r, answered, apathyMeans),
+  means: apathyMeans,
 });
 
 export const pmhKeys = [

@@ -1,5 +1,5 @@
 // Trait and state inventories: keyed sums, subscale means and the alexithymia band.
-import { keyedSum, meansOverAnswered, range } from './keyedSum';
+import { keyedSum, range } from './keyedSum';
 import { eachItem, numericResponse, position } from './read';
 import type { Answer, Scorer } from './types';
 
@@ -75,7 +75,7 @@ export const maia = keyedSum({
   reversed: [5, 6, 7, 8, 9, 10, 11, 12, 15],
   reverse: (v) => 5 - v,
   lists: maiaLists,
-  finish: (r, answered) => meansOverAnswered(r, answered, maiaKeys),
+  means: maiaKeys,
 });
 
 export const bpqKeys = [
