@@ -1,6 +1,7 @@
-// The codebook's shapes: what each task script writes into a result and what each value means. Every
-// family keeps its table beside its code (`<family>/codebook.ts`); `scripts/codebook.ts` writes them
-// out as docs/data.md, and its test fails when a table and the code's key lists part ways.
+// The codebook's shapes: what each task script writes into a result and what each value means, with
+// builders for the meanings and log forms that recur across the families. Every family keeps its
+// table beside its code (`<family>/codebook.ts`); `scripts/codebook.ts` writes them out as
+// docs/data.md, and its test fails when a table and the code's key lists part ways.
 
 /** The unit or kind of a stored value. */
 export type Unit =
@@ -92,9 +93,9 @@ export const MEDIAN_NAN = 'A median of no values is the text "nan".';
 /** Mean or standard deviation of no values, not a number: stored as null. */
 export const NUMBER_NULL = 'A mean or standard deviation of no values is not a number, stored as null (written "null" in the score file).';
 
-/** A script's keys with their meanings picked from a table, to spread into its entry. */
-export const keyed = (keys: readonly string[], table: Readonly<Record<string, Meaning>>) => ({ keys, meanings: pick(keys, table) });
-
 /** Meanings picked from a table for the keys a script declares; a key without one stays undocumented (and fails the codebook test). */
 export const pick = (keys: readonly string[], table: Readonly<Record<string, Meaning>>): Record<string, Meaning> =>
   Object.fromEntries(keys.filter((k) => Object.hasOwn(table, k)).map((k) => [k, table[k]]));
+
+/** A script's keys with their meanings picked from a table, to spread into its entry. */
+export const keyed = (keys: readonly string[], table: Readonly<Record<string, Meaning>>) => ({ keys, meanings: pick(keys, table) });
