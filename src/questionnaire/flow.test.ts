@@ -5,6 +5,14 @@ import { answerQuestionnaire, QuestionFlow, silentView, type FlowSettings } from
 const cb = (text: string, opts = ['Yes', 'No'], rel: number[] | null = null, relR: unknown[][] | null = null, acc?: number): DefinitionRow =>
   acc === undefined ? [text, 'cBoxSing', opts, rel, relR] : [text, 'cBoxSing', opts, rel, relR, acc];
 
+/** Ticks each response on its question and goes on with NEXT. */
+const answer = (flow: QuestionFlow, ...responses: string[]) => {
+  for (const r of responses) {
+    flow.tickSingle(r);
+    flow.next();
+  }
+};
+
 function run(rows: DefinitionRow[], settings: Partial<FlowSettings> = {}) {
   const view = silentView();
   let t = 100;
@@ -18,8 +26,7 @@ afterEach(() => void vi.useRealTimers());
 describe('recording', () => {
   it('a shown answer is stored with its option position and one log line', () => {
     const { flow } = run([cb('Tired?', ['Never', 'Often']), cb('Sad?')]);
-    flow.tickSingle('Often');
-    flow.next();
+    answer(flow, 'Often');
     expect(flow.answers.Q0).toEqual({ qNum: 0, Q: 'Tired?', R: 'Often', S: 1, on: 110, off: 120, RT: 10 });
     expect(flow.outputString).toBe('\nqNum = 0\tquestion = Tired?\tresponse = Often\tscore = 1\ton = 110\toff = 120\tRT = 10');
     expect(flow.qNumber).toBe(1);
@@ -56,8 +63,7 @@ describe('recording', () => {
     ['name-and-number rows', ['', 'mult_nameNum', [6], null, null] as DefinitionRow],
   ])('%s after an answered question records the empty text with S -1', (_, second) => {
     const { flow } = run([cb('A'), second, cb('C')]);
-    flow.tickSingle('Yes');
-    flow.next();
+    answer(flow, 'Yes');
     if (second[1] === 'mult_nameNum') {
       flow.nameNumChange(0, 'name', 'Choir', '');
       flow.nameNumChange(0, 'num', 'Choir', '4');
@@ -141,12 +147,11 @@ describe('two-column check lists', () => {
 });
 
 describe('skip rules', () => {
-  const after = (first: DefinitionRow, rel: number[], relR: unknown[][], answer: (f: QuestionFlow) => void) => {
+  const after = (first: DefinitionRow, rel: number[], relR: unknown[][], respond: (f: QuestionFlow) => void) => {
     const { flow } = run([first, cb('other'), cb('rule', ['Yes', 'No'], rel, relR), cb('end')]);
-    answer(flow);
+    respond(flow);
     flow.next();
-    flow.tickSingle('Yes');
-    flow.next();
+    answer(flow, 'Yes');
     return flow;
   };
   const drop: DefinitionRow = ['How many?', 'dropOpSing', ['', '0', '1'], null, null];
@@ -159,8 +164,8 @@ describe('skip rules', () => {
     ['a value among the ticked options', ['Q', 'cBoxMult', ['a', 'b', 'c'], null, null] as DefinitionRow, [0], [['c']], (f: QuestionFlow) => f.setTickLog(['a', 'c']), true],
     ['an empty rule', cb('Q'), [], [], (f: QuestionFlow) => f.tickSingle('No'), false],
     ['a numeric slider default never matches', ['S', 'slider', ['a', 'b'], null, null, 1] as DefinitionRow, [0], [[50]], () => undefined, false],
-  ])('%s', (_, first, rel, relR, answer, skipped) => {
-    const flow = after(first, rel, relR, answer);
+  ])('%s', (_, first, rel, relR, respond, skipped) => {
+    const flow = after(first, rel, relR, respond);
     expect(flow.answers.Q2 !== undefined).toBe(skipped);
     if (skipped) {
       expect(flow.answers.Q2).toMatchObject({ qNum: 2, R: 'SKIPPED', S: -1 });
@@ -171,16 +176,14 @@ describe('skip rules', () => {
 
   it('a skipped question moves no bar and the next one divides the rest by the questions left', () => {
     const { flow, view } = run([cb('a'), cb('b', ['Yes', 'No'], [0], [['Yes']]), cb('c'), cb('d')]);
-    flow.tickSingle('Yes');
-    flow.next();
+    answer(flow, 'Yes');
     expect(view.bar).toEqual([100 / 3]);
     expect(flow.qNumber).toBe(2);
   });
 
   it('an info page right after a skipped question records the empty text', () => {
     const { flow } = run([cb('a'), cb('b', ['Yes', 'No'], [0], [['Yes']]), ['Note', 'info', ['x'], null, null], cb('d')]);
-    flow.tickSingle('Yes');
-    flow.next();
+    answer(flow, 'Yes');
     flow.next();
     expect(flow.answers.Q1.R).toBe('SKIPPED');
     expect(flow.answers.Q2).toMatchObject({ R: '', S: -1 });
@@ -191,8 +194,7 @@ describe('progress, PREV and SKIP ALL', () => {
   it('four questions give the bar 25, 50, 75 and then 100', () => {
     const { flow, view } = run([cb('a'), cb('b'), cb('c'), cb('d')]);
     for (let i = 0; i < 4; i++) {
-      flow.tickSingle('No');
-      flow.next();
+      answer(flow, 'No');
     }
     expect(view.bar).toEqual([25, 50, 75, 100]);
     expect(view.ended).toEqual(['endTriage']);
@@ -200,14 +202,12 @@ describe('progress, PREV and SKIP ALL', () => {
 
   it('answer A, PREV, answer B keeps B and logs both', () => {
     const { flow, view } = run([cb('a'), cb('b'), cb('c')]);
-    flow.tickSingle('Yes');
-    flow.next();
+    answer(flow, 'Yes');
     expect(view.buttons.get('prev')).toBe(true);
     flow.prevQ();
     expect(flow.qNumber).toBe(0);
     expect(view.buttons.get('prev')).toBe(false);
-    flow.tickSingle('No');
-    flow.next();
+    answer(flow, 'No');
     expect(flow.answers.Q0.R).toBe('No');
     expect(flow.outputString.match(/response = (\w+)/g)).toEqual(['response = Yes', 'response = No']);
   });
@@ -215,10 +215,7 @@ describe('progress, PREV and SKIP ALL', () => {
   it('PREV after three skipped questions returns to the last shown one and its bar value', () => {
     const rows = [cb('a'), cb('b'), ...[0, 1, 2].map((i) => cb(`s${i}`, ['Yes', 'No'], [1], [['Yes']])), cb('f'), cb('g')];
     const { flow, view } = run(rows);
-    flow.tickSingle('No');
-    flow.next();
-    flow.tickSingle('Yes');
-    flow.next();
+    answer(flow, 'No', 'Yes');
     expect(flow.qNumber).toBe(5);
     flow.prevQ();
     expect(flow.qNumber).toBe(1);
@@ -227,10 +224,7 @@ describe('progress, PREV and SKIP ALL', () => {
 
   it('PREV on the end screen returns to the last question with NEXT back and FINISH gone', () => {
     const { flow, view } = run([cb('a'), cb('b')]);
-    flow.tickSingle('No');
-    flow.next();
-    flow.tickSingle('No');
-    flow.next();
+    answer(flow, 'No', 'No');
     expect(flow.qNumber).toBe(2);
     flow.prevQ();
     expect(flow.qNumber).toBe(1);
@@ -241,8 +235,7 @@ describe('progress, PREV and SKIP ALL', () => {
   it('SKIP ALL on question 3 of 10 writes Q3 to Q9 in the SKIP ALL form and no log lines', () => {
     const { flow, view } = run(Array.from({ length: 10 }, (_, i) => cb(`q${i}`)), { skipType: 1 });
     for (let i = 0; i < 3; i++) {
-      flow.tickSingle('Yes');
-      flow.next();
+      answer(flow, 'Yes');
     }
     expect(view.buttons.get('skipAll')).toBe(true);
     const log = flow.outputString;

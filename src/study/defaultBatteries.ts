@@ -7,34 +7,37 @@ export interface BatteryRecord {
   types: number[];
 }
 
-const TASK_NAMES: Record<string, [full: string, practice: string]> = {
-  motorControl: ['Motor Control', 'Motor Control Practice'],
-  PAL: ['PAL', 'PAL Practice'],
-  targetDetection: ['Target Detection', 'Target Detection Practice'],
-  trailMaking: ['Trail Making', 'Trail Making Practice'],
-  feldaneMemoryShort: ['Feldane Memory 1.1 - Short', 'Feldane Memory 1.1 - Short Practice'],
-  SRT: ['SRT', 'SRT Practice'],
-  CRT: ['CRT', 'CRT Practice'],
-  blocks: ['Blocks', 'Blocks Practice'],
-  TOL: ['Tower of London', 'Tower of London Practice'],
-  switchingStroop: ['Switching Stroop', 'Switching Stroop Practice'],
-  pictureCompletion: ['Picture Completion', 'Picture Completion Practice'],
-  digitSpan: ['Digit Span', 'Digit Span Practice'],
-  reverseDigitSpan: ['Reverse Digit Span', 'Reverse Digit Span Practice'],
-  spatialSpan: ['Spatial Span', 'Spatial Span Practice'],
-  numberLocationPairs: ['Number Location Pairs', 'Number Location Pairs Practice'],
-  balloons: ['Balloons', 'Balloons Practice'],
-  manipulations2D: ['2D Manipulations', '2D Manipulations Practice'],
-  objectSpan: ['Object Span', 'Object Span Practice'],
-  cardPairs: ['Card Pairs', 'Card Pairs Practice'],
-  oddOneOut: ['Odd One Out', 'Odd One Out Practice'],
-  verbalReasoning: ['Verbal Reasoning', 'Verbal Reasoning Practice'],
-  selectiveAttention: ['Selective Attention', 'Selective Attention Practice'],
-  emotionDiscrim: ['Emotional Discrimination', 'Emotional Discrimination Practice'],
-  SCT: ['Stop Change Task', 'Stop Change Task Practice'],
-  pellowan: ['Pellowa Task', 'Pellowan Task Practice'],
-  emotionalControl: ['Emotional Control', 'Emotional Control Practice'],
+/** Each task stem's display name; its practice is named with " Practice" after it. */
+const TASK_NAMES: Record<string, string> = {
+  motorControl: 'Motor Control',
+  PAL: 'PAL',
+  targetDetection: 'Target Detection',
+  trailMaking: 'Trail Making',
+  feldaneMemoryShort: 'Feldane Memory 1.1 - Short',
+  SRT: 'SRT',
+  CRT: 'CRT',
+  blocks: 'Blocks',
+  TOL: 'Tower of London',
+  switchingStroop: 'Switching Stroop',
+  pictureCompletion: 'Picture Completion',
+  digitSpan: 'Digit Span',
+  reverseDigitSpan: 'Reverse Digit Span',
+  spatialSpan: 'Spatial Span',
+  numberLocationPairs: 'Number Location Pairs',
+  balloons: 'Balloons',
+  manipulations2D: '2D Manipulations',
+  objectSpan: 'Object Span',
+  cardPairs: 'Card Pairs',
+  oddOneOut: 'Odd One Out',
+  verbalReasoning: 'Verbal Reasoning',
+  selectiveAttention: 'Selective Attention',
+  emotionDiscrim: 'Emotional Discrimination',
+  SCT: 'Stop Change Task',
+  pellowan: 'Pellowa Task',
+  emotionalControl: 'Emotional Control',
 };
+/** Practice names that are not the task's name and " Practice". */
+const PRACTICE_NAMES: Record<string, string> = { pellowan: 'Pellowan Task Practice' };
 
 const OTHER_NAMES: Record<string, string> = {
   q_e3e_metaCog: 'e3e Metacognition Questionnaire',
@@ -60,11 +63,11 @@ const one = (id: string, over: Overrides = {}): Entry => {
   return [id, name];
 };
 const plain = (stem: string, over: Overrides = {}): Entry[] => [
-  [`e3e_${stem}`, over[`e3e_${stem}`] ?? TASK_NAMES[stem][0]],
+  [`e3e_${stem}`, over[`e3e_${stem}`] ?? TASK_NAMES[stem]],
   one('q_e3e_metaCog'),
 ];
 const practice = (stem: string, over: Overrides = {}): Entry[] => [
-  [`intro_${stem}`, over[`intro_${stem}`] ?? TASK_NAMES[stem][1]],
+  [`intro_${stem}`, over[`intro_${stem}`] ?? PRACTICE_NAMES[stem] ?? `${TASK_NAMES[stem]} Practice`],
   ...plain(stem, over),
 ];
 
@@ -95,19 +98,15 @@ const feldaneTP = Array.from({ length: 9 }, (_, i) =>
   battery(`Feldane Memory TP${i + 1}`, [one(`e3e_feldaneMemory_${i + 1}_1`), one(`e3e_feldaneMemory_${i + 1}_2`)]),
 );
 
+/** A battery's practice form, every task after its practice, then the battery itself. */
+const withPractice = (name: string, lead: Entry[], stems: string[]) => [
+  battery(`${name} Practice`, [...lead, ...groups(practice, stems)]),
+  battery(name, [...lead, ...groups(plain, stems)]),
+];
+
 const CATALOGUE: [string, BatteryRecord][] = [
-  battery('Acute Practice', [...DEMO, ...groups(practice, acute)]),
-  battery('Acute', [...DEMO, ...groups(plain, acute)]),
-  battery('Battery 1 Practice', [...PMH, ...groups(practice, b1)]),
-  battery('Battery 1', [...PMH, ...groups(plain, b1)]),
-  battery('Battery 2 Practice', [...PMH, ...groups(practice, b2)]),
-  battery('Battery 2', [...PMH, ...groups(plain, b2)]),
-  battery('Battery 3 Practice', [...PMH, ...groups(practice, b3)]),
-  battery('Battery 3', [...PMH, ...groups(plain, b3)]),
-  battery('Battery 4 Practice', [...PMH, ...groups(practice, b4)]),
-  battery('Battery 4', [...PMH, ...groups(plain, b4)]),
-  battery('Battery 5 Practice', [...PMH, ...groups(practice, b5)]),
-  battery('Battery 5', [...PMH, ...groups(plain, b5)]),
+  ...withPractice('Acute', DEMO, acute),
+  ...[b1, b2, b3, b4, b5].flatMap((stems, i) => withPractice(`Battery ${i + 1}`, PMH, stems)),
   battery('Feldane Memory Practice', [one('intro_feldaneMemory')]),
   ...feldaneTP,
   battery('Express Battery A', [...DEMO, ...groups(plain, ['motorControl', 'SRT', 'CRT', 'blocks', 'emotionDiscrim', 'oddOneOut'])]),

@@ -6,14 +6,19 @@ import { goseKeys } from './gose';
 import type { ScoringId } from './index';
 import {
   apathyKeys,
+  apathyLists,
   firstResponseKeys,
   genericKeys,
   overtAggressionKeys,
   panasKeys,
+  panasLists,
   perceivedSocialSupportKeys,
+  perceivedSocialSupportLists,
   pmhKeys,
   qolibriKeys,
   sdqKeys,
+  sdqLists,
+  selfControlForward,
   selfControlKeys,
   staiY2Keys,
   vasOdrinKeys,
@@ -32,6 +37,7 @@ import {
   personalWellbeingKeys,
   staiY1Keys,
   tasKeys,
+  tasLists,
 } from './traitState';
 
 /** One scorer's entry: the scoring ids that reach it, its keys (from the code) and their meanings. */
@@ -48,6 +54,19 @@ export interface ScorerCodebook {
 const NONE = 'The text "No Summary Score Assigned": the scorer has no `totalScore`.';
 const TOTAL = 'The `totalScore`.';
 const S = 'S is the position of the chosen option, 0 for the first.';
+
+/** The items of a scorer's own list, as "items 3, 8, 13". */
+const items = (list: readonly number[]) => `items ${list.join(', ')}`;
+/** A subscale summed over its items; `how` says how each item counts. */
+const sumOf = (list: readonly number[], how = ''): Meaning => ['points', `Sum of ${items(list)}${how}.`];
+/** An SF-36 scale: the mean of its recoded items. */
+const sf36Scale = (name: string): Meaning => ['points', `${name}: mean, 0 to 100.`];
+/** A 0 to 100 slider of the pre-test questionnaire. */
+const slider = (item: number): Meaning => ['rating', `Item ${item}: slider, 0 to 100.`];
+/** An overt aggression item weighted by its place. */
+const weighted = (item: number): Meaning => ['points', `${item} × item ${item}.`];
+/** A borderline personality subscale: its keyed answers. */
+const keyedAnswers = (subscale: string): Meaning => ['count', `${subscale}: keyed answers.`];
 
 const traits: Record<(typeof bfiKeys)[number], Meaning> = {
   E: ['points', 'Extraversion.'],
@@ -71,8 +90,8 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     summary: NONE,
     keys: panasKeys,
     meanings: {
-      positiveAffect: ['points', 'Sum of items 1, 3, 5, 9, 10, 12, 14, 16, 17, 19, each 5 − S.'],
-      negativeAffect: ['points', 'Sum of items 2, 4, 6, 7, 8, 11, 13, 15, 18, 20, each 5 − S.'],
+      positiveAffect: sumOf(panasLists.positiveAffect, ', each 5 − S'),
+      negativeAffect: sumOf(panasLists.negativeAffect, ', each 5 − S'),
     },
     note: S,
   },
@@ -81,7 +100,7 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     scale: 'Self-control.',
     summary: TOTAL,
     keys: selfControlKeys,
-    meanings: { totalScore: ['points', 'Sum of all items (items 2, 3, 4, 5, 7, 9, 10, 12, 13 as S + 1, the others as 5 − S).'] },
+    meanings: { totalScore: ['points', `Sum of all items (${items(selfControlForward)} as S + 1, the others as 5 − S).`] },
     note: S,
   },
   {
@@ -90,11 +109,11 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     summary: NONE,
     keys: sdqKeys,
     meanings: {
-      emotionalProblems: ['points', 'Sum of items 3, 8, 13, 16, 24 (each 3 − S).'],
-      conductProblems: ['points', 'Sum of items 5, 7, 12, 18, 22.'],
-      hyperactivity: ['points', 'Sum of items 2, 10, 15, 21, 25.'],
-      peerProblems: ['points', 'Sum of items 6, 11, 14, 19, 23.'],
-      prosocial: ['points', 'Sum of items 1, 4, 9, 17, 20.'],
+      emotionalProblems: sumOf(sdqLists.emotionalProblems, ' (each 3 − S)'),
+      conductProblems: sumOf(sdqLists.conductProblems),
+      hyperactivity: sumOf(sdqLists.hyperactivity),
+      peerProblems: sumOf(sdqLists.peerProblems),
+      prosocial: sumOf(sdqLists.prosocial),
       difficulty: ['points', 'Total difficulties: emotional + conduct + hyperactivity + peer problems.'],
       externalizing: ['points', 'Conduct problems + hyperactivity.'],
       internalizing: ['points', 'Emotional + peer problems.'],
@@ -178,13 +197,13 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     meanings: {
       adjScores: ['list', 'The 36 answers recoded to 0 to 100, in question order (information screens left out).'],
       physicalFunctioning: ['points', 'Mean of its items, 0 to 100; higher is better health.'],
-      roleLimitations_physHealth: ['points', 'Role limitations due to physical health: mean, 0 to 100.'],
-      roleLimitations_emotHealth: ['points', 'Role limitations due to emotional problems: mean, 0 to 100.'],
-      energyFatigue: ['points', 'Energy and fatigue: mean, 0 to 100.'],
-      emotionalWellbeing: ['points', 'Emotional well-being: mean, 0 to 100.'],
-      socialFunctioning: ['points', 'Social functioning: mean, 0 to 100.'],
-      pain: ['points', 'Pain: mean, 0 to 100.'],
-      generalHealth: ['points', 'General health: mean, 0 to 100.'],
+      roleLimitations_physHealth: sf36Scale('Role limitations due to physical health'),
+      roleLimitations_emotHealth: sf36Scale('Role limitations due to emotional problems'),
+      energyFatigue: sf36Scale('Energy and fatigue'),
+      emotionalWellbeing: sf36Scale('Emotional well-being'),
+      socialFunctioning: sf36Scale('Social functioning'),
+      pain: sf36Scale('Pain'),
+      generalHealth: sf36Scale('General health'),
     },
     note: 'The scale means are unrounded.',
   },
@@ -206,9 +225,9 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     keys: apathyKeys,
     meanings: {
       totalScore: ['points', 'Sum of the 18 items, each 0 ("Completely TRUE") to 4 ("Completely UNTRUE").'],
-      behavioural: ['points', 'Behavioural activation: mean of items 5, 9, 10, 11, 12, 15.'],
-      social: ['points', 'Social motivation: mean of items 2, 3, 4, 8, 14, 17.'],
-      emotional: ['points', 'Emotional sensitivity: mean of items 1, 6, 7, 13, 16, 18.'],
+      behavioural: ['points', `Behavioural activation: mean of ${items(apathyLists.behavioural)}.`],
+      social: ['points', `Social motivation: mean of ${items(apathyLists.social)}.`],
+      emotional: ['points', `Emotional sensitivity: mean of ${items(apathyLists.emotional)}.`],
     },
   },
   {
@@ -222,14 +241,14 @@ export const questionnaireCodebook: ScorerCodebook[] = [
       activities: ['points', 'Item 3: usual activities, option position.'],
       pain: ['points', 'Item 4: pain or discomfort, option position.'],
       anxietyDepression: ['points', 'Item 5: anxiety or depression, option position.'],
-      general: ['rating', 'Item 6: slider, 0 to 100.'],
+      general: slider(6),
       concatVar: ['text', 'The positions of items 1 to 5 written one after the other, e.g. "01020".'],
-      memory: ['rating', 'Item 7: slider, 0 to 100.'],
-      concentration: ['rating', 'Item 8: slider, 0 to 100.'],
-      fatigue: ['rating', 'Item 9: slider, 0 to 100.'],
-      depression: ['rating', 'Item 10: slider, 0 to 100.'],
-      anxiety: ['rating', 'Item 11: slider, 0 to 100.'],
-      outlook: ['rating', 'Item 12: slider, 0 to 100.'],
+      memory: slider(7),
+      concentration: slider(8),
+      fatigue: slider(9),
+      depression: slider(10),
+      anxiety: slider(11),
+      outlook: slider(12),
     },
     note: 'Items 13 and later are stored only as answers.',
   },
@@ -258,13 +277,13 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     meanings: {
       totalWeightedScore: ['points', 'Sum of the four weighted scores.'],
       verbal: ['points', 'Item 1: verbal aggression, option position.'],
-      verbal_W: ['points', '1 × item 1.'],
+      verbal_W: weighted(1),
       property: ['points', 'Item 2: aggression against property.'],
-      property_W: ['points', '2 × item 2.'],
+      property_W: weighted(2),
       autoagression: ['points', 'Item 3: aggression against self.'],
-      autoagression_W: ['points', '3 × item 3.'],
+      autoagression_W: weighted(3),
       physical: ['points', 'Item 4: physical aggression against others.'],
-      physical_W: ['points', '4 × item 4.'],
+      physical_W: weighted(4),
     },
   },
   {
@@ -274,9 +293,9 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     keys: perceivedSocialSupportKeys,
     meanings: {
       totalScore: ['points', 'Sum of all items (option positions).'],
-      significantOther: ['points', 'Sum of items 1, 2, 5, 10.'],
-      family: ['points', 'Sum of items 3, 4, 8, 11.'],
-      friends: ['points', 'Sum of items 6, 7, 9, 12.'],
+      significantOther: sumOf(perceivedSocialSupportLists.significantOther),
+      family: sumOf(perceivedSocialSupportLists.family),
+      friends: sumOf(perceivedSocialSupportLists.friends),
     },
   },
   {
@@ -360,9 +379,9 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     summary: TOTAL,
     keys: tasKeys,
     meanings: {
-      difficultyDescribingFeelings: ['points', 'Sum of items 2, 4, 11, 12, 17 (each 1 to 5, reverse-keyed items 6 − x).'],
-      difficultyIdentifyingFeelings: ['points', 'Sum of items 1, 3, 6, 7, 9, 13, 14.'],
-      externallyOrientedThinking: ['points', 'Sum of items 5, 8, 10, 15, 16, 18, 19, 20.'],
+      difficultyDescribingFeelings: sumOf(tasLists.difficultyDescribingFeelings, ' (each 1 to 5, reverse-keyed items 6 − x)'),
+      difficultyIdentifyingFeelings: sumOf(tasLists.difficultyIdentifyingFeelings),
+      externallyOrientedThinking: sumOf(tasLists.externallyOrientedThinking),
       totalScore: ['points', 'Sum of all items: 20 to 100.'],
       alexithymia: ['text', '"non-alexithymia" below 52, "alexithymia" above 60, "possible alexithymia" between.'],
     },
@@ -391,14 +410,14 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     keys: bpqKeys,
     meanings: {
       impulsivity: ['count', 'Keyed answers among its items.'],
-      affectiveinstability: ['count', 'Affective instability: keyed answers.'],
-      abandonment: ['count', 'Fear of abandonment: keyed answers.'],
-      relationships: ['count', 'Unstable relationships: keyed answers.'],
-      selfImage: ['count', 'Unstable self-image: keyed answers.'],
-      suicideSelfMutilation: ['count', 'Suicidal or self-harming behaviour: keyed answers.'],
-      emptiness: ['count', 'Feelings of emptiness: keyed answers.'],
-      intenseAnger: ['count', 'Intense anger: keyed answers.'],
-      quasiPsychoticStates: ['count', 'Quasi-psychotic states: keyed answers.'],
+      affectiveinstability: keyedAnswers('Affective instability'),
+      abandonment: keyedAnswers('Fear of abandonment'),
+      relationships: keyedAnswers('Unstable relationships'),
+      selfImage: keyedAnswers('Unstable self-image'),
+      suicideSelfMutilation: keyedAnswers('Suicidal or self-harming behaviour'),
+      emptiness: keyedAnswers('Feelings of emptiness'),
+      intenseAnger: keyedAnswers('Intense anger'),
+      quasiPsychoticStates: keyedAnswers('Quasi-psychotic states'),
       totalScore: ['count', 'Keyed answers over all 80 items ("True", or "False" for the reverse-keyed items).'],
     },
   },

@@ -1,5 +1,5 @@
 // Small members of the table and the item-sum family.
-import { keyedSum, meansOverAnswered } from './keyedSum';
+import { keyedSum } from './keyedSum';
 import { answerAt, eachItem, numericResponse, position, questionCount, startRecord } from './read';
 import type { Scorer } from './types';
 
@@ -16,17 +16,14 @@ const fromS = (offset: number, sign: 1 | -1) => (a: Parameters<typeof position>[
 };
 
 export const panasKeys = ['positiveAffect', 'negativeAffect'] as const;
-export const panas = keyedSum({
-  keys: panasKeys,
-  score: fromS(5, -1),
-  lists: {
-    positiveAffect: [1, 3, 5, 9, 10, 12, 14, 16, 17, 19],
-    negativeAffect: [2, 4, 6, 7, 8, 11, 13, 15, 18, 20],
-  },
-});
+export const panasLists = {
+  positiveAffect: [1, 3, 5, 9, 10, 12, 14, 16, 17, 19],
+  negativeAffect: [2, 4, 6, 7, 8, 11, 13, 15, 18, 20],
+};
+export const panas = keyedSum({ keys: panasKeys, score: fromS(5, -1), lists: panasLists });
 
 export const selfControlKeys = ['totalScore'] as const;
-const selfControlForward = [2, 3, 4, 5, 7, 9, 10, 12, 13];
+export const selfControlForward = [2, 3, 4, 5, 7, 9, 10, 12, 13];
 export const selfControl = keyedSum({
   keys: selfControlKeys,
   score: (a, k) => {
@@ -47,16 +44,17 @@ export const sdqKeys = [
   'externalizing',
   'internalizing',
 ] as const;
+export const sdqLists = {
+  emotionalProblems: [3, 8, 13, 16, 24],
+  conductProblems: [5, 7, 12, 18, 22],
+  hyperactivity: [2, 10, 15, 21, 25],
+  peerProblems: [6, 11, 14, 19, 23],
+  prosocial: [1, 4, 9, 17, 20],
+};
 export const sdq = keyedSum({
   keys: sdqKeys,
   score: fromS(3, -1),
-  lists: {
-    emotionalProblems: [3, 8, 13, 16, 24],
-    conductProblems: [5, 7, 12, 18, 22],
-    hyperactivity: [2, 10, 15, 21, 25],
-    peerProblems: [6, 11, 14, 19, 23],
-    prosocial: [1, 4, 9, 17, 20],
-  },
+  lists: sdqLists,
   finish: (r) => {
     const n = r as Record<(typeof sdqKeys)[number], number>;
     n.difficulty = n.emotionalProblems + n.conductProblems + n.hyperactivity + n.peerProblems;
@@ -92,6 +90,11 @@ export const vasOdrin = keyedSum({
 
 export const apathyKeys = ['totalScore', 'behavioural', 'social', 'emotional'] as const;
 const apathyMeans = ['behavioural', 'social', 'emotional'] as const;
+export const apathyLists: Record<(typeof apathyMeans)[number], number[]> = {
+  behavioural: [5, 9, 10, 11, 12, 15],
+  social: [2, 3, 4, 8, 14, 17],
+  emotional: [1, 6, 7, 13, 16, 18],
+};
 export const apathy = keyedSum({
   keys: apathyKeys,
   score: (a) => {
@@ -99,12 +102,8 @@ export const apathy = keyedSum({
     return s === undefined ? undefined : Math.abs(s - 4);
   },
   total: true,
-  lists: {
-    behavioural: [5, 9, 10, 11, 12, 15],
-    social: [2, 3, 4, 8, 14, 17],
-    emotional: [1, 6, 7, 13, 16, 18],
-  },
-  finish: (r, answered) => meansOverAnswered(r, answered, apathyMeans),
+  lists: apathyLists,
+  means: apathyMeans,
 });
 
 export const pmhKeys = [
@@ -162,11 +161,12 @@ export const overtAggression: Scorer = ({ answers }) => {
 };
 
 export const perceivedSocialSupportKeys = ['totalScore', 'significantOther', 'family', 'friends'] as const;
+export const perceivedSocialSupportLists = { significantOther: [1, 2, 5, 10], family: [3, 4, 8, 11], friends: [6, 7, 9, 12] };
 export const perceivedSocialSupport = keyedSum({
   keys: perceivedSocialSupportKeys,
   score: fromS(0, 1),
   total: true,
-  lists: { significantOther: [1, 2, 5, 10], family: [3, 4, 8, 11], friends: [6, 7, 9, 12] },
+  lists: perceivedSocialSupportLists,
 });
 
 export const staiY2Keys = ['totalScore'] as const;

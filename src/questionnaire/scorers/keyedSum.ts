@@ -14,6 +14,8 @@ export interface KeyedSumSpec<K extends string> {
   reverse?(score: number): number;
   /** Subscale → its items. */
   lists?: Partial<Record<K, readonly number[]>>;
+  /** Lists stored as the mean over their answered items (null when none was) instead of their sum. */
+  means?: readonly K[];
   /** Adds every item score to `totalScore`. */
   total?: boolean;
   /** Starting values other than 0. */
@@ -42,13 +44,14 @@ export function keyedSum<K extends string>(spec: KeyedSumSpec<K>): Scorer {
       }
       if (spec.total && value !== undefined) (rec as Record<string, Value>).totalScore = (rec as Record<string, number>).totalScore + value;
     });
+    if (spec.means) meansOverAnswered(rec, answered, spec.means);
     spec.finish?.(rec, answered, input);
     return rec;
   };
 }
 
 /** Turns each listed sum into the mean over its answered items; null where none was answered. */
-export function meansOverAnswered<K extends string>(rec: Record<K, Value>, answered: Record<K, number>, keys: readonly K[]): void {
+function meansOverAnswered<K extends string>(rec: Record<K, Value>, answered: Record<K, number>, keys: readonly K[]): void {
   for (const key of keys) rec[key] = answered[key] > 0 ? (rec[key] as number) / answered[key] : null;
 }
 

@@ -22,6 +22,13 @@ export const socialNetworkIndex: Scorer = (input) => {
   let groupRole = false;
   const role = () => (rec.numHighContactRoles += 1);
   const network = () => (rec.embeddedNetworks += 1);
+  /** A family role with `people` in it. */
+  const family = (people: number) => {
+    role();
+    familyRoles += 1;
+    rec.numPeople += people;
+    familyContacts += people;
+  };
 
   const n = questionCount(input);
   for (let i = 0; i < n; i++) {
@@ -29,22 +36,12 @@ export const socialNetworkIndex: Scorer = (input) => {
     const r = a?.R;
     switch (i) {
       case 0:
-        if (r === married) {
-          role();
-          familyRoles += 1;
-          rec.numPeople += 1;
-          familyContacts += 1;
-        }
+        if (r === married) family(1);
         break;
       case 2:
       case 8: {
         const c = count(r);
-        if (c !== undefined) {
-          role();
-          rec.numPeople += c;
-          familyRoles += 1;
-          familyContacts += c;
-        }
+        if (c !== undefined) family(c);
         break;
       }
       case 10:
@@ -64,11 +61,7 @@ export const socialNetworkIndex: Scorer = (input) => {
       case 6:
         // an option other than "Neither" (a response that is no option adds nothing)
         if (position(a) !== undefined && r !== 'SKIPPED' && r !== 'Neither') {
-          role();
-          familyRoles += 1;
-          const people = r === 'Both' ? 2 : r === 'Mother only' || r === 'Father only' ? 1 : 0;
-          rec.numPeople += people;
-          familyContacts += people;
+          family(r === 'Both' ? 2 : r === 'Mother only' || r === 'Father only' ? 1 : 0);
         }
         break;
       case 16:

@@ -1,5 +1,5 @@
 // Trait and state inventories: keyed sums, subscale means and the alexithymia band.
-import { keyedSum, meansOverAnswered, range } from './keyedSum';
+import { keyedSum, range } from './keyedSum';
 import { eachItem, numericResponse, position } from './read';
 import type { Answer, Scorer } from './types';
 
@@ -32,6 +32,11 @@ export function alexithymiaBand(total: number): string {
   return 'possible alexithymia';
 }
 
+export const tasLists = {
+  difficultyDescribingFeelings: [2, 4, 11, 12, 17],
+  difficultyIdentifyingFeelings: [1, 3, 6, 7, 9, 13, 14],
+  externallyOrientedThinking: [5, 8, 10, 15, 16, 18, 19, 20],
+};
 export const tas = keyedSum({
   keys: tasKeys,
   score: sPlus1,
@@ -39,11 +44,7 @@ export const tas = keyedSum({
   reverse: (v) => 6 - v,
   total: true,
   initial: { alexithymia: '' },
-  lists: {
-    difficultyDescribingFeelings: [2, 4, 11, 12, 17],
-    difficultyIdentifyingFeelings: [1, 3, 6, 7, 9, 13, 14],
-    externallyOrientedThinking: [5, 8, 10, 15, 16, 18, 19, 20],
-  },
+  lists: tasLists,
   finish: (r) => {
     r.alexithymia = alexithymiaBand(r.totalScore as number);
   },
@@ -75,7 +76,7 @@ export const maia = keyedSum({
   reversed: [5, 6, 7, 8, 9, 10, 11, 12, 15],
   reverse: (v) => 5 - v,
   lists: maiaLists,
-  finish: (r, answered) => meansOverAnswered(r, answered, maiaKeys),
+  means: maiaKeys,
 });
 
 export const bpqKeys = [

@@ -1,5 +1,5 @@
 // What the attention scripts store, and what it means.
-import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { goTallies, MEDIAN_NAN, medianRT, NO_SUMMARY, stopRun, tabTable, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { CUED_ROW_KEYS, SCORE_KEYS as CUE_KEYS, SELECTIVE_HEADER } from './cueTarget';
 import { ROW_KEYS as CUE_PRACTICE_ROWS, SCORE_KEYS as CUE_PRACTICE_KEYS } from './cueTargetPractice';
 import { ROW_NAMES as SART_ROWS, SCORE_KEYS as SART_KEYS, TOTAL_NAMES as SART_TOTALS } from './sart';
@@ -11,18 +11,24 @@ const sart: Record<(typeof SART_KEYS)[number], Meaning> = {
   totalIncorrectClicks: ['count', 'Taps on the no-go digit 3.'],
   totalIncorrectMisses: ['count', 'Go digits passed without a tap.'],
 };
-const SART_RAW = {
-  form: 'a line of the four totals ("Total correct clicks = …", tab-separated), then one line per digit of "name = value" pairs separated by tabs',
-  columns: { totals: SART_TOTALS, digit: SART_ROWS },
+/** What the SART and its practice store alike. */
+const SART = {
+  keys: SART_KEYS,
+  meanings: sart,
+  missing: 'Every score is a count and always has a value.',
+  raw: {
+    form: 'a line of the four totals ("Total correct clicks = …", tab-separated), then one line per digit of "name = value" pairs separated by tabs',
+    columns: { totals: SART_TOTALS, digit: SART_ROWS },
+  },
 };
 
 /** The cued response and selective attention scores, under the names each variant gives them. */
 const cue = (c: string, inc: string, rtCost: string, errCost: string): Record<string, Meaning> => ({
   nIncorrect: ['count', 'Trials answered wrongly or not at all (misses included).'],
   nCorrect: ['count', 'Trials answered correctly.'],
-  medRT: ['ms', 'Median response time to the target, all answered trials.'],
-  congruentRT: ['ms', 'Median response time of the congruent trials.'],
-  incongruentRT: ['ms', 'Median response time of the incongruent trials.'],
+  medRT: medianRT('to the target, all answered trials'),
+  congruentRT: medianRT('of the congruent trials'),
+  incongruentRT: medianRT('of the incongruent trials'),
   prematureRT: ['ms', 'Median time of the presses made before the target, from the onset of what came before it.'],
   premature: ['flag', 'Whether the last trial had a press before the target.'],
   [c]: ['count', 'Errors on congruent trials.'],
@@ -32,24 +38,17 @@ const cue = (c: string, inc: string, rtCost: string, errCost: string): Record<st
   misses: ['count', 'Trials without an answer.'],
 });
 const CUE_MISSING = `${MEDIAN_NAN} A cost with a "nan" median is not a number, stored as null.`;
+/** The cued response and selective attention tasks score alike. */
+const CUED = {
+  summary: 'The running median response time: 0 until the first answer, then the median of the response times before the latest answer ("nan" after only one).',
+  keys: CUE_KEYS,
+  meanings: cue('c_errors', 'inc_errors', 'inc_RT_cost', 'inc_Err_cost'),
+  missing: CUE_MISSING,
+};
 
 export const attentionCodebook: ScriptCodebook[] = [
-  {
-    scripts: ['e3e_SARTfixed', 'e3e_SARTrandom'],
-    summary: 'Taps on go digits, equal to `totalCorrectClicks`.',
-    keys: SART_KEYS,
-    meanings: sart,
-    missing: 'Every score is a count and always has a value.',
-    raw: SART_RAW,
-  },
-  {
-    scripts: ['intro_SARTfixed', 'intro_SARTrandom'],
-    summary: 'Always 0: the practice sets no summary score.',
-    keys: SART_KEYS,
-    meanings: sart,
-    missing: 'Every score is a count and always has a value.',
-    raw: SART_RAW,
-  },
+  { ...SART, scripts: ['e3e_SARTfixed', 'e3e_SARTrandom'], summary: 'Taps on go digits, equal to `totalCorrectClicks`.' },
+  { ...SART, scripts: ['intro_SARTfixed', 'intro_SARTrandom'], summary: NO_SUMMARY },
   {
     scripts: ['e3e_SST'],
     summary: 'The stop-signal reaction time, equal to `ssrt` (ms).',
@@ -57,14 +56,9 @@ export const attentionCodebook: ScriptCodebook[] = [
     meanings: {
       ssrt: ['ms', 'Stop-signal reaction time: median go response time minus the mean stop delay.'],
       medianCRT: ['ms', 'Median go response time: the first tap of every go trial that had one.'],
-      clickCollect: ['JSON text', 'The whole run: `levelPlan` (`directionArray`, `stopArray`, `stopDelays`, `jitters`, `arrowTimes`), then per trial its taps\' `type` (1 arrow alone, 2 stop signal shown, 3 after the arrow), `direction` (1 left, 2 right), `times` and `RTs`.'],
+      clickCollect: stopRun('stop', "taps' `type` (1 arrow alone, 2 stop signal shown, 3 after the arrow), `direction` (1 left, 2 right)"),
       nsMisses: ['count', 'Go trials without a tap.'],
-      nsCorrect: ['count', 'Go trials whose first tap matched the arrow.'],
-      nsIncorrect: ['count', 'Go trials whose first tap did not match.'],
-      nsCorrection: ['count', 'Go trials: first tap wrong, second right.'],
-      nsIncorrectCorrection: ['count', 'Go trials: first tap right, second wrong.'],
-      nsDoubleCorrect: ['count', 'Go trials: first and second tap right.'],
-      nsDoubleIncorrect: ['count', 'Go trials: first and second tap wrong.'],
+      ...goTallies('ns', 'tap'),
       sFail: ['count', 'Stop trials with a tap.'],
       sSucc: ['count', 'Stop trials without a tap.'],
     },
@@ -75,24 +69,14 @@ export const attentionCodebook: ScriptCodebook[] = [
     },
   },
   {
+    ...CUED,
     scripts: ['e3e_cuedResponseTask'],
-    summary: 'The running median response time: 0 until the first answer, then the median of the response times before the latest answer ("nan" after only one).',
-    keys: CUE_KEYS,
-    meanings: cue('c_errors', 'inc_errors', 'inc_RT_cost', 'inc_Err_cost'),
-    missing: CUE_MISSING,
     raw: {
       form: 'a tab, "Final Score = " and the summary score, then one line per trial of name=value pairs separated by tabs (times in ms since the epoch; NaN where a trial had no such press)',
       columns: { trial: CUED_ROW_KEYS },
     },
   },
-  {
-    scripts: ['e3e_selectiveAttention'],
-    summary: 'The running median response time: 0 until the first answer, then the median of the response times before the latest answer ("nan" after only one).',
-    keys: CUE_KEYS,
-    meanings: cue('c_errors', 'inc_errors', 'inc_RT_cost', 'inc_Err_cost'),
-    missing: CUE_MISSING,
-    raw: { form: `${TAB_TABLE} (one per trial)`, columns: { '': SELECTIVE_HEADER } },
-  },
+  { ...CUED, scripts: ['e3e_selectiveAttention'], raw: tabTable(SELECTIVE_HEADER, 'one per trial') },
   {
     scripts: ['intro_cuedResponseTask', 'intro_selectiveAttention'],
     summary: 'Median response time of the answered trials (ms), the last answer included.',

@@ -1,31 +1,30 @@
 // What the emotion-processing scripts store, and what it means.
-import { MEDIAN_NAN, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { accuracy, MEDIAN_NAN, medianRT, RIGHT_ANSWERS, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { HEADER as CONTEXT_HEADER } from './context/r8vk_contextTask';
 import { LOG_HEADER as DISCRIMINATION_HEADER } from './discrimination';
 import { LOG_HEADER as FACE_IN_FACE_HEADER, PRACTICE_HEADER as FACE_IN_FACE_PRACTICE_HEADER } from './faceInFace';
 import { SCORE_KEYS as FACE_KEYS } from './faces';
 import { HEADER as MORPH_HEADER, SCORE_KEYS as MORPH_KEYS } from './morph/pellowan';
 
-const faces: Record<(typeof FACE_KEYS)[number], Meaning> = {
-  totalErrors: ['count', 'Wrong answers.'],
-  totalCorrect: ['count', 'Right answers.'],
-  medianErrorRT: ['ms', 'Median response time of the wrong answers.'],
-  medianCorrRT: ['ms', 'Median response time of the right answers.'],
-  medianRT: ['ms', 'Median response time of all answers.'],
-  medianCongRT: ['ms', 'Median response time of the trials whose two faces show the same emotion.'],
-  medianInCongRT: ['ms', 'Median response time of the trials whose faces show different emotions.'],
-  congAcc: ['proportion', 'Accuracy on same-emotion trials.'],
-  inCongAcc: ['proportion', 'Accuracy on different-emotion trials.'],
-  medianSim1RT: ['ms', 'Median response time at demographic similarity 1 (the two faces least alike).'],
-  medianSim2RT: ['ms', 'Median response time at similarity 2.'],
-  medianSim3RT: ['ms', 'Median response time at similarity 3.'],
-  medianSim4RT: ['ms', 'Median response time at similarity 4 (the two faces most alike).'],
-  sim1Acc: ['proportion', 'Accuracy at similarity 1.'],
-  sim2Acc: ['proportion', 'Accuracy at similarity 2.'],
-  sim3Acc: ['proportion', 'Accuracy at similarity 3.'],
-  sim4Acc: ['proportion', 'Accuracy at similarity 4.'],
+/** The demographic similarity of a trial's two faces, 1 to 4, as the medians name it. */
+const SIMILARITY = ['demographic similarity 1 (the two faces least alike)', 'similarity 2', 'similarity 3', 'similarity 4 (the two faces most alike)'];
+
+const faces: Record<string, Meaning> = {
+  totalErrors: WRONG_ANSWERS,
+  totalCorrect: RIGHT_ANSWERS,
+  medianErrorRT: medianRT('of the wrong answers'),
+  medianCorrRT: medianRT('of the right answers'),
+  medianRT: medianRT('of all answers'),
+  medianCongRT: medianRT('of the trials whose two faces show the same emotion'),
+  medianInCongRT: medianRT('of the trials whose faces show different emotions'),
+  congAcc: accuracy('on same-emotion trials'),
+  inCongAcc: accuracy('on different-emotion trials'),
+  ...Object.fromEntries(SIMILARITY.flatMap((at, i) => [[`medianSim${i + 1}RT`, medianRT(`at ${at}`)], [`sim${i + 1}Acc`, accuracy(`at similarity ${i + 1}`)]])),
 };
-const FACES_MISSING = `${MEDIAN_NAN} An accuracy over no trials is not a number, stored as null.`;
+/** What every face-emotion task stores alike. */
+const FACES = { keys: FACE_KEYS, meanings: faces, missing: `${MEDIAN_NAN} An accuracy over no trials is not a number, stored as null.` };
+/** The morphing-faces practice and the context task store no scores. */
+const NO_SCORES = { keys: [], meanings: {}, missing: '`Scores` is empty.' };
 
 /** The morphing-faces keys: <group>_<emotion>_<measure>. */
 function morphMeanings(keys: readonly string[]): Record<string, Meaning> {
@@ -48,19 +47,15 @@ function morphMeanings(keys: readonly string[]): Record<string, Meaning> {
 
 export const emotionCodebook: ScriptCodebook[] = [
   {
+    ...FACES,
     scripts: ['e3e_emotionDiscrim'],
     summary: 'Right answers (whether the two faces show the same emotion), 0 to 50.',
-    keys: FACE_KEYS,
-    meanings: faces,
-    missing: FACES_MISSING,
-    raw: { form: `${TAB_TABLE} (one per trial)`, columns: { '': DISCRIMINATION_HEADER } },
+    raw: tabTable(DISCRIMINATION_HEADER, 'one per trial'),
   },
   {
+    ...FACES,
     scripts: ['intro_emotionDiscrim'],
     summary: 'Right answers minus wrong ones: 3 for an error-free practice.',
-    keys: FACE_KEYS,
-    meanings: faces,
-    missing: FACES_MISSING,
     raw: {
       form: 'a tab and "totalCorrect = …", "totalErrors = …", "score = …", then one line per answer: "CurrentLevel = " and the level, then "name = value" pairs separated by tabs',
       columns: {
@@ -69,27 +64,22 @@ export const emotionCodebook: ScriptCodebook[] = [
     },
   },
   {
+    ...FACES,
     scripts: ['e3e_brudleEmotion', 'e3e_emotionalControl'],
     summary: 'Right answers (the emotion of the small face on the large one), 0 to 50.',
-    keys: FACE_KEYS,
-    meanings: faces,
-    missing: FACES_MISSING,
-    raw: { form: `${TAB_TABLE} (one per trial)`, columns: { '': FACE_IN_FACE_HEADER } },
+    raw: tabTable(FACE_IN_FACE_HEADER, 'one per trial'),
   },
   {
+    ...FACES,
     scripts: ['intro_brudleEmotion', 'intro_emotionalControl'],
     summary: 'Right answers: 3 at the end.',
-    keys: FACE_KEYS,
-    meanings: faces,
     missing: 'Every median is "nan" and every accuracy is not a number (null): the practice fills no tallies.',
-    raw: { form: `${TAB_TABLE} (one per answer)`, columns: { '': FACE_IN_FACE_PRACTICE_HEADER } },
+    raw: tabTable(FACE_IN_FACE_PRACTICE_HEADER, 'one per answer'),
   },
   {
+    ...FACES,
     scripts: ['e3e_emotionFlanker'],
     summary: 'Right answers (the centre face\'s emotion between two flankers), 0 to 50.',
-    keys: FACE_KEYS,
-    meanings: faces,
-    missing: FACES_MISSING,
     raw: {
       form: 'a line "totalCorrect = …", "totalErrors = …", then one line per answer: "trialNumber = " and the trial, then "name = value" pairs separated by tabs',
       columns: {
@@ -103,22 +93,13 @@ export const emotionCodebook: ScriptCodebook[] = [
     keys: MORPH_KEYS,
     meanings: morphMeanings(MORPH_KEYS),
     missing: 'A mean of no answers is the text "nan".',
-    raw: { form: `${TAB_TABLE} (one per morph: the emotion, actor, model, the word chosen and its confidence)`, columns: { '': MORPH_HEADER } },
+    raw: tabTable(MORPH_HEADER, 'one per morph: the emotion, actor, model, the word chosen and its confidence'),
   },
+  { ...NO_SCORES, scripts: ['intro_pellowan'], summary: 'Right emotion words, 0 to 3.', raw: tabTable(MORPH_HEADER, 'one per morph') },
   {
-    scripts: ['intro_pellowan'],
-    summary: 'Right emotion words, 0 to 3.',
-    keys: [],
-    meanings: {},
-    missing: '`Scores` is empty.',
-    raw: { form: `${TAB_TABLE} (one per morph)`, columns: { '': MORPH_HEADER } },
-  },
-  {
+    ...NO_SCORES,
     scripts: ['r8vk_contextTask'],
     summary: 'Right emotion picks, 0 to 24.',
-    keys: [],
-    meanings: {},
-    missing: '`Scores` is empty.',
-    raw: { form: `${TAB_TABLE} (one per story; the times are ms spent reading and choosing)`, columns: { '': CONTEXT_HEADER } },
+    raw: tabTable(CONTEXT_HEADER, 'one per story; the times are ms spent reading and choosing'),
   },
 ];

@@ -1,5 +1,5 @@
 // What the executive-control scripts store, and what it means.
-import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { accuracy, goTallies, MEDIAN_NAN, medianRT, nameValueLines, pick, RIGHT_ANSWERS, stopRun, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as LEARNING_HEADER, SCORE_KEYS as LEARNING_KEYS } from './learningCurves/learning';
 import { LOG_HEADER as RULE_HEADER, PRACTICE_SCORE_KEYS as RULE_PRACTICE_KEYS, SCORE_KEYS as RULE_KEYS } from './ruleShift/ruleShift';
 import { ROW_LABELS as SCT_ROWS, SCORE_KEYS as SCT_KEYS } from './stopChange';
@@ -8,25 +8,27 @@ import { LOG_HEADER as STROOP_HEADER, SCORE_KEYS as STROOP_KEYS } from './switch
 import { LOG_HEADER as TRAIL_HEADER, PRACTICE_SCORE_KEYS as TRAIL_PRACTICE_KEYS, SCORE_KEYS as TRAIL_KEYS } from './trailMaking/trail';
 
 const stroop: Record<(typeof STROOP_KEYS)[number], Meaning> = {
-  totalErrors: ['count', 'Wrong answers.'],
-  totalCorrect: ['count', 'Right answers.'],
-  medCorrRT: ['ms', 'Median response time of the right answers.'],
-  medIncorrRT: ['ms', 'Median response time of the wrong answers.'],
-  medRT: ['ms', 'Median response time of all answers.'],
+  totalErrors: WRONG_ANSWERS,
+  totalCorrect: RIGHT_ANSWERS,
+  medCorrRT: medianRT('of the right answers'),
+  medIncorrRT: medianRT('of the wrong answers'),
+  medRT: medianRT('of all answers'),
   meanSwitchAcc: ['proportion', 'Right answers on switch trials (the rule just changed) ÷ switch trials.'],
-  medSwitchRT: ['ms', 'Median response time on switch trials, right and wrong.'],
-  meanNonswitchAcc: ['proportion', 'Accuracy on non-switch trials.'],
-  medNonswitchRT: ['ms', 'Median response time on non-switch trials.'],
-  meanCongAcc: ['proportion', 'Accuracy on congruent layouts (each word in its own ink).'],
-  medCongRT: ['ms', 'Median response time on congruent layouts.'],
-  meanIncongAcc: ['proportion', 'Accuracy on incongruent layouts.'],
-  medIncongRT: ['ms', 'Median response time on incongruent layouts.'],
-  textAcc: ['proportion', 'Accuracy under the text rule (the word\'s meaning counts).'],
-  medTextRT: ['ms', 'Median response time under the text rule.'],
-  colourAcc: ['proportion', 'Accuracy under the ink rule (the word\'s ink counts).'],
-  medColourRT: ['ms', 'Median response time under the ink rule.'],
+  medSwitchRT: medianRT('on switch trials, right and wrong'),
+  meanNonswitchAcc: accuracy('on non-switch trials'),
+  medNonswitchRT: medianRT('on non-switch trials'),
+  meanCongAcc: accuracy('on congruent layouts (each word in its own ink)'),
+  medCongRT: medianRT('on congruent layouts'),
+  meanIncongAcc: accuracy('on incongruent layouts'),
+  medIncongRT: medianRT('on incongruent layouts'),
+  textAcc: accuracy("under the text rule (the word's meaning counts)"),
+  medTextRT: medianRT('under the text rule'),
+  colourAcc: accuracy("under the ink rule (the word's ink counts)"),
+  medColourRT: medianRT('under the ink rule'),
   maxAchieved: ['count', 'Right answers (the summary score).'],
 };
+/** What the switching Stroop task and its practice store alike. */
+const STROOP = { keys: STROOP_KEYS, meanings: stroop, missing: MEDIAN_NAN };
 
 const trail: Record<(typeof TRAIL_KEYS)[number], Meaning> = {
   errors: ['count', 'Taps on a circle other than the one due, in the number-letter level.'],
@@ -50,6 +52,8 @@ const learning: Record<(typeof LEARNING_KEYS)[number], Meaning> = {
   medianRTs: ['list', 'Per position, the median response time (ms), comma-joined.'],
   medianAcc: ['list', 'Per position, the median of the right (1) and wrong (0) answers, comma-joined.'],
 };
+/** What the learning-curves task and its practice store alike. */
+const LEARNING = { keys: LEARNING_KEYS, meanings: learning, missing: 'A position without answers gives "NaN" in the mean lists and "nan" in the median lists.' };
 
 export const executiveCodebook: ScriptCodebook[] = [
   {
@@ -59,14 +63,9 @@ export const executiveCodebook: ScriptCodebook[] = [
     meanings: {
       scrt: ['ms', 'Median first-press response time of the go trials minus the mean change delay.'],
       medianCRT: ['ms', 'Median first-press response time of the go trials.'],
-      clickCollect: ['JSON text', 'The whole run: `levelPlan` (`directionArray`, `changeArray`, `changeDelays`, `jitters`, `arrowTimes`), then per trial its presses\' `type`, `direction`, `times` and `RTs`.'],
+      clickCollect: stopRun('change', "presses' `type`, `direction`"),
       misses: ['count', 'Trials, go or change, without any press.'],
-      ncCorrect: ['count', 'Go trials whose first press matched the arrow.'],
-      ncIncorrect: ['count', 'Go trials whose first press did not match.'],
-      ncCorrection: ['count', 'Go trials: first press wrong, second right.'],
-      ncIncorrectCorrection: ['count', 'Go trials: first press right, second wrong.'],
-      ncDoubleCorrect: ['count', 'Go trials: first and second press right.'],
-      ncDoubleIncorrect: ['count', 'Go trials: first and second press wrong.'],
+      ...goTallies('nc', 'press'),
       ncMisses: ['count', 'Go trials without any press.'],
       cFail: ['count', 'Change trials answered in the old direction, or pressed before the change.'],
       cSucc: ['count', 'Change trials whose first press, after the change, was in the new direction.'],
@@ -109,24 +108,12 @@ export const executiveCodebook: ScriptCodebook[] = [
       columns: { event: SCT_PRACTICE_ROWS },
     },
   },
+  { ...STROOP, scripts: ['e3e_switchingStroop'], summary: 'Right answers, equal to `maxAchieved`.', raw: tabTable(STROOP_HEADER, 'one per trial') },
   {
-    scripts: ['e3e_switchingStroop'],
-    summary: 'Right answers, equal to `maxAchieved`.',
-    keys: STROOP_KEYS,
-    meanings: stroop,
-    missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per trial)`, columns: { '': STROOP_HEADER } },
-  },
-  {
+    ...STROOP,
     scripts: ['intro_switchingStroop'],
     summary: 'Right answers: 6 for every completed practice.',
-    keys: STROOP_KEYS,
-    meanings: stroop,
-    missing: MEDIAN_NAN,
-    raw: {
-      form: 'a line "totalErrors = …", a line "block = 0", then one line per answer of "name = value" pairs separated by tabs',
-      columns: { answer: ['stimColour', 'relAspect', 'switch', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT'] },
-    },
+    raw: nameValueLines('answer', ['stimColour', 'relAspect', 'switch', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT'], 'a line "totalErrors = …", a line "block = 0"'),
   },
   {
     scripts: ['e3e_IDED'],
@@ -134,7 +121,7 @@ export const executiveCodebook: ScriptCodebook[] = [
     keys: RULE_KEYS,
     meanings: rule,
     missing: 'A failed run stores null for `edShiftErrors` (failed before stage 7), for later stages\' entries and for the summary score.',
-    raw: { form: `${TAB_TABLE} (one per choice)`, columns: { '': RULE_HEADER } },
+    raw: tabTable(RULE_HEADER, 'one per choice'),
   },
   {
     scripts: ['intro_IDED'],
@@ -146,10 +133,11 @@ export const executiveCodebook: ScriptCodebook[] = [
       responses: ['list', 'Choices per stage: the first two entries filled, the other seven 0.'],
     },
     missing: 'Always numbers.',
-    raw: {
-      form: 'a line "totalTime = …", "completed? = …", then one line per choice of "name = value" pairs separated by tabs',
-      columns: { choice: ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'] },
-    },
+    raw: nameValueLines(
+      'choice',
+      ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'],
+      'a line "totalTime = …", "completed? = …"',
+    ),
   },
   {
     scripts: ['e3e_trailMaking'],
@@ -157,7 +145,7 @@ export const executiveCodebook: ScriptCodebook[] = [
     keys: TRAIL_KEYS,
     meanings: trail,
     missing: 'Always numbers: the task ends only after both levels.',
-    raw: { form: `${TAB_TABLE} (one per tap)`, columns: { '': TRAIL_HEADER } },
+    raw: tabTable(TRAIL_HEADER, 'one per tap'),
   },
   {
     scripts: ['intro_trailMaking'],
@@ -170,20 +158,11 @@ export const executiveCodebook: ScriptCodebook[] = [
       columns: { tap: ['corrTile', 'corrLoc', 'respTile', 'respLoc', 'timeRespEnabled', 'timeRespMade', 'RT'] },
     },
   },
+  { ...LEARNING, scripts: ['r8vk_learningCurves'], summary: 'Right answers, 0 to 120.', raw: tabTable(LEARNING_HEADER, 'one per answer') },
   {
-    scripts: ['r8vk_learningCurves'],
-    summary: 'Right answers, 0 to 120.',
-    keys: LEARNING_KEYS,
-    meanings: learning,
-    missing: 'A position without answers gives "NaN" in the mean lists and "nan" in the median lists.',
-    raw: { form: `${TAB_TABLE} (one per answer)`, columns: { '': LEARNING_HEADER } },
-  },
-  {
+    ...LEARNING,
     scripts: ['intro_learningCurves'],
     summary: 'Right answers: 8 when the practice ends.',
-    keys: LEARNING_KEYS,
-    meanings: learning,
-    missing: 'A position without answers gives "NaN" in the mean lists and "nan" in the median lists.',
     raw: {
       form: 'per block a line "currentLevel = …", "rule = …" with its exemplars, followed by one line per answer of "name = value" pairs separated by tabs',
       columns: { answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'] },

@@ -1,5 +1,5 @@
 // What the recognition and associative memory scripts store, and what it means.
-import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { keyed, MEDIAN_NAN, medianRT, nameValueLines, NO_SUMMARY, tabTable, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as CARD_HEADER, PRACTICE_SCORE_KEYS as CARD_PRACTICE_KEYS, SCORE_KEYS as CARD_KEYS } from './cardPairs/cardPairs';
 import {
   FLOWS, FULL_SCORE_KEYS, LINE_LABELS, NAME_KINDS, OUTCOMES, PRACTICE_SCORE_KEYS as FACE_PRACTICE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER, TALLIES,
@@ -43,10 +43,14 @@ const FACE: Record<string, Meaning> = {
   distractorErrors: ['count', 'Studied faces given a name never studied.'],
   meanFakeConfScores: ['rating', 'Mean confidence rating (0 to 100) on new faces.'],
   meanRealConfScores: ['rating', 'Mean confidence rating on studied faces.'],
-  meanCorrRealConf: ['rating', 'Mean rating on studied faces answered rightly.'],
-  meanCorrFakeConf: ['rating', 'Mean rating on new faces answered rightly.'],
-  meanIncorrRealConf: ['rating', 'Mean rating on studied faces answered wrongly.'],
-  meanIncorrFakeConf: ['rating', 'Mean rating on new faces answered wrongly.'],
+  ...Object.fromEntries(
+    (['Corr', 'Incorr'] as const).flatMap((answer) =>
+      (['Real', 'Fake'] as const).map((face): [string, Meaning] => [
+        `mean${answer}${face}Conf`,
+        ['rating', `Mean rating on ${face === 'Real' ? 'studied' : 'new'} faces answered ${answer === 'Corr' ? 'rightly' : 'wrongly'}.`],
+      ]),
+    ),
+  ),
   ...tallyMeanings(),
 };
 
@@ -60,7 +64,7 @@ const practiceLabels = (): string[] => {
 };
 
 function faceRaw(f: Flow): ScriptCodebook['raw'] {
-  if (f.log === 'table') return { form: `${TAB_TABLE} (one per probe; the three times are ms taken for each step)`, columns: { '': TABLE_HEADER.trim().split('\t') } };
+  if (f.log === 'table') return tabTable(TABLE_HEADER.trim().split('\t'), 'one per probe; the three times are ms taken for each step');
   return {
     form: 'one line per probe of "name = value" pairs separated by tabs ("Real?" is R for a studied face, D for a new one; counters as they stand after the probe)',
     columns: { probe: f.log === 'practiceLine' ? practiceLabels() : LINE_LABELS },
@@ -68,12 +72,10 @@ function faceRaw(f: Flow): ScriptCodebook['raw'] {
 }
 
 function faceEntry(scripts: string[], f: Flow, what: string): ScriptCodebook {
-  const keys = faceKeys(f);
   return {
     scripts,
     summary: `Studied faces given their own name, equal to \`faceNameAsScore\`. ${what}`,
-    keys,
-    meanings: pick(keys, FACE),
+    ...keyed(faceKeys(f), FACE),
     missing: f.scores === 'short'
       ? 'These flows ask for no ratings: the mean ratings are not numbers, stored as null.'
       : 'A mean rating of no probes is not a number: stored as null (the tallies\' mean ratings as the text "nan").',
@@ -86,10 +88,12 @@ function faceEntry(scripts: string[], f: Flow, what: string): ScriptCodebook {
 const span: Record<string, Meaning> = {
   maxAchieved: ['level', 'Highest level passed: the most pictures placed right in one trial, 0 if none (in the practice: 2 once a trial passed).'],
   totalErrors: ['count', 'Trials failed.'],
-  medRT: ['ms', 'Median response time of all cue answers.'],
-  medCorrRT: ['ms', 'Median response time of the right answers.'],
-  medErrRT: ['ms', 'Median response time of the wrong answers.'],
+  medRT: medianRT('of all cue answers'),
+  medCorrRT: medianRT('of the right answers'),
+  medErrRT: medianRT('of the wrong answers'),
 };
+/** What the paired associates task and its practice store alike. */
+const PAL = { keys: PAL_SCORE_KEYS, meanings: span, missing: MEDIAN_NAN };
 
 const fractalLists = (k: number): Record<string, Meaning> => ({
   [`acc${k}`]: ['list', `Trials with ${k} fractal${k > 1 ? 's' : ''}, in order: 1 when the studied fractal was chosen, else 0 (text, comma-joined).`],
@@ -97,7 +101,7 @@ const fractalLists = (k: number): Record<string, Meaning> => ({
   [`succLoc${k}`]: ['list', `The same trials: 1 when it was dropped on the probed fractal's place.`],
 });
 
-const fractalRaw = (header: readonly string[]) => ({ form: `${TAB_TABLE} (one per trial; places as x,y or, radially, angles)`, columns: { '': header } });
+const fractalRaw = (header: readonly string[]) => tabTable(header, 'one per trial; places as x,y or, radially, angles');
 
 const FRACTALS: ScriptCodebook = {
   scripts: ['e3e_fractals'],
@@ -118,6 +122,8 @@ const FRACTALS: ScriptCodebook = {
   raw: fractalRaw(GRID_HEADER),
 };
 
+const CARD_ERRORS: Meaning = ['count', 'Two-card attempts that did not match.'];
+
 export const memoryCodebook: ScriptCodebook[] = [
   faceEntry(['e3e_feldaneMemoryShort'], FLOWS.short, 'Fifteen face-name pairs studied, then thirty faces each named among nine.'),
   faceEntry(['QVNrs_feldaneMemoryShort'], FLOWS.shortReskinned, 'The short flow in the second colour scheme.'),
@@ -126,30 +132,18 @@ export const memoryCodebook: ScriptCodebook[] = [
   faceEntry(['e3e_feldaneMemory'], FLOWS.full, 'Each probe asks whether the face was shown, how sure (0 to 100), then its name.'),
   faceEntry(['intro_feldaneMemory'], FLOWS.practiceFull, 'Practice of the full flow on four built-in faces.'),
   faceEntry(['intro_feldaneMemoryShort'], FLOWS.practiceShort, 'Practice of the short flow on built-in faces.'),
+  { ...PAL, scripts: ['e3e_PAL'], summary: 'Highest level passed (pictures placed right in one trial), equal to `maxAchieved`.', raw: tabTable(PAL_HEADER, 'one per cue answered') },
   {
-    scripts: ['e3e_PAL'],
-    summary: 'Highest level passed (pictures placed right in one trial), equal to `maxAchieved`.',
-    keys: PAL_SCORE_KEYS,
-    meanings: span,
-    missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per cue answered)`, columns: { '': PAL_HEADER } },
-  },
-  {
+    ...PAL,
     scripts: ['intro_PAL'],
     summary: '2 once a practice trial passed, else 0.',
-    keys: PAL_SCORE_KEYS,
-    meanings: span,
-    missing: MEDIAN_NAN,
-    raw: {
-      form: 'per attempt a line "Level = 2", then one line per cue of "name = value" pairs separated by tabs',
-      columns: { cue: ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'] },
-    },
+    raw: nameValueLines('cue', ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'], 'per attempt a line "Level = 2"'),
   },
   FRACTALS,
   { ...FRACTALS, scripts: ['e3e_fractalsRadial'], raw: fractalRaw(RADIAL_HEADER) },
   {
     scripts: ['intro_fractals'],
-    summary: 'Always 0: the practice sets no summary score.',
+    summary: NO_SUMMARY,
     keys: FRACTAL_PRACTICE_KEYS,
     meanings: {
       types: ['list', 'The set sizes [1, 2, 3].'],
@@ -158,12 +152,9 @@ export const memoryCodebook: ScriptCodebook[] = [
       misbindingArray: ['list', 'Per set size, one entry per attempt: 1 when dropped on another studied fractal\'s place.'],
     },
     missing: 'Lists without attempts are empty.',
-    raw: {
-      form: 'one line per attempt of "name = value" pairs separated by tabs',
-      columns: {
-        attempt: ['currentLevel', 'numFractals', 'fractalIdx<i>', 'fractalPos<i>', 'correctFractal', 'distractorFractal', 'corrFracChosen', 'posFracDrag', 'timeRespEnabled', 'timeRespMade', 'RT'],
-      },
-    },
+    raw: nameValueLines('attempt', [
+      'currentLevel', 'numFractals', 'fractalIdx<i>', 'fractalPos<i>', 'correctFractal', 'distractorFractal', 'corrFracChosen', 'posFracDrag', 'timeRespEnabled', 'timeRespMade', 'RT',
+    ]),
   },
   {
     scripts: ['e3e_TOMMs'],
@@ -172,12 +163,12 @@ export const memoryCodebook: ScriptCodebook[] = [
     meanings: {
       nCorrect: ['count', 'Pairs in which the studied drawing was chosen.'],
       nIncorrect: ['count', 'Pairs in which the new drawing was chosen.'],
-      medRT: ['ms', 'Median response time of all choices.'],
-      medIncorrRT: ['ms', 'Median response time of the wrong choices.'],
-      medCorrRT: ['ms', 'Median response time of the right choices.'],
+      medRT: medianRT('of all choices'),
+      medIncorrRT: medianRT('of the wrong choices'),
+      medCorrRT: medianRT('of the right choices'),
     },
     missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per pair)`, columns: { '': OBJECT_HEADER } },
+    raw: tabTable(OBJECT_HEADER, 'one per pair'),
   },
   {
     scripts: ['intro_TOMMs'],
@@ -185,7 +176,7 @@ export const memoryCodebook: ScriptCodebook[] = [
     keys: OBJECT_PRACTICE_KEYS,
     meanings: { nCorrect: ['count', 'Pairs passed; every pair must be passed, so a finished practice reports 3.'] },
     missing: 'Always a number.',
-    raw: { form: 'one line per choice of "name = value" pairs separated by tabs', columns: { choice: OBJECT_PRACTICE_FIELDS } },
+    raw: nameValueLines('choice', OBJECT_PRACTICE_FIELDS),
   },
   {
     scripts: ['e3e_cardPairs'],
@@ -194,18 +185,18 @@ export const memoryCodebook: ScriptCodebook[] = [
     meanings: {
       percCorrect: ['percent', '100 × pairs ÷ (pairs + non-matching attempts), rounded down.'],
       numPairsToPick: ['count', 'Pairs over all arrays (30).'],
-      totalErrors: ['count', 'Two-card attempts that did not match.'],
+      totalErrors: CARD_ERRORS,
       medArrayTime: ['ms', 'Median time taken to clear an array.'],
     },
     missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per card turned; every header name is followed by a tab)`, columns: { '': CARD_HEADER } },
+    raw: tabTable(CARD_HEADER, 'one per card turned; every header name is followed by a tab'),
   },
   {
     scripts: ['intro_cardPairs'],
     summary: 'Percentage of two-card attempts that found a pair (rounded down).',
     keys: CARD_PRACTICE_KEYS,
     meanings: {
-      totalErrors: ['count', 'Two-card attempts that did not match.'],
+      totalErrors: CARD_ERRORS,
       medArrayTime: ['ms', 'Median time taken to clear an array (of the two).'],
     },
     missing: MEDIAN_NAN,

@@ -1,5 +1,5 @@
 // What the planning scripts store, and what it means.
-import { MEDIAN_NAN, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
+import { MEDIAN_NAN, medianRT, nameValueLines, tabTable, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as BLOCKS_HEADER, SCORE_KEYS as BLOCKS_KEYS } from './blocks';
 import { LOG_HEADER as TOL_HEADER, SCORE_KEYS as TOL_KEYS } from './e3e_TOL';
 import { SCORE_KEYS as TOL_PRACTICE_KEYS } from './intro_TOL';
@@ -15,6 +15,10 @@ const blocks = {
   medCorrRT: ['ms', 'The same median over the puzzles solved.'],
   medErrRT: ['ms', 'The same median over the puzzles failed.'],
 } as const;
+/** What the blocks task and its practice store alike. */
+const BLOCKS = { keys: BLOCKS_KEYS, meanings: blocks, missing: MEDIAN_NAN };
+const RIGHT_RT = medianRT('of the right answers');
+const WRONG_RT = medianRT('of the wrong answers');
 
 export const planningCodebook: ScriptCodebook[] = [
   {
@@ -22,18 +26,18 @@ export const planningCodebook: ScriptCodebook[] = [
     summary: 'Problems answered with the right number of moves.',
     keys: TOL_KEYS,
     meanings: {
-      medianRT: ['ms', 'Median response time of all answers (the 0 key left out).'],
+      medianRT: medianRT('of all answers (the 0 key left out)'),
       numCorrect: ['count', 'Problems answered with the right number of moves.'],
-      medianRTcorrect: ['ms', 'Median response time of the right answers.'],
+      medianRTcorrect: RIGHT_RT,
       medianRTcorrectPerMoves: ['ms', 'Median of the right answers\' response times divided by their number of moves.'],
       medianRTcorrectPerTile: ['ms', 'Median of the right answers\' response times divided by their number of balls.'],
       numIncorrect: ['count', 'Problems answered with a wrong number of moves.'],
-      medianRTincorrect: ['ms', 'Median response time of the wrong answers.'],
+      medianRTincorrect: WRONG_RT,
       medianRTincorrectPerMoves: ['ms', 'The same per move, wrong answers.'],
       medianRTincorrectPerTile: ['ms', 'The same per ball, wrong answers.'],
     },
     missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per problem: start and goal configurations, difficulty, balls, right answer, key pressed)`, columns: { '': TOL_HEADER } },
+    raw: tabTable(TOL_HEADER, 'one per problem: start and goal configurations, difficulty, balls, right answer, key pressed'),
   },
   {
     scripts: ['intro_TOL'],
@@ -41,30 +45,22 @@ export const planningCodebook: ScriptCodebook[] = [
     keys: TOL_PRACTICE_KEYS,
     meanings: {
       score: ['count', 'Practice problems answered rightly.'],
-      medianRT: ['ms', 'Median response time of all answers.'],
-      medianRTcorrect: ['ms', 'Median response time of the right answers.'],
-      medianRTincorrect: ['ms', 'Median response time of the wrong answers.'],
+      medianRT: medianRT('of all answers'),
+      medianRTcorrect: RIGHT_RT,
+      medianRTincorrect: WRONG_RT,
     },
     missing: MEDIAN_NAN,
-    raw: {
-      form: 'a line "totalErrors = …", then one line per answer of "name = value" pairs separated by tabs',
-      columns: { answer: ['upperconfig', 'lowerconfig', 'convolution', 'Nballs', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT', 'Score'] },
-    },
+    raw: nameValueLines(
+      'answer',
+      ['upperconfig', 'lowerconfig', 'convolution', 'Nballs', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT', 'Score'],
+      'a line "totalErrors = …"',
+    ),
   },
+  { ...BLOCKS, scripts: ['e3e_blocks'], summary: 'Puzzles solved.', raw: tabTable(BLOCKS_HEADER, 'one per crate clicked; probe and target are the grids before the click') },
   {
-    scripts: ['e3e_blocks'],
-    summary: 'Puzzles solved.',
-    keys: BLOCKS_KEYS,
-    meanings: blocks,
-    missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per crate clicked; probe and target are the grids before the click)`, columns: { '': BLOCKS_HEADER } },
-  },
-  {
+    ...BLOCKS,
     scripts: ['intro_blocks'],
     summary: 'Practice puzzles solved.',
-    keys: BLOCKS_KEYS,
-    meanings: blocks,
-    missing: MEDIAN_NAN,
     raw: {
       form: 'a line "THIS OUTPUT IS FIXED", then per attempt a line of "name = value" pairs separated by tabs, followed by one line "crateClicked = …" per click',
       columns: { attempt: ['numCrates', 'numSteps', 'numDrops', 'probe', 'target', 'timeRespEnabled', 'timeRespMade', 'trialRT', 'correct'], click: ['crateClicked'] },

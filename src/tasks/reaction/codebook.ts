@@ -1,12 +1,30 @@
 // What the reaction-time scripts store, and what it means.
-import { NUMBER_NULL, TAB_TABLE, type ScriptCodebook } from '../common/codebook';
+import { meanRT, NO_SUMMARY, NUMBER_NULL, TAB_TABLE, tabTable, type Meaning, type RawLog, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as CRT_HEADER, SCORE_KEYS as CRT_KEYS } from './e3e_CRT';
 import { LOG_HEADER as MOTOR_HEADER, SCORE_KEYS as MOTOR_KEYS, ROW_FIELDS as INTRO_MOTOR_ROWS } from './motorControl';
 import { LOG_HEADER as SRT_HEADER, SCORE_KEYS as SRT_KEYS } from './e3e_SRT';
 import { ROW_FIELDS as INTRO_CRT_ROWS, SCORE_KEYS as INTRO_CRT_KEYS } from './intro_CRT';
 import { ROW_FIELDS as INTRO_SRT_ROWS, SCORE_KEYS as INTRO_SRT_KEYS } from './intro_SRT';
 
-const PRACTICE_ROWS = 'one line per event, its fields written "name = value" and separated by tabs (MISCLICK and TIMEOUT stand alone)';
+/** The tallies of an onset task: taps between its stimuli, and stimuli left past the time limit. */
+const tallies = (stimuli: 'stimuli' | 'arrows', limit: number): Record<string, Meaning> => ({
+  numMisclicks: ['count', `Taps between ${stimuli}.`],
+  numTimeOuts: ['count', `${stimuli === 'stimuli' ? 'Stimuli' : 'Arrows'} that passed ${limit} ms without a tap.`],
+});
+const SIDES: Record<string, Meaning> = {
+  meanLeftRT: meanRT('to left arrows, right or wrong'),
+  meanRightRT: meanRT('to right arrows, right or wrong'),
+};
+
+/** The full tasks' table: one row per response, misclick and time-out; `fill` stands in the cells an event lacks. */
+const onsetTable = (header: readonly string[], fill: string): RawLog => ({
+  form: `${TAB_TABLE}, misclick and time-out (sixty trials); "${fill}" fills the cells an event lacks`,
+  columns: { '': header },
+});
+const practiceRows = (columns: RawLog['columns']): RawLog => ({
+  form: 'one line per event, its fields written "name = value" and separated by tabs (MISCLICK and TIMEOUT stand alone)',
+  columns,
+});
 
 export const reactionCodebook: ScriptCodebook[] = [
   {
@@ -14,30 +32,27 @@ export const reactionCodebook: ScriptCodebook[] = [
     summary: 'Mean response time of all responses (ms), equal to `meanRT`.',
     keys: SRT_KEYS,
     meanings: {
-      meanRT: ['ms', 'Mean response time of all responses; time-outs and misclicks left out.'],
+      meanRT: meanRT('of all responses; time-outs and misclicks left out'),
       SRT_STD: ['ms', 'Population standard deviation of those response times.'],
       numCorrectClicks: ['count', 'Responses: taps while the bullseye was shown.'],
-      numMisclicks: ['count', 'Taps between stimuli.'],
-      numTimeOuts: ['count', 'Stimuli that passed 1000 ms without a tap.'],
+      ...tallies('stimuli', 1000),
     },
     missing: `${NUMBER_NULL} A run without a response has no mean and no summary score.`,
-    raw: { form: `${TAB_TABLE}, misclick and time-out (sixty trials); "NaN" fills the cells an event lacks`, columns: { '': SRT_HEADER } },
+    raw: onsetTable(SRT_HEADER, 'NaN'),
   },
   {
     scripts: ['e3e_CRT'],
     summary: 'Mean response time of the correct responses (ms), equal to `CRT`.',
     keys: CRT_KEYS,
     meanings: {
-      meanLeftRT: ['ms', 'Mean response time to left arrows, right or wrong.'],
-      meanRightRT: ['ms', 'Mean response time to right arrows, right or wrong.'],
-      CRT: ['ms', 'Mean response time of the correct responses (the side the arrow pointed to).'],
+      ...SIDES,
+      CRT: meanRT('of the correct responses (the side the arrow pointed to)'),
       CRT_STD: ['ms', 'Population standard deviation of the correct response times.'],
-      numTimeOuts: ['count', 'Arrows that passed 1000 ms without a tap.'],
-      numMisclicks: ['count', 'Taps between arrows.'],
+      ...tallies('arrows', 1000),
       numIncorr: ['count', 'Responses on the wrong side.'],
     },
     missing: `${NUMBER_NULL} A side without responses has no mean; a run without a correct response has no \`CRT\` and no summary score.`,
-    raw: { form: `${TAB_TABLE}, misclick and time-out (sixty trials); "N/A" fills the cells an event lacks`, columns: { '': CRT_HEADER } },
+    raw: onsetTable(CRT_HEADER, 'N/A'),
   },
   {
     scripts: ['e3e_motorControl'],
@@ -48,39 +63,31 @@ export const reactionCodebook: ScriptCodebook[] = [
       meanRT: ['ms', 'Mean time from a target coming on to the tap.'],
     },
     missing: 'Every target is tapped before the run ends, so both means always have values.',
-    raw: { form: `${TAB_TABLE} (one per target)`, columns: { '': MOTOR_HEADER } },
+    raw: tabTable(MOTOR_HEADER, 'one per target'),
   },
   {
     scripts: ['intro_SRT'],
     summary: 'Mean response time of the answered stimuli (ms).',
     keys: INTRO_SRT_KEYS,
-    meanings: {
-      numMisclicks: ['count', 'Taps between stimuli.'],
-      numTimeOuts: ['count', 'Stimuli that passed 3000 ms without a tap.'],
-    },
+    meanings: tallies('stimuli', 3000),
     missing: 'A run without an answer has a summary score that is not a number, stored as null.',
-    raw: { form: PRACTICE_ROWS, columns: INTRO_SRT_ROWS },
+    raw: practiceRows(INTRO_SRT_ROWS),
   },
   {
     scripts: ['intro_CRT'],
     summary: 'Mean response time of the answered arrows, right or wrong side (ms).',
     keys: INTRO_CRT_KEYS,
-    meanings: {
-      meanLeftRT: ['ms', 'Mean response time to left arrows, right or wrong.'],
-      meanRightRT: ['ms', 'Mean response time to right arrows, right or wrong.'],
-      numTimeOuts: ['count', 'Arrows that passed 3000 ms without a tap.'],
-      numMisclicks: ['count', 'Taps between arrows.'],
-    },
+    meanings: { ...SIDES, ...tallies('arrows', 3000) },
     missing: 'A side without answers has a mean that is not a number, stored as null; so has the summary score of a run without answers.',
-    raw: { form: PRACTICE_ROWS, columns: INTRO_CRT_ROWS },
+    raw: practiceRows(INTRO_CRT_ROWS),
   },
   {
     scripts: ['intro_motorControl'],
-    summary: 'Always 0: the practice sets no summary score.',
+    summary: NO_SUMMARY,
     keys: MOTOR_KEYS,
     meanings: {
       meanDistance: ['px', 'Mean distance of every tap, hit or miss, from the centre of its target.'],
-      meanRT: ['ms', 'Mean response time of every tap, hit or miss.'],
+      meanRT: meanRT('of every tap, hit or miss'),
     },
     missing: 'Both means have values once a tap was made; the practice ends only after three hits.',
     raw: { form: 'one line per tap, its fields written "name = value" and separated by tabs', columns: { tap: INTRO_MOTOR_ROWS } },

@@ -1,5 +1,5 @@
 // What the reasoning scripts store, and what it means.
-import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { keyed, MEDIAN_NAN, meanRT, medianRT, nameValueLines, RIGHT_ANSWERS, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as BALLOONS_HEADER, SCORE_KEYS as BALLOONS_KEYS } from './balloons/e3e_balloons';
 import { SCORE_KEYS as BALLOONS_PRACTICE_KEYS } from './balloons/intro_balloons';
 import { OP_NAMES } from './balloons/sums';
@@ -14,18 +14,20 @@ import { LOG_HEADER as WORDS_HEADER, SCORE_KEYS as WORDS_KEYS } from './verbal/Q
 import { LOG_HEADER as REASONING_HEADER } from './verbal/reasoning';
 import { SCORE_KEYS as REASONING_KEYS } from './verbal/stepper';
 
+const TRIALS: Meaning = ['count', 'Trials answered.'];
 const ANSWERS: Record<string, Meaning> = {
   score: ['count', 'Right answers (in the 2-D practice: 3 minus the wrong answers).'],
-  ntrials: ['count', 'Trials answered.'],
-  nTrials: ['count', 'Trials answered.'],
-  ncorrect: ['count', 'Right answers.'],
-  nCorrect: ['count', 'Right answers.'],
-  nincorrect: ['count', 'Wrong answers.'],
-  nIncorrect: ['count', 'Wrong answers.'],
-  meanRT: ['ms', 'Mean response time of the answers.'],
-  medRT: ['ms', 'Median response time of all answers.'],
-  medCorrRT: ['ms', 'Median response time of the right answers.'],
-  medErrRT: ['ms', 'Median response time of the wrong answers.'],
+  // the tasks spell these keys either way
+  ntrials: TRIALS,
+  nTrials: TRIALS,
+  ncorrect: RIGHT_ANSWERS,
+  nCorrect: RIGHT_ANSWERS,
+  nincorrect: WRONG_ANSWERS,
+  nIncorrect: WRONG_ANSWERS,
+  meanRT: meanRT('of the answers'),
+  medRT: medianRT('of all answers'),
+  medCorrRT: medianRT('of the right answers'),
+  medErrRT: medianRT('of the wrong answers'),
   medRTperScale: ['ms', 'Median of response time ÷ number of seesaws, all answers.'],
   medCorrRTperScale: ['ms', 'The same over the right answers.'],
   medErrRTperScale: ['ms', 'The same over the wrong answers.'],
@@ -65,16 +67,16 @@ function pictureMeanings(keys: readonly string[]): Record<string, Meaning> {
 }
 const PICTURES_SUMMARY = 'Always 0: the task keeps no headline score; the results views chart its `duration`. (A timed run, which no shipped file asks for, counts finished puzzles here and stores only `picturesCompleted`.)';
 
-const NAME_VALUE = 'one line per answer of "name = value" pairs separated by tabs';
+/** The answer-scored tasks: their keys with the meanings of the shared table. */
+const answers = (keys: readonly string[], missing = MEDIAN_NAN) => ({ ...keyed(keys, ANSWERS), missing });
 
 export const reasoningCodebook: ScriptCodebook[] = [
   {
     scripts: ['e3e_balloons'],
     summary: 'Balloons popped, 0 to 40.',
-    keys: BALLOONS_KEYS,
-    meanings: pick(BALLOONS_KEYS, BALLOONS),
+    ...keyed(BALLOONS_KEYS, BALLOONS),
     missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per number entered)`, columns: { '': BALLOONS_HEADER } },
+    raw: tabTable(BALLOONS_HEADER, 'one per number entered'),
   },
   {
     scripts: ['intro_balloons'],
@@ -87,21 +89,18 @@ export const reasoningCodebook: ScriptCodebook[] = [
   {
     scripts: ['e3e_manipulations2D'],
     summary: 'Right answers within the 180 s, equal to `score`.',
-    keys: ROTATION_KEYS,
-    meanings: pick(ROTATION_KEYS, ANSWERS),
-    missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per trial; the arrays are the target and the four turned probes)`, columns: { '': ROTATION_HEADER } },
+    ...answers(ROTATION_KEYS),
+    raw: tabTable(ROTATION_HEADER, 'one per trial; the arrays are the target and the four turned probes'),
   },
   {
     scripts: ['intro_manipulations2D'],
     summary: '3 minus the wrong answers.',
-    keys: ROTATION_KEYS,
-    meanings: pick(ROTATION_KEYS, ANSWERS),
-    missing: `${MEDIAN_NAN} The medians leave out the answers that set off the reminder flash.`,
-    raw: {
-      form: `a line "Score = …", then ${NAME_VALUE}`,
-      columns: { answer: ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'] },
-    },
+    ...answers(ROTATION_KEYS, `${MEDIAN_NAN} The medians leave out the answers that set off the reminder flash.`),
+    raw: nameValueLines(
+      'answer',
+      ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'],
+      'a line "Score = …"',
+    ),
   },
   {
     scripts: ['e3e_pictureCompletion'],
@@ -109,7 +108,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
     keys: PICTURES_KEYS,
     meanings: pictureMeanings(PICTURES_KEYS),
     missing: 'A mean over no puzzles is the text "nan".',
-    raw: { form: `${TAB_TABLE} (one per piece placed)`, columns: { '': PICTURES_HEADER } },
+    raw: tabTable(PICTURES_HEADER, 'one per piece placed'),
   },
   {
     scripts: ['intro_pictureCompletion'],
@@ -128,53 +127,38 @@ export const reasoningCodebook: ScriptCodebook[] = [
   {
     scripts: ['e3e_oddOneOut'],
     summary: 'Puzzles solved, equal to `ncorrect`.',
-    keys: ODD_KEYS,
-    meanings: pick(ODD_KEYS, ANSWERS),
-    missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per answer)`, columns: { '': ODD_HEADER } },
+    ...answers(ODD_KEYS),
+    raw: tabTable(ODD_HEADER, 'one per answer'),
   },
   {
     scripts: ['intro_oddOneOut'],
     summary: 'Puzzles solved: 3 when the practice is completed.',
-    keys: ODD_KEYS,
-    meanings: pick(ODD_KEYS, ANSWERS),
-    missing: MEDIAN_NAN,
-    raw: {
-      form: NAME_VALUE,
-      columns: { answer: ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut'] },
-    },
+    ...answers(ODD_KEYS),
+    raw: nameValueLines('answer', ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
   },
   {
     scripts: ['e3e_seesaws'],
     summary: 'Right answers, equal to `ncorrect`.',
-    keys: SEESAW_KEYS,
-    meanings: pick(SEESAW_KEYS, ANSWERS),
-    missing: MEDIAN_NAN,
-    raw: { form: NAME_VALUE, columns: { answer: ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut'] } },
+    ...answers(SEESAW_KEYS),
+    raw: nameValueLines('answer', ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
   },
   {
     scripts: ['e3e_verbalReasoning'],
     summary: 'Right answers, 0 to 30.',
-    keys: REASONING_KEYS,
-    meanings: pick(REASONING_KEYS, ANSWERS),
-    missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per sentence judged true or false)`, columns: { '': REASONING_HEADER } },
+    ...answers(REASONING_KEYS),
+    raw: tabTable(REASONING_HEADER, 'one per sentence judged true or false'),
   },
   {
     scripts: ['intro_verbalReasoning'],
     summary: 'Right answers: 3 after a completed practice.',
-    keys: REASONING_KEYS,
-    meanings: pick(REASONING_KEYS, ANSWERS),
-    missing: `${MEDIAN_NAN} Repeated answers count.`,
+    ...answers(REASONING_KEYS, `${MEDIAN_NAN} Repeated answers count.`),
     raw: { form: 'a tab, "Final Score = " and the score, then one tab-separated row per answer in the columns below (no header line)', columns: { '': REASONING_HEADER } },
   },
   {
     scripts: ['e3e_verbalAnalogies'],
     summary: 'Right answers minus wrong answers; it can be negative.',
-    keys: ANALOGY_KEYS,
-    meanings: pick(ANALOGY_KEYS, ANSWERS),
-    missing: `${MEDIAN_NAN} \`meanRT\` of a run without answers is not a number, stored as null.`,
-    raw: { form: `${TAB_TABLE} (one per pair judged; a time-out writes "Time Out" and "NaN")`, columns: { '': ANALOGY_HEADER } },
+    ...answers(ANALOGY_KEYS, `${MEDIAN_NAN} \`meanRT\` of a run without answers is not a number, stored as null.`),
+    raw: tabTable(ANALOGY_HEADER, 'one per pair judged; a time-out writes "Time Out" and "NaN"'),
   },
   {
     scripts: ['QVN_wordDefinitions'],
@@ -182,7 +166,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
     keys: WORDS_KEYS,
     meanings: wordMeanings(WORDS_KEYS),
     missing: MEDIAN_NAN,
-    raw: { form: `${TAB_TABLE} (one per word)`, columns: { '': WORDS_HEADER } },
+    raw: tabTable(WORDS_HEADER, 'one per word'),
   },
 ];
 
@@ -195,7 +179,7 @@ function wordMeanings(keys: readonly string[]): Record<string, Meaning> {
     let m = /^num(Med|Low|VeryLow)(Corr|Incorr)$/.exec(k);
     if (m) out[k] = ['count', `${m[2] === 'Corr' ? 'Right' : 'Wrong'} answers to ${group[m[1]]}-frequency words.`];
     m = /^(med|low|veryLow)(Corr|Incorr)?RT_median$/.exec(k);
-    if (m) out[k] = ['ms', `Median response time of the ${m[2] === 'Corr' ? 'right' : m[2] === 'Incorr' ? 'wrong' : 'answered'} trials, ${group[m[1]]}-frequency words.`];
+    if (m) out[k] = medianRT(`of the ${m[2] === 'Corr' ? 'right' : m[2] === 'Incorr' ? 'wrong' : 'answered'} trials, ${group[m[1]]}-frequency words`);
   }
   return out;
 }

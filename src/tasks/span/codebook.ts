@@ -1,15 +1,17 @@
 // What the span scripts store, and what it means: one entry per row of the span engine's table.
-import { MEDIAN_NAN, pick, TAB_TABLE, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { keyed, MEDIAN_NAN, nameValueLines, tabTable, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { PRACTICE_SPAN } from './spanEngine';
 import { DIGIT_SCORE_KEYS, REVERSE_SCORE_KEYS, SPAN_HEADER, SPAN_SCORE_KEYS, type ScorerName } from './spanKit';
 import { SPAN_IDS, VARIANTS } from './variants';
 
 const KEYS: Record<ScorerName, readonly string[]> = { digit: DIGIT_SCORE_KEYS, span: SPAN_SCORE_KEYS, reverse: REVERSE_SCORE_KEYS };
 
+const WRONG_TRIALS: Meaning = ['count', 'Trials entered wrongly, over the whole run.'];
 const MEANINGS: Record<string, Meaning> = {
   maxAchieved: ['level', 'Longest sequence entered correctly (in a practice: the practice span once a trial was right, else 0).'],
-  nIncorrect: ['count', 'Trials entered wrongly, over the whole run.'],
-  totalErrors: ['count', 'Trials entered wrongly, over the whole run.'],
+  // the scorers name this count either way
+  nIncorrect: WRONG_TRIALS,
+  totalErrors: WRONG_TRIALS,
   averageAchieved: ['level', 'Mean length of the sequences entered correctly.'],
   medRT: ['ms', 'Median time from the input opening to the last press of an entry, all trials.'],
   medCorrRT: ['ms', 'The same median over the trials entered correctly.'],
@@ -25,20 +27,15 @@ const SHOWN: Record<string, string> = {
 
 export const spanCodebook: ScriptCodebook[] = SPAN_IDS.map((id): ScriptCodebook => {
   const v = VARIANTS[id];
-  const keys = KEYS[v.scores];
   return {
     scripts: [id],
     summary: v.practice
       ? `${PRACTICE_SPAN} once a practice trial (${SHOWN[v.presentation]}${v.reverse ? ', entered backwards' : ''}) was entered correctly, else 0.`
       : `Longest sequence of ${SHOWN[v.presentation]}${v.reverse ? ' entered backwards' : ''} entered correctly, equal to \`maxAchieved\`.`,
-    keys,
-    meanings: pick(keys, MEANINGS),
+    ...keyed(KEYS[v.scores], MEANINGS),
     missing: `${MEDIAN_NAN}${v.scores === 'reverse' ? ' `averageAchieved` of a run without a correct trial is "nan" too.' : ''}`,
     raw: v.practice
-      ? {
-          form: 'one line per trial of "name = value" pairs separated by tabs',
-          columns: { trial: ['target', 'response', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'correct'] },
-        }
-      : { form: `${TAB_TABLE} (one per trial: the target, the entry, whether it was right, and its times)`, columns: { '': SPAN_HEADER } },
+      ? nameValueLines('trial', ['target', 'response', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'correct'])
+      : tabTable(SPAN_HEADER, 'one per trial: the target, the entry, whether it was right, and its times'),
   };
 });
