@@ -9,7 +9,7 @@ import { randomiseArray } from '../../runtime/sampling';
 import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../runtime/widgets';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
+import { byLevel, endAfter, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
 import { MessageBox } from '../common/messageBox';
 import { minus } from './shared';
 import { CUED_REMINDER_EN, SELECTIVE_REMINDER_EN } from './texts';
@@ -453,7 +453,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     }
     stageTimer.arm(END_PAUSE, () => {
       showMessage(inTaskString('endText', coach.texts.endText));
-      ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+      endAfter(END_TEXT_TIME, () => io.end());
     });
   }
 

@@ -7,7 +7,7 @@ import { easeOutBounce } from '../../runtime/easing';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
-import { levelTable, medianOf, recordAtTimeUp } from '../common/taskKit';
+import { cancelStartTimer, levelTable, medianOf, nextLevelAfter, recordAtTimeUp } from '../common/taskKit';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
 import { buildPuzzle, checkDuplicates, createTrialPlan, dropCheck, GRID_SIZE, pickColours, type Plan, type Puzzle, removeCrate, type Space } from './crates';
 
@@ -309,11 +309,10 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
       shown(clickCountText, true);
       io.progress(cT, v.numTrials);
       draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (v.practice) {
         if (!correctResponse) return sameLevel();
         if (currentPractice < v.numTrials) return newPuzzle();

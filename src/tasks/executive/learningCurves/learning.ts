@@ -12,7 +12,7 @@ import { randomInt, randomiseArray } from '../../../runtime/sampling';
 import { type ShapeFactory, shapeArray } from '../../../runtime/shapes';
 import { makeFixCross, stimBox, buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { byLevel, inTaskString, inTaskText, medianOf, recordAtTimeUp } from '../../common/taskKit';
+import { byLevel, cancelStartTimer, endAfter, inTaskString, inTaskText, medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
 import { HALVES, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
@@ -267,11 +267,10 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
       shown(stimBox1, true);
       shown(divideLine, true);
       draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel < v.maxLevel) {
         setUpArrays();
         steps.arm(SHOW_DELAY, () => steps.arm(RUN_DELAY, () => steps.arm(RULE_DELAY, dispRule)));
@@ -281,11 +280,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
       if (!v.practice) return io.end();
       prompt.show(inTaskString('endText', END_TEXT));
       draw();
-      ps.endTimer = setTimeout(() => {
-        if (ps.endTimer !== null) clearTimeout(ps.endTimer);
-        ps.endTimer = null;
-        io.end();
-      }, END_TIME);
+      endAfter(END_TIME, () => io.end());
     },
     catchClicks(x, y, time) {
       if (!lookForResponse) return;

@@ -11,7 +11,7 @@ import { isEvenStrict, randomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
+import { cancelStartTimer, endAfter, nextLevelAfter, practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
@@ -191,11 +191,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
       script.recordGameData();
       message.show(END_MESSAGE);
       draw();
-      ps.endTimer = setTimeout(() => {
-        if (ps.endTimer !== null) clearTimeout(ps.endTimer);
-        ps.endTimer = null;
-        io.end();
-      }, MESSAGE_TIME);
+      endAfter(MESSAGE_TIME, () => io.end());
       return;
     }
     script.recordGameData();
@@ -246,7 +242,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
       else startClockIfTimed(TIMED_RUN_SECONDS);
       shown(board.boxes, true);
       draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     catchClicks(x, y, time) {
       if (!lookForResponse) return;
@@ -272,8 +268,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
       cueLog += 1;
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (numConsCorrect >= SUCCESS_LIM && numConsFalse < v.failLim) {
         numConsCorrect = 0;
         if (!v.practice) numConsFalse = 0;

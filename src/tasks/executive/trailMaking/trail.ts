@@ -11,7 +11,7 @@ import { euc, generateSpace, randomInt, randomiseArray } from '../../../runtime/
 import { sumArray } from '../../../runtime/stats';
 import { infoBox, infoText, stimCircle, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { byLevel, inTaskText, practiceIo, type PracticeIo, recordAtTimeUp, REREAD_TEXT } from '../../common/taskKit';
+import { byLevel, cancelStartTimer, inTaskText, practiceIo, type PracticeIo, recordAtTimeUp, REREAD_TEXT } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
 import { nameValues } from '../nameValues';
 
@@ -274,8 +274,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
       shown(reminderText, true);
       draw();
       ps.startTimer = setTimeout(() => {
-        if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-        ps.startTimer = null;
+        cancelStartTimer();
         // endalert: the reminder goes, a blank second follows
         shown(reminderBox, false);
         shown(reminderText, false);

@@ -4,7 +4,7 @@ import type { TaskScript } from '../../../runtime/contract';
 import { loadImageSet } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { loadInstructions } from '../../../runtime/startScreen';
-import { byLevel, medianOf } from '../../common/taskKit';
+import { byLevel, cancelStartTimer, medianOf, nextLevelAfter } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
 import { appendLogBlock, type Io, ms, pageIo, showClockIfTimed, stampOnset, startClockIfTimed } from '../../reaction/common';
 import { anglesText, hitProbe, patternText, POSITIONS, RDEGS, showStimuli } from './board';
@@ -109,11 +109,10 @@ export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): Mani
     taskStart() {
       ps.score = 0;
       startClockIfTimed(TOTAL_TIME);
-      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_TRIAL_DELAY);
+      nextLevelAfter(FIRST_TRIAL_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       c.ntrials += 1;
       ps.buttonID = -1;
       trials.next(degrees);

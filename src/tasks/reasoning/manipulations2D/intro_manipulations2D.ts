@@ -11,6 +11,7 @@ import { type Io, pageIo, shown } from '../../reaction/common';
 import { anglesText, patternText, POSITIONS } from './board';
 import { FIRST_TRIAL_DELAY, manipulationScores, paramsFor, pushRt, rtLists, type RtLists, Trials } from './e3e_manipulations2D';
 import type { Pattern, Rng } from './patterns';
+import { cancelStartTimer, nextLevelAfter } from '../../common/taskKit';
 
 export { SCORE_KEYS } from './e3e_manipulations2D';
 
@@ -94,11 +95,10 @@ export function manipulationsPractice(io: Io = pageIo, rng: Rng = Math.random): 
     },
     taskStart() {
       ps.score = 0;
-      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_TRIAL_DELAY);
+      nextLevelAfter(FIRST_TRIAL_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (!correctResponse) {
         // the same puzzle again
         trials.enable();

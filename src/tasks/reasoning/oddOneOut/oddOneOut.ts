@@ -8,7 +8,7 @@ import { ps } from '../../../runtime/pageState';
 import { euc } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
 import { grid } from '../../../runtime/widgets';
-import { byLevel, medianOf, recordAtTimeUp } from '../../common/taskKit';
+import { byLevel, cancelStartTimer, medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
 import { type PlanEntry, type Puzzle, type Rng, setUpArrays } from './generator';
@@ -153,11 +153,10 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
       board.listening(false);
       shown(board, true);
       ps.canvas.draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), 1);
+      nextLevelAfter(1, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (!row.lives && !correct) {
         // the same puzzle again, at once
         runLevel();

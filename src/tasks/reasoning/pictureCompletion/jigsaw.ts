@@ -15,6 +15,7 @@ import { buttonHighlight, buttonPad, buttonSelect, grid } from '../../../runtime
 import { nowMs } from '../../../runtime/clock';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { cancelStartTimer, nextLevelAfter } from '../../common/taskKit';
 
 export const PHOTOS = Array.from({ length: 40 }, (_, i) => `images/Jigsaw/${i + 1}.jpg`);
 export const ANGLES = [0, 90, 180, 270] as const;
@@ -379,11 +380,10 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
       if (timed()) startClockIfTimed(TOTAL_TIME);
       photos = ps.stimSet as HTMLImageElement[];
       board ??= grid(400, 400, 250, 220, 2, 5, 5, undefined, 'rgba(0,0,0,0)');
-      ps.startTimer = setTimeout(() => script.nextLevel!(), STEP);
+      nextLevelAfter(STEP, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel < maxLevel) {
         setUpArrays();
         ps.startTimer = setTimeout(() => {

@@ -8,7 +8,7 @@ import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { euc, randomColours } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
-import { medianOf, recordAtTimeUp } from '../../common/taskKit';
+import { cancelStartTimer, medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
 import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
@@ -165,11 +165,10 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     },
     taskStart() {
       ps.score = 0;
-      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_DELAY);
+      nextLevelAfter(FIRST_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (lives > 0 && currentLevel < MAX_LEVEL) {
         setUpArrays();
         io.progress(cT, MAX_LEVEL);
