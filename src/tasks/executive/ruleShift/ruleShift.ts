@@ -5,10 +5,9 @@ import Konva from 'konva';
 import { dropProgress } from '../../../runtime/banner';
 import { nowMs } from '../../../runtime/clock';
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { isEvenStrict, randomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { cancelStartTimer, endAfter, nextLevelAfter, practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
@@ -230,11 +229,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     loadTaskStimuli() {
       // the stage changes are the task's to keep silent: no progress label
       if (!v.practice) dropProgress();
-      ps.stimSet = [];
-      loadImageSetIt([...v.pictures], 0, () => {
-        images = [...ps.stimSet];
-        loadInstructions();
-      });
+      loadTaskPictures(v.pictures, (pictures) => (images = [...pictures]));
     },
     taskStart() {
       ps.currentLevel = 0;

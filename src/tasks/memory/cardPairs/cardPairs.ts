@@ -5,10 +5,9 @@ import Konva from 'konva';
 import { changeScore } from '../../../runtime/banner';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { euc, generateSpace, randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { byLevels, cancelStartTimer, medianOf, nextLevelAfter } from '../../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 
@@ -274,11 +273,7 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
       settings = settingsFor(version, vl1, vl2, vl3);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([...CARD_PATHS], 0, () => {
-        cardImages = [...ps.stimSet];
-        loadInstructions();
-      });
+      loadTaskPictures(CARD_PATHS, (pictures) => (cardImages = [...pictures]));
     },
     taskStart() {
       if (cardImages.length === 0) cardImages = [...ps.stimSet];

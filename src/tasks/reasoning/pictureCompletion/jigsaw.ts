@@ -6,10 +6,9 @@ import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { showProgress } from '../../../runtime/banner';
 import { colourScheme } from '../../../runtime/colours';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { randomInt, randomiseArray, randomiseTogether, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { mean } from '../../../runtime/stats';
 import { buttonHighlight, buttonPad, buttonSelect, grid } from '../../../runtime/widgets';
 import { nowMs } from '../../../runtime/clock';
@@ -369,11 +368,7 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
       board = grid(400, 400, 250, 220, 2, 5, 5, undefined, 'rgba(0,0,0,0)');
       board.grid.listening(false);
       board.grid.name('grid');
-      ps.stimSet = [];
-      loadImageSetIt(PHOTOS, 0, () => {
-        photos = ps.stimSet as HTMLImageElement[];
-        loadInstructions();
-      });
+      loadTaskPictures(PHOTOS, (pictures) => (photos = pictures as HTMLImageElement[]));
     },
     taskStart() {
       ps.score = 0;
