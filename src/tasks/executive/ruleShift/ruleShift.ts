@@ -12,7 +12,7 @@ import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
 import { cancelStartTimer, endAfter, nextLevelAfter, practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
-import { nameValues } from '../nameValues';
+import { CueLog } from '../nameValues';
 
 export const SCORE_KEYS = ['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition'] as const;
 export const PRACTICE_SCORE_KEYS = ['totalResponses', 'completed', 'responses'] as const;
@@ -114,8 +114,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
   let lookForResponse = false;
   let onset: Onset | null = null;
   let pictures: Konva.Image[] = [];
-  let cueString = '';
-  let cueLog = 0;
+  const cues = new CueLog();
   let responseTimer: ReturnType<typeof setTimeout> | null = null;
   let resetTimer: ReturnType<typeof setTimeout> | null = null;
   let timeTaskStart = 0;
@@ -255,12 +254,11 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     recordLevelData() {
       const values = [numResponses, CONDITIONS[condition], correctBox, responseBox, correctResponse, numConsCorrect, numConsFalse, timeRespEnabled, timeRespMade, timeRespMade - timeRespEnabled];
       if (!v.practice) {
-        cueString += `${values.join('\t')}\n`;
+        cues.row(values);
         return;
       }
       const names = ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'];
-      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(names.map((n, i) => [n, values[i]]))}`;
-      cueLog += 1;
+      cues.pairs(names.map((n, i) => [n, values[i]]));
     },
     nextLevel() {
       cancelStartTimer();
@@ -279,8 +277,8 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     },
     timeUpRecordData: recordAtTimeUp(() => script, () => correctResponse),
     recordGameData() {
-      if (v.practice) ps.outputString += `\ntotalTime = ${finishTime - timeTaskStart}\tcompleted? = ${completed}\n${cueString}`;
-      else ps.outputString += logBlock(LOG_HEADER, cueString);
+      if (v.practice) ps.outputString += `\ntotalTime = ${finishTime - timeTaskStart}\tcompleted? = ${completed}\n${cues.text}`;
+      else ps.outputString += logBlock(LOG_HEADER, cues.text);
     },
     getScores() {
       if (v.practice) return { totalResponses: numResponses, completed, responses: [...conditionResponseArray] };
