@@ -109,10 +109,6 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       shown(p, true);
       drawn.push(p);
     });
-    look_on();
-  }
-
-  function look_on(): void {
     response.enableResponse();
   }
 
