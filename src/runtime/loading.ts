@@ -72,10 +72,21 @@ export function loadBehindStart(paths: string[], done: () => void): void {
   armStartAfter(loaded);
 }
 
+/**
+ * A task's pictures behind the loading bar: stimSet is emptied and filled in path order, `done` gets
+ * it, then the start screen follows.
+ */
+export function loadTaskPictures(paths: readonly string[], done: (stimSet: any[]) => void = () => {}): void {
+  ps.stimSet = [];
+  loadImageSetIt([...paths], 0, () => {
+    done(ps.stimSet);
+    loadInstructions();
+  });
+}
+
 /** The load of a task that shows no pictures: an empty picture list, then the start screen at once. */
 export function loadNoPictures(): void {
-  ps.stimSet = [];
-  loadImageSetIt([], 0, () => loadInstructions());
+  loadTaskPictures([]);
 }
 
 function loadAllAtOnce(imageLocations: string[], finFunc: () => void): void {

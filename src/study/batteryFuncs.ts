@@ -1,7 +1,7 @@
 // Batteries: the start-up merge of the built-in catalogue into table `batteries`, the battery lists on the
 // screens, loading a battery into `sequence`, and storing a battery made with the battery builder.
 import { showAlert } from '../platform/alerts';
-import { fillButtonTable, fillSelectFromRows } from './listing';
+import { clearBuilder, fillButtonTable, fillSelectFromRows, refreshViews } from './listing';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
 import { sequenceFuncs, type SeqInfo } from '../shell/sequenceFuncs';
 import { defaultInfo, defaultNames, type BatteryRecord } from './defaultBatteries';
@@ -96,15 +96,9 @@ export const batteryFuncs = {
 
 /** Refills the battery list and the remover's select, then confirms and empties the builder. */
 function refreshAfterAdd(): void {
-  const t = databaseFuncs.transaction;
-  t('SELECT * FROM batteries', [], { func: batteryFuncs.updateDisplay }, () =>
-    t('SELECT * FROM batteries', [], { func: (rs: ResultSet) => batteryFuncs.updateSelector(rs, 'remBattSelector') }, () => {
-      showAlert('New Battery Added!');
-      const name = document.getElementById('battName') as HTMLInputElement | null;
-      if (name) name.value = '';
-      const table = document.getElementById('newBattTable') as HTMLTableElement | null;
-      while (table && table.rows.length > 1) table.deleteRow(table.rows.length - 1);
-    }),
-  );
+  refreshViews('SELECT * FROM batteries', [batteryFuncs.updateDisplay, (rs) => batteryFuncs.updateSelector(rs, 'remBattSelector')], () => {
+    showAlert('New Battery Added!');
+    clearBuilder('battName', 'newBattTable');
+  });
 }
 

@@ -1,6 +1,24 @@
-// Selects and tables that list the rows of a store table (batteries, schedules).
+// Selects and tables that list the rows of a store table (batteries, schedules), and their refresh.
 import { showAlert } from '../platform/alerts';
-import type { ResultSet } from '../shell/databaseFuncs';
+import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
+
+/** A screen's list refilled from the rows of its table. */
+export type View = (results: ResultSet) => void;
+
+/** Runs the query once for each view in turn, each refilling its list from the rows, then `done`. */
+export function refreshViews(sql: string, views: readonly View[], done: () => void): void {
+  const [view, ...rest] = views;
+  if (!view) return done();
+  databaseFuncs.transaction(sql, [], { func: view }, () => refreshViews(sql, rest, done));
+}
+
+/** Empties a builder once its definition is stored: the name field, and its list below the header. */
+export function clearBuilder(nameId: string, tableId: string): void {
+  const name = document.getElementById(nameId) as HTMLInputElement | null;
+  if (name) name.value = '';
+  const table = document.getElementById(tableId) as HTMLTableElement | null;
+  while (table && table.rows.length > 1) table.deleteRow(table.rows.length - 1);
+}
 
 /** Empties a select and adds one option per row: the text from one column, the other columns as attributes. */
 export function fillSelectFromRows(selectId: string, results: ResultSet, textColumn: string, attrColumns: string[]): void {

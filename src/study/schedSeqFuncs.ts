@@ -2,7 +2,7 @@
 // participant on a schedule, and the participant's dated slots (table `seqSchedule`).
 import { showAlert } from '../platform/alerts';
 import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
-import { fillButtonTable, fillSelectFromRows } from './listing';
+import { clearBuilder, fillButtonTable, fillSelectFromRows, refreshViews } from './listing';
 import { defaultSchedules, type ScheduleRecord } from './defaultSchedules';
 import { notifFuncs } from './notifFuncs';
 
@@ -105,15 +105,10 @@ function parsePlayInfo(text: unknown): PlayInfo | null {
 
 /** Refills the schedule screens after a schedule was stored, then confirms and empties the builder. */
 function refreshAfterAdd(): void {
-  t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateIntDisplay }, () =>
-    t('SELECT * FROM schedules', [], { func: (rs: ResultSet) => schedSeqFuncs.updateSelector(rs, 'enrolSelector') }, () => {
-      showAlert('New Schedule Added!');
-      const name = document.getElementById('schedName') as HTMLInputElement | null;
-      if (name) name.value = '';
-      const table = document.getElementById('newSchedTable') as HTMLTableElement | null;
-      while (table && table.rows.length > 1) table.deleteRow(table.rows.length - 1);
-    }),
-  );
+  refreshViews('SELECT * FROM schedules', [schedSeqFuncs.updateIntDisplay, (rs) => schedSeqFuncs.updateSelector(rs, 'enrolSelector')], () => {
+    showAlert('New Schedule Added!');
+    clearBuilder('schedName', 'newSchedTable');
+  });
 }
 
 export const schedSeqFuncs = {

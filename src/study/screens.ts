@@ -6,6 +6,7 @@ import { navFuncs } from '../shell/navFuncs';
 import { wireReports } from '../shell/emailFuncs';
 import { wireSendData } from '../shell/studyServer';
 import { batteryFuncs } from './batteryFuncs';
+import { refreshViews, type View } from './listing';
 import { notifFuncs } from './notifFuncs';
 import { wireResultsViews } from './resultsFuncs';
 import { buildSchedule, NO_STUDY, schedSeqFuncs, scheduleProblem, startDateFrom } from './schedSeqFuncs';
@@ -20,6 +21,16 @@ const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElem
 const onClick = (id: string, fn: () => void) => el(id)?.addEventListener('click', fn);
 const fieldValue = (id: string) => el<HTMLInputElement>(id)?.value ?? '';
 const selected = (id: string) => el<HTMLSelectElement>(id)?.selectedOptions[0] ?? null;
+
+/**
+ * A remover's step: once confirmed, the row chosen in the select is deleted by its number (the option's
+ * `key` attribute), the views are refilled in turn, and the removal is confirmed.
+ */
+function removeChosen(selector: string, remove: string, key: string, list: string, views: readonly View[], removed: string): void {
+  const opt = selected(selector);
+  if (!opt || !askConfirm(removeQuestion(opt.textContent ?? ''))) return;
+  t(remove, [Number(opt.getAttribute(key))], null, () => refreshViews(list, views, () => showAlert(removed)));
+}
 
 /** Appends a row holding one paragraph of text; returns the paragraph. */
 function appendEntry(tableId: string, text: string): HTMLParagraphElement | null {
@@ -92,15 +103,8 @@ export function addNewSched(): void {
 
 export function remOldSched(): void {
   onClick('remOldSchedBut', () => {
-    const opt = selected('remOldSchedSelector');
-    if (!opt || !askConfirm(removeQuestion(opt.textContent ?? ''))) return;
-    t('DELETE FROM schedules WHERE schedNumber = ?', [Number(opt.getAttribute('schedNumber'))], null, () =>
-      t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateSelector, args: 'remOldSchedSelector' }, () =>
-        t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateSelector, args: 'enrolSelector' }, () =>
-          t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateIntDisplay }, () => showAlert('Schedule removed!')),
-        ),
-      ),
-    );
+    const views: View[] = [(rs) => schedSeqFuncs.updateSelector(rs, 'remOldSchedSelector'), (rs) => schedSeqFuncs.updateSelector(rs, 'enrolSelector'), schedSeqFuncs.updateIntDisplay];
+    removeChosen('remOldSchedSelector', 'DELETE FROM schedules WHERE schedNumber = ?', 'schedNumber', 'SELECT * FROM schedules', views, 'Schedule removed!');
   });
   onClick('remOldSchedBackBut', () => page('remOldSchedDiv', 'editSchedDiv'));
 }
@@ -150,13 +154,8 @@ export function addBatt(): void {
 
 export function remBatt(): void {
   onClick('remBattBut', () => {
-    const opt = selected('remBattSelector');
-    if (!opt || !askConfirm(removeQuestion(opt.textContent ?? ''))) return;
-    t('DELETE FROM batteries WHERE battNumber = ?', [Number(opt.getAttribute('battNumber'))], null, () =>
-      t('SELECT * FROM batteries', [], { func: batteryFuncs.updateSelector, args: 'remBattSelector' }, () =>
-        t('SELECT * FROM batteries', [], { func: batteryFuncs.updateDisplay }, () => showAlert('Battery removed!')),
-      ),
-    );
+    const views: View[] = [(rs) => batteryFuncs.updateSelector(rs, 'remBattSelector'), batteryFuncs.updateDisplay];
+    removeChosen('remBattSelector', 'DELETE FROM batteries WHERE battNumber = ?', 'battNumber', 'SELECT * FROM batteries', views, 'Battery removed!');
   });
   onClick('remBattBackBut', () => page('remBattDiv', 'editBattDiv'));
 }

@@ -3,13 +3,12 @@
 // practice is the engine plus its row of the variant table (the practices' rows in cueTargetPractice.ts).
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadTaskPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox } from '../../runtime/widgets';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { byLevel, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
+import { byLevel, endAfter, type InTaskReads, inTaskString, inTaskText, medianOf } from '../common/taskKit';
 import { MessageBox } from '../common/messageBox';
 import { minus } from './shared';
 import { CUED_REMINDER_EN, SELECTIVE_REMINDER_EN } from './texts';
@@ -207,11 +206,7 @@ export function showTrialBoard(io: Io, board: Board, cT: number, nT: number): vo
 
 /** Loads the variant's pictures, then the instructions. */
 export function loadPictures(kind: Kind, done: (pictures: Pictures) => void): void {
-  ps.stimSet = [];
-  loadImageSetIt([...PICTURE_PATHS[kind]], 0, () => {
-    done(makePictures(kind, ps.stimSet));
-    loadInstructions();
-  });
+  loadTaskPictures(PICTURE_PATHS[kind], (pictures) => done(makePictures(kind, pictures)));
 }
 
 /** The reminder for REMINDER_TIME, then a clear canvas and PAUSE before the first trial. */
@@ -453,7 +448,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     }
     stageTimer.arm(END_PAUSE, () => {
       showMessage(inTaskString('endText', coach.texts.endText));
-      ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+      endAfter(END_TEXT_TIME, () => io.end());
     });
   }
 

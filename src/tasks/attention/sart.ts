@@ -10,7 +10,7 @@ import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { byLevels, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
+import { byLevels, cancelEndTimer, endAfter, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
 import { type Io, ms, type Onset, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { pairs } from './shared';
 import { SART_PRACTICE_EN, SART_REMINDER } from './texts';
@@ -263,8 +263,7 @@ export function sartTask(variant: SartVariant, type: PlanType, io: SartIo = prac
     const undoMessage = () => {
       undoMiss();
       timer.cancel();
-      if (ps.endTimer !== null) clearTimeout(ps.endTimer);
-      ps.endTimer = null;
+      cancelEndTimer();
       warning = false;
       warningCount = before.warningCount;
       ps.outputString = before.output;
@@ -306,7 +305,7 @@ export function sartTask(variant: SartVariant, type: PlanType, io: SartIo = prac
       return;
     }
     showMessage(texts().endText);
-    ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+    endAfter(END_TEXT_TIME, () => io.end());
     keepBlank(stampOnset(io, () => {}, () => true), undoMessage);
   }
 

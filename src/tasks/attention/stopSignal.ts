@@ -4,10 +4,9 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { fadeTo, onNodePress, placeAt } from '../../runtime/draw';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadTaskPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { randomInt, uniqueRandomInt } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import { mean } from '../../runtime/stats';
 import { infoBox, infoText, stimBox } from '../../runtime/widgets';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
@@ -400,12 +399,10 @@ export function stopSignalTask(io: Io = pageIo): TaskScript & {
       // the levels select nothing in this task
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
       build();
-      loadImageSetIt([...PICTURES], 0, () => {
-        makeArrows(ps.stimSet.slice(0, 2));
-        makeButtons(ps.stimSet.slice(2, 4));
-        loadInstructions();
+      loadTaskPictures(PICTURES, (pictures) => {
+        makeArrows(pictures.slice(0, 2));
+        makeButtons(pictures.slice(2, 4));
       });
     },
     taskStart() {

@@ -1,6 +1,6 @@
-// What the attention and vigilance scripts share beyond the reaction tasks' common pieces: the level
-// switch, in-task texts with stand-ins, a median that leaves its list alone, and the practices'
-// restart request.
+// What the task scripts share beyond the reaction tasks' common pieces: the level switch, in-task
+// texts with stand-ins, a median that leaves its list alone, the practices' restart request, and the
+// page's start and end timers.
 import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { median } from '../../runtime/stats';
@@ -69,3 +69,25 @@ export const recordAtTimeUp = (script: () => TaskScript, outcome: () => unknown)
   script().recordLevelData!(outcome());
   script().recordGameData();
 };
+
+/** Cancels the page's start timer, if one is armed. */
+export function cancelStartTimer(): void {
+  if (ps.startTimer !== null) clearTimeout(ps.startTimer);
+  ps.startTimer = null;
+}
+
+/** Arms the page's start timer for the script's next level. */
+export function nextLevelAfter(delay: number, script: TaskScript): void {
+  ps.startTimer = setTimeout(() => script.nextLevel!(), delay);
+}
+
+/** Ends the run after a delay, on the page's end timer (which the runtime clears when the run ends or is left). */
+export function endAfter(delay: number, end: () => void): void {
+  ps.endTimer = setTimeout(end, delay) as unknown as ReturnType<typeof setInterval>;
+}
+
+/** Cancels the page's end timer, if one is armed. */
+export function cancelEndTimer(): void {
+  if (ps.endTimer !== null) clearTimeout(ps.endTimer);
+  ps.endTimer = null;
+}

@@ -1,12 +1,12 @@
 // What the emotion face tasks share: the face set and its index, the trial plan of emotion pairs and
 // demographic similarity, the face draw, the answer intake, the per-answer tallies and their scores.
 import Konva from 'konva';
-import { ps } from '../../runtime/pageState';
 import { randomInt, randomiseArray, type RandomSource } from '../../runtime/sampling';
 import { sumArray } from '../../runtime/stats';
 import { buttonSelect } from '../../runtime/widgets';
 import { medianOf } from '../common/taskKit';
-import { type Io, ms, type Onset, stampOnset } from '../reaction/common';
+import { AnswerWindow } from '../common/answerWindow';
+import type { Io } from '../reaction/common';
 
 export const EMOTION_FOLDERS = ['neutral', 'happy', 'fearful', 'angry'] as const;
 export const DEMO_FOLDERS = ['BF', 'BM', 'WF', 'WM'] as const;
@@ -187,40 +187,19 @@ export const buttonRow = (lefts: readonly number[], top: number, h: number, w: n
 });
 
 /** The answer of one trial: open from the frame that shows its face(s), closed by a hit. */
-export class AnswerIntake {
-  lookForResponse = false;
-  timeRespEnabled = 0;
-  timeRespMade = 0;
-  buttonID = -1;
-  private onset: Onset | null = null;
-
-  constructor(private readonly io: Io, private readonly areas: ButtonAreas) {}
-
-  /** The faces are on the canvas: stamps the onset and takes presses. */
-  enableResponse(): void {
-    this.lookForResponse = true;
-    this.onset = stampOnset(this.io, (t) => { this.timeRespEnabled = t; }, () => this.lookForResponse);
+export class AnswerIntake extends AnswerWindow {
+  constructor(io: Io, private readonly areas: ButtonAreas) {
+    super(io);
   }
 
-  disableResponse(): void {
-    this.lookForResponse = false;
+  get lookForResponse(): boolean {
+    return this.look;
   }
 
   /** The button a press hits, or null when it counts for nothing (answer closed, before the faces, between buttons). */
   press(x: number, y: number, time: number): number | null {
-    if (!this.lookForResponse || !this.onset || this.onset.rt(time) === null) return null;
     const id = buttonSelect(x, y, this.areas.positions, this.areas.sizes);
-    if (id < 0) return null;
-    this.buttonID = id;
-    ps.buttonID = id;
-    this.timeRespMade = ms(time);
-    ps.timeRespMade = this.timeRespMade;
-    this.disableResponse();
-    return id;
-  }
-
-  get rt(): number {
-    return this.timeRespMade - this.timeRespEnabled;
+    return this.answer(id, time) ? id : null;
   }
 }
 

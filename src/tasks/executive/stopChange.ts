@@ -4,10 +4,9 @@
 // the arrows, the reminders and the press routine serve the practice too.
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadTaskPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { randomInt, uniqueRandomInt } from '../../runtime/sampling';
-import { loadInstructions } from '../../runtime/startScreen';
 import { standardDev, sumArray } from '../../runtime/stats';
 import { infoBox, infoText, plexaAdjustFS } from '../../runtime/widgets';
 import { type Board, catchClicks, makeBoard, makeReminder } from '../attention/cueTarget';
@@ -184,11 +183,7 @@ export function makeArrows(images: readonly (CanvasImageSource | undefined)[]): 
 
 /** Loads the two arrows, then the instructions. */
 export function loadArrows(done: (arrows: Arrows) => void): void {
-  ps.stimSet = [];
-  loadImageSetIt([...ARROW_PATHS], 0, () => {
-    done(makeArrows(ps.stimSet));
-    loadInstructions();
-  });
+  loadTaskPictures(ARROW_PATHS, (pictures) => done(makeArrows(pictures)));
 }
 
 /** The box (400 × 300 at (360, 185)) and the two keys under it. */

@@ -10,7 +10,7 @@ import { ps } from '../../runtime/pageState';
 import { equals, euc, randomInt, uniqueRandomInt } from '../../runtime/sampling';
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
-import { inTaskText, levelTable, medianOf } from '../common/taskKit';
+import { cancelStartTimer, inTaskText, levelTable, medianOf } from '../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { STROOP_STIMULI_EN } from './texts';
 
@@ -376,8 +376,7 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
       rows.push(v.row(trial));
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (plan.over(d)) {
         finished = true;
         script.recordGameData();

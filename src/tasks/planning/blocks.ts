@@ -7,9 +7,10 @@ import { easeOutBounce } from '../../runtime/easing';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { buttonSelect, grid, type GridRecord, infoBox, infoText, targetTile } from '../../runtime/widgets';
-import { levelTable, medianOf, recordAtTimeUp } from '../common/taskKit';
+import { cancelStartTimer, levelTable, medianOf, nextLevelAfter, recordAtTimeUp } from '../common/taskKit';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed } from '../reaction/common';
 import { buildPuzzle, checkDuplicates, createTrialPlan, dropCheck, GRID_SIZE, pickColours, type Plan, type Puzzle, removeCrate, type Space } from './crates';
+import { CueLog } from '../executive/nameValues';
 
 export const SCORE_KEYS = ['totalErrors', 'medRT', 'medCorrRT', 'medErrRT'] as const;
 export const LOG_HEADER = ['Level', 'Num Crates', 'Num Steps', 'Num Drops', 'probe', 'target', 'Block Clicked', 'correct', 'Time Resp Enabled', 'Time Resp Made', 'RT'] as const;
@@ -109,8 +110,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
   const falls = new Map<Konva.Rect, AnimationHandle>();
   const endProcScores = { correctRT: [] as number[], errorRT: [] as number[], overallRT: [] as number[] };
   // logs
-  let cueString = '';
-  let cueLog = 0;
+  const cues = new CueLog();
   let levelString = '';
   let levelLog = 0;
   let runTimer: ReturnType<typeof setTimeout> | null = null;
@@ -221,12 +221,11 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
 
   const recordCueData = () => {
     if (v.practice) {
-      cueString += `${cueLog > 0 ? '\n' : ''}crateClicked = ${crateSelected}`;
-      cueLog += 1;
+      cues.pairs([['crateClicked', crateSelected]]);
       return;
     }
-    cueString += `${[currentLevel, numCrates, numSteps, numDrops, spaceBeforeClick.join(','), targetSpace.join(','), crateSelected, correctResponse, timeRespEnabled, timeClickMade, timeClickMade - timeRespEnabled].join('\t')}\n`;
-    console.log(cueString);
+    cues.row([currentLevel, numCrates, numSteps, numDrops, spaceBeforeClick.join(','), targetSpace.join(','), crateSelected, correctResponse, timeRespEnabled, timeClickMade, timeClickMade - timeRespEnabled]);
+    console.log(cues.text);
   };
 
   const indicateCorrect = () => {
@@ -309,11 +308,10 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
       shown(clickCountText, true);
       io.progress(cT, v.numTrials);
       draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (v.practice) {
         if (!correctResponse) return sameLevel();
         if (currentPractice < v.numTrials) return newPuzzle();
@@ -367,10 +365,9 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
         `numCrates = ${numCrates}`, `numSteps = ${numSteps}`, `numDrops = ${numDrops}`, `probe = ${sProbe.join(',')}`, `target = ${targetSpace.join(',')}`,
         `timeRespEnabled = ${timeRespEnabled}`, `timeRespMade = ${timeRespMade}`, `trialRT = ${t}`, `correct = ${correctResponse}`,
       ];
-      levelString += `${levelLog > 0 ? '\n' : ''}${pairs.join('\t')}\n${cueString}`;
+      levelString += `${levelLog > 0 ? '\n' : ''}${pairs.join('\t')}\n${cues.text}`;
       levelLog += 1;
-      cueString = '';
-      cueLog = 0;
+      cues.clear();
     },
     disableResponse() {
       lookForResponse = false;
@@ -378,7 +375,7 @@ export function blocksTask(v: BlocksVariant, deps: Partial<BlocksDeps> = {}): Bl
     timeUpRecordData: recordAtTimeUp(() => script, () => correctResponse),
     recordGameData() {
       if (v.practice) ps.outputString += `\nTHIS OUTPUT IS FIXED\n${levelString}`;
-      else ps.outputString += logBlock(LOG_HEADER, cueString);
+      else ps.outputString += logBlock(LOG_HEADER, cues.text);
     },
     getScores(): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
       return {

@@ -114,11 +114,6 @@ export function applyLevels(levels: TowerLevels): void {
   ps.convolution = levels.convolution;
 }
 
-export function cancelStartTimer(): void {
-  if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-  ps.startTimer = null;
-}
-
 export interface Answer {
   key: number;
   /** The tap's own time, epoch ms. */

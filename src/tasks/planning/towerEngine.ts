@@ -6,9 +6,9 @@ import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { isOn, ps } from '../../runtime/pageState';
 import { create_subspace } from '../../runtime/sampling';
-import { medianOf } from '../common/taskKit';
+import { cancelStartTimer, medianOf, nextLevelAfter } from '../common/taskKit';
 import { type Io, logBlock, pageIo, startClockIfTimed } from '../reaction/common';
-import { addTime, applyLevels, cancelStartTimer, emptyTimes, FEEDBACK_AT, type PerMoveTimes, TowerPlay, type TowerLevels, towerLevels } from './tower';
+import { addTime, applyLevels, emptyTimes, FEEDBACK_AT, type PerMoveTimes, TowerPlay, type TowerLevels, towerLevels } from './tower';
 import { PRACTICE_PROBLEMS, TABLE_NAMES } from './towerLayout';
 import type { TowerProblem } from './towerRules';
 import towerTables from './towerTables.json';
@@ -146,7 +146,7 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
       io.progress(1, v.nProblems);
       problems = v.problems(levels);
       ps.problemspace = problems;
-      ps.startTimer = setTimeout(() => script.nextLevel(), LEAD_IN);
+      nextLevelAfter(LEAD_IN, script);
     },
     nextLevel() {
       cancelStartTimer();

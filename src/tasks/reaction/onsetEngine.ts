@@ -11,6 +11,7 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect, infoBox, infoText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
 import { type Areas, type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { endAfter } from '../common/taskKit';
 
 export const NUM_STIMS = 60;
 export const STIM_OFF_DELAY = 1000;
@@ -283,7 +284,7 @@ export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { rea
       }
       message!.show(texts!.endText);
       draw();
-      ps.endTimer = setTimeout(() => io.end(), END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+      endAfter(END_TEXT_TIME, () => io.end());
     },
     catchClicks(x: number, y: number, time: number) {
       if (!lookForResponse) return;

@@ -14,7 +14,7 @@ import {
 import { inTaskString } from '../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
-  discCell, fileRT, FLAG_MODES, flagMode, type FlagMode, GRID_CORNERS, newTally, pairsCells, practiceRow, type RunState, SCORERS, SPAN_HEADER, spanRow,
+  discCell, fileRT, FLAG_MODES, flagMode, type FlagMode, GRID_CORNERS, judgePracticeTrial, newTally, pairsCells, practiceRow, type RunState, SCORERS, SPAN_HEADER, spanRow,
   spanSequence, seqText, type SpanLevels, TILE_OFFSET, type TrialRow, REMINDER_EN,
 } from './spanKit';
 import type { SpanVariant } from './variants';
@@ -388,15 +388,9 @@ export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = 
   }
 
   function judgePractice(correct: boolean): void {
-    if (correct) {
-      tally.maxAchieved = PRACTICE_SPAN;
-      ps.score = PRACTICE_SPAN;
-      currentPractice += 1;
-      ps.cT += 1;
-    } else {
-      tally.totalErrors += 1;
-      practiceFailCount += 1;
-    }
+    judgePracticeTrial(tally, correct, PRACTICE_SPAN);
+    if (correct) currentPractice += 1;
+    else practiceFailCount += 1;
   }
 
   /** A failed practice trial again: the same items, no cross, the first after encodingTime. */

@@ -1,6 +1,7 @@
 // The span family's pure pieces: the sequence generator, the sequence texts, the hit rules, the
 // trial rows, the scorers and the staircase modes. Paired associates scores and hit-tests with the
 // span scorer and the disc rule exported here.
+import { ps } from '../../runtime/pageState';
 import { euc, randomInt, randomiseArray, serialiseArray } from '../../runtime/sampling';
 import { mean, median } from '../../runtime/stats';
 import { byLevel } from '../common/taskKit';
@@ -163,6 +164,17 @@ export const newTally = (): SpanTally => ({ maxAchieved: 0, totalErrors: 0, corr
 export function fileRT(t: SpanTally, correct: boolean, rt: number): void {
   (correct ? t.correctRT : t.errorRT).push(rt);
   t.overallRT.push(rt);
+}
+
+/** A practice trial judged: a pass reaches the practice's level and moves the trial counter on; a failure is an error. */
+export function judgePracticeTrial(t: SpanTally, passed: boolean, level: number): void {
+  if (passed) {
+    t.maxAchieved = level;
+    ps.score = level;
+    ps.cT += 1;
+  } else {
+    t.totalErrors += 1;
+  }
 }
 
 const med = (v: readonly number[]) => median([...v]);

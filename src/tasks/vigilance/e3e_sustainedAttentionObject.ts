@@ -4,9 +4,8 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { placeAt } from '../../runtime/draw';
-import { loadImageSetIt } from '../../runtime/loading';
+import { loadTaskPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { loadInstructions } from '../../runtime/startScreen';
 import { buttonPad, buttonPress, buttonSelect, indicateResponse, infoBox, infoText, responseTile, stimBox } from '../../runtime/widgets';
 import { ms, type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { inTaskText, levelTable, medianOf } from '../common/taskKit';
@@ -274,11 +273,7 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
       settings = settingsFor(vl1, vl2, vl3);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([...PICTURE_PATHS], 0, () => {
-        pictures = [...ps.stimSet];
-        loadInstructions();
-      });
+      loadTaskPictures(PICTURE_PATHS, (loaded) => (pictures = [...loaded]));
     },
     taskStart() {
       startClockIfTimed(TIMED_RUN_SECONDS);

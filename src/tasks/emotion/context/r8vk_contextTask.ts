@@ -7,7 +7,7 @@ import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { randomInt, uniqueRandomInt } from '../../../runtime/sampling';
 import { buttonPad, buttonPress, buttonSelect, plexaAddLineBreak, plexaAdjustFS, stimBox, stimText } from '../../../runtime/widgets';
-import { recordAtTimeUp } from '../../common/taskKit';
+import { nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
 import { appendLogBlock, type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { EMOTIONS, type Row, workingRows } from './table';
 
@@ -149,7 +149,7 @@ export function contextTask(io: Io = pageIo): ContextScript {
     taskStart() {
       ps.score = 0;
       ps.maxLevel = maxLevel;
-      ps.startTimer = setTimeout(() => script.nextLevel!(), 1000);
+      nextLevelAfter(1000, script);
     },
     nextLevel() {
       if (currentLevel < maxLevel) {

@@ -12,9 +12,9 @@ import { randomInt, randomiseArray } from '../../../runtime/sampling';
 import { type ShapeFactory, shapeArray } from '../../../runtime/shapes';
 import { makeFixCross, stimBox, buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { byLevel, inTaskString, inTaskText, medianOf, recordAtTimeUp } from '../../common/taskKit';
+import { byLevel, cancelStartTimer, endAfter, inTaskString, inTaskText, medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
 import { HALVES, type Io, logBlock, meanOf, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
-import { nameValues } from '../nameValues';
+import { CueLog } from '../nameValues';
 
 export const SCORE_KEYS = ['meanRTs', 'meanAcc', 'medianRTs', 'medianAcc'] as const;
 export const LOG_HEADER = ['Level', 'Rule', 'ruleStim1', 'ruleStim2', 'stimNo', 'stimSha', 'stimCol', 'answer', 'response', 'correct', 'Time Resp Enabled', 'Time Resp Made', 'RT'] as const;
@@ -105,8 +105,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
   const rtArray: number[][] = Array.from({ length: v.numStims }, () => []);
   let score = 0;
   let levelString = '';
-  let cueString = '';
-  let cueLog = 0;
+  const cues = new CueLog();
 
   const draw = () => ps.canvas.draw();
   const answer = () => plan.stimPlan[currentLevel][currentStim];
@@ -193,8 +192,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
     const rt = timeRespMade - timeRespEnabled;
     if (v.practice) {
       const pairs = [['currentStim', currentStim], ['stimColour', stimColour], ['stimShape', stimShape], ['answer', answer()], ['response', buttonID], ['correctResponse', correctResponse], ['timeRespEnabled', timeRespEnabled], ['timeRespMade', timeRespMade], ['RT', rt]] as const;
-      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(pairs)}`;
-      cueLog += 1;
+      cues.pairs(pairs);
       return;
     }
     const [r1, r2] = isColour() ? [colours[b], colours[b + 1]] : [b - 1, b];
@@ -267,11 +265,10 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
       shown(stimBox1, true);
       shown(divideLine, true);
       draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel < v.maxLevel) {
         setUpArrays();
         steps.arm(SHOW_DELAY, () => steps.arm(RUN_DELAY, () => steps.arm(RULE_DELAY, dispRule)));
@@ -281,11 +278,7 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
       if (!v.practice) return io.end();
       prompt.show(inTaskString('endText', END_TEXT));
       draw();
-      ps.endTimer = setTimeout(() => {
-        if (ps.endTimer !== null) clearTimeout(ps.endTimer);
-        ps.endTimer = null;
-        io.end();
-      }, END_TIME);
+      endAfter(END_TIME, () => io.end());
     },
     catchClicks(x, y, time) {
       if (!lookForResponse) return;
@@ -305,9 +298,8 @@ export function learningTask(v: LearningVariant, io: Io = pageIo): LearningScrip
       if (!v.practice) return;
       const b = currentLevel;
       const exemplars = isColour() ? `\tcolour1 = ${colours[b]}\tcolour2 = ${colours[b + 1]}` : `\tshape1 = ${b - 1}\tshape2 = ${b}`;
-      levelString += `${b > 0 ? '\n' : ''}currentLevel = ${b}\trule = ${ruleName}${exemplars}\n${cueString}`;
-      cueString = '';
-      cueLog = 0;
+      levelString += `${b > 0 ? '\n' : ''}currentLevel = ${b}\trule = ${ruleName}${exemplars}\n${cues.text}`;
+      cues.clear();
     },
     disableResponse() {
       lookForResponse = false;

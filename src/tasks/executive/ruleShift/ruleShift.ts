@@ -5,15 +5,14 @@ import Konva from 'konva';
 import { dropProgress } from '../../../runtime/banner';
 import { nowMs } from '../../../runtime/clock';
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { isEvenStrict, randomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonSelect } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
+import { cancelStartTimer, endAfter, nextLevelAfter, practiceIo, type PracticeIo, recordAtTimeUp } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
-import { nameValues } from '../nameValues';
+import { CueLog } from '../nameValues';
 
 export const SCORE_KEYS = ['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition'] as const;
 export const PRACTICE_SCORE_KEYS = ['totalResponses', 'completed', 'responses'] as const;
@@ -115,8 +114,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
   let lookForResponse = false;
   let onset: Onset | null = null;
   let pictures: Konva.Image[] = [];
-  let cueString = '';
-  let cueLog = 0;
+  const cues = new CueLog();
   let responseTimer: ReturnType<typeof setTimeout> | null = null;
   let resetTimer: ReturnType<typeof setTimeout> | null = null;
   let timeTaskStart = 0;
@@ -191,11 +189,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
       script.recordGameData();
       message.show(END_MESSAGE);
       draw();
-      ps.endTimer = setTimeout(() => {
-        if (ps.endTimer !== null) clearTimeout(ps.endTimer);
-        ps.endTimer = null;
-        io.end();
-      }, MESSAGE_TIME);
+      endAfter(MESSAGE_TIME, () => io.end());
       return;
     }
     script.recordGameData();
@@ -234,11 +228,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     loadTaskStimuli() {
       // the stage changes are the task's to keep silent: no progress label
       if (!v.practice) dropProgress();
-      ps.stimSet = [];
-      loadImageSetIt([...v.pictures], 0, () => {
-        images = [...ps.stimSet];
-        loadInstructions();
-      });
+      loadTaskPictures(v.pictures, (pictures) => (images = [...pictures]));
     },
     taskStart() {
       ps.currentLevel = 0;
@@ -246,7 +236,7 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
       else startClockIfTimed(TIMED_RUN_SECONDS);
       shown(board.boxes, true);
       draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     catchClicks(x, y, time) {
       if (!lookForResponse) return;
@@ -264,16 +254,14 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     recordLevelData() {
       const values = [numResponses, CONDITIONS[condition], correctBox, responseBox, correctResponse, numConsCorrect, numConsFalse, timeRespEnabled, timeRespMade, timeRespMade - timeRespEnabled];
       if (!v.practice) {
-        cueString += `${values.join('\t')}\n`;
+        cues.row(values);
         return;
       }
       const names = ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'];
-      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(names.map((n, i) => [n, values[i]]))}`;
-      cueLog += 1;
+      cues.pairs(names.map((n, i) => [n, values[i]]));
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (numConsCorrect >= SUCCESS_LIM && numConsFalse < v.failLim) {
         numConsCorrect = 0;
         if (!v.practice) numConsFalse = 0;
@@ -289,8 +277,8 @@ export function ruleShiftTask(v: RuleShiftVariant, io: PracticeIo = practiceIo):
     },
     timeUpRecordData: recordAtTimeUp(() => script, () => correctResponse),
     recordGameData() {
-      if (v.practice) ps.outputString += `\ntotalTime = ${finishTime - timeTaskStart}\tcompleted? = ${completed}\n${cueString}`;
-      else ps.outputString += logBlock(LOG_HEADER, cueString);
+      if (v.practice) ps.outputString += `\ntotalTime = ${finishTime - timeTaskStart}\tcompleted? = ${completed}\n${cues.text}`;
+      else ps.outputString += logBlock(LOG_HEADER, cues.text);
     },
     getScores() {
       if (v.practice) return { totalResponses: numResponses, completed, responses: [...conditionResponseArray] };

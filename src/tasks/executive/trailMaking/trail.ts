@@ -11,9 +11,9 @@ import { euc, generateSpace, randomInt, randomiseArray } from '../../../runtime/
 import { sumArray } from '../../../runtime/stats';
 import { infoBox, infoText, stimCircle, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
-import { byLevel, inTaskText, practiceIo, type PracticeIo, recordAtTimeUp, REREAD_TEXT } from '../../common/taskKit';
+import { byLevel, cancelStartTimer, inTaskText, practiceIo, type PracticeIo, recordAtTimeUp, REREAD_TEXT } from '../../common/taskKit';
 import { logBlock, ms, type Onset, shown, stampOnset, StepTimer } from '../../reaction/common';
-import { nameValues } from '../nameValues';
+import { CueLog } from '../nameValues';
 
 export const SCORE_KEYS = ['errors', 'misClicks', 'meanNumberRT', 'meanLetterRT', 'nlCost'] as const;
 export const PRACTICE_SCORE_KEYS = ['meanNumberRT', 'meanLetterRT', 'nlCost'] as const;
@@ -125,8 +125,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
   let timeRespEnabled = 0;
   let lookForResponse = false;
   let onset: Onset | null = null;
-  let cueString = '';
-  let cueLog = 0;
+  const cues = new CueLog();
   let levelString = '';
   let levelLog = 0;
   let score = 0;
@@ -152,7 +151,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
   const showLevel = () => {
     cardUp = true;
     setBox(inTaskText('reminders', currentLevel, v.reminders[currentLevel]));
-    if (!v.practice) cueLog = 0;
+    if (!v.practice) cues.count = 0;
     steps.arm(CARD_TIME, runLevel);
   };
 
@@ -237,11 +236,10 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     const tappedAt = hit === -1 ? `${x},${y}` : buttonPositions[hit].join(',');
     if (v.practice) {
       const pairs = [['corrTile', targetID], ['corrLoc', dueAt], ['respTile', tapped], ['respLoc', tappedAt], ['timeRespEnabled', timeRespEnabled], ['timeRespMade', made], ['RT', made - timeRespEnabled]] as const;
-      cueString += `${cueLog > 0 ? '\n' : ''}${nameValues(pairs)}`;
+      cues.pairs(pairs);
     } else {
-      cueString += `${[currentLevel, cueLog, due, dueAt, tapped, tappedAt, correct, timeRespEnabled, made, made - timeRespEnabled].join('\t')}\n`;
+      cues.row([currentLevel, cues.count, due, dueAt, tapped, tappedAt, correct, timeRespEnabled, made, made - timeRespEnabled]);
     }
-    cueLog += 1;
   };
 
   const script: TrailScript = {
@@ -274,8 +272,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
       shown(reminderText, true);
       draw();
       ps.startTimer = setTimeout(() => {
-        if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-        ps.startTimer = null;
+        cancelStartTimer();
         // endalert: the reminder goes, a blank second follows
         shown(reminderBox, false);
         shown(reminderText, false);
@@ -319,10 +316,9 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     },
     recordLevelData() {
       if (!v.practice) return;
-      levelString += `${levelLog > 0 ? '\n' : ''}Level = ${difficultyLevel}\tTotal Errors = ${errorCount}\tTotal misclicks = ${misClicks}\n${cueString}`;
+      levelString += `${levelLog > 0 ? '\n' : ''}Level = ${difficultyLevel}\tTotal Errors = ${errorCount}\tTotal misclicks = ${misClicks}\n${cues.text}`;
       levelLog += 1;
-      cueString = '';
-      cueLog = 0;
+      cues.clear();
     },
     disableResponse() {
       lookForResponse = false;
@@ -330,7 +326,7 @@ export function trailTask(v: TrailVariant, io: PracticeIo = practiceIo): TrailSc
     timeUpRecordData: recordAtTimeUp(() => script, () => true),
     recordGameData() {
       if (v.practice) ps.outputString += `\nfinalScore = ${score}\n${levelString}`;
-      else ps.outputString += logBlock(LOG_HEADER, cueString);
+      else ps.outputString += logBlock(LOG_HEADER, cues.text);
     },
     getScores() {
       const meanNumberRT = mean(nTime);

@@ -5,11 +5,10 @@ import Konva from 'konva';
 import { changeScore } from '../../../runtime/banner';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { euc, generateSpace, randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
-import { byLevels, medianOf } from '../../common/taskKit';
+import { byLevels, cancelStartTimer, medianOf, nextLevelAfter } from '../../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../../reaction/common';
 
 export const SCORE_KEYS = ['percCorrect', 'numPairsToPick', 'totalErrors', 'medArrayTime'] as const;
@@ -274,11 +273,7 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
       settings = settingsFor(version, vl1, vl2, vl3);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt([...CARD_PATHS], 0, () => {
-        cardImages = [...ps.stimSet];
-        loadInstructions();
-      });
+      loadTaskPictures(CARD_PATHS, (pictures) => (cardImages = [...pictures]));
     },
     taskStart() {
       if (cardImages.length === 0) cardImages = [...ps.stimSet];
@@ -286,7 +281,7 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
       maxLevel = nT = Math.round(numPairsToPick / settings.numPairs);
       ps.maxLevel = maxLevel;
       ps.score = 0;
-      ps.startTimer = setTimeout(() => script.nextLevel!(), DELAYS.start);
+      nextLevelAfter(DELAYS.start, script);
     },
     catchClicks(x, y, time) {
       // a tap before the frame that shows the covered cards is one before them
@@ -316,8 +311,7 @@ export function cardPairsTask(version: Version, io: CardIo = cardIo): CardPairsS
       arrayLines = [];
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel < maxLevel) {
         cT += 1;
         ps.cT = cT;

@@ -14,7 +14,7 @@ import { type PictureLoader, pageLoader } from '../../common/pictureLoader';
 import { byLevel } from '../../common/taskKit';
 import { nameValues } from '../../executive/nameValues';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../../reaction/common';
-import { discCell, fileRT, newTally, SPAN_SCORE_KEYS, spanScores } from '../../span/spanKit';
+import { discCell, fileRT, judgePracticeTrial, newTally, SPAN_SCORE_KEYS, spanScores } from '../../span/spanKit';
 
 export const PAL_HEADER = ['Level', 'Cue Number', 'Cue Image', 'answer', 'response', 'correct', 'Time Resp Enabled', 'TimeRespMade', 'RT'] as const;
 export const PAL_SCORE_KEYS = SPAN_SCORE_KEYS;
@@ -280,14 +280,8 @@ export function palTask(version: Version, io: Io = pageIo, load: PictureLoader =
 
   function judgePractice(passed: boolean): void {
     lastPassed = passed;
-    if (passed) {
-      tally.maxAchieved = PRACTICE_LEVEL;
-      ps.score = PRACTICE_LEVEL;
-      passes += 1;
-      ps.cT += 1;
-    } else {
-      tally.totalErrors += 1;
-    }
+    judgePracticeTrial(tally, passed, PRACTICE_LEVEL);
+    if (passed) passes += 1;
   }
 
   function endRun(): void {

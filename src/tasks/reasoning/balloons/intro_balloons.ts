@@ -5,7 +5,7 @@ import type Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
 import { MessageBox } from '../../common/messageBox';
-import { inTaskString, REREAD_TEXT } from '../../common/taskKit';
+import { endAfter, inTaskString, REREAD_TEXT } from '../../common/taskKit';
 import { shown } from '../../reaction/common';
 import { balloonCentre, type BalloonIo, createBalloon, infoLight, Pad, pageBalloonIo, placeMark, riseTarget, startBoard } from './board';
 import { buttonPress } from '../../../runtime/widgets';
@@ -103,7 +103,7 @@ export function balloonsPractice(io: BalloonIo = pageBalloonIo): BalloonsPractic
     script.recordGameData();
     showMessage(inTaskString('endText', DEFAULT_END_TEXT));
     io.draw();
-    ps.endTimer = setTimeout(() => io.end(), END_TIME) as unknown as ReturnType<typeof setInterval>;
+    endAfter(END_TIME, () => io.end());
   }
 
   function popBalloon(): void {

@@ -1,12 +1,11 @@
 // 2-D manipulations: a target pattern at the top and four turned probes below; the participant presses
 // the probe that is the target turned. Trials follow one another until the 180 s clock runs out.
 import type { TaskScript } from '../../../runtime/contract';
-import { loadImageSet } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
-import { loadInstructions } from '../../../runtime/startScreen';
-import { byLevel, medianOf } from '../../common/taskKit';
-import type { Onset } from '../../../runtime/onset';
-import { appendLogBlock, type Io, ms, pageIo, showClockIfTimed, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { byLevel, cancelStartTimer, medianOf, nextLevelAfter } from '../../common/taskKit';
+import { AnswerWindow } from '../../common/answerWindow';
+import { appendLogBlock, type Io, pageIo, showClockIfTimed, startClockIfTimed } from '../../reaction/common';
 import { anglesText, hitProbe, patternText, POSITIONS, RDEGS, showStimuli } from './board';
 import { type Params, type Rng, setUpTrial, type Trial } from './patterns';
 
@@ -27,46 +26,26 @@ export const paramsFor = (vl1: unknown, vl2: unknown, vl3: unknown, fallback: Pa
 });
 
 /** What the task and its practice share: the trial on screen, its onset and the press that answers it. */
-export class Trials {
+export class Trials extends AnswerWindow {
   trial: Trial | null = null;
-  look = false;
-  timeRespEnabled = 0;
-  timeRespMade = 0;
-  buttonID = -1;
-  private onset: Onset | null = null;
 
-  constructor(private readonly io: Io, private readonly rng: Rng, public params: Params) {}
+  constructor(io: Io, private readonly rng: Rng, public params: Params) {
+    super(io);
+  }
 
   /** Builds and shows a new trial (only while the task runs), then takes presses. */
   next(degrees: (code: number) => number): void {
     if (!ps.started || ps.ended) return;
     this.trial = setUpTrial(this.params, this.rng);
     showStimuli(this.trial, degrees);
-    this.enable();
-  }
-
-  /** Takes presses from the frame that shows the puzzle. */
-  enable(): void {
-    this.look = true;
-    this.onset = stampOnset(this.io, (t) => { this.timeRespEnabled = t; }, () => this.look);
+    this.enableResponse();
   }
 
   /** The probe a press answers, or null for a press that does not count (responses are then off). */
   press(x: number, y: number, time: number): number | null {
     // a press before the frame that shows the probes is a press before the trial
-    if (!this.look || !this.onset || this.onset.before(time)) return null;
     const id = hitProbe(x, y);
-    if (id < 0) return null;
-    this.buttonID = id;
-    ps.buttonID = id;
-    this.timeRespMade = ms(time);
-    ps.timeRespMade = this.timeRespMade;
-    this.look = false;
-    return id;
-  }
-
-  get rt(): number {
-    return this.timeRespMade - this.timeRespEnabled;
+    return this.answer(id, time) ? id : null;
   }
 }
 
@@ -81,7 +60,16 @@ export const pushRt = (l: RtLists, correct: boolean, rt: number): void => {
   l.overallRT.push(rt);
 };
 
-export function manipulationScores(c: { score: number; ntrials: number; ncorrect: number; nincorrect: number }, l: RtLists): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
+/** The run's answer counts. */
+export interface Counts {
+  score: number;
+  ntrials: number;
+  ncorrect: number;
+  nincorrect: number;
+}
+export const noCounts = (): Counts => ({ score: 0, ntrials: 0, ncorrect: 0, nincorrect: 0 });
+
+export function manipulationScores(c: Counts, l: RtLists): Record<(typeof SCORE_KEYS)[number], number | 'nan'> {
   return { score: c.score, ntrials: c.ntrials, ncorrect: c.ncorrect, nincorrect: c.nincorrect, medRT: medianOf(l.overallRT), medCorrRT: medianOf(l.correctRT), medErrRT: medianOf(l.errorRT) };
 }
 
@@ -91,7 +79,7 @@ export interface ManipulationsScript extends TaskScript {
 
 export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): ManipulationsScript {
   const trials = new Trials(io, rng, paramsFor(0, 0, 0));
-  const c = { score: 0, ntrials: 0, ncorrect: 0, nincorrect: 0 };
+  const c = noCounts();
   const rts = rtLists();
   let levelString = '';
   const degrees = (code: number) => RDEGS[code];
@@ -104,16 +92,15 @@ export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): Mani
     loadTaskStimuli() {
       // the banner shows the whole budget from the start screen on
       showClockIfTimed(TOTAL_TIME);
-      ps.stimSet = loadImageSet([], () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;
       startClockIfTimed(TOTAL_TIME);
-      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_TRIAL_DELAY);
+      nextLevelAfter(FIRST_TRIAL_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       c.ntrials += 1;
       ps.buttonID = -1;
       trials.next(degrees);
@@ -142,7 +129,7 @@ export function manipulationsTask(io: Io = pageIo, rng: Rng = Math.random): Mani
       ].join('\t')}\n`;
     },
     disableResponse() {
-      trials.look = false;
+      trials.disableResponse();
     },
     timeUpRecordData() {
       script.recordGameData();

@@ -4,13 +4,13 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { colourScheme } from '../../../runtime/colours';
-import { loadImageSet } from '../../../runtime/loading';
+import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { type Io, pageIo, shown } from '../../reaction/common';
 import { anglesText, patternText, POSITIONS } from './board';
-import { FIRST_TRIAL_DELAY, manipulationScores, paramsFor, pushRt, rtLists, type RtLists, Trials } from './e3e_manipulations2D';
+import { FIRST_TRIAL_DELAY, manipulationScores, noCounts, paramsFor, pushRt, rtLists, type RtLists, Trials } from './e3e_manipulations2D';
 import type { Pattern, Rng } from './patterns';
+import { cancelStartTimer, nextLevelAfter } from '../../common/taskKit';
 
 export { SCORE_KEYS } from './e3e_manipulations2D';
 
@@ -54,7 +54,7 @@ export interface ManipulationsPractice extends TaskScript {
 
 export function manipulationsPractice(io: Io = pageIo, rng: Rng = Math.random): ManipulationsPractice {
   const trials = new Trials(io, rng, practiceParams(0, 0, 0));
-  const c = { score: 0, ntrials: 0, ncorrect: 0, nincorrect: 0 };
+  const c = noCounts();
   const rts = rtLists();
   let levelString = '';
   let currentLevel = 0;
@@ -78,7 +78,7 @@ export function manipulationsPractice(io: Io = pageIo, rng: Rng = Math.random): 
       ps.canvas.draw();
       flashCount += 1;
       if (flashCount < FLASHES) ps.startTimer = setTimeout(on, FLASH_STEP);
-      else trials.enable();
+      else trials.enableResponse();
     };
     ps.startTimer = setTimeout(on, FLASH_STEP);
   }
@@ -90,18 +90,17 @@ export function manipulationsPractice(io: Io = pageIo, rng: Rng = Math.random): 
       trials.params = practiceParams(vl1, vl2, vl3);
     },
     loadTaskStimuli() {
-      ps.stimSet = loadImageSet([], () => loadInstructions());
+      loadNoPictures();
     },
     taskStart() {
       ps.score = 0;
-      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_TRIAL_DELAY);
+      nextLevelAfter(FIRST_TRIAL_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (!correctResponse) {
         // the same puzzle again
-        trials.enable();
+        trials.enableResponse();
         return;
       }
       if (currentLevel < N_T) {
@@ -147,7 +146,7 @@ export function manipulationsPractice(io: Io = pageIo, rng: Rng = Math.random): 
       });
     },
     disableResponse() {
-      trials.look = false;
+      trials.disableResponse();
     },
     recordGameData() {
       ps.outputString += `\nScore = ${c.score}\n` + levelString;

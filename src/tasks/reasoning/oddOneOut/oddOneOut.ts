@@ -8,9 +8,10 @@ import { ps } from '../../../runtime/pageState';
 import { euc } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
 import { grid } from '../../../runtime/widgets';
-import { byLevel, medianOf, recordAtTimeUp } from '../../common/taskKit';
-import type { Onset } from '../../../runtime/onset';
-import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
+import { byLevel, cancelStartTimer, medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
+import { AnswerWindow } from '../../common/answerWindow';
+import { LivesTally } from '../livesTally';
+import { type Io, pageIo, shown } from '../../reaction/common';
 import { type PlanEntry, type Puzzle, type Rng, setUpArrays } from './generator';
 
 export const SCORE_KEYS = ['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT'] as const;
@@ -90,18 +91,10 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
   let board: Konva.Group | null = null;
   let panels: Konva.Group | null = null;
   let puzzle: Puzzle | null = null;
-  let currentLevel = 0;
+  const tally = new LivesTally();
   let cT = 1;
-  let lives = 3;
-  let score = 0;
-  let nCorrect = 0;
-  let nIncorrect = 0;
-  let look = false;
   let correct = true;
-  let timeRespEnabled = 0;
-  let onset: Onset | null = null;
-  let timeRespMade = 0;
-  let buttonID = -1;
+  const answer = new AnswerWindow(io);
   let levelString = '';
   let lines = 0;
   const rts = { correctRT: [] as number[], errorRT: [] as number[], overallRT: [] as number[] };
@@ -113,33 +106,20 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
     panels = drawPanels(puzzle!, similarity - 1);
     shown(panels, true);
     io.progress(cT, maxLevel);
-    look = true;
-    onset = stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
+    answer.enableResponse();
   }
 
   function takeResponse(): void {
     panels?.remove();
-    correct = buttonID === puzzle!.answer;
-    if (correct) {
-      score += 1;
-      nCorrect += 1;
-      currentLevel += 1;
-      cT += 1;
-      lives = 3;
-    } else {
-      nIncorrect += 1;
-      if (row.lives) lives -= 1;
-    }
-    ps.score = score;
-    ps.lives = lives;
-    ps.currentLevel = currentLevel;
-    ps.correctResponse = correct;
-    io.feedback(correct, ...row.markAt(buttonID));
+    correct = answer.buttonID === puzzle!.answer;
+    tally.mark(correct, row.lives);
+    if (correct) cT += 1;
+    io.feedback(correct, ...row.markAt(answer.buttonID));
   }
 
   const script: OddOneOutScript = {
     get state() {
-      return { puzzle, look, lives, currentLevel, cT };
+      return { puzzle, look: answer.look, lives: tally.lives, currentLevel: tally.currentLevel, cT };
     },
     OrvantModulator(_vl1, vl2) {
       similarity = similarityFor(vl2);
@@ -153,18 +133,17 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
       board.listening(false);
       shown(board, true);
       ps.canvas.draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), 1);
+      nextLevelAfter(1, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (!row.lives && !correct) {
         // the same puzzle again, at once
         runLevel();
         return;
       }
-      if (lives > 0 && currentLevel < maxLevel) {
-        puzzle = setUpArrays(row.plan[currentLevel], rng);
+      if (tally.goesOn(maxLevel)) {
+        puzzle = setUpArrays(row.plan[tally.currentLevel], rng);
         const chain = (k: number) => {
           ps.startTimer = setTimeout(() => (k + 1 < row.showSteps.length ? chain(k + 1) : runLevel()), row.showSteps[k]);
         };
@@ -176,26 +155,19 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
     },
     catchClicks(x: number, y: number, time: number) {
       // a press before the frame that shows the panels is a press before the puzzle
-      if (!look || !onset || onset.before(time)) return;
-      const i = panelAt(x, y);
-      if (i < 0) return;
-      buttonID = i;
-      ps.buttonID = i;
-      timeRespMade = ms(time);
-      ps.timeRespMade = timeRespMade;
+      if (!answer.answer(panelAt(x, y), time)) return;
       ps.timeOut = false;
-      look = false;
       ps.startTimer = setTimeout(takeResponse, 10);
     },
     recordLevelData() {
-      const rt = timeRespMade - timeRespEnabled;
+      const { rt, buttonID, timeRespEnabled, timeRespMade } = answer;
       (correct ? rts.correctRT : rts.errorRT).push(rt);
       rts.overallRT.push(rt);
-      levelString += row.line({ level: currentLevel, puzzle: puzzle!, response: buttonID, correct, timeRespEnabled, timeRespMade }, lines === 0);
+      levelString += row.line({ level: tally.currentLevel, puzzle: puzzle!, response: buttonID, correct, timeRespEnabled, timeRespMade }, lines === 0);
       lines += 1;
     },
     disableResponse() {
-      look = false;
+      answer.disableResponse();
     },
     clearBoards() {
       panels?.remove();
@@ -205,7 +177,7 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
       ps.outputString += row.block(levelString);
     },
     getScores() {
-      return { ncorrect: nCorrect, nincorrect: nIncorrect, medRT: medianOf(rts.overallRT), medCorrRT: medianOf(rts.correctRT), medErrRT: medianOf(rts.errorRT) };
+      return { ncorrect: tally.nCorrect, nincorrect: tally.nIncorrect, medRT: medianOf(rts.overallRT), medCorrRT: medianOf(rts.correctRT), medErrRT: medianOf(rts.errorRT) };
     },
   };
   return script;

@@ -6,15 +6,15 @@ import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { showProgress } from '../../../runtime/banner';
 import { colourScheme } from '../../../runtime/colours';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { randomInt, randomiseArray, randomiseTogether, uniqueRandomInt } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { mean } from '../../../runtime/stats';
 import { buttonHighlight, buttonPad, buttonSelect, grid } from '../../../runtime/widgets';
 import { nowMs } from '../../../runtime/clock';
 import type { Onset } from '../../../runtime/onset';
 import { type Io, ms, pageIo, shown, stampOnset, startClockIfTimed } from '../../reaction/common';
+import { cancelStartTimer, nextLevelAfter } from '../../common/taskKit';
 
 export const PHOTOS = Array.from({ length: 40 }, (_, i) => `images/Jigsaw/${i + 1}.jpg`);
 export const ANGLES = [0, 90, 180, 270] as const;
@@ -368,22 +368,17 @@ export function jigsawTask(row: JigsawRow, io: Io = pageIo): JigsawScript {
       board = grid(400, 400, 250, 220, 2, 5, 5, undefined, 'rgba(0,0,0,0)');
       board.grid.listening(false);
       board.grid.name('grid');
-      ps.stimSet = [];
-      loadImageSetIt(PHOTOS, 0, () => {
-        photos = ps.stimSet as HTMLImageElement[];
-        loadInstructions();
-      });
+      loadTaskPictures(PHOTOS, (pictures) => (photos = pictures as HTMLImageElement[]));
     },
     taskStart() {
       ps.score = 0;
       if (timed()) startClockIfTimed(TOTAL_TIME);
       photos = ps.stimSet as HTMLImageElement[];
       board ??= grid(400, 400, 250, 220, 2, 5, 5, undefined, 'rgba(0,0,0,0)');
-      ps.startTimer = setTimeout(() => script.nextLevel!(), STEP);
+      nextLevelAfter(STEP, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
+      cancelStartTimer();
       if (currentLevel < maxLevel) {
         setUpArrays();
         ps.startTimer = setTimeout(() => {

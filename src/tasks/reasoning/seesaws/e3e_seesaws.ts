@@ -8,9 +8,10 @@ import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { euc, randomColours } from '../../../runtime/sampling';
 import { shapeArray } from '../../../runtime/shapes';
-import { medianOf, recordAtTimeUp } from '../../common/taskKit';
-import type { Onset } from '../../../runtime/onset';
-import { type Io, ms, pageIo, shown, stampOnset } from '../../reaction/common';
+import { cancelStartTimer, medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
+import { AnswerWindow } from '../../common/answerWindow';
+import { LivesTally } from '../livesTally';
+import { type Io, pageIo, shown } from '../../reaction/common';
 import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
 
 export const SCORE_KEYS = ['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT', 'medRTperScale', 'medCorrRTperScale', 'medErrRTperScale'] as const;
@@ -57,18 +58,10 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
   let answer = 0;
   let xs: number[] = [];
   let drawn: Konva.Node[] = [];
-  let look = false;
+  const response = new AnswerWindow(io);
   let correct = true;
-  let score = 0;
-  let nCorrect = 0;
-  let nIncorrect = 0;
-  let currentLevel = 0;
+  const tally = new LivesTally();
   let cT = 1;
-  let lives = 3;
-  let timeRespEnabled = 0;
-  let onset: Onset | null = null;
-  let timeRespMade = 0;
-  let buttonID = -1;
   let levelString = '';
   let lines = 0;
   const rts = { correctRT: [] as number[], errorRT: [] as number[], overallRT: [] as number[], correctRTperScale: [] as number[], errorRTperScale: [] as number[], overallRTperScale: [] as number[] };
@@ -116,35 +109,21 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       shown(p, true);
       drawn.push(p);
     });
-    look_on();
-  }
-
-  function look_on(): void {
-    look = true;
-    onset = stampOnset(io, (t) => { timeRespEnabled = t; }, () => look);
+    response.enableResponse();
   }
 
   function takeResponse(): void {
     const n = puzzle!.rows.length;
-    const rt = timeRespMade - timeRespEnabled;
-    correct = buttonID === answer;
+    const rt = response.rt;
+    correct = response.buttonID === answer;
     if (correct) {
-      score += 1;
-      nCorrect += 1;
-      lives = 3;
       rts.correctRT.push(rt);
       rts.correctRTperScale.push(rt / n);
-      currentLevel += 1;
     } else {
-      nIncorrect += 1;
-      lives -= 1;
       rts.errorRT.push(rt);
       rts.errorRTperScale.push(rt / n);
     }
-    ps.score = score;
-    ps.lives = lives;
-    ps.currentLevel = currentLevel;
-    ps.correctResponse = correct;
+    tally.mark(correct, true);
     io.feedback(correct, 365, 225);
     rts.overallRT.push(rt);
     rts.overallRTperScale.push(rt / n);
@@ -155,7 +134,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
 
   const script: SeesawsScript = {
     get state() {
-      return { puzzle, answer, xs, look, n: staircase.n, j: staircase.j, cT, lives };
+      return { puzzle, answer, xs, look: response.look, n: staircase.n, j: staircase.j, cT, lives: tally.lives };
     },
     OrvantModulator() {
       // the staircase alone sets the difficulty
@@ -165,12 +144,11 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     },
     taskStart() {
       ps.score = 0;
-      ps.startTimer = setTimeout(() => script.nextLevel!(), FIRST_DELAY);
+      nextLevelAfter(FIRST_DELAY, script);
     },
     nextLevel() {
-      if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-      ps.startTimer = null;
-      if (lives > 0 && currentLevel < MAX_LEVEL) {
+      cancelStartTimer();
+      if (tally.goesOn(MAX_LEVEL)) {
         setUpArrays();
         io.progress(cT, MAX_LEVEL);
         return;
@@ -180,26 +158,20 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     },
     catchClicks(x: number, y: number, time: number) {
       // a press before the frame that shows the seesaws is a press before the puzzle
-      if (!look || !onset || onset.before(time)) return;
-      const k = euc(x, y, xs.map((p) => [p + 2, PROBE_Y - 1]), HIT_RADIUS);
-      if (k < 0) return;
-      buttonID = k;
-      ps.buttonID = k;
-      timeRespMade = ms(time);
-      ps.timeRespMade = timeRespMade;
+      if (!response.answer(euc(x, y, xs.map((p) => [p + 2, PROBE_Y - 1]), HIT_RADIUS), time)) return;
       ps.timeOut = false;
-      look = false;
       ps.startTimer = setTimeout(takeResponse, 10);
     },
     recordLevelData() {
+      const { buttonID, timeRespEnabled, timeRespMade } = response;
       levelString += (lines === 0 ? '' : '\n') + [
-        `Level = ${currentLevel}`, `numSeesaws = ${puzzle!.rows.length}`, `answer = ${answer}`, `response = ${buttonID}`,
+        `Level = ${tally.currentLevel}`, `numSeesaws = ${puzzle!.rows.length}`, `answer = ${answer}`, `response = ${buttonID}`,
         `timeResponseEnabled = ${timeRespEnabled}`, `timeResponseMade = ${timeRespMade}`, `RT = ${timeRespMade - timeRespEnabled}`, 'timeOut = false',
       ].join('\t');
       lines += 1;
     },
     disableResponse() {
-      look = false;
+      response.disableResponse();
     },
     clearBoards() {
       for (const d of drawn) d.remove();
@@ -210,7 +182,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     },
     getScores() {
       return {
-        ncorrect: nCorrect, nincorrect: nIncorrect, medRT: medianOf(rts.overallRT), medCorrRT: medianOf(rts.correctRT), medErrRT: medianOf(rts.errorRT),
+        ncorrect: tally.nCorrect, nincorrect: tally.nIncorrect, medRT: medianOf(rts.overallRT), medCorrRT: medianOf(rts.correctRT), medErrRT: medianOf(rts.errorRT),
         medRTperScale: medianOf(rts.overallRTperScale), medCorrRTperScale: medianOf(rts.correctRTperScale), medErrRTperScale: medianOf(rts.errorRTperScale),
       };
     },

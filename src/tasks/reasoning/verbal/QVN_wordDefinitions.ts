@@ -8,7 +8,7 @@ import { measureText, now } from '../../../runtime/draw';
 import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { buttonPad, buttonPress, buttonSelect, stimBox, stimText } from '../../../runtime/widgets';
-import { medianOf, recordAtTimeUp } from '../../common/taskKit';
+import { medianOf, nextLevelAfter, recordAtTimeUp } from '../../common/taskKit';
 import { appendLogBlock, type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 import { nextStepDue, randInt, type Rng, shuffled, textFileUsable } from './stepper';
 
@@ -264,7 +264,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
       ps.maxLevel = trials.length;
       io.progress(ps.cT, ps.maxLevel);
       ps.canvas.draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), 1000);
+      nextLevelAfter(1000, script);
     },
     nextLevel() {
       if (!nextStepDue()) return;

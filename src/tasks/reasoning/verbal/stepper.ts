@@ -9,7 +9,7 @@ import { loadNoPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { taskExit, taskSkip } from '../../../runtime/result';
 import { buttonPad, buttonPress, buttonSelect } from '../../../runtime/widgets';
-import { medianOf } from '../../common/taskKit';
+import { cancelStartTimer, medianOf, nextLevelAfter } from '../../common/taskKit';
 import { type Io, ms, type Onset, pageIo, shown, stampOnset } from '../../reaction/common';
 
 export { randInt, type Rng, shuffled } from '../../../runtime/random';
@@ -38,8 +38,7 @@ export function textFileUsable(problem: string | null): boolean {
 
 /** Cancels the pending next step; false once the run has ended, so that late timers change nothing. */
 export function nextStepDue(): boolean {
-  if (ps.startTimer !== null) clearTimeout(ps.startTimer);
-  ps.startTimer = null;
+  cancelStartTimer();
   return !ps.ended;
 }
 
@@ -218,7 +217,7 @@ export function itemStepper(v: StepperVariant, io: Io = pageIo): StepperScript {
       buttons = makeButtons(buttonLabels());
       for (const n of v.frame(buttons)) shown(n, true);
       ps.canvas.draw();
-      ps.startTimer = setTimeout(() => script.nextLevel!(), 1000);
+      nextLevelAfter(1000, script);
     },
     nextLevel() {
       if (!nextStepDue()) return;

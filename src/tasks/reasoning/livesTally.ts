@@ -1,0 +1,33 @@
+// What the puzzles with lives (odd one out, seesaws) count of a run: the score, the answers right and
+// wrong, the level reached and the lives, three again after every right answer.
+import { ps } from '../../runtime/pageState';
+
+export class LivesTally {
+  score = 0;
+  nCorrect = 0;
+  nIncorrect = 0;
+  currentLevel = 0;
+  lives = 3;
+
+  /** Counts an answer (a wrong one costs a life when `costsLife`); the page learns the new values. */
+  mark(correct: boolean, costsLife: boolean): void {
+    if (correct) {
+      this.score += 1;
+      this.nCorrect += 1;
+      this.currentLevel += 1;
+      this.lives = 3;
+    } else {
+      this.nIncorrect += 1;
+      if (costsLife) this.lives -= 1;
+    }
+    ps.score = this.score;
+    ps.lives = this.lives;
+    ps.currentLevel = this.currentLevel;
+    ps.correctResponse = correct;
+  }
+
+  /** Whether another puzzle comes: a life left and a level to go. */
+  goesOn(maxLevel: number): boolean {
+    return this.lives > 0 && this.currentLevel < maxLevel;
+  }
+}
