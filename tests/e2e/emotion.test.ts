@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, asAdmin } from './harness';
-import { canvasEval, fromRunTest, openFromTaskMenu, type Run, runFromTaskMenu, storedRecord } from './taskRun';
+import { canvasEval, expectResponseTimes, fromRunTest, logTable, onTaskMenu, openFromTaskMenu, type Run, runFromTaskMenu, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -107,16 +107,10 @@ describe('emotion face tasks', () => {
     expect(rec.SummaryScore).toBe(48);
     expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
     expect(rec.Scores).toMatchObject({ totalErrors: 2, totalCorrect: 48 });
-    const [stamp, header, ...rows] = rawLines(rec.Rawdata).filter((l: string) => l);
-    expect(stamp).toMatch(/^e3e_emotionDiscrim\t\w{3} \w{3} \d{2} \d{4}/);
-    expect(header).toBe('Level\tLeft Emotion\tRight Emotion\tLeft Demo\tRight Demo\tLeft Idx\tRight Idx\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
-    expect(rows).toHaveLength(50);
-    expect(rows.map((r: string) => r.split('\t')[9]).filter((c: string) => c === 'false')).toHaveLength(2);
-    for (const r of rows) {
-      const f = r.split('\t');
-      expect(Number(f[12])).toBe(Number(f[11]) - Number(f[10]));
-      expect(Number(f[12])).toBeGreaterThanOrEqual(0);
-    }
+    const cells = logTable(rec.Rawdata, /^e3e_emotionDiscrim\t\w{3} \w{3} \d{2} \d{4}/, 'Level\tLeft Emotion\tRight Emotion\tLeft Demo\tRight Demo\tLeft Idx\tRight Idx\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(cells).toHaveLength(50);
+    expect(cells.map((c) => c[9]).filter((c) => c === 'false')).toHaveLength(2);
+    expectResponseTimes(cells, [10, 11, 12], 0);
   });
 
   it('Emotional Discrimination Practice in Slovenian: START after 29 s, wrong then right three times', async () => {
@@ -183,8 +177,7 @@ describe('emotion face tasks', () => {
   });
 
   it('the three-face flanker through its test parameter file', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
+    const { page, context } = await onTaskMenu(browser, { clock: false });
     await page.evaluate(() => {
       const sel = document.getElementById('taskSelector') as HTMLSelectElement;
       const o = new Option('Emotional Flanker', 'test_emotionFlanker');

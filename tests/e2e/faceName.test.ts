@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 import { END_TEXT, FULL_SCORE_KEYS, PRACTICE_QUESTIONS, PRACTICE_SCORE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER } from '../../src/tasks/memory/faceName/engine';
 import { PRACTICE_DECOY, PRACTICE_REAL } from '../../src/tasks/memory/faceName/practiceStimuli';
 import { DISTR, FILES } from '../../src/tasks/memory/faceName/texts';
-import { failureMessage, pickFromTaskMenu } from './taskRun';
+import { failureMessage, onTaskMenu, pickFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -66,17 +66,6 @@ async function runIn(page: Page, close: () => Promise<void>, startDelay = 0): Pr
   };
 }
 
-/** The app at frame size with a user logged on, on the task menu, under a paused clock unless asked. */
-async function appOnTaskMenu(opts: { language?: string; clock?: boolean } = {}) {
-  const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv', { language: opts.language });
-  if (opts.clock !== false) {
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-  }
-  return { page, context };
-}
-
 /** Picks a default battery in RUN SEQUENCE and plays it. */
 async function playBattery(page: Page, name: string) {
   await page.click('#adTaskSeqBut');
@@ -87,7 +76,7 @@ async function playBattery(page: Page, name: string) {
 
 /** Logs a user on, picks the id in the task selector and runs it from RUN TEST. */
 async function fromRunTest(id: string, startDelay = 0): Promise<Run> {
-  const { page, context } = await appOnTaskMenu();
+  const { page, context } = await onTaskMenu(browser);
   await pickFromTaskMenu(page, id);
   return runIn(page, () => context.close(), startDelay);
 }
@@ -226,7 +215,7 @@ describe('short and recall flows', () => {
   });
 
   it('e3e_feldaneMemoryShortRecall, offered nowhere, loaded into the shell\'s frame: stored under the short flow\'s name', async () => {
-    const { page, context } = await appOnTaskMenu();
+    const { page, context } = await onTaskMenu(browser);
     expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_feldaneMemoryShortRecall');
     await page.evaluate(() => {
       (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
@@ -246,7 +235,7 @@ describe('short and recall flows', () => {
 
 describe('full flow', () => {
   it('Feldane Memory TP1 runs set 1.1: decision, a dragged slider, the name; 42 scores and the 14-column table stored', async () => {
-    const { page, context } = await appOnTaskMenu();
+    const { page, context } = await onTaskMenu(browser);
     await playBattery(page, 'Feldane Memory TP1');
     const run = await runIn(page, () => context.close());
     const ls = await lists(run);
@@ -320,7 +309,7 @@ describe('full flow', () => {
   });
 
   it('a French user\'s TP1 shows the clear message and stores nothing', async () => {
-    const { page, context } = await appOnTaskMenu({ language: 'French', clock: false });
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     await playBattery(page, 'Feldane Memory TP1');
     const frame = await framePage(page, 'taskModule');
     expect(await failureMessage(frame)).toBe('The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.');

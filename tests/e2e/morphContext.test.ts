@@ -2,8 +2,8 @@
 // clock: the two morph ids from RUN TEST, rs_contextTask as an entry of the battery "Emotional Tasks".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { asAdmin, baseURL, framePage, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
-import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
+import { baseURL, framePage, launch, rows, shownScreens, untilStartActive } from './harness';
+import { canvasEval, fromRunTest, onTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
 import { SHORT_IDX } from '../../src/tasks/emotion/context/table';
 import { IN_TASK } from '../../src/tasks/emotion/context/texts';
 
@@ -123,10 +123,7 @@ describe('morphing faces', () => {
 
 describe('emotion in context', () => {
   it('the "Context Task" entry of "Emotional Tasks": 24 stories, the score and progress on the banner, the stored row', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    const { page, context } = await onTaskMenu(browser);
     await page.click('#adTaskSeqBut');
     await expect.poll(() => shownScreens(page)).toContain('pickSeqDiv');
     await page.selectOption('#seqSelector', { label: 'Emotional Tasks' });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { idle, launch } from './harness';
-import { canvasEval, fromRunTest, type Run, started, storedRecord } from './taskRun';
+import { canvasEval, expectResponseTimes, fromRunTest, logTable, type Run, started, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -37,15 +37,9 @@ describe('odd one out', () => {
     expect(Object.keys(rec.Scores)).toEqual(['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ ncorrect: 5, nincorrect: 4 });
     expect(rec.SummaryScore).toBe(5);
-    const [stamp, header, ...rows] = rec.Rawdata.split('\nFocus Record:')[0].split('\n').filter((l: string) => l);
-    expect(stamp).toMatch(/^e3e_oddOneOut\t\w{3} \w{3} \d{2} \d{4}/);
-    expect(header).toBe('Level\tNumber of Rules\tNumber of Common Groups\tNumber of Distractors\tanswer\tresponse\tcorrect\tTime Out\tTime Resp Enabled\tTimeRespMade\tRT');
-    expect(rows.map((r: string) => r.split('\t')[0])).toEqual(['1', '2', '3', '3', '4', '5', '5', '5', '5']);
-    for (const r of rows) {
-      const f = r.split('\t');
-      expect(Number(f[10])).toBe(Number(f[9]) - Number(f[8]));
-      expect(Number(f[10])).toBeGreaterThanOrEqual(180);
-    }
+    const cells = logTable(rec.Rawdata, /^e3e_oddOneOut\t\w{3} \w{3} \d{2} \d{4}/, 'Level\tNumber of Rules\tNumber of Common Groups\tNumber of Distractors\tanswer\tresponse\tcorrect\tTime Out\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(cells.map((c) => c[0])).toEqual(['1', '2', '3', '3', '4', '5', '5', '5', '5']);
+    expectResponseTimes(cells, [8, 9, 10], 180);
   });
 
   it('the practice: START after 28.3 s, a wrong answer shows the same puzzle, three right answers end it', async () => {

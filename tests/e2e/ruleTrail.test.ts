@@ -2,8 +2,8 @@
 // each played from RUN TEST with taps as a participant would, to the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, launch, openApp } from './harness';
-import { canvasEval, fromRunTest, runOf, type Run, started, storedRecord, failureMessage, openFromTaskMenu } from './taskRun';
+import { launch } from './harness';
+import { canvasEval, expectResponseTimes, failureMessage, fromRunTest, logTable, onTaskMenu, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,7 +13,6 @@ const SHOTS = '.tmp/shots/ruleTrail-';
 
 /** A getter of the running script, read on the task page. */
 const state = <T>(frame: Frame, key: string): Promise<T> => frame.evaluate((k) => (window as any).taskPage.hooks.script()[k], key);
-const rawLines = (rec: any) => String(rec.Rawdata).split('\n\nFocus Record:')[0].split('\n');
 /** A practice's log lines: its lines end without a newline before the focus record. */
 const practiceLines = (rec: any) => String(rec.Rawdata).split('\nFocus Record:')[0].split('\n');
 
@@ -80,18 +79,12 @@ describe('rule shift', () => {
     expect(rec.SummaryScore).toBe(55);
     expect(Object.keys(rec.Scores)).toEqual(['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition']);
     expect(rec.Scores).toEqual({ totalResponses: 55, completed: 1, responses: Array(9).fill(6), edShiftErrors: 0, errorsPerCondition: Array(9).fill(0) });
-    const [stamp, header, ...rows] = rawLines(rec);
-    expect(stamp).toMatch(/^e3e_IDED\t\w{3} \w{3} \d{2} \d{4} /);
-    expect(header).toBe('Response Number\tCondition\tTarget Box\tResponse Box\tcorrect\tConsecutive Correct\tConsecutrive False\tTime Resp Enabled\tTimeRespMade\tRT');
-    const cells = rows.filter((l) => l !== '').map((l) => l.split('\t'));
+    const cells = logTable(rec.Rawdata, /^e3e_IDED\t\w{3} \w{3} \d{2} \d{4} /, 'Response Number\tCondition\tTarget Box\tResponse Box\tcorrect\tConsecutive Correct\tConsecutrive False\tTime Resp Enabled\tTimeRespMade\tRT');
     expect(cells).toHaveLength(54);
     expect(cells[0].slice(0, 2)).toEqual(['2', '1 dimension']); // the empty-box tap took number 1
     expect(cells[53].slice(0, 2)).toEqual(['55', 'ID reversal (to lines)']);
-    for (const c of cells) {
-      expect(c[4]).toBe('true');
-      expect(Number(c[9])).toBe(Number(c[8]) - Number(c[7]));
-      expect(Number(c[9])).toBeGreaterThanOrEqual(0);
-    }
+    expect(cells.map((c) => c[4])).toEqual(Array(54).fill('true'));
+    expectResponseTimes(cells, [7, 8, 9], 0);
   });
 
   it('practice: 600 wrong choices in a row ask for one restart and the shell loads the practice again, which 12 right choices then finish', async () => {
@@ -171,10 +164,7 @@ describe('Trail Making', () => {
     expect([s.errors, s.misClicks]).toEqual([1, 1]);
     expect(s.nlCost).toBe(s.meanLetterRT - s.meanNumberRT);
     expect(rec.SummaryScore).toBe((s.meanNumberRT + s.meanLetterRT) / 2);
-    const [stamp, header, ...rows] = rawLines(rec);
-    expect(stamp).toMatch(/^e3e_trailMaking\t\w{3} /);
-    expect(header).toBe('Level\tClick\tCorrect Tile\tCorrect Location\tResponse Tile\tResponse Location\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
-    const cells = rows.filter((l) => l !== '').map((l) => l.split('\t'));
+    const cells = logTable(rec.Rawdata, /^e3e_trailMaking\t\w{3} /, 'Level\tClick\tCorrect Tile\tCorrect Location\tResponse Tile\tResponse Location\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
     expect(cells).toHaveLength(56);
     const level1 = cells.filter((c) => c[0] === '1');
     expect(level1.map((c) => c[1])).toEqual(Array.from({ length: 28 }, (_, i) => String(i)));
@@ -264,10 +254,7 @@ describe('rule learning', () => {
     expect(acc.slice(1)).toEqual(Array(14).fill('1'));
     expect(rec.Scores.medianAcc.split(',')[0]).toBe('1');
     expect(rec.Scores.meanRTs.split(',').every((v: string) => Number(v) >= 0)).toBe(true);
-    const [stamp, header, ...rows] = rawLines(rec);
-    expect(stamp).toMatch(/^r8vk_learningCurves\t\w{3} /);
-    expect(header).toBe('Level\tRule\truleStim1\truleStim2\tstimNo\tstimSha\tstimCol\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTime Resp Made\tRT');
-    const cells = rows.filter((l) => l !== '').map((l) => l.split('\t'));
+    const cells = logTable(rec.Rawdata, /^r8vk_learningCurves\t\w{3} /, 'Level\tRule\truleStim1\truleStim2\tstimNo\tstimSha\tstimCol\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTime Resp Made\tRT');
     expect(cells).toHaveLength(120);
     expect(cells[0].slice(0, 2)).toEqual(['0', 'Colour']);
     expect(cells[0][2]).toMatch(/^#[0-9a-f]{6}$/);
@@ -299,8 +286,7 @@ describe('rule learning', () => {
   });
 
   it('in French the task page shows the clear missing-file message', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv', { language: 'French' });
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     const frame = await openFromTaskMenu(page, 'r8vk_learningCurves');
     expect(await failureMessage(frame)).toBe('Learning Curves is not available in French.');
     await page.screenshot({ path: `${SHOTS}learning-french.png` });

@@ -52,12 +52,23 @@ export interface RunTestOptions {
   selfPaced?: boolean;
 }
 
-/** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
-export async function fromRunTest(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+/**
+ * The app in a window the task frame's size (unless told), a user logged on in the language given, on
+ * the task menu; the page's clock installed and paused unless `clock` is false.
+ */
+export async function onTaskMenu(browser: Browser, opts: { language?: string; clock?: boolean; viewport?: { width: number; height: number } } = {}) {
   const { page, context } = await openApp(browser, { viewport: opts.viewport ?? { width: 730, height: 500 } });
   await asAdmin(page, 'adTaskDiv', { language: opts.language });
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  if (opts.clock !== false) {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
+  return { page, context };
+}
+
+/** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
+export async function fromRunTest(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+  const { page, context } = await onTaskMenu(browser, opts);
   return runFromTaskMenu(page, () => context.close(), id, name, opts);
 }
 
@@ -133,6 +144,25 @@ export async function storedRecord(run: Run, rowsExpected = 1) {
   expect(data).toHaveLength(rowsExpected);
   const row = data[data.length - 1];
   return { row, rec: JSON.parse(String(row.scoreObjJSON)) };
+}
+
+/**
+ * The table a task logs, from its stored raw data (the focus record after it left off): its first line
+ * the task's stamp, its second the header, as given; the rows that follow, blank ones aside, split into cells.
+ */
+export function logTable(raw: string, stamp: RegExp, header: string): string[][] {
+  const [first, second, ...rows] = raw.split('\nFocus Record:')[0].split('\n');
+  expect(first).toMatch(stamp);
+  expect(second).toBe(header);
+  return rows.filter((l) => l !== '').map((l) => l.split('\t'));
+}
+
+/** Each row's response time (cell `rt`) is its press time (cell `made`) less its onset (cell `enabled`), and at least `least`. */
+export function expectResponseTimes(cells: string[][], [enabled, made, rt]: [number, number, number], least: number): void {
+  for (const c of cells) {
+    expect(Number(c[rt])).toBe(Number(c[made]) - Number(c[enabled]));
+    expect(Number(c[rt])).toBeGreaterThanOrEqual(least);
+  }
 }
 
 /** An expression over the page state `ps`, the task canvas `layer`, its named nodes `node(name)` and the task script `script`. */

@@ -3,8 +3,8 @@
 // which no menu offers, by its id loaded into the shell's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
-import { canvasEval, failureMessage, fromRunTest, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
+import { framePage, idle, launch, rows, shownScreens } from './harness';
+import { canvasEval, expectResponseTimes, failureMessage, fromRunTest, logTable, onTaskMenu, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
 import { BUTTON_POSITIONS } from '../../src/tasks/reasoning/verbal/QVN_wordDefinitions';
 
 let browser: Browser;
@@ -61,15 +61,9 @@ describe('verbal reasoning', () => {
     expect(Object.keys(rec.Scores)).toEqual(['nCorrect', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ nCorrect: 24, nIncorrect: 6 });
     expect(rec.SummaryScore).toBe(24);
-    const [stamp, header, ...rows] = body(rec.Rawdata).split('\n').filter((l: string) => l);
-    expect(stamp).toMatch(/^e3e_verbalReasoning\t\w{3} \w{3} \d{2} \d{4}/);
-    expect(header).toBe('Level\tstimulus\tprobe\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
-    expect(rows.map((r: string) => Number(r.split('\t')[0]))).toEqual([...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], 0, 1, 2, 3, 4, 5]);
-    for (const r of rows) {
-      const f = r.split('\t');
-      expect(Number(f[8])).toBe(Number(f[7]) - Number(f[6]));
-      expect(Number(f[8])).toBeGreaterThanOrEqual(120);
-    }
+    const cells = logTable(body(rec.Rawdata), /^e3e_verbalReasoning\t\w{3} \w{3} \d{2} \d{4}/, 'Level\tstimulus\tprobe\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(cells.map((c) => Number(c[0]))).toEqual([...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], 0, 1, 2, 3, 4, 5]);
+    expectResponseTimes(cells, [6, 7, 8], 120);
   });
 
   it('the practice: START after 32 s, the first item at 2 s; a wrong answer keeps it open; three right answers end it', async () => {
@@ -100,10 +94,7 @@ describe('verbal reasoning', () => {
 
 describe('verbal analogies', () => {
   it('loaded into the frame: self-paced pages, answers on the 180 s clock, the time-up row, the stored row', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    const { page, context } = await onTaskMenu(browser);
     expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_verbalAnalogies');
     await page.evaluate(() => {
       (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
@@ -230,8 +221,7 @@ describe('word definitions', () => {
 
 describe('English only', () => {
   it('a French user picking Word Definitions gets the clear message and nothing is stored', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv', { language: 'French' });
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     const frame = await openFromTaskMenu(page, 'QVN_wordDefinitions');
     expect(await failureMessage(frame)).toBe('Word Definitions is not available in French.');
     await page.screenshot({ path: `${SHOTS}french-words.png` });
