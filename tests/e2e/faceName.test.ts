@@ -9,7 +9,7 @@ import { framePage, idle, launch, openApp, rows, shownScreens } from './harness'
 import { END_TEXT, FULL_SCORE_KEYS, PRACTICE_QUESTIONS, PRACTICE_SCORE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER } from '../../src/tasks/memory/faceName/engine';
 import { PRACTICE_DECOY, PRACTICE_REAL } from '../../src/tasks/memory/faceName/practiceStimuli';
 import { DISTR, FILES } from '../../src/tasks/memory/faceName/texts';
-import { failureMessage, onTaskMenu, pickFromTaskMenu } from './taskRun';
+import { leavesOnFailure, loadUnoffered, onTaskMenu, pickFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -138,6 +138,15 @@ function checkShortRecord(rec: any, id: string, name: string, chosen: Row[], own
   }
 }
 
+/** The 30 name probes of a short or recall run answered as `nameProbes` does, then its stored record checked as `id`'s, named `name`. */
+async function probesToRecord(run: Run, ls: Row[][], own: (row: Row, k: number) => boolean, id: string, name: string, after?: (k: number) => Promise<void>) {
+  const chosen = await nameProbes(run, ls, 30, own, after);
+  const [{ rec }] = await stored(run.page);
+  await run.close();
+  checkShortRecord(rec, id, name, chosen, own);
+  return { rec, chosen };
+}
+
 describe('face-name pictures', () => {
   it('every picture that a face-name file names exists and loads in Chromium: 454 distinct files', async () => {
     const ids = new Set<string>([...PRACTICE_REAL, ...PRACTICE_DECOY].map((r) => r[0]));
@@ -171,10 +180,7 @@ describe('short and recall flows', () => {
     await run.at(51_020 + 20);
     await run.shot('e3e-probe');
     const own = (_: Row, k: number) => k % 3 !== 2;
-    const chosen = await nameProbes(run, ls, 30, own);
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'e3e_feldaneMemoryShort', 'Feldane Memory Short', chosen, own);
+    await probesToRecord(run, ls, own, 'e3e_feldaneMemoryShort', 'Feldane Memory Short');
   });
 
   it('rs_feldaneMemoryShort: scheme 2, the banner score from 000 moved by studied faces given their own name', async () => {
@@ -187,12 +193,9 @@ describe('short and recall flows', () => {
     await run.shot('rs-probe');
     const scores: string[] = [];
     const own = (_: Row, k: number) => k % 2 === 0;
-    const chosen = await nameProbes(run, ls, 30, own, async () => {
+    const { chosen } = await probesToRecord(run, ls, own, 'rs_feldaneMemoryShort', 'Feldane Memory Short', async () => {
       scores.push(await banner());
     });
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'rs_feldaneMemoryShort', 'Feldane Memory Short', chosen, own);
     let right = 0;
     chosen.forEach((r, k) => {
       if (r[4] === 'R' && own(r, k)) right += 1;
@@ -208,27 +211,17 @@ describe('short and recall flows', () => {
     expect((await run.state()).buttons).toEqual([]);
     await run.at(1030 + 20);
     const own = () => true;
-    const chosen = await nameProbes(run, ls, 30, own);
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'rs_feldaneMemoryShortRecall', 'Feldane Memory Short Recall', chosen, own);
+    await probesToRecord(run, ls, own, 'rs_feldaneMemoryShortRecall', 'Feldane Memory Short Recall');
   });
 
   it('e3e_feldaneMemoryShortRecall, offered nowhere, loaded into the shell\'s frame: stored under the short flow\'s name', async () => {
     const { page, context } = await onTaskMenu(browser);
-    expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_feldaneMemoryShortRecall');
-    await page.evaluate(() => {
-      (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
-      (window as any).iFrameFuncs.loadT('e3e_feldaneMemoryShortRecall', 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
-    });
+    await loadUnoffered(page, 'e3e_feldaneMemoryShortRecall');
     const run = await runIn(page, () => context.close());
     const ls = await lists(run);
     await run.at(1030 + 20);
     const own = () => false;
-    const chosen = await nameProbes(run, ls, 30, own);
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'e3e_feldaneMemoryShortRecall', 'Feldane Memory Short', chosen, own);
+    const { rec } = await probesToRecord(run, ls, own, 'e3e_feldaneMemoryShortRecall', 'Feldane Memory Short');
     expect(rec.version).toBe('e3e_28_05_2019');
   });
 });
@@ -312,11 +305,7 @@ describe('full flow', () => {
     const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     await playBattery(page, 'Feldane Memory TP1');
     const frame = await framePage(page, 'taskModule');
-    expect(await failureMessage(frame)).toBe('The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.');
-    await page.screenshot({ path: `${SHOTS}french-tp1.png` });
-    await frame.click('#loadFailureExit');
-    await idle(page);
-    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await leavesOnFailure(page, frame, 'The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.', `${SHOTS}french-tp1.png`);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { launch } from './harness';
-import { canvasEval, expectResponseTimes, failureMessage, fromRunTest, logTable, onTaskMenu, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
+import { canvasEval, expectResponseTimes, fromRunTest, leavesOnFailure, logTable, onTaskMenu, openFromTaskMenu, recordAndClose, type Run, runOf, runStarted, started, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -50,8 +50,7 @@ async function startReloaded(page: Page, id: string, startDelay: number): Promis
 
 describe('rule shift', () => {
   it('one empty-box tap, then 54 right choices: nine stages of six, the pictures in their boxes, the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_IDED', 'IDED', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_IDED', 'IDED', { shots: SHOTS });
     await run.until(t0 + 1050);
     const first = await state<IdedTrial>(run.frame, 'trial');
     expect(first.open).toBe(true);
@@ -73,8 +72,7 @@ describe('rule shift', () => {
       if (i === 45) await run.shot('IDED-stage7');
       await choose(run, true);
     }
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
     expect(row).toMatchObject({ taskID: 'e3e_IDED', type: 0 });
     expect(rec.SummaryScore).toBe(55);
     expect(Object.keys(rec.Scores)).toEqual(['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition']);
@@ -88,8 +86,7 @@ describe('rule shift', () => {
   });
 
   it('practice: 600 wrong choices in a row ask for one restart and the shell loads the practice again, which 12 right choices then finish', async () => {
-    const run = await fromRunTest(browser, 'intro_IDED', 'IDED Intro', { shots: SHOTS, startDelay: 41_600 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_IDED', 'IDED Intro', { shots: SHOTS, startDelay: 41_600 });
     await run.until(t0 + 1050);
     await run.shot('IDED-practice');
     const reloads: string[] = [];
@@ -144,8 +141,7 @@ async function trail(run: Run, extra: boolean, shot?: string) {
 
 describe('Trail Making', () => {
   it('two levels of 26 tapped in order, a wrong tap and a misclick in each: level times to the close, level 2 counts, the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_trailMaking', 'Trail Making', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_trailMaking', 'Trail Making', { shots: SHOTS });
     await run.until(t0 + 2000);
     await run.shot('trail-reminder');
     await run.until(t0 + 6100);
@@ -156,8 +152,7 @@ describe('Trail Making', () => {
     expect(await state<number>(run.frame, 'level')).toBe(2);
     const l2 = await trail(run, true, 'trail-level2');
     expect(l2.plan.targetArray.slice(-2)).toEqual(['13', 'M']);
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
     expect(row).toMatchObject({ taskID: 'e3e_trailMaking' });
     expect(Object.keys(rec.Scores)).toEqual(['errors', 'misClicks', 'meanNumberRT', 'meanLetterRT', 'nlCost']);
     const s = rec.Scores;
@@ -177,8 +172,7 @@ describe('Trail Making', () => {
   });
 
   it('practice: a wrong tap prompts for the circle due, six circles a level, the stored row with three scores', async () => {
-    const run = await fromRunTest(browser, 'intro_trailMaking', 'Trail Making Intro', { shots: SHOTS, startDelay: 39_000 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_trailMaking', 'Trail Making Intro', { shots: SHOTS, startDelay: 39_000 });
     await run.until(t0 + 8550);
     const plan = await state<Plan>(run.frame, 'plan');
     expect(plan.targetArray).toEqual(['1', '2', '3', '4', '5', '6']);
@@ -194,8 +188,7 @@ describe('Trail Making', () => {
     await run.page.clock.runFor(1550);
     const l2 = await trail(run, false, 'trail-practice-level2');
     expect(l2.plan.targetArray).toEqual(['1', 'A', '2', 'B', '3', 'C']);
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['meanNumberRT', 'meanLetterRT', 'nlCost']);
     expect(rec.SummaryScore).toBe((rec.Scores.meanNumberRT + rec.Scores.meanLetterRT) / 2);
     const lines = practiceLines(rec);
@@ -226,8 +219,7 @@ async function sort(run: Run, wrong = false) {
 
 describe('rule learning', () => {
   it('120 shapes sorted, three to the wrong side: curves over 15 positions, 120 rows, the stored row', async () => {
-    const run = await fromRunTest(browser, 'r8vk_learningCurves', 'Learning Curves', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'r8vk_learningCurves', 'Learning Curves', { shots: SHOTS });
     await run.until(t0 + 3600);
     await run.shot('learning-rule-colour');
     let shotShape = false;
@@ -244,8 +236,7 @@ describe('rule learning', () => {
       }
       await sort(run, wrong);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['meanRTs', 'meanAcc', 'medianRTs', 'medianAcc']);
     expect(rec.SummaryScore).toBe(117);
     const acc = rec.Scores.meanAcc.split(',');
@@ -275,8 +266,7 @@ describe('rule learning', () => {
     for (let i = 0; i < 7; i++) await sort(run);
     await run.page.clock.runFor(200);
     expect(await state<string>(run.frame, 'boxText')).toBe('Well done, now we will\nmove on to\n the real task.');
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.SummaryScore).toBe(8);
     expect(rec.Scores.meanAcc.split(',')[0]).toBe(String(2 / 3));
     const lines = practiceLines(rec);
@@ -287,9 +277,7 @@ describe('rule learning', () => {
 
   it('in French the task page shows the clear missing-file message', async () => {
     const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
-    const frame = await openFromTaskMenu(page, 'r8vk_learningCurves');
-    expect(await failureMessage(frame)).toBe('Learning Curves is not available in French.');
-    await page.screenshot({ path: `${SHOTS}learning-french.png` });
+    await leavesOnFailure(page, await openFromTaskMenu(page, 'r8vk_learningCurves'), 'Learning Curves is not available in French.', `${SHOTS}learning-french.png`);
     await context.close();
   });
 });

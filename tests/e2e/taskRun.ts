@@ -66,10 +66,37 @@ export async function onTaskMenu(browser: Browser, opts: { language?: string; cl
   return { page, context };
 }
 
+/**
+ * The task page shows this message that the task cannot be loaded (screenshot to the path given);
+ * its EXIT leaves, and nothing has been stored.
+ */
+export async function leavesOnFailure(page: Page, frame: Frame, message: string, shot: string): Promise<void> {
+  expect(await failureMessage(frame)).toBe(message);
+  await page.screenshot({ path: shot });
+  await frame.click('#loadFailureExit');
+  await idle(page);
+  expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+}
+
+/** A task that no task list offers, checked absent from the task selector, loaded into the shell's task frame from the task menu. */
+export async function loadUnoffered(page: Page, id: string): Promise<void> {
+  expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain(id);
+  await page.evaluate((task) => {
+    (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
+    (window as any).iFrameFuncs.loadT(task, 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
+  }, id);
+}
+
 /** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
 export async function fromRunTest(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<Run> {
   const { page, context } = await onTaskMenu(browser, opts);
   return runFromTaskMenu(page, () => context.close(), id, name, opts);
+}
+
+/** `fromRunTest`, and the page clock's time at which the task started. */
+export async function runStarted(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<{ run: Run; t0: number }> {
+  const run = await fromRunTest(browser, id, name, opts);
+  return { run, t0: await started(run) };
 }
 
 /** From the task menu: RUN TEST and the task picked in the selector and run. */
@@ -163,6 +190,13 @@ export function expectResponseTimes(cells: string[][], [enabled, made, rt]: [num
     expect(Number(c[rt])).toBe(Number(c[made]) - Number(c[enabled]));
     expect(Number(c[rt])).toBeGreaterThanOrEqual(least);
   }
+}
+
+/** `storedRecord`, then the run's window closed. */
+export async function recordAndClose(run: Run, rowsExpected = 1) {
+  const stored = await storedRecord(run, rowsExpected);
+  await run.close();
+  return stored;
 }
 
 /** An expression over the page state `ps`, the task canvas `layer`, its named nodes `node(name)` and the task script `script`. */

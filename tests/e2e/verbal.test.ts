@@ -3,8 +3,8 @@
 // which no menu offers, by its id loaded into the shell's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { framePage, idle, launch, rows, shownScreens } from './harness';
-import { canvasEval, expectResponseTimes, failureMessage, fromRunTest, logTable, onTaskMenu, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
+import { framePage, launch, rows, shownScreens } from './harness';
+import { canvasEval, expectResponseTimes, fromRunTest, leavesOnFailure, loadUnoffered, logTable, onTaskMenu, openFromTaskMenu, recordAndClose, type Run, runOf, runStarted, started } from './taskRun';
 import { BUTTON_POSITIONS } from '../../src/tasks/reasoning/verbal/QVN_wordDefinitions';
 
 let browser: Browser;
@@ -41,8 +41,7 @@ async function waitItem<T>(run: Run, read: (run: Run) => Promise<T | null>): Pro
 
 describe('verbal reasoning', () => {
   it('30 items, every fifth answered wrong: 30 rows, field 1 over the passes, the scores stored', async () => {
-    const run = await fromRunTest(browser, 'e3e_verbalReasoning', 'Verbal Reasoning', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_verbalReasoning', 'Verbal Reasoning', { shots: SHOTS });
     await run.until(t0 + 950);
     expect(await reasoningItem(run)).toBeNull();
     for (let k = 0; k < 30; k++) {
@@ -56,8 +55,7 @@ describe('verbal reasoning', () => {
       await run.tap(...((item.digit === item.type) === right ? TRUE_AT : FALSE_AT));
       await run.page.clock.runFor(720);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['nCorrect', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ nCorrect: 24, nIncorrect: 6 });
     expect(rec.SummaryScore).toBe(24);
@@ -67,8 +65,7 @@ describe('verbal reasoning', () => {
   });
 
   it('the practice: START after 32 s, the first item at 2 s; a wrong answer keeps it open; three right answers end it', async () => {
-    const run = await fromRunTest(browser, 'intro_verbalReasoning', 'Verbal Reasoning Intro', { shots: SHOTS, startDelay: 32_000 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_verbalReasoning', 'Verbal Reasoning Intro', { shots: SHOTS, startDelay: 32_000 });
     await run.until(t0 + 1990);
     expect(await reasoningItem(run)).toBeNull();
     let item = await waitItem(run, reasoningItem);
@@ -81,8 +78,7 @@ describe('verbal reasoning', () => {
       await run.tap(...(item.digit === item.type ? TRUE_AT : FALSE_AT));
       await run.page.clock.runFor(800);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.Scores).toMatchObject({ nCorrect: 3, nIncorrect: 1 });
     expect(rec.SummaryScore).toBe(3);
     const lines = body(rec.Rawdata).split('\n');
@@ -95,11 +91,7 @@ describe('verbal reasoning', () => {
 describe('verbal analogies', () => {
   it('loaded into the frame: self-paced pages, answers on the 180 s clock, the time-up row, the stored row', async () => {
     const { page, context } = await onTaskMenu(browser);
-    expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_verbalAnalogies');
-    await page.evaluate(() => {
-      (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
-      (window as any).iFrameFuncs.loadT('e3e_verbalAnalogies', 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
-    });
+    await loadUnoffered(page, 'e3e_verbalAnalogies');
     const frame = await framePage(page, 'taskModule');
     const box = (await page.locator('#mainFrame').boundingBox())!;
     const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close(), SHOTS);
@@ -133,8 +125,7 @@ describe('verbal analogies', () => {
     const last = (await analogy(run))!;
     await run.tap(...(last.truth ? TRUE_AT : FALSE_AT));
     await run.until(t0 + 181_000);
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['meanRT', 'nTrials', 'nIncorrect', 'nCorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ nTrials: 9, nIncorrect: 2, nCorrect: 7 });
     expect(rec.SummaryScore).toBe(5);
@@ -174,8 +165,7 @@ describe('word definitions', () => {
   });
 
   it('21 words: right, wrong and one left to time out at 20 s; rows and per-group scores stored', async () => {
-    const run = await fromRunTest(browser, 'QVN_wordDefinitions', 'Word Definitions', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'QVN_wordDefinitions', 'Word Definitions', { shots: SHOTS });
     await run.until(t0 + 1400);
     const trial = (r: Run) =>
       canvasEval<{ word: string; right: number; labels: string[] } | null>(r.frame, `
@@ -201,8 +191,7 @@ describe('word definitions', () => {
       await run.tap(...centre(k % 3 === 0 ? (t.right + 1) % 4 : t.right));
       await run.page.clock.runFor(1300);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(new Set(words).size).toBe(21);
     expect(Object.keys(rec.Scores)).toHaveLength(16);
     expect(rec.Scores.numTimeOuts).toBe(1);
@@ -222,12 +211,7 @@ describe('word definitions', () => {
 describe('English only', () => {
   it('a French user picking Word Definitions gets the clear message and nothing is stored', async () => {
     const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
-    const frame = await openFromTaskMenu(page, 'QVN_wordDefinitions');
-    expect(await failureMessage(frame)).toBe('Word Definitions is not available in French.');
-    await page.screenshot({ path: `${SHOTS}french-words.png` });
-    await frame.click('#loadFailureExit');
-    await idle(page);
-    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await leavesOnFailure(page, await openFromTaskMenu(page, 'QVN_wordDefinitions'), 'Word Definitions is not available in French.', `${SHOTS}french-words.png`);
     await context.close();
   });
 });
