@@ -27,6 +27,14 @@ export function committed<Id extends string, L extends string>(m: TextsModule<Id
   return { text, read: (id: Id, language: L): LangText => readLangFile(text(id, language)) };
 }
 
+/** A language file's common shape: its language, `pages` instruction paragraphs ins1…insN none of them blank, and the feedback texts. */
+export function expectTextFile(l: LangText, language: string, pages: number): void {
+  expect(l.language).toBe(language);
+  expect(Object.keys(l.instructions)).toEqual(Array.from({ length: pages }, (_, i) => `ins${i + 1}`));
+  expect(l.pages.every((p) => p.trim().length > 0)).toBe(true);
+  expect(l.vFeedbackElements).toBeDefined();
+}
+
 /** The test that the committed files of every id in every language are the module's output. */
 export function itMatchesItsGenerator<Id extends string, L extends string>(m: TextsModule<Id, L>): void {
   const { text } = committed(m);

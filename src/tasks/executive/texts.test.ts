@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Language } from '../../runtime/taskData';
-import { committed, itMatchesItsGenerator } from '../common/textsTestkit';
+import { committed, expectTextFile, itMatchesItsGenerator } from '../common/textsTestkit';
 import * as texts from './texts';
 import { type IDS, SCT_PRACTICE_EN, SCT_REMINDERS_EN } from './texts';
 
@@ -19,8 +19,7 @@ describe('stop-change and switching Stroop text files', () => {
   ] as const)('%s in %s: "%s", %i paragraphs, feedback texts present', (id, language, name, n) => {
     const l = read(id, language);
     expect(l.taskName).toBe(name);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: n }, (_, i) => `ins${i + 1}`));
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, n);
   });
 
   it('the stop-change reminders: English in the English and French files, translated in Italian and Slovenian; "Too\\nSlow!" in English and French', () => {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
-import { committed, itMatchesItsGenerator, shipped } from '../common/textsTestkit';
+import { committed, expectTextFile, itMatchesItsGenerator, shipped } from '../common/textsTestkit';
 import * as texts from './texts';
 import { IDS, LANGUAGES } from './texts';
 
@@ -23,10 +23,7 @@ describe('planning text files', () => {
     expect(existsSync(shipped(textFilePath(language, t.langName)))).toBe(true);
     const l = read(id, language);
     expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
-    expect(l.language).toBe(language);
-    const pages = id.endsWith('TOL') ? (language === 'French' ? 4 : 5) : 4;
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: pages }, (_, i) => `ins${i + 1}`));
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, id.endsWith('TOL') ? (language === 'French' ? 4 : 5) : 4);
     expect(l.inTaskLanguage).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { committed, itFindsItsTextFiles, itMatchesItsGenerator } from '../common/textsTestkit';
+import { committed, expectTextFile, itFindsItsTextFiles, itMatchesItsGenerator } from '../common/textsTestkit';
 import { practiceTexts } from './practiceOnset';
 import { IDS, LANGUAGES, texts } from './texts';
 
@@ -20,10 +20,7 @@ describe('reaction task text files', () => {
 
   it.each(IDS.flatMap((id) => LANGUAGES.map((language) => [id, language] as const)))('%s in %s: name, language, instruction pages, feedback texts', (id, language) => {
     const l = read(id, language);
-    expect(l.language).toBe(language);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: PAGES[id] }, (_, i) => `ins${i + 1}`));
-    expect(l.pages.every((p) => p.trim().length > 0)).toBe(true);
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, PAGES[id]);
     if (NAMES[id]) expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
     if (language === 'English' && PRACTICE_NAMES[id]) expect(l.taskName).toBe(PRACTICE_NAMES[id]);
     // only the two reaction practices read in-task texts

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { committed, itFindsItsTextFiles, itMatchesItsGenerator } from '../common/textsTestkit';
+import { committed, expectTextFile, itFindsItsTextFiles, itMatchesItsGenerator } from '../common/textsTestkit';
 import { STAND_INS } from './e3e_sustainedAttentionObject';
 import { DEFAULT_TEXTS } from './targetDetection';
 import * as texts from './texts';
@@ -27,10 +27,8 @@ describe('vigilance and target detection text files', () => {
   it.each(IDS.flatMap((id) => LANGUAGES.map((language) => [id, language] as const)))('%s in %s: name, language, four instruction pages, feedback texts', (id, language) => {
     const l = read(id, language);
     expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
-    expect(l.language).toBe(language);
-    expect(Object.keys(l.instructions)).toEqual(['ins1', 'ins2', 'ins3', 'ins4']);
+    expectTextFile(l, language, 4);
     expect(Object.values(l.instructions).every((p) => p.trim().length > 20)).toBe(true);
-    expect(l.vFeedbackElements).toBeDefined();
   });
 
   it('in-task texts: the vigilance file\'s in three languages (none in Italian), none for the full detection task, the practice\'s in all four', () => {
