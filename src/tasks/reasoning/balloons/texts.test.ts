@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { committed, itMatchesItsGenerator } from '../../common/textsTestkit';
+import { committed, expectTextFile, itMatchesItsGenerator } from '../../common/textsTestkit';
 import * as texts from './texts';
 import { LANGUAGES } from './texts';
 
@@ -18,7 +18,7 @@ describe('arithmetic balloons text files', () => {
   ] as const)('%s in %s: "%s", %i paragraphs, keys %j', (id, language, name, paragraphs, keys) => {
     const l = read(id, language);
     expect(l.taskName).toBe(name);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: paragraphs }, (_, i) => `ins${i + 1}`));
+    expectTextFile(l, language, paragraphs);
     expect((l.inTaskLanguage as { buttons: string[][] }).buttons).toEqual([keys]);
   });
 
