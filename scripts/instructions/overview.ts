@@ -4,15 +4,12 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { DOCS } from '../media/paths.ts';
+import { cellSheet } from '../media/sheet.ts';
 import { renderWindow, SLOTS } from './engine.ts';
 import { SCENES } from './table.ts';
 
-const cols = 6, cw = 240, ch = 250;
-const rows = Math.ceil(SCENES.length / cols);
-const out = createCanvas(cols * cw, rows * ch);
-const ctx = out.getContext('2d');
-ctx.fillStyle = '#ffffff';
-ctx.fillRect(0, 0, out.width, out.height);
+const cw = 240, ch = 250;
+const { canvas: out, ctx, at } = cellSheet(SCENES.length, 6, cw, ch);
 SCENES.forEach((row, i) => {
   const slot = SLOTS[row.slot];
   const scene = row.build(row.loopMs);
@@ -26,7 +23,7 @@ SCENES.forEach((row, i) => {
   data.data.set(rgba);
   ictx.putImageData(data, 0, 0);
   const s = Math.min((cw - 10) / w, (ch - 30) / h);
-  const x = (i % cols) * cw + 5, y = Math.floor(i / cols) * ch + 5;
+  const [x, y] = at(i).map((v) => v + 5);
   ctx.drawImage(img, x, y, w * s, h * s);
   ctx.fillStyle = '#000000';
   ctx.font = '12px sans-serif';

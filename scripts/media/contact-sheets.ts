@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 import { allPictures, NAVY } from './pictures.ts';
 import { DOCS } from './paths.ts';
+import { cellSheet } from './sheet.ts';
 import { buildSound, RATE, SOUND_NAMES } from './sounds.ts';
 
 const pics = new Map(allPictures().map((p) => [p.path, p]));
@@ -44,15 +45,11 @@ function keyPair(ctx: SKRSContext2D, W: number) {
 
 async function sheetAll(): Promise<Buffer> {
   const list = [...pics.values()];
-  const cellW = 320, cellH = 270, cols = 5;
-  const rows = Math.ceil(list.length / cols);
-  const c = createCanvas(cols * cellW, rows * cellH);
-  const ctx = c.getContext('2d');
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, c.width, c.height);
+  const cellW = 320, cellH = 270;
+  const { canvas: c, ctx, at } = cellSheet(list.length, 5, cellW, cellH);
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const x0 = (i % cols) * cellW, y0 = Math.floor(i / cols) * cellH;
+    const [x0, y0] = at(i);
     const s = Math.min(1, 300 / p.width, 240 / p.height);
     const w = p.width * s, h = p.height * s;
     const x = x0 + (cellW - w) / 2, y = y0 + 4;

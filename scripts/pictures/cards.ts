@@ -2,7 +2,7 @@
 // Each face is a white card with one shape in one colour; shape and colour both
 // change from face to face, so the shape alone tells faces apart for a viewer who
 // cannot tell the colours apart. The back covers the whole square.
-import { r2, svgDoc, type OutFile } from './common.ts';
+import { r2, svgDoc, svgSet, type OutFile } from './common.ts';
 
 export const CARD = 70;
 const C = CARD / 2;
@@ -115,12 +115,8 @@ export function cardPictures(): CardPicture[] {
 
 export function cardFiles(): { files: OutFile[]; manifest: object } {
   const pics = cardPictures();
-  return {
-    files: pics.map((p) => ({ path: p.path, data: Buffer.from(p.svg) })),
-    manifest: {
-      source: 'drawn by scripts/pictures/cards.ts',
-      size: `${CARD}×${CARD}`,
-      files: Object.fromEntries(pics.map((p) => [p.path, p.shape ? { shape: p.shape, fill: p.fill } : { back: p.fill }])),
-    },
-  };
+  return svgSet(pics, 'drawn by scripts/pictures/cards.ts', {
+    size: `${CARD}×${CARD}`,
+    files: Object.fromEntries(pics.map((p) => [p.path, p.shape ? { shape: p.shape, fill: p.fill } : { back: p.fill }])),
+  });
 }

@@ -14,6 +14,11 @@ export interface OutFile {
   data: Buffer;
 }
 
+/** Drawn pictures as a set's files: each SVG at its path, and the manifest that says where they come from and how each was drawn. */
+export function svgSet(pics: { path: string; svg: string }[], source: string, manifest: object): { files: OutFile[]; manifest: object } {
+  return { files: pics.map((p) => ({ path: p.path, data: Buffer.from(p.svg) })), manifest: { source, ...manifest } };
+}
+
 export { mulberry32 as rng, shuffled as shuffle } from '../../src/runtime/random.ts';
 
 /** Round to two decimals and print without trailing zeros. */

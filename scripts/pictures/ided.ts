@@ -4,7 +4,7 @@
 // lines over its shapes; sets 4 and 5 bring new shapes and new lines, overlapped.
 // Within a set both shapes have one colour and both lines another, so colour never
 // tells two pictures of a set apart. prac1/prac2 are two shapes of their own.
-import { r2, svgDoc, type OutFile } from './common.ts';
+import { r2, svgDoc, svgSet, type OutFile } from './common.ts';
 
 const S = 80; // one exemplar's square
 
@@ -107,15 +107,11 @@ export function idedPictures(): IdedPicture[] {
 
 export function idedFiles(): { files: OutFile[]; manifest: object } {
   const pics = idedPictures();
-  return {
-    files: pics.map((p) => ({ path: p.path, data: Buffer.from(p.svg) })),
-    manifest: {
-      source: 'drawn by scripts/pictures/ided.ts',
-      sets: SETS,
-      practice: PRACTICE,
-      files: Object.fromEntries(
-        pics.map((p) => [p.path, { shape: p.shape, line: p.line, size: `${p.width}×${p.height}`, ...(p.code ? {} : { drawnFor: p.path.endsWith('1.svg') ? '0101' : '0102' }) }]),
-      ),
-    },
-  };
+  return svgSet(pics, 'drawn by scripts/pictures/ided.ts', {
+    sets: SETS,
+    practice: PRACTICE,
+    files: Object.fromEntries(
+      pics.map((p) => [p.path, { shape: p.shape, line: p.line, size: `${p.width}×${p.height}`, ...(p.code ? {} : { drawnFor: p.path.endsWith('1.svg') ? '0101' : '0102' }) }]),
+    ),
+  });
 }

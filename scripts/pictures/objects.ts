@@ -4,7 +4,7 @@
 // stroke style. Each concept appears once across the three sets.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ROOT, renderSvg, rng, shuffle, svgDoc, type OutFile } from './common.ts';
+import { ROOT, renderSvg, rng, shuffle, svgDoc, svgSet, type OutFile } from './common.ts';
 
 export const TABLER_VERSION: string = JSON.parse(
   readFileSync(resolve(ROOT, 'node_modules/@tabler/icons/package.json'), 'utf8'),
@@ -160,13 +160,9 @@ export function objectPictures(): ObjectPicture[] {
 
 export function objectFiles(): { files: OutFile[]; manifest: object } {
   const pics = objectPictures();
-  return {
-    files: pics.map((p) => ({ path: p.path, data: Buffer.from(p.svg) })),
-    manifest: {
-      source: `@tabler/icons ${TABLER_VERSION} (MIT), outline set`,
-      stroke: { colour: STROKE, PAL: PAL_STROKE, TOMMs: TOMMS_STROKE, unit: '24-unit icon grid' },
-      tommsSeed: TOMMS_SEED,
-      files: Object.fromEntries(pics.map((p) => [p.path, { concept: p.concept, icon: p.icon, size: p.size }])),
-    },
-  };
+  return svgSet(pics, `@tabler/icons ${TABLER_VERSION} (MIT), outline set`, {
+    stroke: { colour: STROKE, PAL: PAL_STROKE, TOMMs: TOMMS_STROKE, unit: '24-unit icon grid' },
+    tommsSeed: TOMMS_SEED,
+    files: Object.fromEntries(pics.map((p) => [p.path, { concept: p.concept, icon: p.icon, size: p.size }])),
+  });
 }

@@ -44,6 +44,12 @@ async function settle(): Promise<void> {
   }
 }
 
+/** Runs an upload, and all that follows from it, to its end. */
+async function uploadDone(...args: Parameters<typeof senddatabaseserial>): Promise<void> {
+  senddatabaseserial(...args);
+  await settle();
+}
+
 const run = (sql: string, binds: unknown[] = []) => store.engine.run(sql, binds);
 
 async function enrolled(salt = STUDY.salt, name = 'first'): Promise<void> {
@@ -111,8 +117,7 @@ describe('study server address', () => {
     // once the address is mended the row goes: nothing was held back
     setSettings({ ...TEST_SETTINGS, serverurl: server.url });
     if (what === 'upload') {
-      senddatabaseserial(false, 0);
-      await settle();
+      await uploadDone(false, 0);
       expect(server.uploads()).toHaveLength(1);
     }
     expect(server.received.filter((r) => r.path === (what === 'upload' ? APPAUTH : UPLOAD))).toEqual([]);
@@ -168,8 +173,7 @@ describe('enrolment', () => {
 describe('upload', () => {
   it('without a salt writes the console line and sends nothing', async () => {
     await results(['e3e_SRT', 'ann']);
-    senddatabaseserial(false, 0);
-    await settle();
+    await uploadDone(false, 0);
     expect(logs).toEqual([NOT_REGISTERED]);
     expect(server.received).toEqual([]);
     expect(store.alerts).toEqual([]);
@@ -179,8 +183,7 @@ describe('upload', () => {
     await enrolled();
     await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'bob'], ['q_BDI', "o'neil"]);
     await run('INSERT INTO sentdata (id) VALUES (2)');
-    senddatabaseserial(false, 0);
-    await settle();
+    await uploadDone(false, 0);
     const data = await store.rows('SELECT * FROM data');
     const expected = [data[0], data[2]].map((r) => ({
       path: UPLOAD,
@@ -192,8 +195,7 @@ describe('upload', () => {
     expect(got).toHaveLength(2);
     expect(got).toEqual(expect.arrayContaining(expected));
     expect(await sent()).toEqual([1, 2, 3]);
-    senddatabaseserial(false, 0);
-    await settle();
+    await uploadDone(false, 0);
     expect(server.uploads()).toHaveLength(2);
     expect(logs).toEqual([]);
     expect(store.alerts).toEqual([]);
@@ -207,12 +209,10 @@ describe('upload', () => {
     await enrolled();
     await results(['e3e_SRT', 'ann']);
     server.next(UPLOAD, reply);
-    senddatabaseserial(false, 0);
-    await settle();
+    await uploadDone(false, 0);
     expect(await sent()).toEqual([]);
     expect(logs).toEqual(console);
-    senddatabaseserial(false, 0);
-    await settle();
+    await uploadDone(false, 0);
     expect(server.uploads()).toHaveLength(2);
     expect(await sent()).toEqual([1]);
   });
@@ -228,8 +228,7 @@ describe('upload', () => {
     expect(server.uploads().map((u) => field(u.fields, 'task'))).toEqual(['e3e_SRT', 'e3e_CRT']); // the second only after the first had arrived
     release();
     await settle();
-    senddatabaseserial(false, 0);
-    await settle();
+    await uploadDone(false, 0);
     expect(server.uploads()).toHaveLength(2);
     expect(await sent()).toEqual([1, 2]);
   });
@@ -259,8 +258,7 @@ describe('upload', () => {
     await enrolled();
     await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'ann']);
     server.next(UPLOAD, ...replies);
-    senddatabaseserial();
-    await settle();
+    await uploadDone();
     expect(store.alerts).toEqual([alert]);
   });
 
@@ -271,8 +269,7 @@ describe('upload', () => {
   ])('verbose, %s: says why nothing was sent', async (_, isEnrolled, local, alert) => {
     if (isEnrolled) await enrolled();
     await run('UPDATE toggleLocalData SET enabled = ?', [local]);
-    senddatabaseserial();
-    await settle();
+    await uploadDone();
     expect(store.alerts).toEqual([alert]);
     expect(server.received).toEqual([]);
   });
@@ -280,8 +277,7 @@ describe('upload', () => {
   it('an emergency value other than 0 or 1 selects nothing and sends nothing', async () => {
     await enrolled();
     await results(['e3e_SRT', 'ann']);
-    senddatabaseserial(false, 2);
-    await settle();
+    await uploadDone(false, 2);
     expect(server.received).toEqual([]);
   });
 });
@@ -357,8 +353,7 @@ it('passwords and salts never reach the console or an alert', async () => {
   enrolDevice(STUDY.login, STUDY.password);
   await settle();
   server.next(UPLOAD, { status: 500, body: JSON.stringify({ salt: STUDY.salt }) });
-  senddatabaseserial(true, 0);
-  await settle();
+  await uploadDone(true, 0);
   databaseFuncs.transaction('SELECT * FROM deviceReg', [], { func: dataRecov });
   await settle();
   const said = [...logs, ...store.alerts].join('\n');
@@ -398,16 +393,14 @@ describe('upload at scale', () => {
     await enrolled();
     await backlog(UPLOAD_PAGE * 2 + 17);
     server.next(UPLOAD, { status: 500 }, { drop: true });
-    senddatabaseserial(true, 0);
-    await settle();
+    await uploadDone(true, 0);
     expect(server.uploads()).toHaveLength(UPLOAD_PAGE * 2 + 17);
     expect(timesEachSent()).toEqual(new Set([1]));
     expect(server.mostAtOnce()).toBeLessThanOrEqual(UPLOADS_AT_ONCE);
     expect(await sent()).toHaveLength(UPLOAD_PAGE * 2 + 15);
     expect(store.alerts).toEqual([`2 of ${UPLOAD_PAGE * 2 + 17} results were not uploaded; they stay on the device and go with the next upload`]);
     server.reset();
-    senddatabaseserial(true, 0);
-    await settle();
+    await uploadDone(true, 0);
     expect(server.uploads()).toHaveLength(2);
     expect(store.alerts.at(-1)).toBe(ALL_UPLOADED);
   });
@@ -418,13 +411,11 @@ describe('upload at scale', () => {
       await withServer({ answerMs: 250, oneAtATime: true }, async (slow) => {
         await enrolled();
         await backlog(24);
-        senddatabaseserial(true, 0);
-        await settle();
+        await uploadDone(true, 0);
         expect(slow.uploads()).toHaveLength(24);
         expect(await sent()).toHaveLength(24);
         expect(store.alerts).toEqual([ALL_UPLOADED]);
-        senddatabaseserial(false, 0);
-        await settle();
+        await uploadDone(false, 0);
         expect(slow.uploads()).toHaveLength(24);
       });
     } finally {
@@ -436,8 +427,7 @@ describe('upload at scale', () => {
     await withServer({ answerMs: 30, refuseOver: 6 }, async (strict) => {
       await enrolled();
       await backlog(300);
-      senddatabaseserial(true, 0);
-      await settle();
+      await uploadDone(true, 0);
       expect(strict.refused()).toBe(0);
       expect(strict.uploads()).toHaveLength(300);
       expect(new Set(strict.uploads().map((u) => field(u.fields, 'task'))).size).toBe(300);
@@ -450,13 +440,11 @@ describe('upload at scale', () => {
     await enrolled();
     await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'ann'], ['q_BDI', 'ann']);
     await run("CREATE TRIGGER full BEFORE INSERT ON sentdata BEGIN SELECT RAISE(ABORT, 'SQLITE_FULL: database or disk is full'); END");
-    senddatabaseserial(true, 0);
-    await settle();
+    await uploadDone(true, 0);
     expect(store.alerts).toEqual([notRecorded(3, 'its storage is full')]);
     expect(await sent()).toEqual([]);
     await run('DROP TRIGGER full');
-    senddatabaseserial(true, 0);
-    await settle();
+    await uploadDone(true, 0);
     expect(server.uploads()).toHaveLength(6);
     expect(await sent()).toEqual([1, 2, 3]);
     expect(store.alerts.at(-1)).toBe(ALL_UPLOADED);

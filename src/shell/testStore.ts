@@ -47,3 +47,11 @@ export async function testStore(engine?: SqlEngine): Promise<TestStore> {
     },
   };
 }
+
+/** A test store started as the app starts it, then these statements run on it in turn. */
+export async function startedStore(...statements: string[]): Promise<TestStore> {
+  const s = await testStore();
+  await s.start();
+  for (const sql of statements) await s.engine.run(sql);
+  return s;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storeIdle } from './databaseFuncs';
-import { testStore } from './testStore';
+import { startedStore, testStore } from './testStore';
 import { CONSENTS, consentVariant, GENERIC_CONSENT, infoSheetFor, INFO_SHEETS, userFuncs } from './userFuncs';
 
 const statements = (text: string) => text.split('\n\n');
@@ -59,8 +59,7 @@ describe('information sheets', () => {
 
 describe('extractUser', () => {
   it('hands the first logged-on username and the second callback to the first; with nobody logged on calls nothing', async () => {
-    const s = await testStore();
-    await s.start();
+    const s = await startedStore();
     const calls: [string, unknown][] = [];
     const next = () => {};
     userFuncs.extractUser((name, n) => calls.push([name, n]), next);

@@ -157,6 +157,24 @@ function withFeedback<S extends TaskScript>(make: (io: ReturnType<typeof fakeIo>
   return script;
 }
 
+type Io = ReturnType<typeof fakeIo>['io'];
+/**
+ * A row whose script is made on page services with the runtime's feedback and begun at once: the page set
+ * up with the task's in-task texts (read anew for each run), then `setUp` (given the layer); a press 5 ms after the draw counts 'before' unless told.
+ */
+function fedRow(r: Omit<Row, 'start' | 'counts'> & { texts?: () => unknown; setUp?: (layer: Konva.Layer) => void; make: (io: Io) => TaskScript; counts?: Row['counts'] }): Row {
+  const { texts, setUp, make, ...row } = r;
+  return {
+    counts: 'before',
+    ...row,
+    start() {
+      const layer = setUpPage(r.id, texts?.());
+      setUp?.(layer);
+      return begun(withFeedback(make));
+    },
+  };
+}
+
 // ---------------------------------------------------------------- reaction
 
 type Events = { events: readonly ({ type: string; onset?: number; tap?: number })[] };
@@ -291,49 +309,42 @@ const fractalRow = (id: string, layout: 'grid' | 'radial', practice: boolean): R
 });
 
 type ObjectMemory = ReturnType<typeof objectMemoryTask>;
-const objectRow = (id: 'e3e_TOMMs' | 'intro_TOMMs'): Row => ({
+const objectRow = (id: 'e3e_TOMMs' | 'intro_TOMMs'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id, english(id));
+  texts: () => english(id),
+  setUp: () => {
     ps.stimSet = Array.from({ length: 200 }, () => Konva.Util.createCanvasElement());
-    const s = withFeedback((io) => objectMemoryTask(id === 'e3e_TOMMs' ? 'full' : 'practice', io));
-    return begun(s);
   },
+  make: (io) => objectMemoryTask(id === 'e3e_TOMMs' ? 'full' : 'practice', io),
   ready: () => ps.canvas.layer.find('.testDrawing').length === 2,
   press: (s, time) => s.catchClicks!((ps.canvas.layer.findOne('.testDrawing') as Konva.Node).x(), 200, time),
   finish: () => step(1000),
   stored: (s) => (s as ObjectMemory).answers.map((a) => ({ enabled: a.onset, made: a.tap })),
-  counts: 'before',
 });
 
 type Cards = ReturnType<typeof cardPairsTask>;
-const cardRow = (id: 'e3e_cardPairs' | 'intro_cardPairs'): Row => ({
+const cardRow = (id: 'e3e_cardPairs' | 'intro_cardPairs'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
+  setUp: () => {
     ps.progressLevel = true;
     ps.stimSet = Array.from({ length: 19 }, () => Konva.Util.createCanvasElement());
-    const s = withFeedback((io) => cardPairsTask(id === 'e3e_cardPairs' ? 'full' : 'practice', { ...io, score: () => {} }));
-    return begun(s);
   },
+  make: (io) => cardPairsTask(id === 'e3e_cardPairs' ? 'full' : 'practice', { ...io, score: () => {} }),
   ready: () => ps.canvas.layer.find('.cardBack').length > 0,
   press: (s, time) => s.catchClicks!(...((s as Cards).cards[0].at as [number, number]), time),
   stored: (s) => (s as Cards).presses.map((p) => ({ enabled: p.enabled, made: p.made })),
-  counts: 'before',
 });
 
 // ---------------------------------------------------------------- reasoning
 
 type Manipulations = ReturnType<typeof manipulationsTask>;
-const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): Row => ({
+const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
+  setUp: () => {
     ps.started = true;
     ps.ended = false;
-    const s = withFeedback((io) => (id === 'e3e_manipulations2D' ? manipulationsTask(io, mulberry32(1)) : manipulationsPractice(io, mulberry32(1))));
-    return begun(s);
   },
+  make: (io) => (id === 'e3e_manipulations2D' ? manipulationsTask(io, mulberry32(1)) : manipulationsPractice(io, mulberry32(1))),
   ready: (s) => (s as Manipulations).trials.look,
   press: (s, time) => s.catchClicks!(...PROBE_AT[1], time),
   stored(s) {
@@ -342,23 +353,21 @@ const manipulationsRow = (id: 'e3e_manipulations2D' | 'intro_manipulations2D'): 
     if (id === 'e3e_manipulations2D') return lines.slice(2).filter((l) => l !== '').map((l) => ({ enabled: Number(l.split('\t')[13]), made: Number(l.split('\t')[14]) }));
     return lines.filter((l) => l.includes('timeRespEnabled')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespCompleted') }));
   },
-  counts: 'before',
 });
 
 type Analogies = ReturnType<typeof analogiesTask>;
-const analogiesRow: Row = {
+const analogiesRow = fedRow({
   id: 'e3e_verbalAnalogies',
-  start() {
-    setUpPage('e3e_verbalAnalogies', englishFile('e3e_verbalAnalogies').inTaskLanguage);
+  texts: () => englishFile('e3e_verbalAnalogies').inTaskLanguage,
+  setUp: () => {
     ps.timedLevel = false;
     ps.ended = false;
-    return begun(withFeedback((io) => analogiesTask(io, mulberry32(7))));
   },
+  make: (io) => analogiesTask(io, mulberry32(7)),
   ready: (s) => (s as Analogies).state.look,
   press: (s, time) => s.catchClicks!(245, 370, time),
   ...LOGGED_AT_END,
-  counts: 'before',
-};
+});
 
 // ---------------------------------------------------------------- emotion
 
@@ -368,65 +377,54 @@ const sameOrNot = (s: Face): [number, number] => [252 + 220 * s.state.trial!.dif
 const emotionAt = (y: number) => (): [number, number] => [98 + 176 * (onCanvas(ps.canvas.layer, 'target')!.getAttr('emotion') as number), y];
 const fakeFaces = () =>
   EMOTION_FOLDERS.map(() => DEMO_FOLDERS.map((_, di) => Array.from({ length: DEMO_COUNTS[di] }, () => Konva.Util.createCanvasElement() as unknown as HTMLImageElement)));
-const emotionRow = (id: string, make: (io: ReturnType<typeof fakeIo>['io']) => Face, button: (s: Face) => [number, number]): Row => ({
+const emotionRow = (id: string, make: (io: Io) => Face, button: (s: Face) => [number, number]): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
+  setUp: () => {
     ps.timedLevel = false;
     ps.started = true;
     ps.ended = false;
-    const s = withFeedback(make);
+  },
+  make: (io) => {
+    const s = make(io);
     s.state.images = fakeFaces();
-    return begun(s);
+    return s;
   },
   ready: (s) => (s as Face).intake.lookForResponse,
   // the right answer: a practice shows a wrong one again
   press: (s, time) => s.catchClicks!(...button(s as Face), time),
   ...LOGGED_AT_END,
-  counts: 'before',
 });
 
 
 type OddOneOut = ReturnType<typeof oddOneOutTask>;
-const oddRow = (id: 'e3e_oddOneOut' | 'intro_oddOneOut'): Row => ({
+const oddRow = (id: 'e3e_oddOneOut' | 'intro_oddOneOut'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
-    const s = withFeedback((io) => oddOneOutTask(id === 'e3e_oddOneOut' ? oddFull : oddPractice, io, mulberry32(1)));
-    return begun(s);
-  },
+  make: (io) => oddOneOutTask(id === 'e3e_oddOneOut' ? oddFull : oddPractice, io, mulberry32(1)),
   ready: (s) => (s as OddOneOut).state.look,
   // the odd panel: the practice shows a wrong one again
   press: (s, time) => s.catchClicks!(...(ODD_AT[(s as OddOneOut).state.puzzle!.answer] as [number, number]), time),
   ...LOGGED_AT_END,
-  counts: 'before',
 });
 
 type Seesaws = ReturnType<typeof seesawsTask>;
-const seesawsRow: Row = {
+const seesawsRow = fedRow({
   id: 'e3e_seesaws',
-  start() {
-    setUpPage('e3e_seesaws');
-    const s = withFeedback((io) => seesawsTask(io, mulberry32(1)));
-    return begun(s);
-  },
+  make: (io) => seesawsTask(io, mulberry32(1)),
   ready: (s) => (s as Seesaws).state.look,
   press: (s, time) => s.catchClicks!((s as Seesaws).state.xs[(s as Seesaws).state.answer] + 2, 399, time),
   ...LOGGED_AT_END,
-  counts: 'before',
-};
+});
 
 // ---------------------------------------------------------------- verbal
 
 type Verbal = ReturnType<typeof reasoningTask>;
-const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => ({
+const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id, reasoningFile(id, 'English').inTaskLanguage);
+  texts: () => reasoningFile(id, 'English').inTaskLanguage,
+  setUp: () => {
     ps.ended = false;
-    const s = withFeedback((io) => reasoningTask(id === 'e3e_verbalReasoning' ? verbalFull : verbalPractice, io, mulberry32(3)));
-    return begun(s);
   },
+  make: (io) => reasoningTask(id === 'e3e_verbalReasoning' ? verbalFull : verbalPractice, io, mulberry32(3)),
   ready: (s) => (s as Verbal).state.look,
   // the right answer: the practice shows a wrong one again
   press(s, time) {
@@ -435,20 +433,15 @@ const verbalRow = (id: 'e3e_verbalReasoning' | 'intro_verbalReasoning'): Row => 
     s.catchClicks!(...((trueRight ? [245, 370] : [485, 370]) as [number, number]), time);
   },
   ...LOGGED_AT_END,
-  counts: 'before',
 });
 
 // ---------------------------------------------------------------- planning
 
 const tower = new TowerBoard();
 const towerKey = (key: number): [number, number] => [tower.keyPositions[key][0] + 40, tower.keyPositions[key][1] + 40];
-const towerRows = (id: 'e3e_TOL' | 'intro_TOL'): Row => ({
+const towerRows = (id: 'e3e_TOL' | 'intro_TOL'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
-    const s = withFeedback((io) => towerEngine(TOWER_VARIANTS[id], io));
-    return begun(s);
-  },
+  make: (io) => towerEngine(TOWER_VARIANTS[id], io),
   ready: () => onCanvas(ps.canvas.layer, 'keyPad') !== undefined,
   press: (s, time) => s.catchClicks!(...towerKey(1), time),
   stored(s) {
@@ -456,19 +449,16 @@ const towerRows = (id: 'e3e_TOL' | 'intro_TOL'): Row => ({
     if (id === 'e3e_TOL') return tableRows().map((l) => ({ enabled: Number(l.split('\t')[8]), made: Number(l.split('\t')[9]) }));
     return ps.outputString.split('\n').filter((l) => l.startsWith('upperconfig')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespMade') }));
   },
-  counts: 'before',
 });
 
 const CELL = 330 / 7;
 const crateCell = (s: TaskScript) => (s as ReturnType<typeof blocksTask>).probeSpace.findIndex((c) => c !== 0);
-const blocksRow = (id: 'e3e_blocks' | 'intro_blocks'): Row => ({
+const blocksRow = (id: 'e3e_blocks' | 'intro_blocks'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
+  setUp: () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const s = withFeedback((io) => blocksTask(id === 'e3e_blocks' ? BLOCKS_FULL : BLOCKS_PRACTICE, { io }));
-    return begun(s);
   },
+  make: (io) => blocksTask(id === 'e3e_blocks' ? BLOCKS_FULL : BLOCKS_PRACTICE, { io }),
   ready: (s) => crateCell(s) >= 0 && (s as ReturnType<typeof blocksTask>).probeGraphics.some((t) => t?.getParent()),
   press(s, time) {
     const cell = crateCell(s);
@@ -483,19 +473,16 @@ const blocksRow = (id: 'e3e_blocks' | 'intro_blocks'): Row => ({
     if (id === 'e3e_blocks') return tableRows().map((l) => ({ enabled: Number(l.split('\t')[8]), made: Number(l.split('\t')[9]) }));
     return out.split('\n').filter((l) => l.startsWith('numCrates')).map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespMade') }));
   },
-  counts: 'before',
 });
 
 type Slider = ReturnType<typeof sliderTask>;
-const sliderRow = (id: 'e3e_slider' | 'intro_slider'): Row => ({
+const sliderRow = (id: 'e3e_slider' | 'intro_slider'): Row => fedRow({
   id,
-  start() {
-    const layer = setUpPage(id);
+  setUp: (layer) => {
     layer.batchDraw = () => layer;
     ps.lifeLevel = false;
-    const s = withFeedback((io) => (id === 'e3e_slider' ? sliderTask(io) : sliderPractice(io)));
-    return begun(s);
   },
+  make: (io) => (id === 'e3e_slider' ? sliderTask(io) : sliderPractice(io)),
   ready: (s) => (s as Slider).run.lookForResponse,
   press(s, time) {
     const b = (s as Slider).run.board!;
@@ -505,7 +492,6 @@ const sliderRow = (id: 'e3e_slider' | 'intro_slider'): Row => ({
     s.catchClicks!(160 + b.side * (cell % b.cols) + b.side / 2, 25 + b.side * Math.floor(cell / b.cols) + b.side / 2, time);
   },
   stored: (s) => (s as Slider).run.board!.taps.map((l) => ({ enabled: field(l, 'timeRespEnabled'), made: field(l, 'timeRespMade') })),
-  counts: 'before',
 });
 
 // ---------------------------------------------------------------- executive
@@ -560,13 +546,10 @@ function stroopSide(): 0 | 1 {
   const left = text('conditionText') === 'Ink' ? fill('lProbeText') === tile : text('lProbeText') === tile.toUpperCase();
   return left ? 0 : 1;
 }
-const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => ({
+const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id, { stimuli: ['RED', 'BLUE', 'Ink', 'Text'] });
-    const s = withFeedback((io) => (id === 'e3e_switchingStroop' ? stroopTask(io) : stroopPractice(io)));
-    return begun(s);
-  },
+  texts: () => ({ stimuli: ['RED', 'BLUE', 'Ink', 'Text'] }),
+  make: (io) => (id === 'e3e_switchingStroop' ? stroopTask(io) : stroopPractice(io)),
   ready: () => onCanvas(ps.canvas.layer, 'tile') !== undefined,
   press: (s, time) => s.catchClicks!(stroopSide() === 0 ? 150 : 570, 225, time),
   finish: (s) => {
@@ -578,23 +561,17 @@ const stroopRow = (id: 'e3e_switchingStroop' | 'intro_switchingStroop'): Row => 
     id === 'e3e_switchingStroop'
       ? storedFromLog(ENABLED_NAMES, MADE_NAMES)
       : (s as unknown as StroopPracticeRun).showings.filter((t) => t.response !== null).map((t) => ({ enabled: t.timeRespEnabled, made: t.timeRespMade })),
-  counts: 'before',
 });
 
 type RuleShift = ReturnType<typeof ruleShiftTask>;
 const IDED_BOX = [[262.5, 22.5], [42.5, 125], [482.5, 125], [262.5, 242.5]];
-const idedRow = (id: 'e3e_IDED' | 'intro_IDED'): Row => ({
+const idedRow = (id: 'e3e_IDED' | 'intro_IDED'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
-    const s = withFeedback((io) => ruleShiftTask(id === 'e3e_IDED' ? IDED_FULL : IDED_PRACTICE, { ...io, restart: () => {} }));
-    return begun(s);
-  },
+  make: (io) => ruleShiftTask(id === 'e3e_IDED' ? IDED_FULL : IDED_PRACTICE, { ...io, restart: () => {} }),
   ready: (s) => (s as RuleShift).trial.open,
   // the right box: the practice shows a wrong one again
   press: (s, time) => s.catchClicks!(IDED_BOX[(s as RuleShift).trial.correctBox][0] + 97.5, IDED_BOX[(s as RuleShift).trial.correctBox][1] + 97.5, time),
   ...LOGGED_AT_END,
-  counts: 'before',
 });
 
 type Learning = ReturnType<typeof learningTask>;
@@ -752,19 +729,13 @@ const sartRow = (id: string, variant: SartVariant, order: PlanType): Row => {
 };
 
 type Motor = ReturnType<typeof motorControl>;
-const motorRow = (id: 'e3e_motorControl' | 'intro_motorControl'): Row => ({
+const motorRow = (id: 'e3e_motorControl' | 'intro_motorControl'): Row => fedRow({
   id,
-  start() {
-    setUpPage(id);
-    const practice = id === 'intro_motorControl';
-    const s = withFeedback((io) => motorControl(practice ? MOTOR_PRACTICE : MOTOR_FULL, io, practice ? placeTargets(MOTOR_PRACTICE.places) : undefined));
-    return begun(s);
-  },
+  make: (io) => (id === 'intro_motorControl' ? motorControl(MOTOR_PRACTICE, io, placeTargets(MOTOR_PRACTICE.places)) : motorControl(MOTOR_FULL, io)),
   ready: () => onCanvas(ps.canvas.layer, 'target') !== undefined,
   press: (s, time) => s.catchClicks!(onCanvas(ps.canvas.layer, 'target')!.x(), onCanvas(ps.canvas.layer, 'target')!.y(), time),
   finish: () => step(100),
   stored: (s) => (s as Motor).trials.map((t) => ({ enabled: t.onset, made: t.tap })),
-  counts: 'before',
 });
 
 // ---------------------------------------------------------------- vigilance, target detection
@@ -814,12 +785,10 @@ const detectionRow = (id: 'e3e_targetDetection' | 'intro_targetDetection'): Row 
 // ---------------------------------------------------------------- context, balloons, picture completion, word definitions
 
 type Context = ReturnType<typeof contextTask>;
-const contextRow: Row = {
+const contextRow = fedRow({
   id: 'r8vk_contextTask',
-  start() {
-    setUpPage('r8vk_contextTask', CONTEXT_TEXTS);
-    return begun(withFeedback((io) => contextTask(io)));
-  },
+  texts: () => CONTEXT_TEXTS,
+  make: (io) => contextTask(io),
   ready: (s) => (s as Context).state.readStage && onCanvas(ps.canvas.layer, 'story') !== undefined,
   // CONTINUE under the story
   press: (s, time) => s.catchClicks!(365, 385, time),
@@ -835,8 +804,7 @@ const contextRow: Row = {
     const made = (s as Context).state.times.readTimeFin;
     return tableRows().map((l) => ({ enabled: made - Number(l.split('\t')[5]), made }));
   },
-  counts: 'before',
-};
+});
 
 type Balloons = ReturnType<typeof balloonsTask>;
 const BALLOON_KEY: Record<string, [number, number]> = {
@@ -885,15 +853,13 @@ type Jigsaw = ReturnType<typeof pictureCompletionTask>;
 const jigsawRow = (id: 'e3e_pictureCompletion' | 'intro_pictureCompletion'): Row => {
   const slotAt = (i: number): [number, number] => [slotCorner(i)[0] + 43, slotCorner(i)[1] + 43];
   const cellAt = (k: number): [number, number] => [cellCorner(k)[0] + 40, cellCorner(k)[1] + 40];
-  return {
+  return fedRow({
     id,
-    start() {
-      setUpPage(id);
+    setUp: () => {
       ps.stimSet = Array.from({ length: 40 }, () => Konva.Util.createCanvasElement());
       ps.progressLevel = true;
-      const s = withFeedback((io) => (id === 'e3e_pictureCompletion' ? pictureCompletionTask(io) : pictureCompletionPractice(io)));
-      return begun(s);
     },
+    make: (io) => (id === 'e3e_pictureCompletion' ? pictureCompletionTask(io) : pictureCompletionPractice(io)),
     ready: (s) => (s as Jigsaw).state.look,
     // the first real piece picked
     press: (s, time) => s.catchClicks!(...slotAt((s as Jigsaw).state.puzzle!.jigKey.indexOf(1)), time),
@@ -917,28 +883,28 @@ const jigsawRow = (id: 'e3e_pictureCompletion' | 'intro_pictureCompletion'): Row
       id === 'e3e_pictureCompletion'
         ? tableRows().map((l) => ({ enabled: Number(l.split('\t')[1]), made: Number(l.split('\t')[9]) }))
         : ps.outputString.split('\n').filter((l) => l.startsWith('currentLevel')).map((l) => ({ enabled: field(l, 'timeStarted'), made: field(l, 'timeFinished') })),
-    counts: 'before',
-  };
+  });
 };
 
 type Words = ReturnType<typeof wordDefinitionsTask>;
-const wordDefinitionsRow: Row = {
+const wordDefinitionsRow = fedRow({
   id: 'QVN_wordDefinitions',
-  start() {
-    setUpPage('QVN_wordDefinitions', wordBank());
+  texts: () => wordBank(),
+  setUp: () => {
     ps.ended = false;
     ps.nMissed = 0;
     ps.ticks = 0;
     ps.tickingClock = null;
-    const s = withFeedback((io) => wordDefinitionsTask(io, mulberry32(2)));
+  },
+  make: (io) => {
+    const s = wordDefinitionsTask(io, mulberry32(2));
     s.loadTaskStimuli = () => {};
-    return begun(s);
+    return s;
   },
   ready: (s) => (s as Words).state.look,
   press: (s, time) => s.catchClicks!(WORD_BUTTONS[(s as Words).state.answer][0] + 150, WORD_BUTTONS[(s as Words).state.answer][1] + 75, time),
   ...LOGGED_AT_END,
-  counts: 'before',
-};
+});
 
 // ---------------------------------------------------------------- the table
 

@@ -21,6 +21,12 @@ async function logIn(page: Page, login = TEST_SETTINGS.adminLogin, password = TE
   else await page.click('#enterAdminBut');
 }
 
+/** Logged in with the built-in credentials: the admin home screen. */
+async function toAdminHome(page: Page) {
+  await logIn(page);
+  await waitScreen(page, 'adHomeDiv');
+}
+
 describe('start screen', () => {
   it('with the settings answered after 3 s, ENTER pressed as soon as it shows opens the log-in', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
@@ -87,8 +93,7 @@ describe('administrator log-in', () => {
 
   it('after ADMIN changes the credentials the old pair is refused and the new one accepted, also after a reload', async () => {
     const { page, context, alerts } = await openApp(browser);
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     await clickTo(page, '#adChangeAdBut', 'changeAdminDiv');
 
     await page.fill('#newPassInput', 'abc');
@@ -147,8 +152,7 @@ describe('home menu', () => {
     await rows(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES ('ann','ann','x',0,'English','Ravelle'), ('bo','bo','x',1,'English','Ravelle'), ('cy','cy','x',1,'French','Ravelle')");
     await page.reload();
     await settled(page);
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     expect(await page.locator('#userDispDiv').isVisible()).toBe(true);
     expect(await text(page, 'userText')).toBe('USER: bo');
 
@@ -156,8 +160,7 @@ describe('home menu', () => {
     expect(await page.locator('#userDispDiv').isVisible()).toBe(false);
     expect(await rows(page, 'SELECT username FROM userInfo WHERE loggedOn=1')).toEqual([]);
 
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     expect(await page.locator('#userDispDiv').isVisible()).toBe(false);
     expect(alerts).toEqual([]);
     await context.close();
@@ -166,8 +169,7 @@ describe('home menu', () => {
   it('USERS, TASKS and RESULTS open their screens with the lists filled, names as plain text', async () => {
     const { page, context } = await openApp(browser);
     await rows(page, "INSERT INTO userInfo (username,dispName,password,loggedOn,language,consented) VALUES ('zoe','zoe','x',0,'English','Ravelle'), ('<i>al</i>','<i>al</i>','x',0,'English','Ravelle'), ('mo','mo','x',0,'English','Ravelle')");
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     const options = (id: string) => page.$$eval(`#${id} option`, (os) => os.map((o) => [o.textContent, (o as HTMLOptionElement).value, (o as HTMLOptionElement).selected]));
 
     await clickTo(page, '#adResultsBut', 'resultsTriageDiv');
@@ -190,8 +192,7 @@ describe('home menu', () => {
 
   it('Enrol Device shows the first enrolment and the switch; Toggle Local Data flips it and the value survives a reload', async () => {
     const { page, context, alerts } = await openApp(browser);
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     await clickTo(page, '#adEnrolBut', 'remote_signUpDiv');
     expect(await text(page, 'serverText')).toBe('None');
     expect(await text(page, 'localDataToggleText')).toBe('OFF (If registered, data will send to server)');
@@ -205,8 +206,7 @@ describe('home menu', () => {
     await rows(page, "INSERT INTO deviceReg (studyName) VALUES ('<b>First</b>'), ('Second')");
     await page.reload();
     await settled(page);
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     await clickTo(page, '#adEnrolBut', 'remote_signUpDiv');
     expect(await text(page, 'serverText')).toBe('<b>First</b>');
     expect(await text(page, 'localDataToggleText')).toBe('ON (Data saved locally, not sent to the server)');
@@ -258,8 +258,7 @@ describe('hidden start-screen controls', () => {
     await settled(page);
     expect(await tables()).toHaveLength(13);
     expect(await rows(page, 'SELECT username FROM userInfo')).toEqual([{ username: 'ann' }]);
-    await logIn(page);
-    await waitScreen(page, 'adHomeDiv');
+    await toAdminHome(page);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from './harness';
-import { canvasEval, fromRunTest, type Run, started, storedRecord } from './taskRun';
+import { canvasEval, recordAndClose, type Run, runStarted } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -38,8 +38,7 @@ const value = (sum: string): number => {
 
 describe('arithmetic balloons', () => {
   it('twenty balloons popped through the pad, the rest left to fly away: rows, scores and the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_balloons', 'Balloons', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_balloons', 'Balloons', { shots: SHOTS });
     await run.until(t0 + 2900);
     expect(await inAir(run)).toEqual([]);
     await run.until(t0 + 3100);
@@ -69,8 +68,7 @@ describe('arithmetic balloons', () => {
     await run.page.clock.runFor(4000);
     await run.shot('in-the-air');
     for (let i = 0; i < 30 && !(await run.page.$eval('#scoreDiv', (d) => getComputedStyle(d).display !== 'none')); i++) await run.page.clock.runFor(10_000);
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
 
     expect(row).toMatchObject({ user: 'tester', taskID: 'e3e_balloons', type: 0 });
     expect(rec.SummaryScore).toBe(20);
@@ -106,8 +104,7 @@ describe('arithmetic balloons', () => {
 
 describe('arithmetic balloons practice', () => {
   it('START after 59.85 s; enter with nothing typed shows the right answer; a pop; three float away; the end message; the stored row', async () => {
-    const run = await fromRunTest(browser, 'intro_balloons', 'Balloons Intro', { shots: SHOTS, startDelay: 59_850 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_balloons', 'Balloons Intro', { shots: SHOTS, startDelay: 59_850 });
     const message = () => canvasEval<string | null>(run.frame, "const g = layer.findOne('.message'); return g && g.getParent() ? g.findOne('Text').text() : null");
     await run.until(t0 + 3200);
     expect((await inAir(run)).map((b) => b.text)).toEqual(['1+4']);
@@ -127,8 +124,7 @@ describe('arithmetic balloons practice', () => {
     await run.shot('multiplication');
     await run.page.clock.runFor(20_000 - 6000 + 3000 + 20_000 + 3000 + 200);
     expect(await message()).toBe('Well done!\nNow we will move on\nto the real task.');
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.taskID).toBe('intro_balloons');
     expect(rec.Scores).toEqual({ score: 0 });
     expect(rec.SummaryScore).toBe(0);

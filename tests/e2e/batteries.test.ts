@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { asAdmin, clickTo, launch, openApp, rows, waitAlert, texts, idle, screensShown, shotsAs } from './harness';
+import type { Browser } from 'playwright-core';
+import { addChosen, clickTo, fromTaskMenu, launch, openApp, rows, waitAlert, texts, idle, screensShown, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -8,21 +8,10 @@ afterAll(async () => { await browser?.close(); });
 
 const shot = shotsAs('h12-');
 
-/** The battery manager, reached as the administrator would: task menu, "MANAGE SEQUENCES". */
-async function toManager(page: Page) {
-  await asAdmin(page, 'adTaskDiv');
-  await clickTo(page, '#adTaskEditBut', 'editBattDiv');
-}
-
-async function addEntry(page: Page, label: string) {
-  await page.selectOption('#addTaskBattSelector', { label });
-  await page.click('#addTaskBattBut');
-}
-
 describe('battery editor', () => {
   it('builds "Test Battery" from three chooser entries, with Undo and the empty-name check', async () => {
     const { page, context, alerts } = await openApp(browser);
-    await toManager(page);
+    await fromTaskMenu(page, '#adTaskEditBut', 'editBattDiv');
     expect(await texts(page, '#battTable button')).toHaveLength(28);
     await clickTo(page, '#addBattNav', 'addBattDiv');
     // the chooser is a copy of the task selector, below the name field and above the buttons
@@ -34,11 +23,11 @@ describe('battery editor', () => {
 
     await page.click('#undoTaskBut'); // nothing to undo: the header stays
     expect(await texts(page, '#newBattTable tr')).toEqual(['New Battery:']);
-    for (const label of ['PAL Practice', 'PAL', 'CRT', 'e3e Metacognition Questionnaire']) await addEntry(page, label);
+    for (const label of ['PAL Practice', 'PAL', 'CRT', 'e3e Metacognition Questionnaire']) await addChosen(page, '#addTaskBattSelector', label, '#addTaskBattBut');
     expect(await texts(page, '#newBattTable p')).toEqual(['PAL Practice', 'PAL', 'CRT', 'e3e Metacognition Questionnaire']);
     await page.click('#undoTaskBut');
     await page.click('#undoTaskBut');
-    await addEntry(page, 'e3e Metacognition Questionnaire');
+    await addChosen(page, '#addTaskBattSelector', 'e3e Metacognition Questionnaire', '#addTaskBattBut');
 
     await page.click('#addBattBut');
     await waitAlert(alerts, 1);
@@ -71,7 +60,7 @@ describe('battery editor', () => {
     const { page, context, alerts } = await openApp(browser);
     const markup = '<img src=x onerror="window.__ran=1">';
     await rows(page, 'INSERT INTO batteries (battNumber, name, taskObjJSON) VALUES (28, ?, ?)', [markup, '{"fileNames":[],"names":[],"types":[]}']);
-    await toManager(page);
+    await fromTaskMenu(page, '#adTaskEditBut', 'editBattDiv');
     await shot(page, 'editBattDiv');
     await page.click('#battTable button >> text="Final Battery"');
     await waitAlert(alerts, 1);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, asAdmin } from './harness';
-import { canvasEval, fromRunTest, openFromTaskMenu, type Run, runFromTaskMenu, storedRecord } from './taskRun';
+import { canvasEval, expectResponseTimes, fromRunTest, logTable, onTaskMenu, openFromTaskMenu, recordAndClose, type Run, runFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -27,6 +27,24 @@ async function waitFace(run: Run, name: string): Promise<number> {
   }
   const dbg = await canvasEval<string>(run.frame, `return JSON.stringify({ started: ps.started, ended: ps.ended, t: ps.taskStarted, startActive: ps.startActive, names: layer.getChildren().map((c) => c.name() || c.className) })`);
   throw new Error(`${name} never shown ${dbg}`);
+}
+
+/**
+ * Plays 50 flanker trials to the stored record: each target's emotion button (the row at `buttonsAt`) pressed
+ * 40 ms after the target shows, another emotion on trial `wrongAt`; the first trial's screenshot.
+ */
+async function flankerRecord(run: Run, o: { buttonsAt: number; wrongAt: number; shot: string; flankerFirst: boolean }) {
+  const button = emotionButton(o.buttonsAt);
+  for (let k = 0; k < 50; k++) {
+    if (o.flankerFirst) await waitFace(run, 'flanker');
+    const target = await waitFace(run, 'target');
+    await run.page.clock.runFor(40);
+    if (k === 0) await run.shot(o.shot);
+    await run.tap(...button(k === o.wrongAt ? (target + 1) % 4 : target));
+    await run.page.clock.runFor(1800);
+  }
+  const { rec } = await recordAndClose(run);
+  return rec;
 }
 
 const rawLines = (raw: string) => raw.split('\n\nFocus Record:')[0].split('\nFocus Record:')[0].split('\n');
@@ -101,29 +119,21 @@ describe('emotion face tasks', () => {
   it('Emotional Discrimination: 50 trials to the stored row', async () => {
     const run = await fromRunTest(browser, 'e3e_emotionDiscrim', 'Emotional Discrimination', { shots: SHOTS });
     await discriminate(run, 50, [4, 9], 'discrim-trial');
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
     expect(row).toMatchObject({ taskID: 'e3e_emotionDiscrim', type: 0 });
     expect(rec.SummaryScore).toBe(48);
     expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
     expect(rec.Scores).toMatchObject({ totalErrors: 2, totalCorrect: 48 });
-    const [stamp, header, ...rows] = rawLines(rec.Rawdata).filter((l: string) => l);
-    expect(stamp).toMatch(/^e3e_emotionDiscrim\t\w{3} \w{3} \d{2} \d{4}/);
-    expect(header).toBe('Level\tLeft Emotion\tRight Emotion\tLeft Demo\tRight Demo\tLeft Idx\tRight Idx\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
-    expect(rows).toHaveLength(50);
-    expect(rows.map((r: string) => r.split('\t')[9]).filter((c: string) => c === 'false')).toHaveLength(2);
-    for (const r of rows) {
-      const f = r.split('\t');
-      expect(Number(f[12])).toBe(Number(f[11]) - Number(f[10]));
-      expect(Number(f[12])).toBeGreaterThanOrEqual(0);
-    }
+    const cells = logTable(rec.Rawdata, /^e3e_emotionDiscrim\t\w{3} \w{3} \d{2} \d{4}/, 'Level\tLeft Emotion\tRight Emotion\tLeft Demo\tRight Demo\tLeft Idx\tRight Idx\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(cells).toHaveLength(50);
+    expect(cells.map((c) => c[9]).filter((c) => c === 'false')).toHaveLength(2);
+    expectResponseTimes(cells, [10, 11, 12], 0);
   });
 
   it('Emotional Discrimination Practice in Slovenian: START after 29 s, wrong then right three times', async () => {
     const run = await fromRunTest(browser, 'intro_emotionDiscrim', 'Emotional Discrimination Intro', { shots: SHOTS, startDelay: 29_000, language: 'Slovenian' });
     await discriminate(run, 4, [0], 'practice-trial');
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.SummaryScore).toBe(2);
     expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
     expect(rec.Scores).toMatchObject({ totalErrors: 1, totalCorrect: 3 });
@@ -135,17 +145,7 @@ describe('emotion face tasks', () => {
 
   it('Emotional Control: the face-in-face flanker, 50 trials to the stored row', async () => {
     const run = await fromRunTest(browser, 'e3e_emotionalControl', 'Emotional Control', { shots: SHOTS });
-    const button = emotionButton(377);
-    for (let k = 0; k < 50; k++) {
-      await waitFace(run, 'flanker');
-      const target = await waitFace(run, 'target');
-      await run.page.clock.runFor(40);
-      if (k === 0) await run.shot('control-trial');
-      await run.tap(...button(k === 5 ? (target + 1) % 4 : target));
-      await run.page.clock.runFor(1800);
-    }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const rec = await flankerRecord(run, { buttonsAt: 377, wrongAt: 5, shot: 'control-trial', flankerFirst: true });
     expect(rec.SummaryScore).toBe(49);
     expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
     const [, header, ...rows] = rawLines(rec.Rawdata).filter((l: string) => l);
@@ -173,8 +173,7 @@ describe('emotion face tasks', () => {
         await run.page.clock.runFor(700);
       }
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.SummaryScore).toBe(3);
     expect(rec.Scores).toMatchObject({ totalErrors: 1, totalCorrect: 3, medianRT: 'nan', congAcc: null });
     const rows = rawLines(rec.Rawdata).slice(2).filter((l: string) => l);
@@ -183,8 +182,7 @@ describe('emotion face tasks', () => {
   });
 
   it('the three-face flanker through its test parameter file', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
+    const { page, context } = await onTaskMenu(browser, { clock: false });
     await page.evaluate(() => {
       const sel = document.getElementById('taskSelector') as HTMLSelectElement;
       const o = new Option('Emotional Flanker', 'test_emotionFlanker');
@@ -194,16 +192,7 @@ describe('emotion face tasks', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     const run = await runFromTaskMenu(page, () => context.close(), 'test_emotionFlanker', 'Emotional Flanker', { shots: SHOTS });
-    const button = emotionButton(347);
-    for (let k = 0; k < 50; k++) {
-      const target = await waitFace(run, 'target');
-      await run.page.clock.runFor(40);
-      if (k === 0) await run.shot('flanker-trial');
-      await run.tap(...button(k === 0 ? (target + 1) % 4 : target));
-      await run.page.clock.runFor(1800);
-    }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const rec = await flankerRecord(run, { buttonsAt: 347, wrongAt: 0, shot: 'flanker-trial', flankerFirst: false });
     expect(rec.SummaryScore).toBe(49);
     expect(Object.keys(rec.Scores)).toEqual(SCORE_KEYS);
     const lines = rawLines(rec.Rawdata);

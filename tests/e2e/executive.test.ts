@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch } from './harness';
-import { fromRunTest, probe, type Run, started, storedRecord } from './taskRun';
+import { probe, type Run, runStarted, storedRecord } from './taskRun';
 import { SCORE_KEYS as SCT_KEYS } from '../../src/tasks/executive/stopChange';
 import { SCORE_KEYS as SCT_PRACTICE_KEYS } from '../../src/tasks/executive/stopChangePractice';
 import { LOG_HEADER, SCORE_KEYS as STROOP_KEYS } from '../../src/tasks/executive/switchingStroop';
@@ -23,8 +23,7 @@ const pageClock = (run: Run) => run.frame.evaluate(() => performance.timeOrigin 
 
 describe('Stop Change Task', () => {
   it('120 trials: a press in the ready second leaves no trace, the first go arrow missed and pressed in its blank, the rest right; the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_SCT', 'Stop Change Task', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_SCT', 'Stop Change Task', { shots: SHOTS });
     await run.until(t0 + 100);
     await run.shot('SCT-reminder');
     await run.until(t0 + 10_500);
@@ -96,8 +95,7 @@ describe('Stop Change Task', () => {
 
 describe('Stop Change Task practice', () => {
   it('a clean run: each arrow pressed its way, the two change prompts, the end text; ssrt and 17 rows stored', async () => {
-    const run = await fromRunTest(browser, 'intro_SCT', 'Stop Change Task Intro', { shots: SHOTS, startDelay: 41_000 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_SCT', 'Stop Change Task Intro', { shots: SHOTS, startDelay: 41_000 });
     const ON = [11_000, 14_000, 15_000, 18_000, 27_000, 27_200, 27_200, 29_200, 30_200, 33_200, 34_200, 37_200, 46_200, 46_950, 46_950];
     const message = () => probe<string | null>(run.frame, "layer.findOne('.message')?.findOne('Text').text() ?? null");
     for (const [i, dir] of [[0, 1], [2, 2], [6, 1], [8, 2], [10, 1], [14, 2]] as const) {
@@ -145,8 +143,7 @@ const WORD: [number, number][] = [[150, 225], [570, 225]];
 
 describe('switching Stroop', () => {
   it('60 trials, every tenth answered wrongly: the rule switches twice a block with the cue; rows and scores stored', async () => {
-    const run = await fromRunTest(browser, 'e3e_switchingStroop', 'Switching Stroop', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_switchingStroop', 'Switching Stroop', { shots: SHOTS });
     await run.until(t0 + 1020);
     let shotSwitch = false;
     let prevRule = 'Ink';
@@ -201,8 +198,7 @@ describe('switching Stroop', () => {
 
 describe('switching Stroop practice', () => {
   it('in French: "BLEUE"; trial 3 answered wrongly and shown again under the text rule; seven lines and switch accuracy 2/3 stored', async () => {
-    const run = await fromRunTest(browser, 'intro_switchingStroop', 'Switching Stroop Intro', { shots: SHOTS, startDelay: 59_000, language: 'French' });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_switchingStroop', 'Switching Stroop Intro', { shots: SHOTS, startDelay: 59_000, language: 'French' });
     await run.until(t0 + 1020);
     const seen: Board[] = [];
     for (let n = 0; n < 7; n++) {

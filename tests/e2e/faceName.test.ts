@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
+import { framePage, idle, launch, openApp, rows, shownScreens } from './harness';
 import { END_TEXT, FULL_SCORE_KEYS, PRACTICE_QUESTIONS, PRACTICE_SCORE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER } from '../../src/tasks/memory/faceName/engine';
 import { PRACTICE_DECOY, PRACTICE_REAL } from '../../src/tasks/memory/faceName/practiceStimuli';
 import { DISTR, FILES } from '../../src/tasks/memory/faceName/texts';
-import { failureMessage, pickFromTaskMenu } from './taskRun';
+import { leavesOnFailure, loadUnoffered, onTaskMenu, pickFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -66,17 +66,6 @@ async function runIn(page: Page, close: () => Promise<void>, startDelay = 0): Pr
   };
 }
 
-/** The app at frame size with a user logged on, on the task menu, under a paused clock unless asked. */
-async function appOnTaskMenu(opts: { language?: string; clock?: boolean } = {}) {
-  const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv', { language: opts.language });
-  if (opts.clock !== false) {
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-  }
-  return { page, context };
-}
-
 /** Picks a default battery in RUN SEQUENCE and plays it. */
 async function playBattery(page: Page, name: string) {
   await page.click('#adTaskSeqBut');
@@ -87,7 +76,7 @@ async function playBattery(page: Page, name: string) {
 
 /** Logs a user on, picks the id in the task selector and runs it from RUN TEST. */
 async function fromRunTest(id: string, startDelay = 0): Promise<Run> {
-  const { page, context } = await appOnTaskMenu();
+  const { page, context } = await onTaskMenu(browser);
   await pickFromTaskMenu(page, id);
   return runIn(page, () => context.close(), startDelay);
 }
@@ -149,6 +138,15 @@ function checkShortRecord(rec: any, id: string, name: string, chosen: Row[], own
   }
 }
 
+/** The 30 name probes of a short or recall run answered as `nameProbes` does, then its stored record checked as `id`'s, named `name`. */
+async function probesToRecord(run: Run, ls: Row[][], own: (row: Row, k: number) => boolean, id: string, name: string, after?: (k: number) => Promise<void>) {
+  const chosen = await nameProbes(run, ls, 30, own, after);
+  const [{ rec }] = await stored(run.page);
+  await run.close();
+  checkShortRecord(rec, id, name, chosen, own);
+  return { rec, chosen };
+}
+
 describe('face-name pictures', () => {
   it('every picture that a face-name file names exists and loads in Chromium: 454 distinct files', async () => {
     const ids = new Set<string>([...PRACTICE_REAL, ...PRACTICE_DECOY].map((r) => r[0]));
@@ -182,10 +180,7 @@ describe('short and recall flows', () => {
     await run.at(51_020 + 20);
     await run.shot('e3e-probe');
     const own = (_: Row, k: number) => k % 3 !== 2;
-    const chosen = await nameProbes(run, ls, 30, own);
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'e3e_feldaneMemoryShort', 'Feldane Memory Short', chosen, own);
+    await probesToRecord(run, ls, own, 'e3e_feldaneMemoryShort', 'Feldane Memory Short');
   });
 
   it('rs_feldaneMemoryShort: scheme 2, the banner score from 000 moved by studied faces given their own name', async () => {
@@ -198,12 +193,9 @@ describe('short and recall flows', () => {
     await run.shot('rs-probe');
     const scores: string[] = [];
     const own = (_: Row, k: number) => k % 2 === 0;
-    const chosen = await nameProbes(run, ls, 30, own, async () => {
+    const { chosen } = await probesToRecord(run, ls, own, 'rs_feldaneMemoryShort', 'Feldane Memory Short', async () => {
       scores.push(await banner());
     });
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'rs_feldaneMemoryShort', 'Feldane Memory Short', chosen, own);
     let right = 0;
     chosen.forEach((r, k) => {
       if (r[4] === 'R' && own(r, k)) right += 1;
@@ -219,34 +211,24 @@ describe('short and recall flows', () => {
     expect((await run.state()).buttons).toEqual([]);
     await run.at(1030 + 20);
     const own = () => true;
-    const chosen = await nameProbes(run, ls, 30, own);
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'rs_feldaneMemoryShortRecall', 'Feldane Memory Short Recall', chosen, own);
+    await probesToRecord(run, ls, own, 'rs_feldaneMemoryShortRecall', 'Feldane Memory Short Recall');
   });
 
   it('e3e_feldaneMemoryShortRecall, offered nowhere, loaded into the shell\'s frame: stored under the short flow\'s name', async () => {
-    const { page, context } = await appOnTaskMenu();
-    expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_feldaneMemoryShortRecall');
-    await page.evaluate(() => {
-      (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
-      (window as any).iFrameFuncs.loadT('e3e_feldaneMemoryShortRecall', 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
-    });
+    const { page, context } = await onTaskMenu(browser);
+    await loadUnoffered(page, 'e3e_feldaneMemoryShortRecall');
     const run = await runIn(page, () => context.close());
     const ls = await lists(run);
     await run.at(1030 + 20);
     const own = () => false;
-    const chosen = await nameProbes(run, ls, 30, own);
-    const [{ rec }] = await stored(run.page);
-    await run.close();
-    checkShortRecord(rec, 'e3e_feldaneMemoryShortRecall', 'Feldane Memory Short', chosen, own);
+    const { rec } = await probesToRecord(run, ls, own, 'e3e_feldaneMemoryShortRecall', 'Feldane Memory Short');
     expect(rec.version).toBe('e3e_28_05_2019');
   });
 });
 
 describe('full flow', () => {
   it('Feldane Memory TP1 runs set 1.1: decision, a dragged slider, the name; 42 scores and the 14-column table stored', async () => {
-    const { page, context } = await appOnTaskMenu();
+    const { page, context } = await onTaskMenu(browser);
     await playBattery(page, 'Feldane Memory TP1');
     const run = await runIn(page, () => context.close());
     const ls = await lists(run);
@@ -320,14 +302,10 @@ describe('full flow', () => {
   });
 
   it('a French user\'s TP1 shows the clear message and stores nothing', async () => {
-    const { page, context } = await appOnTaskMenu({ language: 'French', clock: false });
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     await playBattery(page, 'Feldane Memory TP1');
     const frame = await framePage(page, 'taskModule');
-    expect(await failureMessage(frame)).toBe('The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.');
-    await page.screenshot({ path: `${SHOTS}french-tp1.png` });
-    await frame.click('#loadFailureExit');
-    await idle(page);
-    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    await leavesOnFailure(page, frame, 'The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.', `${SHOTS}french-tp1.png`);
     await context.close();
   });
 });

@@ -124,5 +124,15 @@ export async function clickTo(page: Page, selector: string, screen: string): Pro
   await page.click(selector);
   await waitScreen(page, screen);
 }
+/** A screen the task menu leads to, reached as the administrator would: the task menu, then its button. */
+export async function fromTaskMenu(page: Page, button: string, screen: string): Promise<void> {
+  await asAdmin(page, 'adTaskDiv');
+  await clickTo(page, button, screen);
+}
+/** Chooses an entry of a selector by its label and presses the button that adds it. */
+export async function addChosen(page: Page, selector: string, label: string, button: string): Promise<void> {
+  await page.selectOption(selector, { label });
+  await page.click(button);
+}
 /** A screenshot taker writing .tmp/shots/<prefix><name>.png. */
 export const shotsAs = (prefix: string) => (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${prefix}${name}.png` });

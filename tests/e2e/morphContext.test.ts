@@ -2,8 +2,8 @@
 // clock: the two morph ids from RUN TEST, rs_contextTask as an entry of the battery "Emotional Tasks".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { asAdmin, baseURL, framePage, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
-import { canvasEval, fromRunTest, type Run, runOf, started, storedRecord } from './taskRun';
+import { baseURL, framePage, launch, rows, shownScreens, untilStartActive } from './harness';
+import { canvasEval, fromRunTest, onTaskMenu, recordAndClose, type Run, runOf, started, storedRecord } from './taskRun';
 import { SHORT_IDX } from '../../src/tasks/emotion/context/table';
 import { IN_TASK } from '../../src/tasks/emotion/context/texts';
 
@@ -76,8 +76,7 @@ describe('morphing faces', () => {
       seen.push(e);
     }
     expect(seen.sort()).toEqual([0, 0, 0, 1, 1, 1, 2, 2, 2, 3, 3, 3, 4, 4, 4, 5, 5, 5]);
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.taskID).toBe('e3e_pellowan');
     expect(rec.SummaryScore).toBe(18);
     expect(Object.keys(rec.Scores)).toHaveLength(49);
@@ -111,8 +110,7 @@ describe('morphing faces', () => {
       expect(words).toEqual(['Sad', 'Happy', 'Fearful', 'Angry', 'Disgusted', 'Surprised']);
       expect(question).toBe('How confident are you that\nyour answer was correct?\n1 = I guessed\n10 = I am certain');
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.taskID).toBe('intro_pellowan');
     expect(rec.SummaryScore).toBe(0);
     expect(rec.Scores).toEqual({});
@@ -123,10 +121,7 @@ describe('morphing faces', () => {
 
 describe('emotion in context', () => {
   it('the "Context Task" entry of "Emotional Tasks": 24 stories, the score and progress on the banner, the stored row', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    const { page, context } = await onTaskMenu(browser);
     await page.click('#adTaskSeqBut');
     await expect.poll(() => shownScreens(page)).toContain('pickSeqDiv');
     await page.selectOption('#seqSelector', { label: 'Emotional Tasks' });

@@ -1,9 +1,9 @@
 // Object recognition memory, card pairs and their practices in Chromium under a paused page clock:
 // each played from RUN TEST to its stored row, the taps made where a participant would make them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, idle, launch, openApp, rows, shownScreens, untilStartActive } from './harness';
-import { probe as pageProbe, openFromTaskMenu } from './taskRun';
+import type { Browser } from 'playwright-core';
+import { launch } from './harness';
+import { probe as pageProbe, recordAndClose, type Run, runStarted } from './taskRun';
 import { LOG_HEADER as OBJECT_HEADER, SCORE_KEYS as OBJECT_KEYS } from '../../src/tasks/memory/objectMemory/objectMemory';
 import { LOG_HEADER as CARD_HEADER, PRACTICE_SCORE_KEYS as CARD_PRACTICE_KEYS, SCORE_KEYS as CARD_KEYS } from '../../src/tasks/memory/cardPairs/cardPairs';
 
@@ -11,57 +11,22 @@ let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-interface Play {
-  page: Page;
-  frame: Frame;
-  /** When the task started (page clock, epoch ms). */
-  t0: number;
-  /** A tap at task-canvas pixels (the frame is 730 × 500 with the banner's 50 px on top). */
-  tap(x: number, y: number): Promise<void>;
-  /** Moves the paused clock to t0 + ms. */
-  at(ms: number): Promise<void>;
-  /** An expression over the page state `ps`, the canvas `layer` and the task script `script`. */
-  probe<T>(expr: string): Promise<T>;
-  shot(name: string): Promise<void>;
-}
+/**
+ * A task run from RUN TEST, with when it started (page clock, epoch ms), the paused clock moved to t0 + ms,
+ * and an expression over the page state `ps`, the canvas `layer` and the task script `script`.
+ */
+type Play = Run & { t0: number; at(ms: number): Promise<void>; probe<T>(expr: string): Promise<T> };
 
 /** RUN TEST for the logged-on user, the task picked in the selector, START once it comes on. */
 async function play(id: string, name: string): Promise<Play> {
-  const { page } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-  await asAdmin(page, 'adTaskDiv');
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const frame = await openFromTaskMenu(page, id);
-  const probe = <T>(expr: string) => pageProbe<T>(frame, expr);
-  await untilStartActive(page, 800, frame);
-  expect(await probe('ps.taskName')).toBe(name);
-  await page.mouse.click(540, 370 + 50); // START
-  for (let i = 0; i < 100 && (await frame.evaluate(() => (window as any).taskPage.ps.taskStarted === undefined)); i++) await page.clock.runFor(100);
-  const t0 = await frame.evaluate(() => (window as any).taskPage.ps.taskStarted as number);
-  return {
-    page, frame, t0, probe,
-    tap: (x, y) => page.mouse.click(x, y + 50),
-    at: async (ms) => {
-      const d = t0 + ms - (await frame.evaluate(() => performance.timeOrigin + performance.now()));
-      if (d > 0) await page.clock.runFor(d);
-    },
-    shot: async (shotName) => {
-      await page.clock.runFor(20);
-      await page.screenshot({ path: `.tmp/shots/objectCards-${shotName}.png` });
-    },
-  };
+  const { run, t0 } = await runStarted(browser, id, name, { shots: '.tmp/shots/objectCards-' });
+  return { ...run, t0, at: (ms) => run.until(t0 + ms), probe: (expr) => pageProbe(run.frame, expr) };
 }
 
-/** The one stored row's record once "Well done!" shows. */
+/** The one stored row, its record and its table once "Well done!" shows; the run closed. */
 async function stored(p: Play) {
-  for (let i = 0; i < 100 && !(await shownScreens(p.page)).includes('scoreDiv'); i++) await p.page.clock.runFor(200);
-  expect(await p.page.locator('#scoreDiv h2').textContent()).toBe('Well done!');
-  await idle(p.page);
-  const data = await rows(p.page, 'SELECT * FROM data');
-  expect(data).toHaveLength(1);
-  const rec = JSON.parse(String(data[0].scoreObjJSON));
-  await p.page.context().close();
-  return { row: data[0], rec, raw: String(rec.Rawdata).split('\nFocus Record:')[0] };
+  const { row, rec } = await recordAndClose(p);
+  return { row, rec, raw: String(rec.Rawdata).split('\nFocus Record:')[0] };
 }
 
 // ---------------------------------------------------------------- object memory

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { idle, launch } from './harness';
-import { canvasEval, fromRunTest, type Run, started, storedRecord } from './taskRun';
+import { canvasEval, expectResponseTimes, logTable, recordAndClose, type Run, runStarted } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -20,8 +20,7 @@ async function waitPanels(run: Run) {
 
 describe('odd one out', () => {
   it('five levels right, a wrong answer, then three wrong in a row end the run: rows, scores, the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_oddOneOut', 'Odd One Out', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_oddOneOut', 'Odd One Out', { shots: SHOTS });
     await run.until(t0 + 900);
     expect(await oddAnswer(run)).toBeNull();
     const plan = [true, true, true, false, true, true, false, false, false];
@@ -32,25 +31,17 @@ describe('odd one out', () => {
       await run.tap(...hitPoint(plan[k] ? a : (a + 1) % 12));
       await run.page.clock.runFor(800);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ ncorrect: 5, nincorrect: 4 });
     expect(rec.SummaryScore).toBe(5);
-    const [stamp, header, ...rows] = rec.Rawdata.split('\nFocus Record:')[0].split('\n').filter((l: string) => l);
-    expect(stamp).toMatch(/^e3e_oddOneOut\t\w{3} \w{3} \d{2} \d{4}/);
-    expect(header).toBe('Level\tNumber of Rules\tNumber of Common Groups\tNumber of Distractors\tanswer\tresponse\tcorrect\tTime Out\tTime Resp Enabled\tTimeRespMade\tRT');
-    expect(rows.map((r: string) => r.split('\t')[0])).toEqual(['1', '2', '3', '3', '4', '5', '5', '5', '5']);
-    for (const r of rows) {
-      const f = r.split('\t');
-      expect(Number(f[10])).toBe(Number(f[9]) - Number(f[8]));
-      expect(Number(f[10])).toBeGreaterThanOrEqual(180);
-    }
+    const cells = logTable(rec.Rawdata, /^e3e_oddOneOut\t\w{3} \w{3} \d{2} \d{4}/, 'Level\tNumber of Rules\tNumber of Common Groups\tNumber of Distractors\tanswer\tresponse\tcorrect\tTime Out\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(cells.map((c) => c[0])).toEqual(['1', '2', '3', '3', '4', '5', '5', '5', '5']);
+    expectResponseTimes(cells, [8, 9, 10], 180);
   });
 
   it('the practice: START after 28.3 s, a wrong answer shows the same puzzle, three right answers end it', async () => {
-    const run = await fromRunTest(browser, 'intro_oddOneOut', 'Odd One Out Intro', { shots: SHOTS, startDelay: 28_300 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_oddOneOut', 'Odd One Out Intro', { shots: SHOTS, startDelay: 28_300 });
     await run.until(t0 + 420);
     await waitPanels(run);
     const a = (await oddAnswer(run))!;
@@ -62,8 +53,7 @@ describe('odd one out', () => {
       await run.tap(...hitPoint((await oddAnswer(run))!));
       await run.page.clock.runFor(800);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.Scores).toMatchObject({ ncorrect: 3, nincorrect: 1 });
     expect(rec.SummaryScore).toBe(3);
     const lines = rec.Rawdata.split('\nFocus Record:')[0].split('\n');
@@ -74,8 +64,7 @@ describe('odd one out', () => {
 
 describe('seesaws', () => {
   it('right answers up to five seesaws, then three wrong in a row: lines, scores, the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_seesaws', 'Seesaws', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_seesaws', 'Seesaws', { shots: SHOTS });
     await run.until(t0 + 1100);
     const probes = () => canvasEval<{ x: number; object: number }[]>(run.frame, "return layer.find('.probe').map((p) => ({ x: p.x(), object: p.getAttr('object') }))");
     const first = await probes();
@@ -99,8 +88,7 @@ describe('seesaws', () => {
       if (!right && (await run.page.$eval('#scoreDiv', (d) => getComputedStyle(d).display !== 'none'))) break;
       if (answers > 40) break;
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT', 'medRTperScale', 'medCorrRTperScale', 'medErrRTperScale']);
     // two seesaws 3 times, three 4 times, four 5, five 6: 18 right answers before six seesaws
     expect(rec.Scores).toMatchObject({ ncorrect: 18, nincorrect: 3 });

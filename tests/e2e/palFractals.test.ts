@@ -2,8 +2,8 @@
 // on the grid's squares, probes picked and dragged with the mouse in steps, and the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { asAdmin, launch, openApp, rows, shownScreens } from './harness';
-import { fromRunTest, median, probe, type Run, stepUntil, storedRecord, failureMessage, openFromTaskMenu } from './taskRun';
+import { launch, rows, shownScreens } from './harness';
+import { failureMessage, fromRunTest, median, onTaskMenu, openFromTaskMenu, probe, type Run, stepUntil, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -268,8 +268,7 @@ describe('fractal location memory from RUN TEST to the stored row', () => {
 
 describe('fractal ids without files', () => {
   it('the radial task for a French user and the radial practice show the missing-file message and store nothing', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv', { language: 'French' });
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     const texts: string[] = [];
     for (const id of ['e3e_fractalsRadial', 'intro_fractalsRadial']) {
       const frame = await openFromTaskMenu(page, id);

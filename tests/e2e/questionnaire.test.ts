@@ -100,6 +100,14 @@ class Driver {
     await this.frame.locator(`${list} input[type=checkbox]`).nth(i).click();
   }
 
+  /** Answers the next `n` questions with the box at `i` of each list, NEXT after each. */
+  async tickThrough(n: number, i: number): Promise<void> {
+    for (let k = 0; k < n; k++) {
+      await this.tick(i);
+      await this.press('next');
+    }
+  }
+
   state<T>(fn: string): Promise<T> {
     return this.frame.evaluate((fn) => new Function('p', `return (${fn})(p)`)((window as any).questionnairePage), fn);
   }
@@ -414,10 +422,7 @@ describe('question types in Chromium', () => {
     const eq = ['Strongly agree ', 'Agree', 'Disagree', 'Strongly disagree'];
     const def = { taskID: 'q_rs_empathyQuotient', scoringFlag: 'q_empathyQuotient', dispScore: 1, titleText: 'E', startScreen: false, questions: [['One', 'cBoxSing', eq, null, null], ['Two', 'cBoxSing', eq, null, null]] };
     const { context, page, q, received } = await openQ('q_eq_fixture', { fixtures: { q_eq_fixture: def }, clock: true });
-    for (let i = 0; i < 2; i++) {
-      await q.tick(0);
-      await q.press('next');
-    }
+    await q.tickThrough(2, 0);
     await holdClock(page, q.frame);
     await q.press('finish', true);
     // less than 200 ms after FINISH: ignored
@@ -525,15 +530,17 @@ describe('from RUN TEST to the stored row', () => {
     return { row, record: JSON.parse(row.scoreObjJSON) };
   }
 
-  it('a questionnaire with start and end screens answered to FINISH stores one row with every answer', async () => {
-    const { context, page, q } = await runFromSelector('q_STAI_Y1');
+  /** A questionnaire from the task selector answered from START to FINISH, box `i` ticked on each of its `n` questions: its stored row. */
+  async function answeredThrough(id: string, n: number, i: number) {
+    const { context, page, q } = await runFromSelector(id);
     await q.press('start');
-    for (let i = 0; i < 20; i++) {
-      await q.tick(0);
-      await q.press('next');
-    }
+    await q.tickThrough(n, i);
     await q.press('finish');
-    const { row, record } = await stored(page);
+    return { context, ...(await stored(page)) };
+  }
+
+  it('a questionnaire with start and end screens answered to FINISH stores one row with every answer', async () => {
+    const { context, row, record } = await answeredThrough('q_STAI_Y1', 20, 0);
     expect(row.type).toBe(1);
     expect(row.taskName ?? '').toBe('');
     expect(record).toMatchObject({ taskID: 'q_STAI_Y1', version: 'V2_Nov2017', type: 1, SummaryScore: 50 });
@@ -613,14 +620,7 @@ describe('from RUN TEST to the stored row', () => {
   });
 
   it('q_BDI stores the taskID BDI', async () => {
-    const { context, page, q } = await runFromSelector('q_BDI');
-    await q.press('start');
-    for (let i = 0; i < 21; i++) {
-      await q.tick(1);
-      await q.press('next');
-    }
-    await q.press('finish');
-    const { row, record } = await stored(page);
+    const { context, row, record } = await answeredThrough('q_BDI', 21, 1);
     expect(row.taskID).toBe('BDI');
     expect(record.Scores).toMatchObject({ totalScore: 21 });
     await context.close();

@@ -2,8 +2,8 @@
 // each played from RUN TEST with taps as a participant would, to the row the shell stores.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { asAdmin, launch, openApp } from './harness';
-import { canvasEval, fromRunTest, runOf, type Run, started, storedRecord, failureMessage, openFromTaskMenu } from './taskRun';
+import { launch } from './harness';
+import { canvasEval, expectResponseTimes, fromRunTest, leavesOnFailure, logTable, onTaskMenu, openFromTaskMenu, recordAndClose, type Run, runOf, runStarted, started, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -13,7 +13,6 @@ const SHOTS = '.tmp/shots/ruleTrail-';
 
 /** A getter of the running script, read on the task page. */
 const state = <T>(frame: Frame, key: string): Promise<T> => frame.evaluate((k) => (window as any).taskPage.hooks.script()[k], key);
-const rawLines = (rec: any) => String(rec.Rawdata).split('\n\nFocus Record:')[0].split('\n');
 /** A practice's log lines: its lines end without a newline before the focus record. */
 const practiceLines = (rec: any) => String(rec.Rawdata).split('\nFocus Record:')[0].split('\n');
 
@@ -51,8 +50,7 @@ async function startReloaded(page: Page, id: string, startDelay: number): Promis
 
 describe('rule shift', () => {
   it('one empty-box tap, then 54 right choices: nine stages of six, the pictures in their boxes, the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_IDED', 'IDED', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_IDED', 'IDED', { shots: SHOTS });
     await run.until(t0 + 1050);
     const first = await state<IdedTrial>(run.frame, 'trial');
     expect(first.open).toBe(true);
@@ -74,29 +72,21 @@ describe('rule shift', () => {
       if (i === 45) await run.shot('IDED-stage7');
       await choose(run, true);
     }
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
     expect(row).toMatchObject({ taskID: 'e3e_IDED', type: 0 });
     expect(rec.SummaryScore).toBe(55);
     expect(Object.keys(rec.Scores)).toEqual(['totalResponses', 'completed', 'responses', 'edShiftErrors', 'errorsPerCondition']);
     expect(rec.Scores).toEqual({ totalResponses: 55, completed: 1, responses: Array(9).fill(6), edShiftErrors: 0, errorsPerCondition: Array(9).fill(0) });
-    const [stamp, header, ...rows] = rawLines(rec);
-    expect(stamp).toMatch(/^e3e_IDED\t\w{3} \w{3} \d{2} \d{4} /);
-    expect(header).toBe('Response Number\tCondition\tTarget Box\tResponse Box\tcorrect\tConsecutive Correct\tConsecutrive False\tTime Resp Enabled\tTimeRespMade\tRT');
-    const cells = rows.filter((l) => l !== '').map((l) => l.split('\t'));
+    const cells = logTable(rec.Rawdata, /^e3e_IDED\t\w{3} \w{3} \d{2} \d{4} /, 'Response Number\tCondition\tTarget Box\tResponse Box\tcorrect\tConsecutive Correct\tConsecutrive False\tTime Resp Enabled\tTimeRespMade\tRT');
     expect(cells).toHaveLength(54);
     expect(cells[0].slice(0, 2)).toEqual(['2', '1 dimension']); // the empty-box tap took number 1
     expect(cells[53].slice(0, 2)).toEqual(['55', 'ID reversal (to lines)']);
-    for (const c of cells) {
-      expect(c[4]).toBe('true');
-      expect(Number(c[9])).toBe(Number(c[8]) - Number(c[7]));
-      expect(Number(c[9])).toBeGreaterThanOrEqual(0);
-    }
+    expect(cells.map((c) => c[4])).toEqual(Array(54).fill('true'));
+    expectResponseTimes(cells, [7, 8, 9], 0);
   });
 
   it('practice: 600 wrong choices in a row ask for one restart and the shell loads the practice again, which 12 right choices then finish', async () => {
-    const run = await fromRunTest(browser, 'intro_IDED', 'IDED Intro', { shots: SHOTS, startDelay: 41_600 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_IDED', 'IDED Intro', { shots: SHOTS, startDelay: 41_600 });
     await run.until(t0 + 1050);
     await run.shot('IDED-practice');
     const reloads: string[] = [];
@@ -151,8 +141,7 @@ async function trail(run: Run, extra: boolean, shot?: string) {
 
 describe('Trail Making', () => {
   it('two levels of 26 tapped in order, a wrong tap and a misclick in each: level times to the close, level 2 counts, the stored row', async () => {
-    const run = await fromRunTest(browser, 'e3e_trailMaking', 'Trail Making', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_trailMaking', 'Trail Making', { shots: SHOTS });
     await run.until(t0 + 2000);
     await run.shot('trail-reminder');
     await run.until(t0 + 6100);
@@ -163,18 +152,14 @@ describe('Trail Making', () => {
     expect(await state<number>(run.frame, 'level')).toBe(2);
     const l2 = await trail(run, true, 'trail-level2');
     expect(l2.plan.targetArray.slice(-2)).toEqual(['13', 'M']);
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
     expect(row).toMatchObject({ taskID: 'e3e_trailMaking' });
     expect(Object.keys(rec.Scores)).toEqual(['errors', 'misClicks', 'meanNumberRT', 'meanLetterRT', 'nlCost']);
     const s = rec.Scores;
     expect([s.errors, s.misClicks]).toEqual([1, 1]);
     expect(s.nlCost).toBe(s.meanLetterRT - s.meanNumberRT);
     expect(rec.SummaryScore).toBe((s.meanNumberRT + s.meanLetterRT) / 2);
-    const [stamp, header, ...rows] = rawLines(rec);
-    expect(stamp).toMatch(/^e3e_trailMaking\t\w{3} /);
-    expect(header).toBe('Level\tClick\tCorrect Tile\tCorrect Location\tResponse Tile\tResponse Location\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
-    const cells = rows.filter((l) => l !== '').map((l) => l.split('\t'));
+    const cells = logTable(rec.Rawdata, /^e3e_trailMaking\t\w{3} /, 'Level\tClick\tCorrect Tile\tCorrect Location\tResponse Tile\tResponse Location\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
     expect(cells).toHaveLength(56);
     const level1 = cells.filter((c) => c[0] === '1');
     expect(level1.map((c) => c[1])).toEqual(Array.from({ length: 28 }, (_, i) => String(i)));
@@ -187,8 +172,7 @@ describe('Trail Making', () => {
   });
 
   it('practice: a wrong tap prompts for the circle due, six circles a level, the stored row with three scores', async () => {
-    const run = await fromRunTest(browser, 'intro_trailMaking', 'Trail Making Intro', { shots: SHOTS, startDelay: 39_000 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_trailMaking', 'Trail Making Intro', { shots: SHOTS, startDelay: 39_000 });
     await run.until(t0 + 8550);
     const plan = await state<Plan>(run.frame, 'plan');
     expect(plan.targetArray).toEqual(['1', '2', '3', '4', '5', '6']);
@@ -204,8 +188,7 @@ describe('Trail Making', () => {
     await run.page.clock.runFor(1550);
     const l2 = await trail(run, false, 'trail-practice-level2');
     expect(l2.plan.targetArray).toEqual(['1', 'A', '2', 'B', '3', 'C']);
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['meanNumberRT', 'meanLetterRT', 'nlCost']);
     expect(rec.SummaryScore).toBe((rec.Scores.meanNumberRT + rec.Scores.meanLetterRT) / 2);
     const lines = practiceLines(rec);
@@ -236,8 +219,7 @@ async function sort(run: Run, wrong = false) {
 
 describe('rule learning', () => {
   it('120 shapes sorted, three to the wrong side: curves over 15 positions, 120 rows, the stored row', async () => {
-    const run = await fromRunTest(browser, 'r8vk_learningCurves', 'Learning Curves', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'r8vk_learningCurves', 'Learning Curves', { shots: SHOTS });
     await run.until(t0 + 3600);
     await run.shot('learning-rule-colour');
     let shotShape = false;
@@ -254,8 +236,7 @@ describe('rule learning', () => {
       }
       await sort(run, wrong);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['meanRTs', 'meanAcc', 'medianRTs', 'medianAcc']);
     expect(rec.SummaryScore).toBe(117);
     const acc = rec.Scores.meanAcc.split(',');
@@ -264,10 +245,7 @@ describe('rule learning', () => {
     expect(acc.slice(1)).toEqual(Array(14).fill('1'));
     expect(rec.Scores.medianAcc.split(',')[0]).toBe('1');
     expect(rec.Scores.meanRTs.split(',').every((v: string) => Number(v) >= 0)).toBe(true);
-    const [stamp, header, ...rows] = rawLines(rec);
-    expect(stamp).toMatch(/^r8vk_learningCurves\t\w{3} /);
-    expect(header).toBe('Level\tRule\truleStim1\truleStim2\tstimNo\tstimSha\tstimCol\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTime Resp Made\tRT');
-    const cells = rows.filter((l) => l !== '').map((l) => l.split('\t'));
+    const cells = logTable(rec.Rawdata, /^r8vk_learningCurves\t\w{3} /, 'Level\tRule\truleStim1\truleStim2\tstimNo\tstimSha\tstimCol\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTime Resp Made\tRT');
     expect(cells).toHaveLength(120);
     expect(cells[0].slice(0, 2)).toEqual(['0', 'Colour']);
     expect(cells[0][2]).toMatch(/^#[0-9a-f]{6}$/);
@@ -288,8 +266,7 @@ describe('rule learning', () => {
     for (let i = 0; i < 7; i++) await sort(run);
     await run.page.clock.runFor(200);
     expect(await state<string>(run.frame, 'boxText')).toBe('Well done, now we will\nmove on to\n the real task.');
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.SummaryScore).toBe(8);
     expect(rec.Scores.meanAcc.split(',')[0]).toBe(String(2 / 3));
     const lines = practiceLines(rec);
@@ -299,11 +276,8 @@ describe('rule learning', () => {
   });
 
   it('in French the task page shows the clear missing-file message', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv', { language: 'French' });
-    const frame = await openFromTaskMenu(page, 'r8vk_learningCurves');
-    expect(await failureMessage(frame)).toBe('Learning Curves is not available in French.');
-    await page.screenshot({ path: `${SHOTS}learning-french.png` });
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
+    await leavesOnFailure(page, await openFromTaskMenu(page, 'r8vk_learningCurves'), 'Learning Curves is not available in French.', `${SHOTS}learning-french.png`);
     await context.close();
   });
 });

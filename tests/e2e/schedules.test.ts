@@ -1,22 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { asAdmin, idle, clickTo, launch, openApp, rows, waitAlert, texts, screensShown, shotsAs } from './harness';
+import { addChosen, idle, clickTo, fromTaskMenu, launch, openApp, rows, waitAlert, texts, screensShown, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const shot = shotsAs('h12-');
-
-async function toManager(page: Page) {
-  await asAdmin(page, 'adTaskDiv');
-  await clickTo(page, '#adTaskSchedBut', 'editSchedDiv');
-}
-
-async function addRow(page: Page, label: string) {
-  await page.selectOption('#battToAddSelector', { label });
-  await page.click('#addBattSchedBut');
-}
 
 async function tryAdd(page: Page, alerts: string[], name: string, d: string, w: string) {
   await page.fill('#schedName', name);
@@ -31,7 +21,7 @@ async function tryAdd(page: Page, alerts: string[], name: string, d: string, w: 
 describe('schedules', () => {
   it('builds a schedule through the checks, numbers it 4, offers it for enrolment, and removes it again', async () => {
     const { page, context, alerts } = await openApp(browser);
-    await toManager(page);
+    await fromTaskMenu(page, '#adTaskSchedBut', 'editSchedDiv');
     expect(await texts(page, '#schedTable button')).toEqual(['Ravelle', 'Ravelle Fast', 'Feldane Memory', 'Test Schedule']);
     await page.click('#schedTable button >> text="Feldane Memory"');
     await waitAlert(alerts, 1);
@@ -42,7 +32,7 @@ describe('schedules', () => {
     expect(await texts(page, '#battToAddSelector option')).toHaveLength(28);
     await page.click('#undoBattBut');
     expect(await texts(page, '#newSchedTable tr')).toEqual(['New Schedule:']);
-    for (const b of ['Battery 1', 'Battery 1', 'Battery 2', 'Acute']) await addRow(page, b);
+    for (const b of ['Battery 1', 'Battery 1', 'Battery 2', 'Acute']) await addChosen(page, '#battToAddSelector', b, '#addBattSchedBut');
     await page.click('#undoBattBut');
     expect(await texts(page, '#newSchedTable p')).toEqual(['Battery 1', 'Battery 1', 'Battery 2']);
 
@@ -83,7 +73,7 @@ describe('schedules', () => {
   it('with no battery "Add to Schedule" says so and adds no row; with no schedule "Remove Schedule" does nothing', async () => {
     const { page, context, alerts } = await openApp(browser);
     await rows(page, 'DELETE FROM batteries');
-    await toManager(page);
+    await fromTaskMenu(page, '#adTaskSchedBut', 'editSchedDiv');
     await clickTo(page, '#addSchedNav', 'addNewSchedDiv');
     await page.click('#addBattSchedBut');
     await waitAlert(alerts, 1);

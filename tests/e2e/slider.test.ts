@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
 import { launch } from './harness';
-import { canvasEval, fromRunTest as runTest, type Run, storedRecord } from './taskRun';
+import { canvasEval, fromRunTest as runTest, recordAndClose, type Run } from './taskRun';
 import { SCORE_KEYS, TRIAL_FIELDS } from '../../src/tasks/planning/slider/e3e_slider';
 import { ATTEMPT_FIELDS, PRACTICE_STARTS } from '../../src/tasks/planning/slider/intro_slider';
 import { totalProblemSpace } from '../../src/tasks/planning/slider/problemTables';
@@ -121,8 +121,7 @@ describe('sliding-tile task', () => {
       }
       await wait(run, 1000 + 705);
     }
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
 
     expect(row).toMatchObject({ user: 'tester', taskID: 'e3e_slider', type: 0 });
     expect(rec.SummaryScore).toBe(9);
@@ -172,8 +171,7 @@ describe('sliding-tile practice', () => {
       await playMoves(run, solution(layout, 3, 3));
       await wait(run, 1000 + 705);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
 
     expect(rec.SummaryScore).toBe(2);
     expect(rec.Scores).toEqual({ meanRT: 0, maxLevelAchieved: 0 });

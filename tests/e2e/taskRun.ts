@@ -52,13 +52,51 @@ export interface RunTestOptions {
   selfPaced?: boolean;
 }
 
-/** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
-export async function fromRunTest(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+/**
+ * The app in a window the task frame's size (unless told), a user logged on in the language given, on
+ * the task menu; the page's clock installed and paused unless `clock` is false.
+ */
+export async function onTaskMenu(browser: Browser, opts: { language?: string; clock?: boolean; viewport?: { width: number; height: number } } = {}) {
   const { page, context } = await openApp(browser, { viewport: opts.viewport ?? { width: 730, height: 500 } });
   await asAdmin(page, 'adTaskDiv', { language: opts.language });
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  if (opts.clock !== false) {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+  }
+  return { page, context };
+}
+
+/**
+ * The task page shows this message that the task cannot be loaded (screenshot to the path given);
+ * its EXIT leaves, and nothing has been stored.
+ */
+export async function leavesOnFailure(page: Page, frame: Frame, message: string, shot: string): Promise<void> {
+  expect(await failureMessage(frame)).toBe(message);
+  await page.screenshot({ path: shot });
+  await frame.click('#loadFailureExit');
+  await idle(page);
+  expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+}
+
+/** A task that no task list offers, checked absent from the task selector, loaded into the shell's task frame from the task menu. */
+export async function loadUnoffered(page: Page, id: string): Promise<void> {
+  expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain(id);
+  await page.evaluate((task) => {
+    (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
+    (window as any).iFrameFuncs.loadT(task, 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
+  }, id);
+}
+
+/** Logs a user on, picks the task in the task selector, runs it from RUN TEST and presses START. */
+export async function fromRunTest(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<Run> {
+  const { page, context } = await onTaskMenu(browser, opts);
   return runFromTaskMenu(page, () => context.close(), id, name, opts);
+}
+
+/** `fromRunTest`, and the page clock's time at which the task started. */
+export async function runStarted(browser: Browser, id: string, name: string, opts: RunTestOptions): Promise<{ run: Run; t0: number }> {
+  const run = await fromRunTest(browser, id, name, opts);
+  return { run, t0: await started(run) };
 }
 
 /** From the task menu: RUN TEST and the task picked in the selector and run. */
@@ -133,6 +171,32 @@ export async function storedRecord(run: Run, rowsExpected = 1) {
   expect(data).toHaveLength(rowsExpected);
   const row = data[data.length - 1];
   return { row, rec: JSON.parse(String(row.scoreObjJSON)) };
+}
+
+/**
+ * The table a task logs, from its stored raw data (the focus record after it left off): its first line
+ * the task's stamp, its second the header, as given; the rows that follow, blank ones aside, split into cells.
+ */
+export function logTable(raw: string, stamp: RegExp, header: string): string[][] {
+  const [first, second, ...rows] = raw.split('\nFocus Record:')[0].split('\n');
+  expect(first).toMatch(stamp);
+  expect(second).toBe(header);
+  return rows.filter((l) => l !== '').map((l) => l.split('\t'));
+}
+
+/** Each row's response time (cell `rt`) is its press time (cell `made`) less its onset (cell `enabled`), and at least `least`. */
+export function expectResponseTimes(cells: string[][], [enabled, made, rt]: [number, number, number], least: number): void {
+  for (const c of cells) {
+    expect(Number(c[rt])).toBe(Number(c[made]) - Number(c[enabled]));
+    expect(Number(c[rt])).toBeGreaterThanOrEqual(least);
+  }
+}
+
+/** `storedRecord`, then the run's window closed. */
+export async function recordAndClose(run: Run, rowsExpected = 1) {
+  const stored = await storedRecord(run, rowsExpected);
+  await run.close();
+  return stored;
 }
 
 /** An expression over the page state `ps`, the task canvas `layer`, its named nodes `node(name)` and the task script `script`. */

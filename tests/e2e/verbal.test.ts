@@ -3,8 +3,8 @@
 // which no menu offers, by its id loaded into the shell's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { asAdmin, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
-import { canvasEval, failureMessage, fromRunTest, openFromTaskMenu, type Run, runOf, started, storedRecord } from './taskRun';
+import { framePage, launch, rows, shownScreens } from './harness';
+import { canvasEval, expectResponseTimes, fromRunTest, leavesOnFailure, loadUnoffered, logTable, onTaskMenu, openFromTaskMenu, recordAndClose, type Run, runOf, runStarted, started } from './taskRun';
 import { BUTTON_POSITIONS } from '../../src/tasks/reasoning/verbal/QVN_wordDefinitions';
 
 let browser: Browser;
@@ -41,8 +41,7 @@ async function waitItem<T>(run: Run, read: (run: Run) => Promise<T | null>): Pro
 
 describe('verbal reasoning', () => {
   it('30 items, every fifth answered wrong: 30 rows, field 1 over the passes, the scores stored', async () => {
-    const run = await fromRunTest(browser, 'e3e_verbalReasoning', 'Verbal Reasoning', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'e3e_verbalReasoning', 'Verbal Reasoning', { shots: SHOTS });
     await run.until(t0 + 950);
     expect(await reasoningItem(run)).toBeNull();
     for (let k = 0; k < 30; k++) {
@@ -56,25 +55,17 @@ describe('verbal reasoning', () => {
       await run.tap(...((item.digit === item.type) === right ? TRUE_AT : FALSE_AT));
       await run.page.clock.runFor(720);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['nCorrect', 'nIncorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ nCorrect: 24, nIncorrect: 6 });
     expect(rec.SummaryScore).toBe(24);
-    const [stamp, header, ...rows] = body(rec.Rawdata).split('\n').filter((l: string) => l);
-    expect(stamp).toMatch(/^e3e_verbalReasoning\t\w{3} \w{3} \d{2} \d{4}/);
-    expect(header).toBe('Level\tstimulus\tprobe\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
-    expect(rows.map((r: string) => Number(r.split('\t')[0]))).toEqual([...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], 0, 1, 2, 3, 4, 5]);
-    for (const r of rows) {
-      const f = r.split('\t');
-      expect(Number(f[8])).toBe(Number(f[7]) - Number(f[6]));
-      expect(Number(f[8])).toBeGreaterThanOrEqual(120);
-    }
+    const cells = logTable(body(rec.Rawdata), /^e3e_verbalReasoning\t\w{3} \w{3} \d{2} \d{4}/, 'Level\tstimulus\tprobe\tanswer\tresponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT');
+    expect(cells.map((c) => Number(c[0]))).toEqual([...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], ...[0, 1, 2, 3, 4, 5, 6, 7], 0, 1, 2, 3, 4, 5]);
+    expectResponseTimes(cells, [6, 7, 8], 120);
   });
 
   it('the practice: START after 32 s, the first item at 2 s; a wrong answer keeps it open; three right answers end it', async () => {
-    const run = await fromRunTest(browser, 'intro_verbalReasoning', 'Verbal Reasoning Intro', { shots: SHOTS, startDelay: 32_000 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_verbalReasoning', 'Verbal Reasoning Intro', { shots: SHOTS, startDelay: 32_000 });
     await run.until(t0 + 1990);
     expect(await reasoningItem(run)).toBeNull();
     let item = await waitItem(run, reasoningItem);
@@ -87,8 +78,7 @@ describe('verbal reasoning', () => {
       await run.tap(...(item.digit === item.type ? TRUE_AT : FALSE_AT));
       await run.page.clock.runFor(800);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.Scores).toMatchObject({ nCorrect: 3, nIncorrect: 1 });
     expect(rec.SummaryScore).toBe(3);
     const lines = body(rec.Rawdata).split('\n');
@@ -100,15 +90,8 @@ describe('verbal reasoning', () => {
 
 describe('verbal analogies', () => {
   it('loaded into the frame: self-paced pages, answers on the 180 s clock, the time-up row, the stored row', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    expect(await page.$$eval('#taskSelector option', (os) => os.map((o) => (o as HTMLOptionElement).value))).not.toContain('e3e_verbalAnalogies');
-    await page.evaluate(() => {
-      (window as any).navFuncs.changePage('adTaskDiv', 'frameDiv');
-      (window as any).iFrameFuncs.loadT('e3e_verbalAnalogies', 'English', { sequence: null, seqIdx: null, admin: true, seqRun: false });
-    });
+    const { page, context } = await onTaskMenu(browser);
+    await loadUnoffered(page, 'e3e_verbalAnalogies');
     const frame = await framePage(page, 'taskModule');
     const box = (await page.locator('#mainFrame').boundingBox())!;
     const run = runOf(page, frame, { x: box.x, y: box.y, scale: box.width / 730 }, () => context.close(), SHOTS);
@@ -142,8 +125,7 @@ describe('verbal analogies', () => {
     const last = (await analogy(run))!;
     await run.tap(...(last.truth ? TRUE_AT : FALSE_AT));
     await run.until(t0 + 181_000);
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toEqual(['meanRT', 'nTrials', 'nIncorrect', 'nCorrect', 'medRT', 'medCorrRT', 'medErrRT']);
     expect(rec.Scores).toMatchObject({ nTrials: 9, nIncorrect: 2, nCorrect: 7 });
     expect(rec.SummaryScore).toBe(5);
@@ -183,8 +165,7 @@ describe('word definitions', () => {
   });
 
   it('21 words: right, wrong and one left to time out at 20 s; rows and per-group scores stored', async () => {
-    const run = await fromRunTest(browser, 'QVN_wordDefinitions', 'Word Definitions', { shots: SHOTS });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'QVN_wordDefinitions', 'Word Definitions', { shots: SHOTS });
     await run.until(t0 + 1400);
     const trial = (r: Run) =>
       canvasEval<{ word: string; right: number; labels: string[] } | null>(r.frame, `
@@ -210,8 +191,7 @@ describe('word definitions', () => {
       await run.tap(...centre(k % 3 === 0 ? (t.right + 1) % 4 : t.right));
       await run.page.clock.runFor(1300);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(new Set(words).size).toBe(21);
     expect(Object.keys(rec.Scores)).toHaveLength(16);
     expect(rec.Scores.numTimeOuts).toBe(1);
@@ -230,14 +210,8 @@ describe('word definitions', () => {
 
 describe('English only', () => {
   it('a French user picking Word Definitions gets the clear message and nothing is stored', async () => {
-    const { page, context } = await openApp(browser, { viewport: { width: 730, height: 500 } });
-    await asAdmin(page, 'adTaskDiv', { language: 'French' });
-    const frame = await openFromTaskMenu(page, 'QVN_wordDefinitions');
-    expect(await failureMessage(frame)).toBe('Word Definitions is not available in French.');
-    await page.screenshot({ path: `${SHOTS}french-words.png` });
-    await frame.click('#loadFailureExit');
-    await idle(page);
-    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
+    const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
+    await leavesOnFailure(page, await openFromTaskMenu(page, 'QVN_wordDefinitions'), 'Word Definitions is not available in French.', `${SHOTS}french-words.png`);
     await context.close();
   });
 });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, shownScreens } from './harness';
-import { canvasEval, fromRunTest as fromRunTestIn, type Run, runOf, started, storedRecord } from './taskRun';
+import { canvasEval, fromRunTest as fromRunTestIn, recordAndClose, type Run, runOf, started } from './taskRun';
 import { SCORE_KEYS as VIGILANCE_KEYS } from '../../src/tasks/vigilance/e3e_sustainedAttentionObject';
 import { LOG_HEADER as DETECTION_HEADER, PRACTICE_SCORE_KEYS as PRACTICE_KEYS, RESTART_PAGE, SCORE_KEYS as DETECTION_KEYS } from '../../src/tasks/vigilance/targetDetection';
 import { REREAD_TEXT } from '../../src/tasks/common/taskKit';
@@ -59,8 +59,7 @@ describe('picture-sequence vigilance', () => {
       }
     }
     expect(hits.length + 1).toBe(10); // the stream holds the pattern exactly ten times
-    const { row, rec } = await storedRecord(run);
-    await run.close();
+    const { row, rec } = await recordAndClose(run);
 
     expect(row).toMatchObject({ user: 'tester', taskID: 'e3e_sustainedAttentionObject', type: 0 });
     expect(Object.keys(rec.Scores)).toEqual([...VIGILANCE_KEYS]);
@@ -120,8 +119,7 @@ describe('target detection', () => {
         distractorDone = true;
       }
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
 
     expect(Object.keys(rec.Scores)).toEqual([...DETECTION_KEYS]);
     const [stamp, header, ...lines] = rec.Rawdata.split('\n\nFocus Record:')[0].split('\n');
@@ -160,8 +158,7 @@ describe('target detection practice', () => {
     await run.until(t0 + 53_000 + 100);
     expect(await message(run)).toBe(PRACTICE_IN_TASK.English.endText);
     await run.shot('practice-end');
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
 
     expect(Object.keys(rec.Scores)).toEqual([...PRACTICE_KEYS]);
     expect(rec.Scores).toEqual({ score: 0, totaltargets: 10, nresponses: 0, meanRT: 'nan', correctRT: 'nan', incorrectRTs: 'nan', correctResponses: 0, errors: 0 });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { idle, launch, shownScreens } from './harness';
-import { canvasEval, fromRunTest, type Run, runFromTaskMenu, started, storedRecord } from './taskRun';
+import { canvasEval, fromRunTest, recordAndClose, type Run, runFromTaskMenu, runStarted, started, storedRecord } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -115,8 +115,7 @@ describe('2-D manipulations and picture completion', () => {
   });
 
   it('the 2-D practice: START after 20.6 s, a wrong answer, the flash after the second, three right answers', async () => {
-    const run = await fromRunTest(browser, 'intro_manipulations2D', '2D Manipulations Intro', { shots: SHOTS, startDelay: 20_600 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_manipulations2D', '2D Manipulations Intro', { shots: SHOTS, startDelay: 20_600 });
     await run.until(t0 + 1100);
     const probe = await rightProbe(run);
     await run.tap(...PROBES[(probe + 1) % 4]);
@@ -130,8 +129,7 @@ describe('2-D manipulations and picture completion', () => {
       await run.tap(...PROBES[await rightProbe(run)]);
       await run.page.clock.runFor(800);
     }
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(rec.SummaryScore).toBe(1);
     expect(rec.Scores).toMatchObject({ score: 1, ntrials: 3, ncorrect: 3, nincorrect: 2 });
     const lines = rec.Rawdata.split('\nFocus Record:')[0].split('\n');
@@ -140,12 +138,10 @@ describe('2-D manipulations and picture completion', () => {
   });
 
   it('the picture practice: START after 29.8 s, four puzzles, a distractor placed in the second, the level record', async () => {
-    const run = await fromRunTest(browser, 'intro_pictureCompletion', 'Pictures Intro', { shots: SHOTS, startDelay: 29_800 });
-    const t0 = await started(run);
+    const { run, t0 } = await runStarted(browser, 'intro_pictureCompletion', 'Pictures Intro', { shots: SHOTS, startDelay: 29_800 });
     await run.until(t0 + 40);
     for (let k = 0; k < 4; k++) await solve(run, k === 1, k === 3 ? 'practice-pad' : undefined);
-    const { rec } = await storedRecord(run);
-    await run.close();
+    const { rec } = await recordAndClose(run);
     expect(Object.keys(rec.Scores)).toHaveLength(18);
     expect(rec.Scores).toMatchObject({ totalErrors: 1, totalDistErrors: 1 });
     const raw = rec.Rawdata.split('\nFocus Record:')[0];

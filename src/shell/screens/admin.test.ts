@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { notifications } from '../../platform/notifications';
 import { databaseFuncs, storeIdle, type ResultSet } from '../databaseFuncs';
 import { hashPassword, verifyPassword } from '../passwords';
-import { TEST_SETTINGS, testStore } from '../testStore';
+import { TEST_SETTINGS, startedStore } from '../testStore';
 import { changeAdmin, CLEARED_TABLES, clearDatabases, matchAdmin, newCredentialsProblem } from './admin';
 
 const read = (sql: string) =>
@@ -38,8 +38,7 @@ describe('change of credentials', () => {
   ])('checks %j %j %j in order', (email, pass, again, want) => expect(newCredentialsProblem(email, pass, again)).toBe(want));
 
   it('writes the new login and a digest of the new password, then confirms', async () => {
-    const s = await testStore();
-    await s.start();
+    const s = await startedStore();
     await changeAdmin(await read('SELECT * FROM adminDetails LIMIT 0,1'), { email: 'Head@clinic', pass: 'n3w pass' });
     await storeIdle();
     const rows = await s.rows('SELECT * FROM adminDetails');
@@ -54,8 +53,7 @@ describe('change of credentials', () => {
   });
 
   it('a failed update is not confirmed', async () => {
-    const s = await testStore();
-    await s.start();
+    const s = await startedStore();
     const first = await read('SELECT * FROM adminDetails LIMIT 0,1');
     await s.engine.run('DROP TABLE adminDetails');
     await changeAdmin(first, { email: 'new', pass: 'p' });
@@ -65,9 +63,7 @@ describe('change of credentials', () => {
   });
 
   it('with no row changes nothing and confirms nothing', async () => {
-    const s = await testStore();
-    await s.start();
-    await s.engine.run('DELETE FROM adminDetails');
+    const s = await startedStore('DELETE FROM adminDetails');
     await changeAdmin(await read('SELECT * FROM adminDetails LIMIT 0,1'), { email: 'new', pass: 'p' });
     await storeIdle();
     expect(await s.rows('SELECT * FROM adminDetails')).toEqual([]);
@@ -77,10 +73,7 @@ describe('change of credentials', () => {
 
 describe('Clear Databases', () => {
   it('drops the eight set-up tables, keeps users and results, cancels reminders; the next start restores them', async () => {
-    const s = await testStore();
-    await s.start();
-    await s.engine.run("INSERT INTO userInfo (username, loggedOn) VALUES ('ann', 1)");
-    await s.engine.run("INSERT INTO data (user, taskID) VALUES ('ann', 'e3e_SRT')");
+    const s = await startedStore("INSERT INTO userInfo (username, loggedOn) VALUES ('ann', 1)", "INSERT INTO data (user, taskID) VALUES ('ann', 'e3e_SRT')");
     notifications.schedule({ id: 4, title: 'r', text: 'x', at: Date.now() + 86_400_000 });
     clearDatabases();
     await storeIdle();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setSettings } from '../../platform/settings';
 import { storeIdle } from '../databaseFuncs';
 import { hashPassword, verifyPassword } from '../passwords';
-import { TEST_SETTINGS, testStore } from '../testStore';
+import { TEST_SETTINGS, startedStore, testStore } from '../testStore';
 import { accountProblem, addParticipant, addUser } from './users';
 
 describe('account screen checks', () => {
@@ -18,8 +18,7 @@ describe('account screen checks', () => {
 
 describe('adding a user', () => {
   it('stores one logged-off row with the study, and the placeholder password only as a salted digest', async () => {
-    const s = await testStore();
-    await s.start();
+    const s = await startedStore();
     let done = 0;
     await addUser(`O'Neil <b>x</b>`, 'Italian', 'Dunmarrow', () => done++);
     await addUser('second', 'English', 'Ravelle', () => done++);
@@ -37,8 +36,7 @@ describe('adding a user', () => {
   });
 
   it('without settings stores nothing and says why', async () => {
-    const s = await testStore();
-    await s.start();
+    const s = await startedStore();
     setSettings(null);
     let done = false;
     await addUser('ann', 'English', 'Ravelle', () => { done = true; });
@@ -70,9 +68,7 @@ describe('settings that carry digests only, as the app is served them', () => {
 
 describe('participant sign-up', () => {
   it('stores one logged-on row with no study, the placeholder as a salted digest, and keeps the others\' flags', async () => {
-    const s = await testStore();
-    await s.start();
-    await s.engine.run("INSERT INTO userInfo (username, dispName, loggedOn) VALUES ('other', 'other', 1)");
+    const s = await startedStore("INSERT INTO userInfo (username, dispName, loggedOn) VALUES ('other', 'other', 1)");
     let done = 0;
     await addParticipant('pat@x', 'French', () => done++);
     await storeIdle();
@@ -86,8 +82,7 @@ describe('participant sign-up', () => {
   });
 
   it('two presses for one User ID add one row; the second says the ID is in use', async () => {
-    const s = await testStore();
-    await s.start();
+    const s = await startedStore();
     let done = 0;
     await Promise.all([addParticipant('pat', 'English', () => done++), addParticipant('pat', 'English', () => done++)]);
     await storeIdle();

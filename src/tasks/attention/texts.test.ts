@@ -7,6 +7,7 @@ import { IN_TASK_READS as CUE_PRACTICE } from './cueTargetPractice';
 import { IN_TASK_READS as SART, PRACTICE_IN_TASK_READS as SART_PRACTICE } from './sart';
 
 import type { InTaskReads } from '../common/taskKit';
+import { expectTextFile } from '../common/textsTestkit';
 import { IN_TASK_READS as SST } from './stopSignal';
 import { buildAll, type Id, IDS, type Language, LANGUAGES } from './texts';
 
@@ -65,13 +66,10 @@ describe('attention task text files', () => {
 
   it.each(ALL)('%s in %s: name, language, instruction pages, feedback texts and the in-task texts the script reads', (id, language) => {
     const l = read(id, language);
-    expect(l.language).toBe(language);
+    expectTextFile(l, language, PAGES(id));
     const names = NAMES[id];
     if (names) expect(l.taskName).toBe(names[LANGUAGES.indexOf(language)]);
     else if (language === 'English') expect(l.taskName).toBe(ENGLISH_NAMES[id]);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: PAGES(id) }, (_, i) => `ins${i + 1}`));
-    expect(l.pages.every((p) => p.trim().length > 0)).toBe(true);
-    expect(l.vFeedbackElements).toBeDefined();
     const inTask = l.inTaskLanguage as Record<string, unknown>;
     for (const [key, need] of Object.entries(READS[id])) {
       if (need === 'text') expect(typeof inTask[key], key).toBe('string');

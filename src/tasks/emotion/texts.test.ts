@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readLangFile } from '../../runtime/taskData';
+import { expectTextFile } from '../common/textsTestkit';
 import { allFiles } from './texts';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
@@ -29,7 +30,7 @@ describe('emotion face tasks text files', () => {
   ] as const)('%s in %s: "%s", %i paragraphs, buttons %j', (id, language, name, n, buttons) => {
     const l = read(id, language);
     expect(l.taskName).toBe(name);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: n }, (_, i) => `ins${i + 1}`));
+    expectTextFile(l, language, n);
     expect((l.inTaskLanguage as { buttons?: string[] } | undefined)?.buttons).toEqual(buttons);
   });
 

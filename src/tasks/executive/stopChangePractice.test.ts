@@ -118,7 +118,21 @@ describe('stop-change practice runs', () => {
         to(clock.t + 1);
       }
     };
-    return { layer, log: base.log, restarts, s, press, arrow, message, seen, to, play };
+    /** On to each time in turn, checking what is shown then: the arrow (0 none, 1 left, 2 right) or the message. */
+    const shown = (steps: [number, 'arrow' | 'message', number | string | undefined][]) => {
+      for (const [t, what, want] of steps) {
+        to(t);
+        expect(what === 'arrow' ? arrow() : message()).toBe(want);
+      }
+    };
+    /** On to each time in turn, pressing that way there. */
+    const pressAt = (presses: [number, 1 | 2][]) => {
+      for (const [t, dir] of presses) {
+        to(t);
+        press(dir);
+      }
+    };
+    return { layer, log: base.log, restarts, s, press, arrow, message, seen, to, play, shown, pressAt };
   }
 
   // event onsets of a run without a replay: the first at 11 s, change prompts after events 3 and 11
@@ -157,71 +171,33 @@ describe('stop-change practice runs', () => {
   });
 
   it('no press on event 0: the warning for 3000 ms, a 2000 ms pause, event 0 again; the warning repeats until a press', () => {
-    const { arrow, message, press, to } = start();
-    to(13_999);
-    expect(arrow()).toBe(1);
-    to(14_000);
-    expect(message()).toBe(MISS);
-    to(16_999);
-    expect(message()).toBe(MISS);
-    to(17_000);
-    expect(message()).toBeUndefined();
-    to(18_999);
-    expect(arrow()).toBe(0);
-    to(19_000);
-    expect(arrow()).toBe(1);
-    to(22_000);
-    expect(message()).toBe(MISS);
+    const { press, to, shown } = start();
+    shown([[13_999, 'arrow', 1], [14_000, 'message', MISS], [16_999, 'message', MISS], [17_000, 'message', undefined], [18_999, 'arrow', 0], [19_000, 'arrow', 1], [22_000, 'message', MISS]]);
     to(27_100);
     press(1);
-    to(30_000);
-    expect(message()).toBeUndefined();
-    expect(arrow()).toBe(0);
-    to(31_000);
-    expect(arrow()).toBe(2);
+    shown([[30_000, 'message', undefined], [30_000, 'arrow', 0], [31_000, 'arrow', 2]]);
   });
 
   it('a wrong press on event 2 leaves its arrow under the prompt; a correction then is event 2\'s; the replay shows events 1 and 2', () => {
-    const { s, arrow, message, press, to, log } = start();
-    to(11_300);
-    press(1);
-    to(15_300);
-    press(1);
+    const { s, arrow, message, log, shown, pressAt } = start();
+    pressAt([[11_300, 1], [15_300, 1]]);
     expect(message()).toBe(WRONG);
     expect(arrow()).toBe(2);
-    to(17_000);
-    press(2);
+    pressAt([[17_000, 2]]);
     expect(s.records.correctionArray[2]).toBe(2);
-    to(18_300);
-    expect(message()).toBeUndefined();
-    expect(arrow()).toBe(2);
-    to(20_300);
-    expect(arrow()).toBe(0);
-    to(21_299);
-    expect(arrow()).toBe(0);
-    to(21_300);
-    expect(arrow()).toBe(2);
+    shown([[18_300, 'message', undefined], [18_300, 'arrow', 2], [20_300, 'arrow', 0], [21_299, 'arrow', 0], [21_300, 'arrow', 2]]);
     expect(log.progress.slice(-3)).toEqual(['1/6', '1/6', '2/6']);
     expect(s.failures).toBe(1);
   });
 
   it('an old-direction first press on event 6: the fixed prompt, then the change arrow alone; its offset stays 200', () => {
-    const { s, arrow, message, press, to, seen, play } = start();
-    to(11_300);
-    press(1);
-    to(15_300);
-    press(2);
-    to(27_300);
-    expect(arrow()).toBe(1);
+    const { s, message, press, seen, play, shown, pressAt } = start();
+    pressAt([[11_300, 1], [15_300, 2]]);
+    shown([[27_300, 'arrow', 1]]);
     press(2);
     expect(message()).toBe(CHANGE_CHECK_TEXT);
-    to(30_300);
-    expect(message()).toBeUndefined();
-    to(32_299);
-    expect(arrow()).toBe(1);
-    to(32_300);
     // the go arrow of the pair is not shown again: the change arrow comes at once, alone
-    expect(arrow()).toBe(1);
+    shown([[30_300, 'message', undefined], [32_299, 'arrow', 1], [32_300, 'arrow', 1]]);
     expect(s.records.stimulusOnTimes[4]).toBe(s.records.pairOnsets[6]![0]);
     play(100_000);
     expect(seen).toEqual([CHANGE1, CHANGE_CHECK_TEXT, CHANGE2, END]);
@@ -246,18 +222,11 @@ describe('stop-change practice runs', () => {
   });
 
   it('a wrong press during a miss warning replaces it: one replay, 3000 ms after the last prompt', () => {
-    const { message, press, arrow, to } = start();
-    to(14_000);
-    expect(message()).toBe(MISS);
+    const { press, to, shown } = start();
+    shown([[14_000, 'message', MISS]]);
     to(15_000);
     press(2);
-    expect(message()).toBe(WRONG);
-    to(17_999);
-    expect(message()).toBe(WRONG);
-    to(18_000);
-    expect(message()).toBeUndefined();
-    to(20_000);
-    expect(arrow()).toBe(1);
+    shown([[15_000, 'message', WRONG], [17_999, 'message', WRONG], [18_000, 'message', undefined], [20_000, 'arrow', 1]]);
   });
 
   it('the 300th failure shows the re-read message and asks once, 3000 ms later, for the page "SCT_intro", which the shell maps to intro_SCT', () => {

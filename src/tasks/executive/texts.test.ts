@@ -1,18 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type Language, readLangFile } from '../../runtime/taskData';
-import { fileText, filePath, IDS, LANGUAGES, SCT_PRACTICE_EN, SCT_REMINDERS_EN } from './texts';
+import type { Language } from '../../runtime/taskData';
+import { committed, expectTextFile, itMatchesItsGenerator } from '../common/textsTestkit';
+import * as texts from './texts';
+import { type IDS, SCT_PRACTICE_EN, SCT_REMINDERS_EN } from './texts';
 
-const ROOT = resolve(import.meta.dirname, '../../..');
 type Id = (typeof IDS)[number];
-const read = (id: Id, language: Language) => readLangFile(readFileSync(resolve(ROOT, filePath(id, language)), 'utf8'));
+const { read } = committed(texts);
 const inTask = (id: Id, language: Language) => read(id, language).inTaskLanguage as Record<string, unknown>;
 
 describe('stop-change and switching Stroop text files', () => {
-  it('running the generator again changes nothing', () => {
-    for (const id of IDS) for (const language of LANGUAGES) expect(readFileSync(resolve(ROOT, filePath(id, language)), 'utf8'), `${language} ${id}`).toBe(fileText(id, language));
-  });
+  itMatchesItsGenerator(texts);
 
   it.each([
     ['e3e_SCT', 'English', 'Stop Change Task', 4], ['e3e_SCT', 'French', 'Changement-surprise', 4], ['e3e_SCT', 'Italian', 'Interrompi il cambiamento', 4], ['e3e_SCT', 'Slovenian', 'Stop Change Task', 4],
@@ -22,8 +19,7 @@ describe('stop-change and switching Stroop text files', () => {
   ] as const)('%s in %s: "%s", %i paragraphs, feedback texts present', (id, language, name, n) => {
     const l = read(id, language);
     expect(l.taskName).toBe(name);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: n }, (_, i) => `ins${i + 1}`));
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, n);
   });
 
   it('the stop-change reminders: English in the English and French files, translated in Italian and Slovenian; "Too\\nSlow!" in English and French', () => {

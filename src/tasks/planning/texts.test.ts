@@ -1,12 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
-import { fileText, filePath, IDS, LANGUAGES } from './texts';
+import { readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
+import { committed, expectTextFile, itMatchesItsGenerator, shipped } from '../common/textsTestkit';
+import * as texts from './texts';
+import { IDS, LANGUAGES } from './texts';
 
-const ROOT = resolve(import.meta.dirname, '../../..');
-const shipped = (path: string) => resolve(ROOT, 'public/distr', path);
-const read = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readFileSync(resolve(ROOT, filePath(id, language)), 'utf8');
+const { read } = committed(texts);
 
 // names as the task descriptions give them, in English, French, Italian, Slovenian
 const NAMES: Record<string, string[]> = {
@@ -17,19 +16,14 @@ const NAMES: Record<string, string[]> = {
 };
 
 describe('planning text files', () => {
-  it('running the generator again changes nothing', () => {
-    for (const id of IDS) for (const language of LANGUAGES) expect(read(id, language), `${language} ${id}`).toBe(fileText(id, language));
-  });
+  itMatchesItsGenerator(texts);
 
   it.each(IDS.flatMap((id) => LANGUAGES.map((language) => [id, language] as const)))('%s in %s: its parameter file finds it; name, pages, no in-task texts', (id, language) => {
     const t = readTaskParams(readFileSync(shipped(taskFilePath(id)), 'utf8'));
     expect(existsSync(shipped(textFilePath(language, t.langName)))).toBe(true);
-    const l = readLangFile(read(id, language));
+    const l = read(id, language);
     expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
-    expect(l.language).toBe(language);
-    const pages = id.endsWith('TOL') ? (language === 'French' ? 4 : 5) : 4;
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: pages }, (_, i) => `ins${i + 1}`));
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, id.endsWith('TOL') ? (language === 'French' ? 4 : 5) : 4);
     expect(l.inTaskLanguage).toBeUndefined();
   });
 
@@ -47,15 +41,15 @@ describe('planning text files', () => {
   });
 
   it('the Blocks instructions in English as given; the practices show their full task\'s', () => {
-    expect(Object.values(readLangFile(read('e3e_blocks', 'English')).instructions)).toEqual([
+    expect(Object.values(read('e3e_blocks', 'English').instructions)).toEqual([
       'This task tests how you plan.',
       'Make the colourful square look like the black one by removing blocks.',
       'Click a coloured block to remove it.',
       'If the block above is unsupported, it will fall down!',
     ]);
     for (const language of LANGUAGES) {
-      expect(readLangFile(read('intro_blocks', language)).instructions).toEqual(readLangFile(read('e3e_blocks', language)).instructions);
-      expect(readLangFile(read('intro_TOL', language)).instructions).toEqual(readLangFile(read('e3e_TOL', language)).instructions);
+      expect(read('intro_blocks', language).instructions).toEqual(read('e3e_blocks', language).instructions);
+      expect(read('intro_TOL', language).instructions).toEqual(read('e3e_TOL', language).instructions);
     }
   });
 });

@@ -1,13 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
+import { committed, expectTextFile, itFindsItsTextFiles, itMatchesItsGenerator } from '../common/textsTestkit';
 import { practiceTexts } from './practiceOnset';
-import { filePath, IDS, LANGUAGES, texts } from './texts';
-
-const ROOT = resolve(import.meta.dirname, '../../..');
-
-const shipped = (path: string) => resolve(ROOT, 'public/distr', path);
+import { IDS, LANGUAGES, texts } from './texts';
 
 // Names and counts as the task descriptions give them, not from the generator's table.
 const NAMES: Record<string, string[]> = {
@@ -18,26 +12,15 @@ const NAMES: Record<string, string[]> = {
 const PRACTICE_NAMES: Record<string, string> = { intro_SRT: 'Simple Reaction Task Intro', intro_CRT: 'CRT Intro', intro_motorControl: 'Motor Control Intro' };
 const PAGES: Record<string, number> = { e3e_SRT: 4, e3e_CRT: 4, e3e_motorControl: 5, intro_SRT: 4, intro_CRT: 4, intro_motorControl: 5 };
 
-const read = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readLangFile(readFileSync(resolve(ROOT, filePath(id, language)), 'utf8'));
+const { read } = committed(texts);
 
 describe('reaction task text files', () => {
-  it('running the generator again changes nothing', () => {
-    for (const [path, content] of texts.files()) expect(readFileSync(resolve(ROOT, path), 'utf8'), path).toBe(content);
-  });
-
-  it('every parameter file finds its text file in each language', () => {
-    for (const id of IDS) {
-      const t = readTaskParams(readFileSync(shipped(taskFilePath(id)), 'utf8'));
-      for (const language of LANGUAGES) expect(existsSync(shipped(textFilePath(language, t.langName))), `${language} ${id}`).toBe(true);
-    }
-  });
+  itMatchesItsGenerator(texts);
+  itFindsItsTextFiles(texts);
 
   it.each(IDS.flatMap((id) => LANGUAGES.map((language) => [id, language] as const)))('%s in %s: name, language, instruction pages, feedback texts', (id, language) => {
     const l = read(id, language);
-    expect(l.language).toBe(language);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: PAGES[id] }, (_, i) => `ins${i + 1}`));
-    expect(l.pages.every((p) => p.trim().length > 0)).toBe(true);
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, PAGES[id]);
     if (NAMES[id]) expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
     if (language === 'English' && PRACTICE_NAMES[id]) expect(l.taskName).toBe(PRACTICE_NAMES[id]);
     // only the two reaction practices read in-task texts

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readLangFile } from '../../runtime/taskData';
+import { itMatchesItsGenerator } from '../common/textsTestkit';
 import * as puzzles from './puzzleTexts';
 import * as visual from './visualTexts';
 
@@ -21,9 +22,8 @@ const EXPECTED: Record<string, [string[], number[]]> = {
 };
 
 describe('reasoning text files', () => {
-  it('running the generators again changes nothing', () => {
-    for (const m of [visual, puzzles]) for (const id of m.IDS) for (const l of LANGS) expect(read(id, l), `${l} ${id}`).toBe(m.fileText(id as never, l));
-  });
+  itMatchesItsGenerator(visual);
+  itMatchesItsGenerator(puzzles);
 
   it.each(Object.entries(EXPECTED))('%s: names and paragraphs in each language, no in-task texts', (id, [names, paragraphs]) => {
     LANGS.forEach((l, i) => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
+import { expectTextFile } from '../common/textsTestkit';
 import { REMINDER_EN } from './spanKit';
 import { buildAll, type Language, LANGUAGES } from './texts';
 import { SPAN_IDS, type SpanId } from './variants';
@@ -38,10 +39,7 @@ describe('span task text files', () => {
     const name = NAMES[id][LANGUAGES.indexOf(language)];
     if (name) expect(l.taskName).toBe(name);
     else expect(l.taskName).not.toBe(read(id, 'English').taskName);
-    expect(l.language).toBe(language);
-    expect(Object.keys(l.instructions)).toEqual(Array.from({ length: PAGES(id, language) }, (_, i) => `ins${i + 1}`));
-    expect(l.pages.every((p) => p.trim().length > 0)).toBe(true);
-    expect(l.vFeedbackElements).toBeDefined();
+    expectTextFile(l, language, PAGES(id, language));
     if (language !== 'English') expect(l.instructions).not.toEqual(read(id, 'English').instructions);
   });
 

@@ -1,14 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
+import { committed, expectTextFile, itFindsItsTextFiles, itMatchesItsGenerator } from '../common/textsTestkit';
 import { STAND_INS } from './e3e_sustainedAttentionObject';
 import { DEFAULT_TEXTS } from './targetDetection';
-import { fileText, filePath, IDS, LANGUAGES } from './texts';
+import * as texts from './texts';
+import { IDS, LANGUAGES } from './texts';
 
-const ROOT = resolve(import.meta.dirname, '../../..');
-const shipped = (path: string) => resolve(ROOT, 'public/distr', path);
-const read = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readFileSync(resolve(ROOT, filePath(id, language)), 'utf8');
+const { read } = committed(texts);
 
 // Names and in-task texts as the task descriptions give them, not from the generator's table.
 const NAMES: Record<string, string[]> = {
@@ -23,28 +20,19 @@ const PRACTICE_ENGLISH = {
 };
 
 describe('vigilance and target detection text files', () => {
-  it('running the generator again changes nothing', () => {
-    for (const id of IDS) for (const language of LANGUAGES) expect(read(id, language), `${language} ${id}`).toBe(fileText(id, language));
-  });
+  itMatchesItsGenerator(texts);
 
-  it('every parameter file finds its text file in each language', () => {
-    for (const id of IDS) {
-      const t = readTaskParams(readFileSync(shipped(taskFilePath(id)), 'utf8'));
-      for (const language of LANGUAGES) expect(existsSync(shipped(textFilePath(language, t.langName))), `${language} ${id}`).toBe(true);
-    }
-  });
+  itFindsItsTextFiles(texts);
 
   it.each(IDS.flatMap((id) => LANGUAGES.map((language) => [id, language] as const)))('%s in %s: name, language, four instruction pages, feedback texts', (id, language) => {
-    const l = readLangFile(read(id, language));
+    const l = read(id, language);
     expect(l.taskName).toBe(NAMES[id][LANGUAGES.indexOf(language)]);
-    expect(l.language).toBe(language);
-    expect(Object.keys(l.instructions)).toEqual(['ins1', 'ins2', 'ins3', 'ins4']);
+    expectTextFile(l, language, 4);
     expect(Object.values(l.instructions).every((p) => p.trim().length > 20)).toBe(true);
-    expect(l.vFeedbackElements).toBeDefined();
   });
 
   it('in-task texts: the vigilance file\'s in three languages (none in Italian), none for the full detection task, the practice\'s in all four', () => {
-    const inTask = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => readLangFile(read(id, language)).inTaskLanguage;
+    const inTask = (id: (typeof IDS)[number], language: (typeof LANGUAGES)[number]) => read(id, language).inTaskLanguage;
     for (const language of ['English', 'French', 'Slovenian'] as const) {
       expect(inTask('e3e_sustainedAttentionObject', language)).toEqual(VIGILANCE_ENGLISH);
       expect(inTask('intro_targetDetection', language)).toEqual(PRACTICE_ENGLISH);

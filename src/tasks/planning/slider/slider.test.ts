@@ -44,6 +44,15 @@ function play(p: ReturnType<typeof page<Full>>, solve: boolean): void {
   p.wait(1000 - AFTER_SLIDE + FEEDBACK_TIME + TO_SHOWN);
 }
 
+/** A whole run of the task, every trial solved or every trial failed: the page, once the run has ended. */
+function wholeRun(solve: boolean): ReturnType<typeof page<Full>> {
+  const p = page('e3e_slider', sliderTask);
+  p.begin();
+  for (let t = 0; t < NUM_TRIALS; t++) play(p, solve);
+  expect(p.log.ended).toBe(1);
+  return p;
+}
+
 describe('moves and the hit test', () => {
   it.each([
     // cell, empty, 3 × 3
@@ -120,10 +129,7 @@ describe('full task', () => {
   });
 
   it('a whole run solved: score 10, labels 1/10 to 10/10, trial times from onset to 1000 ms after the last move, no redundant moves', () => {
-    const p = page('e3e_slider', sliderTask);
-    p.begin();
-    for (let t = 0; t < NUM_TRIALS; t++) play(p, true);
-    expect(p.log.ended).toBe(1);
+    const p = wholeRun(true);
     expect(ps.score).toBe(10);
     expect(p.log.progress).toEqual(Array.from({ length: 10 }, (_, i) => `${i + 1}/10`));
     expect(p.log.clicks).toBe(ps.problemspace.reduce((s, r) => s + r[3], 0));
@@ -212,10 +218,7 @@ describe('full task', () => {
   });
 
   it('a run without solves: summary 0, succMedRT "nan", meanSuccRedundantMoves stored as null', () => {
-    const p = page('e3e_slider', sliderTask);
-    p.begin();
-    for (let t = 0; t < NUM_TRIALS; t++) play(p, false);
-    expect(p.log.ended).toBe(1);
+    const p = wholeRun(false);
     expect(ps.score).toBe(0);
     const stored = JSON.parse(JSON.stringify(p.script.getScores()));
     expect(stored).toMatchObject({ numCompleted: 0, numFailed: 10, succMedRT: 'nan', succMedRTsPerMoves: 'nan', meanSuccRedundantMoves: null });

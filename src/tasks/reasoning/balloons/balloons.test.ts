@@ -84,6 +84,15 @@ function popOldest(s: BalloonsScript) {
   return b;
 }
 
+/** Pops the oldest balloon n times, 50 ms apart: how many are in the air after each pop. */
+function popsInAir(s: BalloonsScript, n: number): number[] {
+  return Array.from({ length: n }, () => {
+    popOldest(s);
+    vi.advanceTimersByTime(50);
+    return s.state.onScreen.length;
+  });
+}
+
 describe('arithmetic balloons', () => {
   it('the first balloon comes 3000 ms after the start; taps before it do nothing', () => {
     const { s, log } = startFull();
@@ -99,14 +108,7 @@ describe('arithmetic balloons', () => {
   it('five pops in a row: two balloons rise in the same frame in two lanes, the later plan entry first; the next extra needs five more', () => {
     const { s, log } = startFull(11);
     vi.advanceTimersByTime(3000 + 100);
-    for (let k = 0; k < 4; k++) {
-      popOldest(s);
-      vi.advanceTimersByTime(50);
-      expect(s.state.onScreen).toHaveLength(1);
-    }
-    popOldest(s);
-    vi.advanceTimersByTime(50);
-    expect(s.state.onScreen).toHaveLength(2);
+    expect(popsInAir(s, 5)).toEqual([1, 1, 1, 1, 2]);
     const [a, b] = log.releases.slice(-2);
     expect(a.at).toBe(b.at);
     expect(a.x).not.toBe(b.x);
@@ -117,14 +119,7 @@ describe('arithmetic balloons', () => {
     expect(opOf(b.sum)).toBe(plan[5]);
     expect(s.state.balloonNumber).toBe(6);
     // four more pops: one balloon replaced each time, no extra
-    for (let k = 0; k < 4; k++) {
-      popOldest(s);
-      vi.advanceTimersByTime(50);
-      expect(s.state.onScreen).toHaveLength(2);
-    }
-    popOldest(s);
-    vi.advanceTimersByTime(50);
-    expect(s.state.onScreen).toHaveLength(3);
+    expect(popsInAir(s, 5)).toEqual([2, 2, 2, 2, 3]);
   });
 
   it('wrong answers between pops keep the run; four pops, a flight and one pop bring no extra', () => {
@@ -136,34 +131,21 @@ describe('arithmetic balloons', () => {
       vi.advanceTimersByTime(50);
     }
     expect(s.state.numConsCorrect).toBe(4);
-    popOldest(s);
-    vi.advanceTimersByTime(50);
-    expect(s.state.onScreen).toHaveLength(2);
+    expect(popsInAir(s, 1)).toEqual([2]);
 
     const { s: t } = startFull(6);
     vi.advanceTimersByTime(3100);
-    for (let k = 0; k < 4; k++) {
-      popOldest(t);
-      vi.advanceTimersByTime(50);
-    }
+    popsInAir(t, 4);
     vi.advanceTimersByTime(10_100); // this one flies away
     expect(t.state.numConsCorrect).toBe(0);
-    popOldest(t);
-    vi.advanceTimersByTime(50);
-    expect(t.state.onScreen).toHaveLength(1);
+    expect(popsInAir(t, 1)).toEqual([1]);
   });
 
   it('with four in the air after a leaving balloon, the extra waits while the count grows', () => {
     const { s } = startFull(9);
     vi.advanceTimersByTime(3100);
-    const inAir: number[] = [];
-    for (let k = 0; k < 26; k++) {
-      popOldest(s);
-      vi.advanceTimersByTime(50);
-      inAir.push(s.state.onScreen.length);
-    }
     // an extra after pops 5, 10, 15 and 20; at pop 25 four stay in the air, so none, and the count goes on
-    expect(inAir).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 4, 5, 5, 5, 5, 5, 5, 5]);
+    expect(popsInAir(s, 26)).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 4, 4, 4, 4, 4, 5, 5, 5, 5, 5, 5, 5]);
     expect(s.state.numConsCorrect).toBe(6);
   });
 
