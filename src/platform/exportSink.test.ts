@@ -18,6 +18,7 @@ function folderWith(handles: Handles) {
     const fh = await getFileHandle(name, options);
     if (handles === 'none') return fh;
     const sync = {
+      getSize: () => new TextEncoder().encode(dir.files.get(name) ?? '').length,
       truncate: () => {},
       write: (b: Uint8Array) => {
         if (handles === 'fail to write') throw new DOMException('disk full', 'QuotaExceededError');

@@ -47,6 +47,7 @@ export const errorText = (err: unknown): string => {
 // --- files new to the folder, for the raw-file writers ------------------------------------------
 
 interface SyncHandle {
+  getSize(): number;
   write(buffer: Uint8Array, options?: { at?: number }): number;
   truncate(size: number): void;
   close(): void;
@@ -104,7 +105,8 @@ export async function writeNewFile(d: FolderHandle, f: RawFile, waitMs = HANDLE_
   const h = fh.createSyncAccessHandle ? await handleInTime(fh.createSyncAccessHandle(), waitMs) : null;
   if (h) {
     try {
-      h.truncate(0);
+      // new to the folder, so empty unless another hand wrote it meanwhile
+      if (h.getSize() > 0) h.truncate(0);
       h.write(bytes, { at: 0 });
       outcome = { kind: 'written' };
     } catch (err) {

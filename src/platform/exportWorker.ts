@@ -5,8 +5,8 @@ import { errorText, handleSink, type ExportSink, type FreshWriter, type RawFile,
 import type { FolderHandle } from './files';
 import type { WriterReply } from './rawWriter';
 
-/** Raw-file writers beside this worker: past four the browser's own per-file steps gain little. */
-const WRITERS = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+/** Raw-file writers beside this worker: their handles' calls wait on the browser, so past eight more gain nothing. */
+const WRITERS = Math.max(1, Math.min(8, (navigator.hardwareConcurrency || 2) - 1));
 
 let sink: ExportSink | null = null;
 

@@ -14,7 +14,7 @@ export interface WriterRequest {
 }
 export type WriterReply = { id: number; ok: true; outcomes: RawOutcome[]; entries: (ZipEntry | null)[] } | { id: number; ok: false; error: string };
 
-const limited = pLimit(8);
+const limited = pLimit(4);
 let dir: Promise<FileSystemDirectoryHandle> | null = null;
 
 self.onmessage = async (ev: MessageEvent<WriterRequest>) => {
