@@ -47,7 +47,7 @@ describe('a file new to the private folder', () => {
     ['fail to write', 'unwritten', 'nothing'],
   ])('where synchronous handles %s is %s, through %s', async (handles, kind) => {
     const { dir, closed, comeLate } = folderWith(handles);
-    const [outcome, entry] = await writeNewFile(dir, { name: 'raw_a.csv', text: 'ä,1\n', zip: true }, 20);
+    const [outcome, entry] = await writeNewFile(dir, { name: 'raw_a.csv', text: 'ä,1\n', zip: true }, { waitMs: 20 });
     expect(outcome.kind).toBe(kind);
     if (kind === 'written') {
       expect(dir.files.get('raw_a.csv')).toBe('ä,1\n');

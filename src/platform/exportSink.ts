@@ -91,9 +91,13 @@ async function viaWritable(fh: FileHandle, text: string): Promise<RawOutcome> {
 
 /**
  * Creates a file new to the folder through a synchronous access handle (a worker's; a writable where
- * there is none, or where the handle does not come in time) and gives its archive entry when `f.zip`.
+ * there is none, or where the handle does not come in time) and gives its archive entry when `archive`.
  */
-export async function writeNewFile(d: FolderHandle, f: RawFile, waitMs = HANDLE_WAIT_MS): Promise<[RawOutcome, ZipEntry | null]> {
+export async function writeNewFile(
+  d: FolderHandle,
+  f: RawFile,
+  { archive = f.zip, waitMs = HANDLE_WAIT_MS }: { archive?: boolean; waitMs?: number } = {},
+): Promise<[RawOutcome, ZipEntry | null]> {
   const bytes = enc.encode(f.text);
   let fh: SyncFile;
   try {
@@ -115,7 +119,7 @@ export async function writeNewFile(d: FolderHandle, f: RawFile, waitMs = HANDLE_
       h.close();
     }
   } else outcome = await viaWritable(fh, f.text);
-  return [outcome, outcome.kind === 'written' && f.zip ? zipEntry(f.name, bytes) : null];
+  return [outcome, outcome.kind === 'written' && archive ? zipEntry(f.name, bytes) : null];
 }
 
 /** How many file steps the browser is handed at once: a few keep the disk busy without swamping it. */
@@ -153,21 +157,9 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
       if (zip && f.zip) zip.add(zipEntry(f.name, existing));
       return { kind: existing === f.text ? 'kept' : 'clash' };
     }
-    let w: WritableFile;
-    try {
-      w = await (await dir.getFileHandle(f.name, { create: true })).createWritable();
-    } catch (err) {
-      return { kind: 'unopened', error: errorText(err) };
-    }
-    try {
-      await w.write(f.text);
-      await w.close();
-    } catch (err) {
-      await w.abort?.(err).catch(() => {});
-      return { kind: 'unwritten', error: errorText(err) };
-    }
-    if (zip && f.zip) zip.add(zipEntry(f.name, f.text));
-    return { kind: 'written' };
+    const [outcome, entry] = await writeNewFile(dir, f, { archive: !!zip && f.zip });
+    if (zip && entry) zip.add(entry);
+    return outcome;
   }
 
   return {
@@ -209,15 +201,19 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
         }
       });
       const fresh = opts.fresh ? raws.filter(isNew) : [];
-      const elsewhere = opts.fresh && fresh.length ? opts.fresh(fresh) : Promise.resolve([]);
       const freshSet = new Set(fresh);
       const here = raws.filter((f) => !freshSet.has(f));
-      const [freshDone, hereDone] = await Promise.all([elsewhere, Promise.all(here.map((f) => limited(() => raw(f)))), Promise.all(writes)]);
+      const writeHere = (files: readonly RawFile[]) => Promise.all(files.map((f) => limited(() => raw(f))));
+      // files the writers could not take are written here
+      const elsewhere = fresh.length && opts.fresh ? opts.fresh(fresh).catch(() => null) : Promise.resolve([]);
+      const [freshDone, hereDone] = await Promise.all([elsewhere, writeHere(here), Promise.all(writes)]);
       const outcomes = new Map<RawFile, RawOutcome>(here.map((f, i) => [f, hereDone[i]]));
-      freshDone.forEach(([o, entry], i) => {
-        outcomes.set(fresh[i], o);
-        if (zip && entry) zip.add(entry);
-      });
+      if (freshDone) {
+        freshDone.forEach(([o, entry], i) => {
+          outcomes.set(fresh[i], o);
+          if (zip && entry) zip.add(entry);
+        });
+      } else (await writeHere(fresh)).forEach((o, i) => outcomes.set(fresh[i], o));
       zip?.flush();
       return { raws: raws.map((f) => outcomes.get(f)!), failed };
     },

@@ -2,6 +2,7 @@
 // In the browser the database lives in a worker on the origin-private file system; in Node (tests)
 // the same engine runs in memory.
 import type { ExecResult, SqlEngine } from './sqlEngine';
+import { workerCalls } from './workerCalls';
 
 export class StoreUnavailableError extends Error {}
 
@@ -34,26 +35,14 @@ export async function openMemoryStore(): Promise<SqlEngine> {
 }
 
 function openWorkerStore(name: string): Promise<SqlEngine> {
-  const worker = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module' });
-  let nextId = 1;
-  const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  worker.onmessage = (ev: MessageEvent<{ id: number; ok: boolean; result?: unknown; error?: { name: string; message: string } }>) => {
-    const w = waiting.get(ev.data.id);
-    if (!w) return;
-    waiting.delete(ev.data.id);
-    if (ev.data.ok) w.resolve(ev.data.result);
-    else {
-      const err = new Error(ev.data.error?.message ?? 'store error');
-      err.name = ev.data.error?.name ?? 'Error';
-      w.reject(err);
-    }
+  const worker = workerCalls(new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module' }));
+  const call = async <T>(msg: object): Promise<T> => {
+    const r = await worker.ask<{ ok: boolean; result?: unknown; error?: { name: string; message: string } }>(msg);
+    if (r.ok) return r.result as T;
+    const err = new Error(r.error?.message ?? 'store error');
+    err.name = r.error?.name ?? 'Error';
+    throw err;
   };
-  const call = <T>(msg: object): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...msg, id });
-    });
   const engine: SqlEngine = {
     run: (sql, binds = []) => call<ExecResult>({ op: 'run', sql, binds: [...binds] }),
     exportBytes: () => call<Uint8Array>({ op: 'export' }),
@@ -61,7 +50,7 @@ function openWorkerStore(name: string): Promise<SqlEngine> {
   return call({ op: 'open', name }).then(
     () => engine,
     (err: Error) => {
-      worker.terminate();
+      worker.stop(err.message);
       // The pool takes one connection per origin: another open tab holds it.
       throw new StoreUnavailableError(err.message);
     },

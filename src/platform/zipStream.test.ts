@@ -1,8 +1,11 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { handleSink, type RawOutcome } from './exportSink';
-import { memoryFolder } from './filesTestkit';
+import { memoryFolder, type MemoryFolder } from './filesTestkit';
 import { zipEntry, ZipWriter, type ZipEntry } from './zipStream';
+
+/** The folder seen as one that lists its names, as the private folder does. */
+const listing = (dir: MemoryFolder) => Object.assign(Object.create(dir) as MemoryFolder, { keys: async function* () { yield* [...dir.files.keys()]; } });
 
 const unzip = async (blob: Blob) => unzipSync(new Uint8Array(await blob.arrayBuffer()));
 
@@ -43,8 +46,7 @@ describe('the zip made in the export pass', () => {
       await w.write(text);
       await w.close();
     }
-    // a folder that lists its names, as the private folder does
-    const listed = Object.assign(Object.create(dir) as typeof dir, { keys: async function* () { yield* [...dir.files.keys()]; } });
+    const listed = listing(dir);
     const handed: string[][] = [];
     const sink = handleSink(listed, 'memory', {
       zip: true,
@@ -75,6 +77,18 @@ describe('the zip made in the export pass', () => {
     expect(handed).toEqual([['a.csv', 'refused.csv', 'b.csv']]);
     const entries = await unzip((await sink.end()).zip!);
     expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual({ 'a.csv': 'A', 'b.csv': 'B', 'kept.csv': 'same', 'clash.csv': 'first log' });
+  });
+
+  it('files the raw-file writers cannot take (a writer has stopped) are written here, once each', async () => {
+    const dir = memoryFolder();
+    const listed = listing(dir);
+    const sink = handleSink(listed, 'memory', { zip: true, fresh: () => Promise.reject(new Error('a file writer stopped')) });
+    await sink.begin([]);
+    const page = await sink.page([], [{ name: 'a.csv', text: 'A', zip: true }, { name: 'b.csv', text: 'B', zip: true }]);
+    expect(page.raws).toEqual([{ kind: 'written' }, { kind: 'written' }]);
+    const entries = await unzip((await sink.end()).zip!);
+    expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual({ 'a.csv': 'A', 'b.csv': 'B' });
+    expect(Object.fromEntries(dir.files)).toEqual({ 'a.csv': 'A', 'b.csv': 'B' });
   });
 
   it('an archive of more than 65,535 files reads back whole (ZIP64 end records)', async () => {
