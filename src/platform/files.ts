@@ -52,7 +52,6 @@ export const DOWNLOAD_NAME = 'stellmarsh-data.zip';
 export const DOWNLOAD_DELAY_MS = 400;
 const HANDLE_KEY = 'stellmarsh.dataFolder';
 
-
 export interface FolderOptions {
   /** Called once writes have gone quiet (the private folder's download). */
   afterWrites?: () => void;
