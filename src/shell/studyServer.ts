@@ -136,10 +136,11 @@ const ALL_PAGE = 'SELECT * FROM data WHERE id > ? ORDER BY id LIMIT ?';
 
 const sendLimit = pLimit(UPLOADS_AT_ONCE);
 
-/** Ids of normal uploads handed to a request and not yet recorded (or given up): never sent twice at once. */
-const onTheirWay = new Set<number>();
-
-/** One upload: rows read page by page in id order, each sent once, a few requests at a time. */
+/**
+ * One upload: rows read page by page in id order, each sent once, a few requests at a time. A further normal
+ * upload joins the one under way, and a new one starts only once every accepted id of the last is recorded,
+ * so no row is sent twice at once.
+ */
 interface Upload {
   salt: string;
   recovery: boolean;
@@ -244,7 +245,6 @@ function takePage(u: Upload, rows: Row[]): void {
   for (const row of rows) {
     const id = Number(row.id);
     u.lastId = Math.max(u.lastId, id);
-    if (!u.recovery && onTheirWay.has(id)) continue;
     if (u.url === null) {
       u.url = endpoint(UPLOAD_PATH);
       if (u.url === null) return stop(u);
@@ -254,7 +254,6 @@ function takePage(u: Upload, rows: Row[]): void {
 }
 
 function send(u: Upload, row: Row, id: number): void {
-  if (!u.recovery) onTheirWay.add(id);
   u.handed++;
   const fields: FormFields = [
     ['task', text(row.taskID)],
@@ -274,10 +273,7 @@ function send(u: Upload, row: Row, id: number): void {
             u.failed++;
             if (status !== 200 && status !== 0) console.log(UPLOAD_PROBLEM);
           }
-          if (!u.recovery) {
-            if (ok) record(u, id);
-            else onTheirWay.delete(id);
-          }
+          if (ok && !u.recovery) record(u, id);
           u.answered++;
           done();
           settle(u);
@@ -300,9 +296,8 @@ function writeRecorded(u: Upload): void {
   const ids = u.toRecord.splice(0);
   if (ids.length === 0) return;
   u.recording++;
-  // each id is let go only once it is recorded (or its write has failed: it goes with the next upload)
+  // the upload ends only once its ids are recorded (or their write has failed: they go with the next upload)
   const release = () => {
-    ids.forEach((id) => onTheirWay.delete(id));
     u.recording--;
     settle(u);
   };

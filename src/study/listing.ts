@@ -5,11 +5,9 @@ import { databaseFuncs, type ResultSet } from '../shell/databaseFuncs';
 /** A screen's list refilled from the rows of its table. */
 export type View = (results: ResultSet) => void;
 
-/** Runs the query once for each view in turn, each refilling its list from the rows, then `done`. */
+/** Reads the table once; each view in turn refills its list from the rows, then `done`. */
 export function refreshViews(sql: string, views: readonly View[], done: () => void): void {
-  const [view, ...rest] = views;
-  if (!view) return done();
-  databaseFuncs.transaction(sql, [], { func: view }, () => refreshViews(sql, rest, done));
+  databaseFuncs.transaction(sql, [], { func: (rs: ResultSet) => views.forEach((view) => view(rs)) }, done);
 }
 
 /** Empties a builder once its definition is stored: the name field, and its list below the header. */

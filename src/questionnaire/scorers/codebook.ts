@@ -67,6 +67,8 @@ const slider = (item: number): Meaning => ['rating', `Item ${item}: slider, 0 to
 const weighted = (item: number): Meaning => ['points', `${item} × item ${item}.`];
 /** A borderline personality subscale: its keyed answers. */
 const keyedAnswers = (subscale: string): Meaning => ['count', `${subscale}: keyed answers.`];
+/** Both forms of the State-Trait Anxiety Inventory sum alike. */
+const STAI_TOTAL: Meaning = ['points', 'Sum of the 20 items, each 1 to 4, the calm-worded ones reversed: 20 to 80.'];
 
 const traits: Record<(typeof bfiKeys)[number], Meaning> = {
   E: ['points', 'Extraversion.'],
@@ -364,14 +366,14 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     scale: 'State-Trait Anxiety Inventory, form Y-1: anxiety right now.',
     summary: TOTAL,
     keys: staiY1Keys,
-    meanings: { totalScore: ['points', 'Sum of the 20 items, each 1 to 4, the calm-worded ones reversed: 20 to 80.'] },
+    meanings: { totalScore: STAI_TOTAL },
   },
   {
     ids: ['q_STAI_Y2'],
     scale: 'State-Trait Anxiety Inventory, form Y-2: anxiety in general.',
     summary: TOTAL,
     keys: staiY2Keys,
-    meanings: { totalScore: ['points', 'Sum of the 20 items, each 1 to 4, the calm-worded ones reversed: 20 to 80.'] },
+    meanings: { totalScore: STAI_TOTAL },
   },
   {
     ids: ['q_TAS'],

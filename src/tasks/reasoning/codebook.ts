@@ -66,6 +66,7 @@ function pictureMeanings(keys: readonly string[]): Record<string, Meaning> {
   return out;
 }
 const PICTURES_SUMMARY = 'Always 0: the task keeps no headline score; the results views chart its `duration`. (A timed run, which no shipped file asks for, counts finished puzzles here and stores only `picturesCompleted`.)';
+const PICTURES_MISSING = 'A mean over no puzzles is the text "nan".';
 
 /** The answer-scored tasks: their keys with the meanings of the shared table. */
 const answers = (keys: readonly string[], missing = MEDIAN_NAN) => ({ ...keyed(keys, ANSWERS), missing });
@@ -107,7 +108,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
     summary: PICTURES_SUMMARY,
     keys: PICTURES_KEYS,
     meanings: pictureMeanings(PICTURES_KEYS),
-    missing: 'A mean over no puzzles is the text "nan".',
+    missing: PICTURES_MISSING,
     raw: tabTable(PICTURES_HEADER, 'one per piece placed'),
   },
   {
@@ -115,7 +116,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
     summary: PICTURES_SUMMARY.replace('counts finished puzzles here and ', ''),
     keys: PICTURES_PRACTICE_KEYS,
     meanings: pictureMeanings(PICTURES_PRACTICE_KEYS),
-    missing: 'A mean over no puzzles is the text "nan".',
+    missing: PICTURES_MISSING,
     raw: {
       form: 'per puzzle a line of "name = value" pairs separated by tabs, then one such line per piece placed',
       columns: {
