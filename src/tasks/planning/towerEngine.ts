@@ -117,7 +117,6 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
   let problems: TowerProblem[] = [];
   let current: TowerProblem | null = null;
   let currentLevel = 0;
-  let cT = 1;
   const tally: TowerTally = { score: 0, errors: 0, numCorrect: 0, numIncorrect: 0, all: [], correct: emptyTimes(), incorrect: emptyTimes() };
   let levelString = '';
   let lastRow = '';
@@ -156,7 +155,7 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
         return;
       }
       current = problems[currentLevel];
-      io.progress(cT, v.nProblems);
+      io.progress(currentLevel + 1, v.nProblems);
       play.show(current);
       // each problem has its own budget, on the run's clock (which leaves out the time the run was held)
       if (v.clock) startClockIfTimed(levels.timeAllowed);
@@ -179,12 +178,9 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
         else tally.numIncorrect += 1;
         addTime(right ? tally.correct : tally.incorrect, rt, current);
       }
-      if (right || !v.repeatWrong) {
-        currentLevel += 1;
-        cT += 1;
-      }
+      if (right || !v.repeatWrong) currentLevel += 1;
       ps.currentLevel = currentLevel;
-      ps.cT = cT;
+      ps.cT = currentLevel + 1;
     },
     recordLevelData() {
       levelString += lastRow;
