@@ -86,9 +86,8 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
   const trials: MotorTrial[] = [];
   const rows: string[] = [];
   let coords: readonly number[][] = places ?? [];
+  /** The task's targets tapped, the practice's hits. */
   let currentLevel = 0;
-  let hits = 0;
-  let cT = 1;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
   let onset: Onset | null = null;
@@ -99,7 +98,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
   let tapped: readonly number[] = [];
   let target: Konva.Group | null = null;
   let tapPending = false;
-  const done = () => (variant.practice ? hits : currentLevel) >= variant.maxLevel;
+  const done = () => currentLevel >= variant.maxLevel;
 
   function runLevel(): void {
     shown(target, true);
@@ -122,9 +121,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
     if (hit) {
       shown(target, false);
       ps.canvas.draw();
-      hits += 1;
       currentLevel += 1;
-      cT += 1;
     }
     ps.correctResponse = hit;
     // the runtime's feedback writes the row at once and calls nextLevel when its mark goes
@@ -152,7 +149,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
     },
     nextLevel() {
       if (!done()) {
-        if (variant.practice) io.progress(cT, variant.maxLevel);
+        if (variant.practice) io.progress(currentLevel + 1, variant.maxLevel);
         target = placeTarget(target, coords[currentLevel]);
         timer.arm(variant.showDelay, runLevel);
         return;
