@@ -12,7 +12,8 @@ import { cancelStartTimer, medianOf, nextLevelAfter, recordAtTimeUp } from '../.
 import { AnswerWindow } from '../../common/answerWindow';
 import { LivesTally } from '../livesTally';
 import { type Io, pageIo, shown } from '../../reaction/common';
-import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
+import { shuffled } from '../../../runtime/random';
+import { getPuzzle, getScale, type Puzzle, type Rng } from './generator';
 
 export const SCORE_KEYS = ['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT', 'medRTperScale', 'medCorrRTperScale', 'medErrRTperScale'] as const;
 export const MAX_LEVEL = 30;
@@ -51,8 +52,8 @@ export interface SeesawsScript extends TaskScript {
 }
 
 export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScript {
-  const shapes = shapeArray[0].slice(0, 10);
-  const colours = randomColours(12);
+  let shapes = shapeArray[0].slice(0, 10);
+  let colours = randomColours(12);
   let staircase = { n: 2, j: -1 };
   let puzzle: Puzzle | null = null;
   let answer = 0;
@@ -69,8 +70,8 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
   function setUpArrays(): void {
     staircase = stepStaircase(staircase, correct);
     const { n, j } = staircase;
-    shuffle(colours, rng);
-    shuffle(shapes, rng);
+    colours = shuffled(colours, rng);
+    shapes = shuffled(shapes, rng);
     const look = { shape: (i: number) => shapes[i](), colour: (i: number) => colours[i] };
     puzzle = getPuzzle(n, j, rng);
     drawn = [];
@@ -92,7 +93,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       }
     });
     // A's probe at a random place among the others in random order
-    const others = shuffle([...Array(n).keys()].slice(1), rng);
+    const others = shuffled([...Array(n).keys()].slice(1), rng);
     answer = Math.floor(rng() * n);
     others.splice(answer, 0, 0);
     xs = probeXs(n);
