@@ -62,10 +62,11 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
   const response = new AnswerWindow(io);
   let correct = true;
   const tally = new LivesTally();
-  let cT = 1;
   let levelString = '';
   let lines = 0;
   const rts = { correctRT: [] as number[], errorRT: [] as number[], overallRT: [] as number[], correctRTperScale: [] as number[], errorRTperScale: [] as number[], overallRTperScale: [] as number[] };
+  /** The puzzle under way: one more than the answers given. */
+  const cT = () => rts.overallRT.length + 1;
 
   function setUpArrays(): void {
     staircase = stepStaircase(staircase, correct);
@@ -130,12 +131,11 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     rts.overallRTperScale.push(rt / n);
     for (const d of drawn) d.remove();
     drawn = [];
-    cT += 1;
   }
 
   const script: SeesawsScript = {
     get state() {
-      return { puzzle, answer, xs, look: response.look, n: staircase.n, j: staircase.j, cT, lives: tally.lives };
+      return { puzzle, answer, xs, look: response.look, n: staircase.n, j: staircase.j, cT: cT(), lives: tally.lives };
     },
     OrvantModulator() {
       // the staircase alone sets the difficulty
@@ -151,7 +151,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       cancelStartTimer();
       if (tally.goesOn(MAX_LEVEL)) {
         setUpArrays();
-        io.progress(cT, MAX_LEVEL);
+        io.progress(cT(), MAX_LEVEL);
         return;
       }
       script.recordGameData();
