@@ -2,6 +2,7 @@
 // keypad with the fewest moves. The full task and the practice are the engine plus their row of
 // the table below: where the problems come from, whether a wrong answer brings the problem back,
 // the clock, the key click, the rows, the block and the scores.
+import { resetTaskClock } from '../../runtime/banner';
 import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { isOn, ps } from '../../runtime/pageState';
@@ -122,14 +123,6 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
   let lastRow = '';
 
   const timed = () => v.clock && isOn(ps.timedLevel);
-  const stopClock = () => {
-    if (ps.tickingClock !== null) {
-      clearInterval(ps.tickingClock);
-      clearTimeout(ps.tickingClock);
-    }
-    ps.tickingClock = null;
-    ps.ticks = 0;
-  };
 
   const script = {
     get problems() {
@@ -187,7 +180,7 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
     },
     disableResponse() {
       play.lookForResponse = false;
-      if (timed()) stopClock();
+      if (timed()) resetTaskClock();
     },
     recordGameData() {
       ps.outputString += v.block(levelString, tally);
