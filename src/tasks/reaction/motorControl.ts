@@ -84,7 +84,6 @@ export type MotorScript = TaskScript & { readonly trials: readonly MotorTrial[] 
 export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: readonly number[][]): MotorScript {
   const timer = new StepTimer();
   const trials: MotorTrial[] = [];
-  const rows: string[] = [];
   let coords: readonly number[][] = places ?? [];
   /** The task's targets tapped, the practice's hits. */
   let currentLevel = 0;
@@ -183,10 +182,11 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
         onset: timeRespEnabled, tap: timeRespMade, rt: timeRespMade - timeRespEnabled,
       };
       trials.push(t);
-      rows.push(variant.practice ? practiceRow(t) : `${motorRow(t).join('\t')}\n`);
     },
     recordGameData() {
-      ps.outputString += variant.practice ? `\n${rows.join('\n')}` : logBlock(LOG_HEADER, rows.join(''));
+      ps.outputString += variant.practice
+        ? `\n${trials.map(practiceRow).join('\n')}`
+        : logBlock(LOG_HEADER, trials.map((t) => `${motorRow(t).join('\t')}\n`).join(''));
     },
     getScores() {
       return motorScores(trials);
