@@ -151,14 +151,25 @@ export function getTimeString(timeSecs: number): string {
 
 const trialClockOn = () => ps.trialClock == (1 as unknown as boolean);
 
-/** One step of the task clock; corrects its drift on the mean step since the clock started. */
-export function tick(endGame: number = 1): void {
-  ps.ticks += 1;
+/** Cancels the task clock's next step (an interval or a timeout). */
+export function stopTaskClock(): void {
   if (ps.tickingClock !== null) {
     clearInterval(ps.tickingClock);
     clearTimeout(ps.tickingClock);
   }
   ps.tickingClock = null;
+}
+
+/** Stops a clock that runs per trial and sets its count of steps back to 0. */
+export function resetTaskClock(): void {
+  stopTaskClock();
+  ps.ticks = 0;
+}
+
+/** One step of the task clock; corrects its drift on the mean step since the clock started. */
+export function tick(endGame: number = 1): void {
+  ps.ticks += 1;
+  stopTaskClock();
   const left = ps.totalTime - ps.ticks;
   if (left < 1) {
     updateTime('00:00');

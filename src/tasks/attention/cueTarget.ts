@@ -373,7 +373,6 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
   let plan: PlannedTrial[] = [];
   const trials: CueTrial[] = [];
   let currentTrial = 0;
-  let cT = 1;
   let switchStage = 0;
   let lookForResponse = false;
   let trial: CueTrial | null = null;
@@ -408,7 +407,7 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     const p = plan[currentTrial];
     trial = startTrial(p, currentTrial, score);
     lead = target = null;
-    showTrialBoard(io, board!, cT, v.trials);
+    showTrialBoard(io, board!, currentTrial + 1, v.trials);
     stageTimer.arm(v.preCue(p.slice, jitter, offset), switchBox);
   }
 
@@ -436,7 +435,6 @@ export function cueTargetTask(v: CueTargetVariant, io: Io = pageIo): TaskScript 
     keepTrial();
     switchStage = 0;
     currentTrial += 1;
-    cT += 1;
     if (currentTrial < v.trials) {
       switchBox();
       return;

@@ -12,7 +12,7 @@ export class MessageBox {
   /** Puts the text in the box and the box on top of the canvas (the caller draws). */
   show(text: string): void {
     if (!this.group) {
-      this.label = infoText(365, 200, this.textSize);
+      this.label = infoText(365, 200, this.textSize).name('messageText');
       this.group = new Konva.Group({ name: 'message', listening: false });
       this.group.add(infoBox(200, 800, 365, 200, 10), this.label);
     }

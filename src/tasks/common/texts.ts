@@ -2,7 +2,7 @@
 // standard feedback never shows but every text file carries), the file's layout and place, and
 // textFamily, which builds a family's files from its own tables.
 
-import { type Language, LANGUAGES } from '../../runtime/taskData';
+import { type Language, LANGUAGES, textFilePath } from '../../runtime/taskData';
 
 export { LANGUAGES };
 export type { Language };
@@ -48,11 +48,10 @@ export function langFile(
 
 /** A text file's text as written: two-space JSON and a final newline. */
 export const langFileText = (file: unknown): string => `${JSON.stringify(file, null, 2)}\n`;
+/** Where a text file lies under public/distr: the path the task page asks for. */
+export const langFileDistrPath = (id: string, language: string): string => textFilePath(language, id);
 /** Where a text file lies, from the repository root. */
-export const langFilePath = (id: string, language: string): string => `public/distr/langFiles/${language}/${id}.json`;
-
-/** Where a text file lies under public/distr (as the task page asks for it). */
-export const langFileDistrPath = (id: string, language: string): string => `langFiles/${language}/${id}.json`;
+export const langFilePath = (id: string, language: string): string => `public/distr/${langFileDistrPath(id, language)}`;
 
 /**
  * Task names from the full tasks' table: a practice `intro_<stem>` is named after its task `e3e_<stem>`

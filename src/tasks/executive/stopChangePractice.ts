@@ -6,7 +6,7 @@ import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { ps } from '../../runtime/pageState';
 import { MessageBox } from '../common/messageBox';
-import { inTaskString, inTaskText, medianOf, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
+import { endAfter, inTaskString, inTaskText, medianOf, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
 import { type Onset, stampOnset, StepTimer } from '../reaction/common';
 import { type Arrows, type Dir, loadArrows, makeArrows, reminderScreen, remindThenBoard, sctBoard } from './stopChange';
 import { catchClicks } from '../attention/cueTarget';
@@ -240,11 +240,11 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
     if (currentTrial > 14) {
       script.recordGameData();
       showMessage(inTaskString('endText', SCT_PRACTICE_EN.endText));
-      ps.endTimer = setTimeout(() => {
+      endAfter(END_TEXT_TIME, () => {
         message.hide();
         draw();
         io.end();
-      }, END_TEXT_TIME) as unknown as ReturnType<typeof setInterval>;
+      });
       return;
     }
     // the virtual events before event 0 show nothing, and an event of 0 ms passes, at once
@@ -282,7 +282,7 @@ export function stopChangePractice(io: PracticeIo = practiceIo): TaskScript & St
       stopped = true;
       lookForResponse = false;
       showMessage(REREAD_TEXT);
-      ps.endTimer = setTimeout(() => io.restart(RESTART_PAGE), RESTART_DELAY) as unknown as ReturnType<typeof setInterval>;
+      endAfter(RESTART_DELAY, () => io.restart(RESTART_PAGE));
       return;
     }
     showMessage(text);

@@ -318,7 +318,6 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
   let totalErrors = 0;
   const answers: Answer[] = [];
   const kept: T[] = [];
-  const rows: string[] = [];
   let finished = false;
 
   function runLevel(): void {
@@ -373,7 +372,6 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
     recordLevelData() {
       if (!trial) return;
       kept.push({ ...trial });
-      rows.push(v.row(trial));
     },
     nextLevel() {
       cancelStartTimer();
@@ -390,7 +388,7 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
       enabled = false;
     },
     recordGameData() {
-      ps.outputString += v.log(rows, totalErrors, finished);
+      ps.outputString += v.log(kept.map((t) => v.row(t)), totalErrors, finished);
     },
     getScores() {
       return stroopScores(answers, score);

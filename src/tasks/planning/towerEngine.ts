@@ -2,6 +2,7 @@
 // keypad with the fewest moves. The full task and the practice are the engine plus their row of
 // the table below: where the problems come from, whether a wrong answer brings the problem back,
 // the clock, the key click, the rows, the block and the scores.
+import { resetTaskClock } from '../../runtime/banner';
 import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { isOn, ps } from '../../runtime/pageState';
@@ -117,20 +118,11 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
   let problems: TowerProblem[] = [];
   let current: TowerProblem | null = null;
   let currentLevel = 0;
-  let cT = 1;
   const tally: TowerTally = { score: 0, errors: 0, numCorrect: 0, numIncorrect: 0, all: [], correct: emptyTimes(), incorrect: emptyTimes() };
   let levelString = '';
   let lastRow = '';
 
   const timed = () => v.clock && isOn(ps.timedLevel);
-  const stopClock = () => {
-    if (ps.tickingClock !== null) {
-      clearInterval(ps.tickingClock);
-      clearTimeout(ps.tickingClock);
-    }
-    ps.tickingClock = null;
-    ps.ticks = 0;
-  };
 
   const script = {
     get problems() {
@@ -156,7 +148,7 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
         return;
       }
       current = problems[currentLevel];
-      io.progress(cT, v.nProblems);
+      io.progress(currentLevel + 1, v.nProblems);
       play.show(current);
       // each problem has its own budget, on the run's clock (which leaves out the time the run was held)
       if (v.clock) startClockIfTimed(levels.timeAllowed);
@@ -179,19 +171,16 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
         else tally.numIncorrect += 1;
         addTime(right ? tally.correct : tally.incorrect, rt, current);
       }
-      if (right || !v.repeatWrong) {
-        currentLevel += 1;
-        cT += 1;
-      }
+      if (right || !v.repeatWrong) currentLevel += 1;
       ps.currentLevel = currentLevel;
-      ps.cT = cT;
+      ps.cT = currentLevel + 1;
     },
     recordLevelData() {
       levelString += lastRow;
     },
     disableResponse() {
       play.lookForResponse = false;
-      if (timed()) stopClock();
+      if (timed()) resetTaskClock();
     },
     recordGameData() {
       ps.outputString += v.block(levelString, tally);

@@ -84,11 +84,9 @@ export type MotorScript = TaskScript & { readonly trials: readonly MotorTrial[] 
 export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: readonly number[][]): MotorScript {
   const timer = new StepTimer();
   const trials: MotorTrial[] = [];
-  const rows: string[] = [];
   let coords: readonly number[][] = places ?? [];
+  /** The task's targets tapped, the practice's hits. */
   let currentLevel = 0;
-  let hits = 0;
-  let cT = 1;
   let lookForResponse = false;
   let timeRespEnabled = NaN;
   let onset: Onset | null = null;
@@ -99,7 +97,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
   let tapped: readonly number[] = [];
   let target: Konva.Group | null = null;
   let tapPending = false;
-  const done = () => (variant.practice ? hits : currentLevel) >= variant.maxLevel;
+  const done = () => currentLevel >= variant.maxLevel;
 
   function runLevel(): void {
     shown(target, true);
@@ -122,9 +120,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
     if (hit) {
       shown(target, false);
       ps.canvas.draw();
-      hits += 1;
       currentLevel += 1;
-      cT += 1;
     }
     ps.correctResponse = hit;
     // the runtime's feedback writes the row at once and calls nextLevel when its mark goes
@@ -152,7 +148,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
     },
     nextLevel() {
       if (!done()) {
-        if (variant.practice) io.progress(cT, variant.maxLevel);
+        if (variant.practice) io.progress(currentLevel + 1, variant.maxLevel);
         target = placeTarget(target, coords[currentLevel]);
         timer.arm(variant.showDelay, runLevel);
         return;
@@ -186,10 +182,11 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
         onset: timeRespEnabled, tap: timeRespMade, rt: timeRespMade - timeRespEnabled,
       };
       trials.push(t);
-      rows.push(variant.practice ? practiceRow(t) : `${motorRow(t).join('\t')}\n`);
     },
     recordGameData() {
-      ps.outputString += variant.practice ? `\n${rows.join('\n')}` : logBlock(LOG_HEADER, rows.join(''));
+      ps.outputString += variant.practice
+        ? `\n${trials.map(practiceRow).join('\n')}`
+        : logBlock(LOG_HEADER, trials.map((t) => `${motorRow(t).join('\t')}\n`).join(''));
     },
     getScores() {
       return motorScores(trials);

@@ -148,7 +148,6 @@ export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { rea
   let lookForResponse = false;
   let timeRespEnabled = NaN;
   let onset: Onset | null = null;
-  let cT = 1;
   let cross: Konva.Node | null = null;
   let stim: Konva.Node | null = null;
   const message = coach ? new MessageBox(coach.messageSize) : null;
@@ -195,7 +194,7 @@ export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { rea
   }
 
   function showStim(): void {
-    if (coach) io.progress(cT, r.stims);
+    if (coach) io.progress(currentStim + 1, r.stims);
     stim = r.stimulus(side());
     stimOn = true;
     const trial = currentStim;
@@ -225,7 +224,6 @@ export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { rea
   /** The next foreperiod, timed from now, or the end of the last trial. */
   function advance(): void {
     currentStim += 1;
-    cT += 1;
     if (currentStim < r.stims) timer.arm(jitter[currentStim], showStim);
     else takeResponse();
   }

@@ -3,18 +3,23 @@
 import { ps } from '../../runtime/pageState';
 
 export class LivesTally {
-  score = 0;
   nCorrect = 0;
   nIncorrect = 0;
-  currentLevel = 0;
   lives = 3;
+
+  /** The score and the level reached: each right answer adds one to both. */
+  get score(): number {
+    return this.nCorrect;
+  }
+
+  get currentLevel(): number {
+    return this.nCorrect;
+  }
 
   /** Counts an answer (a wrong one costs a life when `costsLife`); the page learns the new values. */
   mark(correct: boolean, costsLife: boolean): void {
     if (correct) {
-      this.score += 1;
       this.nCorrect += 1;
-      this.currentLevel += 1;
       this.lives = 3;
     } else {
       this.nIncorrect += 1;

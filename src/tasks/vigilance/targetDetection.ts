@@ -7,7 +7,7 @@ import Konva from 'konva';
 import type { TaskScript } from '../../runtime/contract';
 import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
-import { infoBox, infoText } from '../../runtime/widgets';
+import { MessageBox } from '../common/messageBox';
 import { inTaskString, inTaskText, REREAD_TEXT } from '../common/taskKit';
 import { logBlock, shown, startClockIfTimed, StepTimer } from '../reaction/common';
 import { vigilanceIo, type VigilanceIo } from './common';
@@ -127,25 +127,17 @@ export function targetDetectionTask(variant: DetectionVariant, io: VigilanceIo =
   let change = 0;
   let changeShown = false;
   let restartAsked = false;
-  let message: Konva.Node[] = [];
+  const message = new MessageBox(30);
   let ring: Konva.Circle | null = null;
 
   const draw = () => ps.canvas.draw();
 
   function showMessage(text: string): void {
-    hideMessage();
-    const box = infoBox(200, 800, 365, 200, 10).name('messageBox');
-    const t = infoText(365, 200, 30).name('messageText');
-    t.text(text);
-    message = [box, t];
-    for (const n of message) shown(n, true);
+    message.show(text);
     draw();
   }
 
-  function hideMessage(): void {
-    for (const n of message) n.destroy();
-    message = [];
-  }
+  const hideMessage = () => message.hide();
 
   function theRing(): Konva.Circle {
     ring ??= new Konva.Circle({ radius: 21, fill: '#FFFFFF', stroke: 'red', strokeWidth: 5, name: 'ring', listening: false });

@@ -92,7 +92,6 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
   let panels: Konva.Group | null = null;
   let puzzle: Puzzle | null = null;
   const tally = new LivesTally();
-  let cT = 1;
   let correct = true;
   const answer = new AnswerWindow(io);
   let levelString = '';
@@ -105,7 +104,7 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
     panels?.remove();
     panels = drawPanels(puzzle!, similarity - 1);
     shown(panels, true);
-    io.progress(cT, maxLevel);
+    io.progress(tally.currentLevel + 1, maxLevel);
     answer.enableResponse();
   }
 
@@ -113,13 +112,12 @@ export function oddOneOutTask(row: OddOneOutRow, io: Io = pageIo, rng: Rng = Mat
     panels?.remove();
     correct = answer.buttonID === puzzle!.answer;
     tally.mark(correct, row.lives);
-    if (correct) cT += 1;
     io.feedback(correct, ...row.markAt(answer.buttonID));
   }
 
   const script: OddOneOutScript = {
     get state() {
-      return { puzzle, look: answer.look, lives: tally.lives, currentLevel: tally.currentLevel, cT };
+      return { puzzle, look: answer.look, lives: tally.lives, currentLevel: tally.currentLevel, cT: tally.currentLevel + 1 };
     },
     OrvantModulator(_vl1, vl2) {
       similarity = similarityFor(vl2);

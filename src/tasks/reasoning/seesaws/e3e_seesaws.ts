@@ -12,7 +12,8 @@ import { cancelStartTimer, medianOf, nextLevelAfter, recordAtTimeUp } from '../.
 import { AnswerWindow } from '../../common/answerWindow';
 import { LivesTally } from '../livesTally';
 import { type Io, pageIo, shown } from '../../reaction/common';
-import { getPuzzle, getScale, type Puzzle, type Rng, shuffle } from './generator';
+import { shuffled } from '../../../runtime/random';
+import { getPuzzle, getScale, type Puzzle, type Rng } from './generator';
 
 export const SCORE_KEYS = ['ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT', 'medRTperScale', 'medCorrRTperScale', 'medErrRTperScale'] as const;
 export const MAX_LEVEL = 30;
@@ -51,8 +52,8 @@ export interface SeesawsScript extends TaskScript {
 }
 
 export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScript {
-  const shapes = shapeArray[0].slice(0, 10);
-  const colours = randomColours(12);
+  let shapes = shapeArray[0].slice(0, 10);
+  let colours = randomColours(12);
   let staircase = { n: 2, j: -1 };
   let puzzle: Puzzle | null = null;
   let answer = 0;
@@ -61,16 +62,17 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
   const response = new AnswerWindow(io);
   let correct = true;
   const tally = new LivesTally();
-  let cT = 1;
   let levelString = '';
   let lines = 0;
   const rts = { correctRT: [] as number[], errorRT: [] as number[], overallRT: [] as number[], correctRTperScale: [] as number[], errorRTperScale: [] as number[], overallRTperScale: [] as number[] };
+  /** The puzzle under way: one more than the answers given. */
+  const cT = () => rts.overallRT.length + 1;
 
   function setUpArrays(): void {
     staircase = stepStaircase(staircase, correct);
     const { n, j } = staircase;
-    shuffle(colours, rng);
-    shuffle(shapes, rng);
+    colours = shuffled(colours, rng);
+    shapes = shuffled(shapes, rng);
     const look = { shape: (i: number) => shapes[i](), colour: (i: number) => colours[i] };
     puzzle = getPuzzle(n, j, rng);
     drawn = [];
@@ -92,7 +94,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       }
     });
     // A's probe at a random place among the others in random order
-    const others = shuffle([...Array(n).keys()].slice(1), rng);
+    const others = shuffled([...Array(n).keys()].slice(1), rng);
     answer = Math.floor(rng() * n);
     others.splice(answer, 0, 0);
     xs = probeXs(n);
@@ -129,12 +131,11 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
     rts.overallRTperScale.push(rt / n);
     for (const d of drawn) d.remove();
     drawn = [];
-    cT += 1;
   }
 
   const script: SeesawsScript = {
     get state() {
-      return { puzzle, answer, xs, look: response.look, n: staircase.n, j: staircase.j, cT, lives: tally.lives };
+      return { puzzle, answer, xs, look: response.look, n: staircase.n, j: staircase.j, cT: cT(), lives: tally.lives };
     },
     OrvantModulator() {
       // the staircase alone sets the difficulty
@@ -150,7 +151,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       cancelStartTimer();
       if (tally.goesOn(MAX_LEVEL)) {
         setUpArrays();
-        io.progress(cT, MAX_LEVEL);
+        io.progress(cT(), MAX_LEVEL);
         return;
       }
       script.recordGameData();

@@ -3,7 +3,7 @@
 // the drawn figure of one seesaw. Weights are kept in whole tenths, so a whole ratio is exact.
 import Konva from 'konva';
 
-import { randInt as drawInt, type Rng } from '../../../runtime/random';
+import { randInt as drawInt, type Rng, shuffled } from '../../../runtime/random';
 
 export type { Rng };
 
@@ -27,14 +27,6 @@ export interface Puzzle {
   /** Inverse weights in tenths, ascending: object 0 (A) is the heaviest. */
   inverseWeights: number[];
   step: number;
-}
-
-export function shuffle<T>(list: T[], rng: Rng): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
 }
 
 const rowText = (r: Omit<Row, 'text' | 'distractor'>): string => `${r.leftCount}${LETTERS[r.left]}${r.sign}${r.rightCount}${LETTERS[r.right]}`;
@@ -67,10 +59,10 @@ export function getPuzzle(n: number, j: number, rng: Rng): Puzzle {
   // a ratio of ten or more would need a two-digit count and more than nine shapes on a pan: draw again
   for (;;) {
     const step = Math.floor(10 * (0.4 + rng())); // tenths, 4 to 13
-    const marks = new Set(shuffle([...Array(n).keys()], rng).slice(0, j));
+    const marks = new Set(shuffled([...Array(n).keys()], rng).slice(0, j));
     const candidates: number[] = [];
     for (let v = 10; v < 25 * n; v += step) candidates.push(v);
-    const v = shuffle(candidates, rng).slice(0, n).sort((a, b) => a - b);
+    const v = shuffled(candidates, rng).slice(0, n).sort((a, b) => a - b);
     if (v.slice(1).some((w, i) => w >= 10 * v[i])) continue;
     const rows: Omit<Row, 'distractor'>[] = [];
     for (let i = 0; i < n - 1; i++) rows.push(comparisonRow(i, v[i], i + 1, v[i + 1], rng() < 0.5, rng()));
@@ -84,7 +76,7 @@ export function getPuzzle(n: number, j: number, rng: Rng): Puzzle {
       marks.add(free[p]);
     }
     const withDistractors = rows.map((r, i): Row => ({ ...r, distractor: marks.has(i) ? drawInt(rng, 0, n - 1) : null }));
-    return { rows: shuffle(withDistractors, rng), inverseWeights: v, step: step / 10 };
+    return { rows: shuffled(withDistractors, rng), inverseWeights: v, step: step / 10 };
   }
 }
 
@@ -133,8 +125,7 @@ export function getScale(x: number, y: number, r: Row, look: Look, rng: Rng): Ko
   }
   const pairs = distractorPairs(r, rng);
   const pan = (object: number, count: number, side: -1 | 1) => {
-    const items = [...Array(count).fill(object), ...Array(pairs).fill(r.distractor)];
-    shuffle(items, rng);
+    const items = shuffled([...Array(count).fill(object), ...Array(pairs).fill(r.distractor)], rng);
     WEIGHT_POSITIONS[items.length].forEach(([dx, dy], k) => {
       const s = look.shape(items[k]);
       s.fill(look.colour(items[k]));

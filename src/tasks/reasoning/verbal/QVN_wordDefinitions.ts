@@ -2,7 +2,7 @@
 // 21 words a run, 7 from each of three frequency groups of a bank of 120.
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
-import { getTimeString, tick, updateTime } from '../../../runtime/banner';
+import { getTimeString, resetTaskClock, tick, updateTime } from '../../../runtime/banner';
 import { colourScheme } from '../../../runtime/colours';
 import { measureText, now } from '../../../runtime/draw';
 import { loadNoPictures } from '../../../runtime/loading';
@@ -181,8 +181,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
   }
 
   function enableResponse(): void {
-    if (ps.tickingClock !== null) clearInterval(ps.tickingClock);
-    ps.ticks = 0;
+    resetTaskClock();
     ps.clockstartedtime = now();
     ps.tickingClock = setInterval(() => tick(), 1000);
     look = true;
@@ -296,12 +295,7 @@ export function wordDefinitionsTask(io: Io = pageIo, rng: Rng = Math.random): Wo
       levelString += `${[ps.currentLevel, t.word, t.definition, t.frequency, t.group, correct, timeRespEnabled, made, made - timeRespEnabled].join('\t')}\n`;
     },
     disableResponse() {
-      if (ps.tickingClock !== null) {
-        clearInterval(ps.tickingClock);
-        clearTimeout(ps.tickingClock);
-      }
-      ps.tickingClock = null;
-      ps.ticks = 0;
+      resetTaskClock();
       look = false;
     },
     clearBoards() {
