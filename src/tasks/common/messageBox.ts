@@ -14,7 +14,7 @@ export class MessageBox {
     if (!this.group) {
       this.label = infoText(365, 200, this.textSize).name('messageText');
       this.group = new Konva.Group({ name: 'message', listening: false });
-      this.group.add(infoBox(200, 800, 365, 200, 10), this.label);
+      this.group.add(infoBox(200, 800, 365, 200, 10).name('messageBox'), this.label);
     }
     this.label!.text(text);
     shown(this.group, false);
