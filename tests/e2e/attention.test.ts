@@ -203,9 +203,15 @@ describe('stop-signal', () => {
     let double = -1;
     for (let k = 0; k < 300; k++) {
       // looked for every 10 ms, so each tap lands a steady time after the arrow and inside the go window the task adapts to them
-      await until(r, `ps.currentLevel === ${k} && node('arrow') !== null`, 10);
+      // the last arrow's window closes the run, so its tap is timed from the arrow's frame, well inside it
+      const last = k === 299;
+      await until(r, `ps.currentLevel === ${k} && node('arrow') !== null`, last ? 1 : 10);
+      if (last) {
+        await r.frame.evaluate(() => requestAnimationFrame(() => ((window as any).__framed = true)));
+        await until(r, 'window.__framed === true', 1);
+      }
       const dir: 1 | 2 = await probe(r.frame, "node('arrow').getAttr('direction')");
-      await r.run(250);
+      await r.run(last ? 240 : 250);
       if (await probe(r.frame, "node('stopSignal') !== null")) {
         if (k > 100 && !(await r.page.evaluate(() => (window as any).__dotShot))) {
           await shot(r, 'SST-stop');
