@@ -94,7 +94,7 @@ export const MEDIAN_NAN = 'A median of no values is the text "nan".';
 export const NUMBER_NULL = 'A mean or standard deviation of no values is not a number, stored as null (written "null" in the score file).';
 
 /** Meanings picked from a table for the keys a script declares; a key without one stays undocumented (and fails the codebook test). */
-export const pick = (keys: readonly string[], table: Readonly<Record<string, Meaning>>): Record<string, Meaning> =>
+const pick = (keys: readonly string[], table: Readonly<Record<string, Meaning>>): Record<string, Meaning> =>
   Object.fromEntries(keys.filter((k) => Object.hasOwn(table, k)).map((k) => [k, table[k]]));
 
 /** A script's keys with their meanings picked from a table, to spread into its entry. */

@@ -1,5 +1,5 @@
 // What the executive-control scripts store, and what it means.
-import { accuracy, goTallies, MEDIAN_NAN, medianRT, nameValueLines, pick, RIGHT_ANSWERS, stopRun, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
+import { accuracy, goTallies, keyed, MEDIAN_NAN, medianRT, nameValueLines, RIGHT_ANSWERS, stopRun, tabTable, WRONG_ANSWERS, type Meaning, type ScriptCodebook } from '../common/codebook';
 import { LOG_HEADER as LEARNING_HEADER, SCORE_KEYS as LEARNING_KEYS } from './learningCurves/learning';
 import { LOG_HEADER as RULE_HEADER, PRACTICE_SCORE_KEYS as RULE_PRACTICE_KEYS, SCORE_KEYS as RULE_KEYS } from './ruleShift/ruleShift';
 import { ROW_LABELS as SCT_ROWS, SCORE_KEYS as SCT_KEYS } from './stopChange';
@@ -150,8 +150,7 @@ export const executiveCodebook: ScriptCodebook[] = [
   {
     scripts: ['intro_trailMaking'],
     summary: 'Mean of the two level times (ms).',
-    keys: TRAIL_PRACTICE_KEYS,
-    meanings: pick(TRAIL_PRACTICE_KEYS, trail),
+    ...keyed(TRAIL_PRACTICE_KEYS, trail),
     missing: 'Always numbers.',
     raw: {
       form: 'a line "finalScore = …"; then per level a line "Level = …", "Total Errors = …", "Total misclicks = …" followed by one line per tap of "name = value" pairs separated by tabs',
