@@ -43,18 +43,17 @@ export function scriptEntry(fileURL: string): ScriptCodebook | undefined {
   return TASK_CODEBOOK.find((e) => e.scripts.includes(stem));
 }
 
-const readJson = (path: string): Record<string, unknown> | undefined =>
-  existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>) : undefined;
-
 /** A task id's parameter file, when the app ships one. */
-export function taskFile(id: string, root = ROOT): { fileURL: string; taskName: unknown } | undefined {
-  const j = readJson(resolve(root, 'public/distr/tFiles', `${id}.json`));
-  return j && typeof j.fileURL === 'string' ? { fileURL: j.fileURL, taskName: j.taskName } : undefined;
+export function taskFile(id: string): { fileURL: string } | undefined {
+  const path = resolve(ROOT, 'public/distr/tFiles', `${id}.json`);
+  if (!existsSync(path)) return undefined;
+  const j = JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  return typeof j.fileURL === 'string' ? { fileURL: j.fileURL } : undefined;
 }
 
 /** The scoring id a questionnaire's English definition reaches on FINISH, and its own task id. */
-export function questionnaireScoring(id: string, root = ROOT): { taskID: unknown; scoring: ScoringId | 'generic' } | undefined {
-  const path = resolve(root, 'public/distr/qFiles/English', `${id}.json`);
+export function questionnaireScoring(id: string): { taskID: unknown; scoring: ScoringId | 'generic' } | undefined {
+  const path = resolve(ROOT, 'public/distr/qFiles/English', `${id}.json`);
   if (!existsSync(path)) return undefined;
   // definitions may hold raw line breaks inside their texts, which the page's own reader takes
   const j = parseDefinition(readFileSync(path, 'utf8')) as Record<string, unknown>;
@@ -107,7 +106,7 @@ function scorerBody(e: ScorerCodebook): string[] {
 }
 
 /** The whole of docs/data.md. */
-export function buildDataDoc(root = ROOT): string {
+export function buildDataDoc(): string {
   const out: string[] = [
     '# Data codebook',
     '',
@@ -163,7 +162,7 @@ export function buildDataDoc(root = ROOT): string {
     out.push(`## ${group.label}`, '');
     for (const [id, name] of group.entries) {
       out.push(`### ${code(id)}: ${name}`, '');
-      const file = taskFile(id, root);
+      const file = taskFile(id);
       const entry = file && scriptEntry(file.fileURL);
       if (!entry) {
         out.push(`Not available in this version: running it shows "${name} is not available in this version." and stores nothing.`, '');
@@ -177,10 +176,10 @@ export function buildDataDoc(root = ROOT): string {
   // parameter files the catalogue does not list, by the script they name
   const listed = new Set(TASK_CATALOGUE.flatMap((g) => g.entries.map(([id]) => id)));
   const byScript = new Map<string, string[]>();
-  for (const name of readdirSync(resolve(root, 'public/distr/tFiles')).sort()) {
+  for (const name of readdirSync(resolve(ROOT, 'public/distr/tFiles')).sort()) {
     const id = name.replace(/\.json$/, '');
     if (listed.has(id)) continue;
-    const f = taskFile(id, root);
+    const f = taskFile(id);
     if (!f) continue;
     const stem = f.fileURL.replace(/\.js$/, '');
     byScript.set(stem, [...(byScript.get(stem) ?? []), id]);
@@ -207,7 +206,7 @@ export function buildDataDoc(root = ROOT): string {
     }
     for (const [id, name] of group.entries) {
       out.push(`### ${code(id)}: ${name}`, '');
-      const q = questionnaireScoring(id, root);
+      const q = questionnaireScoring(id);
       if (!q) {
         out.push('No definition file ships for this id.', '');
         continue;
