@@ -11,7 +11,7 @@ import { equals, euc, randomInt, uniqueRandomInt } from '../../runtime/sampling'
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
 import { cancelStartTimer, inTaskText, levelTable, medianOf } from '../common/taskKit';
-import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
+import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { STROOP_STIMULI_EN } from './texts';
 
 export const SCORE_KEYS = [
@@ -428,7 +428,7 @@ export const FULL: StroopVariant<StroopTrial> = {
   fitWords: true,
   clickOnTap: false,
   row: stroopRow,
-  log: (rows) => `${logStamp()}${LOG_HEADER.join('\t')}\n${rows.join('')}`,
+  log: (rows) => logBlock(LOG_HEADER, rows.join('')),
   keepsOnTimeUp: true,
 };
 
