@@ -196,7 +196,8 @@ export interface Answer {
 const acc = (xs: readonly Answer[]): number => sumArray(xs.map((a) => (a.correct ? 1 : 0))) / xs.length;
 const med = (xs: readonly Answer[]): number | 'nan' => medianOf(xs.map((a) => a.rt));
 
-export function stroopScores(answers: readonly Answer[], score: number): Record<(typeof SCORE_KEYS)[number], unknown> {
+/** The scores of the judged answers; the most reached is the count of right ones. */
+export function stroopScores(answers: readonly Answer[]): Record<(typeof SCORE_KEYS)[number], unknown> {
   const by = (f: (a: Answer) => boolean) => answers.filter(f);
   const sw = by((a) => a.switchTrial);
   const nsw = by((a) => !a.switchTrial);
@@ -204,9 +205,10 @@ export function stroopScores(answers: readonly Answer[], score: number): Record<
   const inc = by((a) => a.incongruent);
   const text = by((a) => a.rule === 't');
   const ink = by((a) => a.rule === 'c');
+  const totalCorrect = by((a) => a.correct).length;
   return {
     totalErrors: by((a) => !a.correct).length,
-    totalCorrect: by((a) => a.correct).length,
+    totalCorrect,
     medCorrRT: med(by((a) => a.correct)),
     medIncorrRT: med(by((a) => !a.correct)),
     medRT: med(answers),
@@ -222,7 +224,7 @@ export function stroopScores(answers: readonly Answer[], score: number): Record<
     medTextRT: med(text),
     colourAcc: acc(ink),
     medColourRT: med(ink),
-    maxAchieved: score,
+    maxAchieved: totalCorrect,
   };
 }
 
@@ -314,9 +316,8 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
   let onset: Onset | null = null;
   let enabled = false;
   let fade: AnimationHandle | null = null;
-  let score = 0;
-  let totalErrors = 0;
   const answers: Answer[] = [];
+  const rightAnswers = () => answers.filter((a) => a.correct).length;
   const kept: T[] = [];
   let finished = false;
 
@@ -335,17 +336,11 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
     const t = trial!;
     t.correct = t.response === t.target;
     ps.correctResponse = t.correct;
-    if (t.correct) {
-      score += 1;
-      ps.score = score;
-    } else {
-      totalErrors += 1;
-    }
+    answers.push(answerOf(t));
+    if (t.correct) ps.score = rightAnswers();
     const [fx, fy] = feedbackPoint(t.response!);
     io.feedback(t.correct, fx, fy);
-    const next = plan.judged(t);
-    answers.push(answerOf(t));
-    if (next) cT += 1;
+    if (plan.judged(t)) cT += 1;
   }
 
   const script = {
@@ -388,10 +383,10 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
       enabled = false;
     },
     recordGameData() {
-      ps.outputString += v.log(kept.map((t) => v.row(t)), totalErrors, finished);
+      ps.outputString += v.log(kept.map((t) => v.row(t)), answers.length - rightAnswers(), finished);
     },
     getScores() {
-      return stroopScores(answers, score);
+      return stroopScores(answers);
     },
     ...(v.keepsOnTimeUp
       ? {
