@@ -10,7 +10,7 @@ import { ps } from '../../runtime/pageState';
 import { equals, euc, randomInt, uniqueRandomInt } from '../../runtime/sampling';
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
-import { cancelStartTimer, inTaskText, levelTable, medianOf } from '../common/taskKit';
+import { cancelStartTimer, inTaskText, levelTable, medianOf, nextLevelAfter } from '../common/taskKit';
 import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { STROOP_STIMULI_EN } from './texts';
 
@@ -237,14 +237,6 @@ export const difficulty = levelTable({
 });
 export type Difficulty = ReturnType<typeof difficulty>;
 
-/** The empty board with the progress at 1, and the first trial a second later (through nextLevel). */
-export function openBoard(io: Io, b: StroopBoard, nT: number, next: () => void): void {
-  showEmptyBoard(b);
-  ps.canvas.draw();
-  io.progress(1, nT);
-  ps.startTimer = setTimeout(next, START_DELAY);
-}
-
 /** A trial as shown and answered, task and practice alike. */
 export interface Shown {
   tile: Colour;
@@ -355,7 +347,11 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
       loadNoPictures();
     },
     taskStart() {
-      openBoard(io, board, plan.total, () => script.nextLevel());
+      // the empty board with the progress at 1, and the first trial a second later
+      showEmptyBoard(board);
+      ps.canvas.draw();
+      io.progress(1, plan.total);
+      nextLevelAfter(START_DELAY, script);
     },
     catchClicks(x: number, y: number, time: number) {
       // a tap before the trial's frame is a tap before the trial: ignored
