@@ -45,17 +45,18 @@ const BEHIND_START = 6;
 
 /**
  * The pictures of a task that needs none of them before its first trial: the start screen opens at
- * once and the pictures load behind it, a few at a time; START is armed once all are in stimSet (in
- * path order) and done has run. A picture that fails says so, and START is never armed.
+ * once and the pictures load behind it, a few at a time, into an emptied stimSet (in path order);
+ * START is armed once all are in and done has had them. A picture that fails says so, and START is
+ * never armed.
  */
-export function loadBehindStart(paths: string[], done: () => void): void {
+export function loadBehindStart(paths: string[], done: (stimSet: any[]) => void): void {
+  ps.stimSet = [];
   loadInstructions();
   const limit = pLimit(BEHIND_START);
-  const base = ps.stimSet.length;
   const loaded = Promise.all(
     paths.map((path, i) =>
       limit(() => loadImageElement(path)).then(
-        (img) => { ps.stimSet[base + i] = img; },
+        (img) => { ps.stimSet[i] = img; },
         (err) => {
           limit.clearQueue();
           throw Object.assign(err as Error, { path });
@@ -63,7 +64,7 @@ export function loadBehindStart(paths: string[], done: () => void): void {
       ),
     ),
   ).then(
-    () => done(),
+    () => done(ps.stimSet),
     (err: { path: string }) => {
       showAlert(`Error loading ${resolve(err.path)}`);
       throw err;

@@ -3,7 +3,7 @@
 // which no menu offers, by its id loaded into the shell's frame.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { framePage, launch, rows, shownScreens } from './harness';
+import { framePage, launch } from './harness';
 import { canvasEval, expectResponseTimes, fromRunTest, leavesOnFailure, loadUnoffered, logTable, onTaskMenu, openFromTaskMenu, recordAndClose, type Run, runOf, runStarted, started } from './taskRun';
 import { BUTTON_POSITIONS } from '../../src/tasks/reasoning/verbal/QVN_wordDefinitions';
 

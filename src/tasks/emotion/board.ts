@@ -66,8 +66,7 @@ export const textButtons = (fallback: readonly string[]) => (): string[] => fall
 
 /** The face set, loaded behind the start screen: START is armed once every face is in. */
 export function loadFaces(done: (images: FaceTable<HTMLImageElement>) => void): void {
-  ps.stimSet = [];
-  loadBehindStart(facePaths(), () => done(indexFaces(ps.stimSet as HTMLImageElement[])));
+  loadBehindStart(facePaths(), (pictures) => done(indexFaces(pictures as HTMLImageElement[])));
 }
 
 /** The hooks every face script has alike: the difficulty hook and the loading of the faces. */

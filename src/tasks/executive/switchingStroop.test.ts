@@ -74,14 +74,14 @@ describe('switching Stroop rules, hit circles and levels', () => {
 describe('switching Stroop scores', () => {
   const a = (correct: boolean, rt: number, switchTrial: boolean, incongruent: boolean, rule: 'c' | 't'): Answer => ({ correct, rt, switchTrial, incongruent, rule });
   it('accuracy and median RT by class; a class without answers gives NaN and "nan"', () => {
-    const s = stroopScores([a(true, 500, true, false, 't'), a(false, 900, false, true, 'c'), a(true, 700, false, true, 'c')], 2);
+    const s = stroopScores([a(true, 500, true, false, 't'), a(false, 900, false, true, 'c'), a(true, 700, false, true, 'c')]);
     expect(Object.keys(s)).toEqual([...SCORE_KEYS]);
     expect(s).toEqual({
       totalErrors: 1, totalCorrect: 2, medCorrRT: 600, medIncorrRT: 900, medRT: 700, meanSwitchAcc: 1, medSwitchRT: 500,
       meanNonswitchAcc: 0.5, medNonswitchRT: 800, meanCongAcc: 1, medCongRT: 500, meanIncongAcc: 0.5, medIncongRT: 800,
       textAcc: 1, medTextRT: 500, colourAcc: 0.5, medColourRT: 800, maxAchieved: 2,
     });
-    const none = stroopScores([a(true, 400, false, false, 'c')], 1);
+    const none = stroopScores([a(true, 400, false, false, 'c')]);
     expect(none).toMatchObject({ meanSwitchAcc: NaN, medSwitchRT: 'nan', medIncorrRT: 'nan', textAcc: NaN });
   });
 });

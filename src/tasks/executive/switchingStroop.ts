@@ -10,8 +10,8 @@ import { ps } from '../../runtime/pageState';
 import { equals, euc, randomInt, uniqueRandomInt } from '../../runtime/sampling';
 import { sumArray } from '../../runtime/stats';
 import { plexaAdjustFS, stimBox, stimText, targetTile } from '../../runtime/widgets';
-import { cancelStartTimer, inTaskText, levelTable, medianOf } from '../common/taskKit';
-import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
+import { cancelStartTimer, inTaskText, levelTable, medianOf, nextLevelAfter } from '../common/taskKit';
+import { type Io, logBlock, ms, type Onset, pageIo, shown, stampOnset, StepTimer } from '../reaction/common';
 import { STROOP_STIMULI_EN } from './texts';
 
 export const SCORE_KEYS = [
@@ -196,7 +196,8 @@ export interface Answer {
 const acc = (xs: readonly Answer[]): number => sumArray(xs.map((a) => (a.correct ? 1 : 0))) / xs.length;
 const med = (xs: readonly Answer[]): number | 'nan' => medianOf(xs.map((a) => a.rt));
 
-export function stroopScores(answers: readonly Answer[], score: number): Record<(typeof SCORE_KEYS)[number], unknown> {
+/** The scores of the judged answers; the most reached is the count of right ones. */
+export function stroopScores(answers: readonly Answer[]): Record<(typeof SCORE_KEYS)[number], unknown> {
   const by = (f: (a: Answer) => boolean) => answers.filter(f);
   const sw = by((a) => a.switchTrial);
   const nsw = by((a) => !a.switchTrial);
@@ -204,9 +205,10 @@ export function stroopScores(answers: readonly Answer[], score: number): Record<
   const inc = by((a) => a.incongruent);
   const text = by((a) => a.rule === 't');
   const ink = by((a) => a.rule === 'c');
+  const totalCorrect = by((a) => a.correct).length;
   return {
     totalErrors: by((a) => !a.correct).length,
-    totalCorrect: by((a) => a.correct).length,
+    totalCorrect,
     medCorrRT: med(by((a) => a.correct)),
     medIncorrRT: med(by((a) => !a.correct)),
     medRT: med(answers),
@@ -222,7 +224,7 @@ export function stroopScores(answers: readonly Answer[], score: number): Record<
     medTextRT: med(text),
     colourAcc: acc(ink),
     medColourRT: med(ink),
-    maxAchieved: score,
+    maxAchieved: totalCorrect,
   };
 }
 
@@ -234,14 +236,6 @@ export const difficulty = levelTable({
   distChance: [[0, 0.15, 0.3, 0.45, 0.6], 0],
 });
 export type Difficulty = ReturnType<typeof difficulty>;
-
-/** The empty board with the progress at 1, and the first trial a second later (through nextLevel). */
-export function openBoard(io: Io, b: StroopBoard, nT: number, next: () => void): void {
-  showEmptyBoard(b);
-  ps.canvas.draw();
-  io.progress(1, nT);
-  ps.startTimer = setTimeout(next, START_DELAY);
-}
 
 /** A trial as shown and answered, task and practice alike. */
 export interface Shown {
@@ -314,9 +308,8 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
   let onset: Onset | null = null;
   let enabled = false;
   let fade: AnimationHandle | null = null;
-  let score = 0;
-  let totalErrors = 0;
   const answers: Answer[] = [];
+  const rightAnswers = () => answers.filter((a) => a.correct).length;
   const kept: T[] = [];
   let finished = false;
 
@@ -335,17 +328,11 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
     const t = trial!;
     t.correct = t.response === t.target;
     ps.correctResponse = t.correct;
-    if (t.correct) {
-      score += 1;
-      ps.score = score;
-    } else {
-      totalErrors += 1;
-    }
+    answers.push(answerOf(t));
+    if (t.correct) ps.score = rightAnswers();
     const [fx, fy] = feedbackPoint(t.response!);
     io.feedback(t.correct, fx, fy);
-    const next = plan.judged(t);
-    answers.push(answerOf(t));
-    if (next) cT += 1;
+    if (plan.judged(t)) cT += 1;
   }
 
   const script = {
@@ -360,7 +347,11 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
       loadNoPictures();
     },
     taskStart() {
-      openBoard(io, board, plan.total, () => script.nextLevel());
+      // the empty board with the progress at 1, and the first trial a second later
+      showEmptyBoard(board);
+      ps.canvas.draw();
+      io.progress(1, plan.total);
+      nextLevelAfter(START_DELAY, script);
     },
     catchClicks(x: number, y: number, time: number) {
       // a tap before the trial's frame is a tap before the trial: ignored
@@ -388,10 +379,10 @@ export function stroopEngine<T extends Shown>(v: StroopVariant<T>, plan: StroopP
       enabled = false;
     },
     recordGameData() {
-      ps.outputString += v.log(kept.map((t) => v.row(t)), totalErrors, finished);
+      ps.outputString += v.log(kept.map((t) => v.row(t)), answers.length - rightAnswers(), finished);
     },
     getScores() {
-      return stroopScores(answers, score);
+      return stroopScores(answers);
     },
     ...(v.keepsOnTimeUp
       ? {
@@ -428,7 +419,7 @@ export const FULL: StroopVariant<StroopTrial> = {
   fitWords: true,
   clickOnTap: false,
   row: stroopRow,
-  log: (rows) => `${logStamp()}${LOG_HEADER.join('\t')}\n${rows.join('')}`,
+  log: (rows) => logBlock(LOG_HEADER, rows.join('')),
   keepsOnTimeUp: true,
 };
 

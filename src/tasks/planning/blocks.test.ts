@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, T0 } from '../reaction/testkit';
 import { blocksTask, FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS, type BlocksScript } from './blocks';
 import { dropCheck, type Plan, type Puzzle, type Space } from './crates';
 

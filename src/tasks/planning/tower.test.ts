@@ -5,7 +5,7 @@ import { getColourScheme } from '../../runtime/colours';
 import { holdRun, installHoldableTimers, resumeRun } from '../../runtime/hold';
 import { hooks } from '../../runtime/hooks';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, logLines, pageAtT0, setUpPage, T0 } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, logLines, pageAtT0, T0 } from '../reaction/testkit';
 import { LOG_HEADER, SCORE_KEYS, towerTask } from './e3e_TOL';
 import { SCORE_KEYS as PRACTICE_KEYS, towerPractice } from './intro_TOL';
 import { TowerBoard, towerLevels } from './tower';

@@ -44,14 +44,13 @@ export interface TowerTally {
   score: number;
   /** Wrong answers, 0 included. */
   errors: number;
-  /** Right and wrong answers other than 0. */
-  numCorrect: number;
-  numIncorrect: number;
-  /** Response times of the answers other than 0, all of them and by right or wrong. */
-  all: number[];
+  /** Response times of the right and of the wrong answers other than 0. */
   correct: PerMoveTimes;
   incorrect: PerMoveTimes;
 }
+
+/** Response times of all the answers other than 0. */
+const allRTs = (t: TowerTally): number[] => [...t.correct.rt, ...t.incorrect.rt];
 
 export interface TowerVariant {
   nProblems: number;
@@ -84,12 +83,12 @@ export const TOWER_VARIANTS = {
       `${[level, start.join(','), goal.join(','), conv, discs, moves, key, right, enabled, made, rt].join('\t')}\n`,
     block: (levelString) => logBlock(LOG_HEADER, levelString),
     scores: (t) => ({
-      medianRT: medianOf(t.all),
-      numCorrect: t.numCorrect,
+      medianRT: medianOf(allRTs(t)),
+      numCorrect: t.correct.rt.length,
       medianRTcorrect: medianOf(t.correct.rt),
       medianRTcorrectPerMoves: medianOf(t.correct.perMove),
       medianRTcorrectPerTile: medianOf(t.correct.perTile),
-      numIncorrect: t.numIncorrect,
+      numIncorrect: t.incorrect.rt.length,
       medianRTincorrect: medianOf(t.incorrect.rt),
       medianRTincorrectPerMoves: medianOf(t.incorrect.perMove),
       medianRTincorrectPerTile: medianOf(t.incorrect.perTile),
@@ -107,7 +106,7 @@ export const TOWER_VARIANTS = {
       `\tcorrectResp = ${moves}\tresponse = ${key}\ttimeRespEnabled = ${enabled}\ttimeRespMade = ${made}\tRT = ${rt}\tScore = ${score}`,
     block: (levelString, t) => `\ntotalErrors = ${t.errors}\n${levelString}`,
     scores: (t) => ({
-      score: t.score, medianRT: medianOf(t.all), medianRTcorrect: medianOf(t.correct.rt), medianRTincorrect: medianOf(t.incorrect.rt),
+      score: t.score, medianRT: medianOf(allRTs(t)), medianRTcorrect: medianOf(t.correct.rt), medianRTincorrect: medianOf(t.incorrect.rt),
     }) satisfies Record<(typeof PRACTICE_SCORE_KEYS)[number], number | 'nan'>,
   },
 } as const satisfies Record<string, TowerVariant>;
@@ -118,7 +117,7 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
   let problems: TowerProblem[] = [];
   let current: TowerProblem | null = null;
   let currentLevel = 0;
-  const tally: TowerTally = { score: 0, errors: 0, numCorrect: 0, numIncorrect: 0, all: [], correct: emptyTimes(), incorrect: emptyTimes() };
+  const tally: TowerTally = { score: 0, errors: 0, correct: emptyTimes(), incorrect: emptyTimes() };
   let levelString = '';
   let lastRow = '';
 
@@ -165,12 +164,7 @@ export function towerEngine(v: TowerVariant, io: Io = pageIo): TaskScript & { re
       ps.score = tally.score;
       lastRow = v.row({ level: currentLevel, problem: current, key, right, enabled: play.timeRespEnabled, made, rt, score: tally.score });
       io.feedback(right, FEEDBACK_AT[0], FEEDBACK_AT[1]);
-      if (key !== 0) {
-        tally.all.push(rt);
-        if (right) tally.numCorrect += 1;
-        else tally.numIncorrect += 1;
-        addTime(right ? tally.correct : tally.incorrect, rt, current);
-      }
+      if (key !== 0) addTime(right ? tally.correct : tally.incorrect, rt, current);
       if (right || !v.repeatWrong) currentLevel += 1;
       ps.currentLevel = currentLevel;
       ps.cT = currentLevel + 1;

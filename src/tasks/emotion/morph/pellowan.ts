@@ -323,9 +323,8 @@ export function pellowanTask(v: Variant, io: Io = pageIo): PellowanScript {
       delSpeed = byLevel(vl1, [300, 400, 500, 600, 700], 500);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
       // the frames load behind the instruction pages; START is armed once they are in
-      loadBehindStart(loadList(v), () => script.takeFrames(ps.stimSet));
+      loadBehindStart(loadList(v), (frames) => script.takeFrames(frames));
     },
     taskStart() {
       ps.score = 0;

@@ -2,7 +2,7 @@ import Konva from 'konva';
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { shapeArray } from '../../../runtime/shapes';
-import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0 } from '../../reaction/testkit';
 import { COLOUR_SUPERSET, FULL, learningTask, type LearningScript, makeLevelPlan, PRACTICE } from './learning';
 
 let layer: Konva.Layer;

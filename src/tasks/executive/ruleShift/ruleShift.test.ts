@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, T0 } from '../../reaction/testkit';
 import { CUES, fourBox, FULL, PRACTICE, ruleShiftTask, type RuleShiftScript } from './ruleShift';
 
 pageAtT0('e3e_IDED');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, T0 } from '../../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, T0 } from '../../reaction/testkit';
 import { FULL, levelLabels, makeAlphabet, placeCentres, PRACTICE, sideOrder, trailTask, type TrailScript } from './trail';
 
 pageAtT0('e3e_trailMaking');

@@ -4,10 +4,9 @@
 import Konva from 'konva';
 import type { TaskScript } from '../../../runtime/contract';
 import { placeAt } from '../../../runtime/draw';
-import { loadImageSetIt } from '../../../runtime/loading';
+import { loadTaskPictures } from '../../../runtime/loading';
 import { ps } from '../../../runtime/pageState';
 import { randomiseArray } from '../../../runtime/sampling';
-import { loadInstructions } from '../../../runtime/startScreen';
 import { buttonPad, buttonSelect, infoBox, infoText, stimBox } from '../../../runtime/widgets';
 import { byLevel, inTaskText, medianOf } from '../../common/taskKit';
 import { REMINDERS } from '../objectCardTexts';
@@ -223,11 +222,7 @@ export function objectMemoryTask(version: Version, io: Io = pageIo): ObjectMemor
       settings = settingsFor(version, vl1, vl2);
     },
     loadTaskStimuli() {
-      ps.stimSet = [];
-      loadImageSetIt(practice ? practicePaths() : fullPaths(), 0, () => {
-        drawings = [...ps.stimSet];
-        loadInstructions();
-      });
+      loadTaskPictures(practice ? practicePaths() : fullPaths(), (pictures) => (drawings = [...pictures]));
     },
     taskStart() {
       if (drawings.length === 0) drawings = [...ps.stimSet];

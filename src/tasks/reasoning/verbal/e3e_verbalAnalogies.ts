@@ -2,8 +2,7 @@
 // 180 s on the banner clock; a right answer +1, a wrong one −1. A plan of 60 items built once from a
 // bank of five relation classes, six subtypes each, six pairs per subtype; half the items true.
 import Konva from 'konva';
-import { getTimeString, updateTime } from '../../../runtime/banner';
-import { isOn, ps } from '../../../runtime/pageState';
+import { ps } from '../../../runtime/pageState';
 import { stimBox, stimText } from '../../../runtime/widgets';
 import { levelTable, medianOf } from '../../common/taskKit';
 import { type Io, logBlock, pageIo, showClockIfTimed, startClockIfTimed } from '../../reaction/common';
