@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeIdle } from './databaseFuncs';
-import { testStore, type TestStore } from './testStore';
+import { startedStore, type TestStore } from './testStore';
 import { KEPT_KEY, keptResults, resetKeptForTests, resultFile, retryKept, retryRow, storeResult, unsavedMessage, type ResultRow, type Unsaved } from './unsavedResults';
 
 let store: TestStore;
@@ -42,8 +42,7 @@ function memoryStorage(): Storage {
 }
 
 beforeEach(async () => {
-  store = await testStore();
-  await store.start();
+  store = await startedStore();
   resetKeptForTests();
   await store.rows('INSERT INTO data (user, scoreObjJSON) VALUES (?, ?)', ['earlier', '{}']);
 });
