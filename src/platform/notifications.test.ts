@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNotifications, STORAGE_KEY, type NotificationBackend, type ReminderPermission } from './notifications';
+import { memoryStorage } from '../../tests/support/memoryStorage';
 
 const DAY = 86_400_000;
 const T0 = Date.UTC(2027, 2, 15, 0, 0, 0);
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const m = new Map(Object.entries(initial));
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), map: m };
-}
 
 function backend(storage: NotificationBackend['storage'], shown: string[], show?: NotificationBackend['show']): NotificationBackend {
   return {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getSettings, KEPT_SETTINGS_KEY, loadSettings, parseSettingsText, setSettings, SETTING_KEYS, settingsProblem } from './settings';
 import { readFileSync } from 'node:fs';
+import { memoryStorage } from '../../tests/support/memoryStorage';
 
 describe('settings', () => {
   it('the example file documents every key', () => {
@@ -20,8 +21,8 @@ describe('settings', () => {
 
 describe('settings without network', () => {
   const served = readFileSync('settings.example.json', 'utf8').replace('"adminPassword": "12345"', '"adminPasswordDigest": "pbkdf2-sha256$1$c2FsdA==$ZGlnZXN0"');
-  const kept = new Map<string, string>();
-  const storage = { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => void kept.set(k, v) };
+  const storage = memoryStorage();
+  const kept = storage.map;
   afterEach(() => {
     vi.unstubAllGlobals();
     kept.clear();

@@ -311,8 +311,7 @@ function writeRecorded(u: Upload): void {
 /** Reads on when few rows wait for a request; once every row is answered and recorded, says how it went. */
 function settle(u: Upload): void {
   if (u.stopped) return;
-  const waiting = u.handed - u.started;
-  if (!u.readAll && !u.reading && waiting < UPLOAD_PAGE / 2) readPage(u);
+  if (u.handed - u.started < UPLOAD_PAGE / 2) readPage(u);
   if (u.readAll && !u.reading && u.allStarted && u.started === u.handed) {
     const next = u.allStarted;
     u.allStarted = null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStorage } from '../../tests/support/memoryStorage';
 import { storeIdle } from './databaseFuncs';
-import { testStore, type TestStore } from './testStore';
+import { startedStore, type TestStore } from './testStore';
 import { KEPT_KEY, keptResults, resetKeptForTests, resultFile, retryKept, retryRow, storeResult, unsavedMessage, type ResultRow, type Unsaved } from './unsavedResults';
 
 let store: TestStore;
@@ -26,24 +27,8 @@ async function save(r: ResultRow): Promise<{ stored: number; unsaved: Unsaved[] 
   return out;
 }
 
-/** A browser's local storage, as far as the app uses it. */
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    getItem: (k: string) => m.get(k) ?? null,
-    setItem: (k: string, v: string) => void m.set(k, String(v)),
-    removeItem: (k: string) => void m.delete(k),
-    clear: () => m.clear(),
-    key: (i: number) => [...m.keys()][i] ?? null,
-    get length() {
-      return m.size;
-    },
-  };
-}
-
 beforeEach(async () => {
-  store = await testStore();
-  await store.start();
+  store = await startedStore();
   resetKeptForTests();
   await store.rows('INSERT INTO data (user, scoreObjJSON) VALUES (?, ?)', ['earlier', '{}']);
 });

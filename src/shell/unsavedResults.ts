@@ -38,13 +38,18 @@ function loadKept(): void {
   try {
     const rows = JSON.parse(text);
     if (!Array.isArray(rows)) return;
-    for (const r of rows) if (Array.isArray(r) && r.length === 7 && !kept.some((k) => sameRow(k, r as ResultRow))) kept.push(r as ResultRow);
+    for (const r of rows) if (Array.isArray(r) && r.length === 7) keep(r as ResultRow);
   } catch {
     console.log('the results kept from an earlier session could not be read');
   }
 }
 
 const sameRow = (a: ResultRow, b: ResultRow) => a.every((v, i) => v === b[i]);
+
+/** Adds a row to those kept, unless the very same row is kept already. */
+function keep(row: ResultRow): void {
+  if (!kept.some((k) => sameRow(k, row))) kept.push(row);
+}
 
 function forget(row: ResultRow): void {
   const i = kept.findIndex((k) => sameRow(k, row));
@@ -71,7 +76,7 @@ export interface Unsaved {
 export function storeResult(row: ResultRow, stored: () => void, unsaved: (u: Unsaved) => void): void {
   retryKept();
   databaseFuncs.transaction(INSERT_RESULT, row, null, stored, (error) => {
-    if (!kept.some((k) => sameRow(k, row))) kept.push(row);
+    keep(row);
     unsaved({ row, message: unsavedMessage(error), keptAcrossStarts: persist() });
   });
 }

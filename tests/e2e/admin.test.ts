@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, clickTo, launch, openApp, rows, screensShown, settled, TEST_SETTINGS, waitAlert, waitScreen, shotsAs } from './harness';
+import { baseURL, clickTo, launch, openApp, rows, screensShown, settled, TEST_SETTINGS, toAdminHome, waitAlert, waitScreen, shotsAs } from './harness';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -19,12 +19,6 @@ async function logIn(page: Page, login = TEST_SETTINGS.adminLogin, password = TE
   await page.fill('#adminPassInput', password);
   if (submit === 'Enter') await page.press('#adminPassInput', 'Enter');
   else await page.click('#enterAdminBut');
-}
-
-/** Logged in with the built-in credentials: the admin home screen. */
-async function toAdminHome(page: Page) {
-  await logIn(page);
-  await waitScreen(page, 'adHomeDiv');
 }
 
 describe('start screen', () => {

@@ -2,7 +2,8 @@
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
-export { TEST_SETTINGS } from '../../src/shell/testStore';
+import { TEST_SETTINGS } from '../../src/shell/testStore';
+export { TEST_SETTINGS };
 
 export const baseURL = () => inject('baseURL');
 
@@ -123,6 +124,13 @@ export const texts = (page: Page, selector: string) => page.$$eval(selector, (el
 export async function clickTo(page: Page, selector: string, screen: string): Promise<void> {
   await page.click(selector);
   await waitScreen(page, screen);
+}
+/** The administrator logged in from the start screen with the test settings' pair: the admin home screen. */
+export async function toAdminHome(page: Page): Promise<void> {
+  await clickTo(page, '#welcomeButton', 'passwordDiv');
+  await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
+  await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
+  await clickTo(page, '#enterAdminBut', 'adHomeDiv');
 }
 /** A screen the task menu leads to, reached as the administrator would: the task menu, then its button. */
 export async function fromTaskMenu(page: Page, button: string, screen: string): Promise<void> {

@@ -3,10 +3,10 @@
 // and the record stored once the quota is lifted.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asAdmin, baseURL, idle, clickTo, launch, openApp, pressStart, rows, screensShown, settled, waitScreen } from './harness';
-import { offerTask } from './taskRun';
+import { asAdmin, baseURL, idle, clickTo, launch, openApp, rows, screensShown, settled, waitScreen } from './harness';
+import { playQuickTask } from './taskRun';
 
 const SHOTS = join(import.meta.dirname, '..', '..', '.tmp', 'shots');
 const FULL = 'This result could not be saved on the device: its storage is full.';
@@ -22,14 +22,6 @@ afterAll(async () => {
 
 const origin = () => new URL(baseURL()).origin;
 const setQuota = (cdp: CDPSession, quotaSize?: number) => cdp.send('Storage.overrideQuotaForOrigin', quotaSize === undefined ? { origin: origin() } : { origin: origin(), quotaSize });
-
-/** RUN TEST of the quick test task, played to its end under the page clock. */
-async function playQuickTask(page: Page) {
-  await clickTo(page, '#adTaskRunBut', 'selectTaskDiv');
-  await offerTask(page, 'test_quick', 'Quick Test');
-  await page.click('#runTaskBut');
-  await pressStart(page);
-}
 
 async function quotaApp() {
   const { page, context, alerts } = await openApp(browser);

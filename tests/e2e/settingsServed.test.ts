@@ -3,7 +3,7 @@
 // uses the settings as last served).
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, clickTo, launch, openApp, settled, TEST_SETTINGS } from './harness';
+import { baseURL, launch, openApp, settled, TEST_SETTINGS, toAdminHome } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,10 +30,7 @@ describe('GET /settings.json', () => {
 
   it('the administrator logs in with the password all the same', async () => {
     const { page, context, alerts } = await openApp(browser);
-    await page.click('#welcomeButton');
-    await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
-    await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
+    await toAdminHome(page);
     expect(alerts).toEqual([]);
     await context.close();
   });
@@ -65,10 +62,7 @@ describe('GET /settings.json', () => {
     await settled(page);
     await expect.poll(() => page.isVisible('#welcomeButton')).toBe(true);
     expect(await page.textContent('#startMessage')).not.toContain('settings.json');
-    await page.click('#welcomeButton');
-    await page.fill('#adminEmailInput', TEST_SETTINGS.adminLogin);
-    await page.fill('#adminPassInput', TEST_SETTINGS.adminPassword);
-    await clickTo(page, '#enterAdminBut', 'adHomeDiv');
+    await toAdminHome(page);
     expect(await page.evaluate(() => localStorage.getItem('stellmarsh-settings') ?? '')).not.toContain('"adminPassword"');
     await context.close();
   });

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APPAUTH, startStandIn, UPLOAD, type Reply, type StandIn } from '../support/studyServerStandIn';
-import { asAdmin, idle, launch, pressStart, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
-import { offerTask } from './taskRun';
+import { asAdmin, idle, launch, rows, settled, shownScreens, TEST_SETTINGS } from './harness';
+import { playQuickTask } from './taskRun';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const STUDY = { login: 'ravelle@example.org', password: 'ravelle-pass-1', salt: 'salt-ravelle' };
@@ -173,11 +173,7 @@ describe('upload', () => {
     await asAdmin(page, 'adTaskDiv', { localData: 0 });
     await enrol(page, alerts);
     await page.clock.install();
-    await page.click('#adTaskRunBut');
-    await shown(page, 'selectTaskDiv');
-    await offerTask(page, 'test_quick', 'Quick Test');
-    await page.click('#runTaskBut');
-    await pressStart(page);
+    await playQuickTask(page);
     await shown(page, 'scoreDiv');
     await server.waitFor((r) => r.some((x) => x.path === UPLOAD));
     await until(async () => (await ids(page)).length === 1);

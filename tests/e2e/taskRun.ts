@@ -2,7 +2,7 @@
 // tests drive it: taps in task-canvas pixels, the clock moved on by hand, screenshots, the stored row.
 import type { Browser, Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { asAdmin, framePage, idle, openApp, rows, shownScreens } from './harness';
+import { asAdmin, clickTo, framePage, idle, openApp, pressStart, rows, shownScreens } from './harness';
 
 export interface Run {
   page: Page;
@@ -238,3 +238,10 @@ export async function offerTask(page: Page, id: string, name: string): Promise<v
   }, [id, name] as const);
 }
 
+/** RUN TEST of the quick test task (offered in the selector), played to its end under the page clock. */
+export async function playQuickTask(page: Page): Promise<void> {
+  await clickTo(page, '#adTaskRunBut', 'selectTaskDiv');
+  await offerTask(page, 'test_quick', 'Quick Test');
+  await page.click('#runTaskBut');
+  await pressStart(page);
+}

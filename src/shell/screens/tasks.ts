@@ -33,11 +33,13 @@ export function selectTask(): void {
 }
 
 const runNext = (rec: RunRecord) => sequenceFuncs.runSequence(rec.sequence!, [rec.seqIdx!, rec.admin, rec.seqRun, rec.schedID, rec.batteryName]);
+/** Where "Finish" leads: the task menu after an administrator's run, else home. */
+const finishPage = (finish: string) => (finish === 'true' ? 'adTaskDiv' : 'homeDiv');
 
 export function score(): void {
   $('nextSeqBut').addEventListener('click', () => runNext(JSON.parse($<HTMLButtonElement>('nextSeqBut').value) as RunRecord));
   $('finishBut').addEventListener('click', () => {
-    navFuncs.changePage('scoreDiv', $<HTMLButtonElement>('finishBut').value === 'true' ? 'adTaskDiv' : 'homeDiv');
+    navFuncs.changePage('scoreDiv', finishPage($<HTMLButtonElement>('finishBut').value));
   });
   wireUnsaved();
 }
@@ -71,15 +73,16 @@ export function dynamTaskSel(from: string): void {
 /** What follows an entry of a run: its progress text, and the next entry's run record or where "Finish" leads. */
 function nextStep(seqObj: RunRecord | undefined): { progress: string | null; next: RunRecord | null; finish: string } {
   const rec: RunRecord = seqObj ? JSON.parse(JSON.stringify(seqObj)) : { sequence: null, seqIdx: null, admin: true, seqRun: false };
+  const finish = String(rec.admin);
   if (rec.seqRun === true && rec.sequence && typeof rec.seqIdx === 'number') {
     const n = rec.sequence.taskFiles.length;
     const k = rec.seqIdx + 1;
     const progress = `Progress: ${k}/${n}`;
-    if (k === n) return { progress, next: null, finish: String(rec.admin) };
+    if (k === n) return { progress, next: null, finish };
     rec.seqIdx += 1;
-    return { progress, next: rec, finish: String(rec.admin) };
+    return { progress, next: rec, finish };
   }
-  return { progress: null, next: null, finish: String(rec.admin) };
+  return { progress: null, next: null, finish };
 }
 
 /** The score screen after a result or a skip; the score itself is not shown. */
@@ -147,6 +150,6 @@ function wireUnsaved(): void {
     if (step.next) {
       navFuncs.changePage('saveFailDiv', 'scoreDiv');
       runNext(step.next);
-    } else navFuncs.changePage('saveFailDiv', step.finish === 'true' ? 'adTaskDiv' : 'homeDiv');
+    } else navFuncs.changePage('saveFailDiv', finishPage(step.finish));
   });
 }
