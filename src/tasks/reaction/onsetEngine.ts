@@ -11,7 +11,7 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect, infoBox, infoText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
 import { type Areas, type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
-import { endAfter } from '../common/taskKit';
+import { endAfter, nextLevelAfter } from '../common/taskKit';
 
 export const NUM_STIMS = 60;
 export const STIM_OFF_DELAY = 1000;
@@ -263,10 +263,7 @@ export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { rea
       texts = coach?.texts();
       startClockIfTimed(r.timedRunSeconds);
       cross = showBoard(r);
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel();
-      }, START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     nextLevel() {
       if (currentStim < r.stims) {
