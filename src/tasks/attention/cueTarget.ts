@@ -170,7 +170,7 @@ export const PICTURE_PATHS: Record<Kind, readonly string[]> = {
 };
 
 /** 300 × 200 pictures by their top-left corner: cued at left 110 or 310, selective at (210, 100). */
-export function makePictures(kind: Kind, images: readonly (CanvasImageSource | undefined)[]): Pictures {
+function makePictures(kind: Kind, images: readonly (CanvasImageSource | undefined)[]): Pictures {
   const pic = (i: number, x: number, name: string, side?: Side) =>
     new Konva.Image({ image: images[i], x, y: 100, width: 300, height: 200, name, side, listening: false });
   if (kind === 'cued') {
@@ -189,12 +189,12 @@ export function makePictures(kind: Kind, images: readonly (CanvasImageSource | u
 // ---------------------------------------------------------------- trial steps, task and practice alike
 
 /** A planned trial as it starts: nothing shown or answered yet, the running score so far. */
-export function startTrial(p: PlannedTrial, level: number, score: number | 'nan'): CueTrial {
+function startTrial(p: PlannedTrial, level: number, score: number | 'nan'): CueTrial {
   return { ...p, level, fonset: NaN, tonset: NaN, early: false, earlyTime: null, tres: null, answerTime: null, correct: false, score };
 }
 
 /** A trial's first screen: the box and the keys alone; the page's trial counters set, the progress shown. */
-export function showTrialBoard(io: Io, board: Board, cT: number, nT: number): void {
+function showTrialBoard(io: Io, board: Board, cT: number, nT: number): void {
   ps.correctResponse = false;
   ps.cT = cT;
   io.progress(cT, nT);
@@ -205,12 +205,12 @@ export function showTrialBoard(io: Io, board: Board, cT: number, nT: number): vo
 }
 
 /** Loads the variant's pictures, then the instructions. */
-export function loadPictures(kind: Kind, done: (pictures: Pictures) => void): void {
+function loadPictures(kind: Kind, done: (pictures: Pictures) => void): void {
   loadTaskPictures(PICTURE_PATHS[kind], (pictures) => done(makePictures(kind, pictures)));
 }
 
 /** The reminder for REMINDER_TIME, then a clear canvas and PAUSE before the first trial. */
-export function remindThenStart(reminderX: number, text: string, timer: StepTimer, first: () => void): void {
+function remindThenStart(reminderX: number, text: string, timer: StepTimer, first: () => void): void {
   shown(makeReminder(reminderX, text), true);
   ps.canvas.draw();
   ps.startTimer = setTimeout(() => {
@@ -222,17 +222,17 @@ export function remindThenStart(reminderX: number, text: string, timer: StepTime
 }
 
 /** Stamps the onset of what was just drawn into the trial while it is still the one running. */
-export type Stamp = (set: (ms: number) => void) => Onset;
+type Stamp = (set: (ms: number) => void) => Onset;
 
 /** The lead picture of the trial's side, drawn and stamped. */
-export function showLead(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset {
+function showLead(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset {
   shown(pictures.lead[t.lead], true);
   ps.canvas.draw();
   return stamp((ms) => (t.fonset = ms));
 }
 
 /** The target (and the selective task's circle), drawn and stamped. */
-export function showTarget(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset {
+function showTarget(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset {
   if (pictures.circle) shown(pictures.circle, true);
   shown(pictures.target[t.target], true);
   ps.canvas.draw();
@@ -240,13 +240,13 @@ export function showTarget(pictures: Pictures, t: CueTrial, stamp: Stamp): Onset
 }
 
 /** Where a press falls in a trial by its own time: before the lead picture was presented, before the target was, or after. */
-export type PressPoint = 'beforeLead' | 'beforeTarget' | 'afterTarget';
+type PressPoint = 'beforeLead' | 'beforeTarget' | 'afterTarget';
 
 /**
  * A press before the lead picture's frame is taken as one in the trial's first stage (ignored);
  * one before the target's frame is premature, as a press while the lead picture shows alone.
  */
-export function pressPoint(lead: Onset | null, target: Onset | null, time: number): PressPoint {
+function pressPoint(lead: Onset | null, target: Onset | null, time: number): PressPoint {
   if (!lead || lead.before(time)) return 'beforeLead';
   if (!target || target.before(time)) return 'beforeTarget';
   return 'afterTarget';
@@ -268,7 +268,7 @@ export function catchClicks(board: Board, x: number, y: number, time: number): {
 }
 
 /** A tap while responses are on: a key pressed, with its time; a tap beside the keys is noted in the trial. */
-export function pressedKey(board: Board, t: CueTrial, x: number, y: number, time: number): { key: Key; tap: number } | null {
+function pressedKey(board: Board, t: CueTrial, x: number, y: number, time: number): { key: Key; tap: number } | null {
   const k = catchClicks(board, x, y, time);
   if (!k) {
     t.tres = -1;
@@ -278,7 +278,7 @@ export function pressedKey(board: Board, t: CueTrial, x: number, y: number, time
 }
 
 /** Notes a key in the trial: before the target a premature press (true is returned), after it the answer. */
-export function noteKey(t: CueTrial, key: Key, time: number, beforeTarget: boolean): boolean {
+function noteKey(t: CueTrial, key: Key, time: number, beforeTarget: boolean): boolean {
   t.tres = key;
   if (beforeTarget) {
     t.early = true;

@@ -10,7 +10,7 @@ import { ps } from '../../runtime/pageState';
 import { randomiseArray } from '../../runtime/sampling';
 import { indicateResponse, infoBox, infoText, responseTile, stimBox, stimText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
-import { byLevels, cancelEndTimer, endAfter, type InTaskReads, inTaskString, inTaskText, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
+import { byLevels, cancelEndTimer, endAfter, type InTaskReads, inTaskString, inTaskText, nextLevelAfter, type PracticeIo, practiceIo, REREAD_TEXT } from '../common/taskKit';
 import { type Io, ms, type Onset, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import { pairs } from './shared';
 import { SART_PRACTICE_EN, SART_REMINDER } from './texts';
@@ -138,15 +138,11 @@ class ScoringStep {
   }
 }
 
-/** Frame and tile on the canvas; 1 ms later the run goes on (to the plan and reminder). */
-function showBoard(board: SartBoard, next: () => void): void {
+/** Frame and tile on the canvas. */
+function showBoard(board: SartBoard): void {
   shown(board.frame, true);
   shown(board.tile, true);
   ps.canvas.draw();
-  ps.startTimer = setTimeout(() => {
-    ps.startTimer = null;
-    next();
-  }, 1);
 }
 
 /** 1 ms on, the reminder for REMINDER_TIME; once it is gone, delSpeed before the first gap. */
@@ -383,7 +379,9 @@ export function sartTask(variant: SartVariant, type: PlanType, io: SartIo = prac
       ps.maxLevel = nStims;
       if (variant.practice) ps.currentLevel = 0;
       board = sartBoard(texts().reminder);
-      showBoard(board, () => script.nextLevel());
+      showBoard(board);
+      // 1 ms later the run goes on (to the plan and reminder)
+      nextLevelAfter(1, script);
     },
     nextLevel() {
       plan = makeLevelPlan(levels.nStims, type, levels.tFrequency);

@@ -1,19 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readLangFile, readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
+import { readTaskParams, taskFilePath, textFilePath } from '../../runtime/taskData';
 import { IN_TASK_READS as CUE } from './cueTarget';
 import { IN_TASK_READS as CUE_PRACTICE } from './cueTargetPractice';
 import { IN_TASK_READS as SART, PRACTICE_IN_TASK_READS as SART_PRACTICE } from './sart';
 
 import type { InTaskReads } from '../common/taskKit';
-import { expectTextFile } from '../common/textsTestkit';
+import { committed, expectTextFile, shipped as distrFile } from '../common/textsTestkit';
 import { IN_TASK_READS as SST } from './stopSignal';
-import { buildAll, type Id, IDS, type Language, LANGUAGES } from './texts';
+import { buildAll, type Id, IDS, type Language, LANGUAGES, texts } from './texts';
 
-const DISTR = resolve(import.meta.dirname, '../../../public/distr');
-const file = (path: string) => resolve(DISTR, path);
-const read = (id: Id, language: Language) => readLangFile(readFileSync(file(textFilePath(language, id)), 'utf8'));
+const { read } = committed(texts);
 
 // Names, page counts and missing languages as the task descriptions give them.
 const NAMES: Partial<Record<Id, string[]>> = {
@@ -52,15 +49,15 @@ const EN = {
 describe('attention task text files', () => {
   it('running the generator again changes nothing, and it writes no file for the languages a practice lacks', () => {
     const built = buildAll();
-    for (const [path, content] of built) expect(readFileSync(file(path), 'utf8'), path).toBe(content);
+    for (const [path, content] of built) expect(readFileSync(distrFile(path), 'utf8'), path).toBe(content);
     expect(built.size).toBe(ALL.length);
-    for (const [id, language] of ABSENT) expect(existsSync(file(textFilePath(language, id))), `${language} ${id}`).toBe(false);
+    for (const [id, language] of ABSENT) expect(existsSync(distrFile(textFilePath(language, id))), `${language} ${id}`).toBe(false);
   });
 
   it('every parameter file of these tasks names its text file', () => {
     for (const [id, language] of ALL) {
-      const t = readTaskParams(readFileSync(file(taskFilePath(id)), 'utf8'));
-      expect(existsSync(file(textFilePath(language, t.langName))), `${language} ${id}`).toBe(true);
+      const t = readTaskParams(readFileSync(distrFile(taskFilePath(id)), 'utf8'));
+      expect(existsSync(distrFile(textFilePath(language, t.langName))), `${language} ${id}`).toBe(true);
     }
   });
 

@@ -76,9 +76,12 @@ export function cancelStartTimer(): void {
   ps.startTimer = null;
 }
 
-/** Arms the page's start timer for the script's next level. */
+/** Arms the page's start timer for the script's next level; the timer is cleared as it fires. */
 export function nextLevelAfter(delay: number, script: TaskScript): void {
-  ps.startTimer = setTimeout(() => script.nextLevel!(), delay);
+  ps.startTimer = setTimeout(() => {
+    ps.startTimer = null;
+    script.nextLevel!();
+  }, delay);
 }
 
 /** Ends the run after a delay, on the page's end timer (which the runtime clears when the run ends or is left). */

@@ -9,6 +9,7 @@ import { loadNoPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { generateSpace } from '../../runtime/sampling';
 import { bullseye, eucDist, type Io, logBlock, meanOf, ms, type Onset, pageIo, setUnusedFeedbackValues, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
+import { nextLevelAfter } from '../common/taskKit';
 import { pairs } from './practiceOnset';
 
 export const SCORE_KEYS = ['meanDistance', 'meanRT'] as const;
@@ -141,10 +142,7 @@ export function motorControl(variant: MotorVariant, io: Io = pageIo, places?: re
     taskStart() {
       startClockIfTimed(variant.timedSeconds);
       if (!variant.practice) coords = placeTargets(variant.places);
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel();
-      }, 1000);
+      nextLevelAfter(1000, script);
     },
     nextLevel() {
       if (!done()) {

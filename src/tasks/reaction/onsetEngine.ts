@@ -11,7 +11,7 @@ import { loadInstructions } from '../../runtime/startScreen';
 import { buttonSelect, infoBox, infoText } from '../../runtime/widgets';
 import { MessageBox } from '../common/messageBox';
 import { type Areas, type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from './common';
-import { endAfter } from '../common/taskKit';
+import { endAfter, nextLevelAfter } from '../common/taskKit';
 
 export const NUM_STIMS = 60;
 export const STIM_OFF_DELAY = 1000;
@@ -59,7 +59,7 @@ export const countOf = (events: readonly OnsetEvent[], type: OnsetEvent['type'])
 // ---------------------------------------------------------------- steps of the task and the practices
 
 /** The variant's board and a new fixation cross on the canvas, drawn; the cross is returned. */
-export function showBoard(v: Pick<OnsetVariant, 'board' | 'cross'>): Konva.Node {
+function showBoard(v: Pick<OnsetVariant, 'board' | 'cross'>): Konva.Node {
   for (const n of v.board()) shown(n, true);
   const cross = v.cross();
   shown(cross, true);
@@ -71,14 +71,14 @@ export function showBoard(v: Pick<OnsetVariant, 'board' | 'cross'>): Konva.Node 
 export const foreperiods = (n: number): number[] => Array.from({ length: n }, () => randomInt(JITTER_MIN, JITTER_MAX));
 
 /** The stimulus in place of the cross, its onset stamped while the trial is still open. */
-export function showStimulus(io: Io, cross: Konva.Node | null, stim: Konva.Node, onset: (t: number) => void, stillOpen: () => boolean): Onset {
+function showStimulus(io: Io, cross: Konva.Node | null, stim: Konva.Node, onset: (t: number) => void, stillOpen: () => boolean): Onset {
   shown(cross, false);
   shown(stim, true);
   return stampOnset(io, onset, stillOpen);
 }
 
 /** A tap while taps count: the area it hit and its time (the click played), or null for a tap beside the areas. */
-export function tapOnArea(io: Io, areas: Areas, x: number, y: number, time: number): { area: number; tap: number } | null {
+function tapOnArea(io: Io, areas: Areas, x: number, y: number, time: number): { area: number; tap: number } | null {
   const area = buttonSelect(x, y, areas.positions, areas.sizes);
   if (area === -1) return null;
   io.click();
@@ -263,10 +263,7 @@ export function runOnset<E>(r: OnsetRun<E>, io: Io = pageIo): TaskScript & { rea
       texts = coach?.texts();
       startClockIfTimed(r.timedRunSeconds);
       cross = showBoard(r);
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel();
-      }, START_DELAY);
+      nextLevelAfter(START_DELAY, script);
     },
     nextLevel() {
       if (currentStim < r.stims) {

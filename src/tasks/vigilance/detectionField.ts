@@ -193,11 +193,9 @@ export class DetectionField {
     const now = ms(this.io.now());
     const fresh: number[] = [];
     for (let n = 0; n < CELLS; n++) {
-      if (this.durationarray[n] !== 0 && now - this.durationarray[n] < ONSET_WINDOW) {
-        this.durationarray[n] = now;
-        fresh.push(n);
-      }
+      if (this.durationarray[n] !== 0 && now - this.durationarray[n] < ONSET_WINDOW) fresh.push(n);
     }
+    // the onset stamps the new items now, then again at the frame that shows them
     const onset = stampOnset(this.io, (t) => {
       for (const n of fresh) this.durationarray[n] = t;
     }, () => true);

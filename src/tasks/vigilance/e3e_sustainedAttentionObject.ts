@@ -8,7 +8,7 @@ import { loadTaskPictures } from '../../runtime/loading';
 import { ps } from '../../runtime/pageState';
 import { buttonPad, buttonPress, buttonSelect, indicateResponse, infoBox, infoText, responseTile, stimBox } from '../../runtime/widgets';
 import { ms, type Onset, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
-import { inTaskText, levelTable, medianOf } from '../common/taskKit';
+import { inTaskText, levelTable, medianOf, nextLevelAfter } from '../common/taskKit';
 import { vigilanceIo, type VigilanceIo } from './common';
 import { type Draws, runtimeDraws, setUpArrays, type StreamPlan } from './streamPlan';
 
@@ -284,10 +284,7 @@ export function vigilanceTask(io: VigilanceIo = vigilanceIo, draws: Draws = runt
       if (pictures.length === 0) pictures = [...ps.stimSet];
       ps.score = 0;
       dispLevel();
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel!();
-      }, LEAD_IN.plan);
+      nextLevelAfter(LEAD_IN.plan, script);
     },
     nextLevel() {
       plan = setUpArrays({ trialLength: TRIAL_LENGTH, targLength: settings.targLength, stimDiv: settings.stimDiv, numTargs: NUM_TARGS, numFoils: NUM_FOILS, numPictures: NUM_PICTURES }, draws);

@@ -1,6 +1,6 @@
 // The text files of the vigilance and target-detection tasks in the four languages: names,
 // instructions, feedback words and in-task texts. writeTexts.ts writes them to the langFiles folders.
-import { type Language, LANGUAGES, type PerLanguage, langFile, langFilePath, langFileText } from '../common/texts';
+import { type Language, LANGUAGES, type PerLanguage, textFamily } from '../common/texts';
 
 export { LANGUAGES };
 export type { Language };
@@ -119,9 +119,5 @@ function inTask(id: Id, language: Language): Record<string, unknown> | undefined
   return undefined;
 }
 
-export const textFile = (id: Id, language: Language) => langFile(NAMES[id][language], language, INSTRUCTIONS[id][language], inTask(id, language));
-
-/** The file's text as written: two-space JSON and a final newline. */
-export const fileText = (id: Id, language: Language): string => langFileText(textFile(id, language));
-
-export const filePath = (id: Id, language: Language): string => langFilePath(id, language);
+export const texts = textFamily({ ids: IDS, names: NAMES, instructions: INSTRUCTIONS, inTask });
+export const { textFile, fileText, filePath } = texts;

@@ -1,5 +1,5 @@
 // Writes the vigilance and target-detection text files. Run: npx tsx src/tasks/vigilance/writeTexts.ts
 import { writeFiles } from '../common/writeFiles';
-import { fileText, filePath, IDS, LANGUAGES } from './texts';
+import { texts } from './texts';
 
-writeFiles(IDS.flatMap((id) => LANGUAGES.map((language) => [filePath(id, language), fileText(id, language)] as const)));
+writeFiles(texts.files());
