@@ -11,7 +11,7 @@ import { randomiseArray } from '../../runtime/sampling';
 import {
   buttonPress, buttonSelect, disableKeyPad, enableKeyPad, grid, infoBox, infoText, keypad, makeFixCross, responseTile, stimBox, stimText, targetTile,
 } from '../../runtime/widgets';
-import { inTaskString } from '../common/taskKit';
+import { inTaskString, nextLevelAfter } from '../common/taskKit';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../reaction/common';
 import {
   discCell, fileRT, FLAG_MODES, flagMode, type FlagMode, GRID_CORNERS, judgePracticeTrial, newTally, pairsCells, practiceRow, type RunState, SCORERS, SPAN_HEADER, spanRow,
@@ -456,10 +456,7 @@ export function spanTask(v: SpanVariant, io: Io = pageIo, load: PictureLoader = 
       startClockIfTimed(TIMED_SECONDS);
       if (!v.reminder) {
         dispLevel();
-        ps.startTimer = setTimeout(() => {
-          ps.startTimer = null;
-          script.nextLevel();
-        }, START_DELAY);
+        nextLevelAfter(START_DELAY, script);
         return;
       }
       if (!v.practice) io.progress(1, 20);

@@ -11,7 +11,7 @@ import { isOn, ps } from '../../../runtime/pageState';
 import { randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
 import { grid, infoBox, infoText, makeFixCross, responseTile, stimBox, targetTile } from '../../../runtime/widgets';
 import { type PictureLoader, pageLoader } from '../../common/pictureLoader';
-import { byLevel } from '../../common/taskKit';
+import { byLevel, nextLevelAfter } from '../../common/taskKit';
 import { nameValues } from '../../executive/nameValues';
 import { type Io, logStamp, ms, type Onset, pageIo, shown, stampOnset, startClockIfTimed, StepTimer } from '../../reaction/common';
 import { discCell, fileRT, judgePracticeTrial, newTally, SPAN_SCORE_KEYS, spanScores } from '../../span/spanKit';
@@ -325,10 +325,7 @@ export function palTask(version: Version, io: Io = pageIo, load: PictureLoader =
       shown(stimGrid, true);
       stimGrid.opacity(0.5);
       draw();
-      ps.startTimer = setTimeout(() => {
-        ps.startTimer = null;
-        script.nextLevel();
-      }, DELAYS.start);
+      nextLevelAfter(DELAYS.start, script);
     },
     nextLevel() {
       if (practice) {

@@ -167,7 +167,7 @@ export function seesawsTask(io: Io = pageIo, rng: Rng = Math.random): SeesawsScr
       const { buttonID, timeRespEnabled, timeRespMade } = response;
       levelString += (lines === 0 ? '' : '\n') + [
         `Level = ${tally.currentLevel}`, `numSeesaws = ${puzzle!.rows.length}`, `answer = ${answer}`, `response = ${buttonID}`,
-        `timeResponseEnabled = ${timeRespEnabled}`, `timeResponseMade = ${timeRespMade}`, `RT = ${timeRespMade - timeRespEnabled}`, 'timeOut = false',
+        `timeResponseEnabled = ${timeRespEnabled}`, `timeResponseMade = ${timeRespMade}`, `RT = ${response.rt}`, 'timeOut = false',
       ].join('\t');
       lines += 1;
     },
