@@ -53,6 +53,16 @@ export const iFrameFuncs = {
     f.style.cssText = `border:0;position:absolute;transform-origin:0 0;transform:scale(${scale});left:${(W - 730 * scale) / 2}px;top:${(H - 500 * scale) / 2}px`;
   },
 
+  /** Fits the frame again whenever the window's size or orientation changes while a page is shown. */
+  refitOnResize(): void {
+    const refit = () => {
+      if (document.getElementById('frameDiv')?.style.display !== 'none') iFrameFuncs.initialize();
+    };
+    window.addEventListener('resize', refit);
+    window.addEventListener('orientationchange', refit);
+    window.visualViewport?.addEventListener('resize', refit);
+  },
+
   /** Handler of the logged-on user's row: opens entry [id, type, fromDiv, run record]. */
   triage(results: ResultSet, args: [string, number | string, string, RunRecord | Record<string, never>]): void {
     const [id, type, fromDiv, seqObj] = args;

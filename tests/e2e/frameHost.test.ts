@@ -40,6 +40,41 @@ describe('frame hosting', () => {
     await context.close();
   });
 
+  it('turned to portrait and back, the frame is fitted again: START and X stay in view and take presses', async () => {
+    const { page, context } = await openApp(browser, { viewport: { width: 1024, height: 768 } });
+    await asAdmin(page, 'adTaskDiv');
+    const frame = await runTestTask(page);
+    const fitted = async (w: number, h: number) => {
+      const scale = Math.min(w / 730, h / 500);
+      await expect.poll(async () => (await page.locator('#mainFrame').boundingBox())!.width).toBeCloseTo(730 * scale, 1);
+      const box = (await page.locator('#mainFrame').boundingBox())!;
+      expect([box.x, box.y, box.height]).toEqual([expect.closeTo((w - 730 * scale) / 2, 1), expect.closeTo((h - 500 * scale) / 2, 1), expect.closeTo(500 * scale, 1)]);
+      // START (540, 420) and X (708, 27) of the frame, on the screen
+      const at = (x: number, y: number) => ({ x: box.x + x * scale, y: box.y + y * scale });
+      for (const p of [at(540, 420), at(708, 27)]) {
+        expect(p.x).toBeGreaterThan(0);
+        expect(p.x).toBeLessThan(w);
+        expect(p.y).toBeGreaterThan(0);
+        expect(p.y).toBeLessThan(h);
+      }
+      return at;
+    };
+    await page.setViewportSize({ width: 768, height: 1024 });
+    let at = await fitted(768, 1024);
+    await page.screenshot({ path: '.tmp/shots/frame-portrait.png' });
+    const start = at(540, 420);
+    // START takes no press within 200 ms of the page's set-up
+    await page.waitForTimeout(250);
+    await page.mouse.click(start.x, start.y);
+    await frame.waitForFunction(() => (window as any).taskPage.ps.started === true);
+    const x = at(708, 27);
+    await page.mouse.click(x.x, x.y);
+    await frame.locator('#exitQuestionCancel').click();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    at = await fitted(1024, 768);
+    await context.close();
+  });
+
   it('a single run stores one row with the device fields and ends on "Well done!" with Finish only', async () => {
     const { page, context } = await openApp(browser);
     await asAdmin(page, 'adTaskDiv');

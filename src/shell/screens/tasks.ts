@@ -13,6 +13,7 @@ const showEl = (id: string, on: boolean) => { $(id).style.display = on ? '' : 'n
 export function selectTask(): void {
   // the shell never scrolls under a running page
   $('frameDiv').addEventListener('touchmove', (e) => e.preventDefault(), { passive: false });
+  iFrameFuncs.refitOnResize();
   fillTaskSelector($<HTMLSelectElement>('taskSelector'));
   $('runTaskBut').addEventListener('click', () => {
     const btn = $<HTMLButtonElement>('runTaskBut');
