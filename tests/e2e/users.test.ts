@@ -119,6 +119,24 @@ describe('users, account and consent', () => {
     await context.close();
   });
 
+  it('a User ID is taken without its outer blanks: only blanks are refused, "P001 " is P001, " P002 " is stored as P002', async () => {
+    const { page, context, alerts } = await openApp(browser);
+    await toAccountScreen(page);
+    await addUser(page, alerts, 'P001');
+    for (const [id, message] of [['   ', 'Please enter an email address'], ['P001 ', 'Email already in use']]) {
+      const n = alerts.length;
+      await enterAccount(page, id);
+      await waitAlert(alerts, n + 1);
+      expect(alerts.at(-1)).toBe(message);
+      expect(await screensShown(page)).toEqual(['local_signUpDiv']);
+    }
+    await addUser(page, alerts, ' P002 ');
+    expect(await rows(page, 'SELECT username, dispName FROM userInfo')).toEqual([{ username: 'P001', dispName: 'P001' }, { username: 'P002', dispName: 'P002' }]);
+    await clickTo(page, '#newSignBack', 'userDiv');
+    expect(await options(page, 'userSelector')).toEqual(['P001', 'P002']);
+    await context.close();
+  });
+
   it('"Log In user" with an empty list logs everybody off and says nothing', async () => {
     const { page, context, alerts } = await openApp(browser);
     await toAccountScreen(page);

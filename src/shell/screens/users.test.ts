@@ -3,7 +3,7 @@ import { setSettings } from '../../platform/settings';
 import { storeIdle } from '../databaseFuncs';
 import { hashPassword, verifyPassword } from '../passwords';
 import { TEST_SETTINGS, startedStore, testStore } from '../testStore';
-import { accountProblem, addParticipant, addUser } from './users';
+import { accountProblem, addParticipant, addUser, checkNewUserID } from './users';
 
 describe('account screen checks', () => {
   it.each([
@@ -13,7 +13,45 @@ describe('account screen checks', () => {
     ['ann', 'ann ', 'Email and email confirmation do not match'],
     ['ann', 'Ann', 'Email and email confirmation do not match'],
     ['ann', 'ann', null],
+    ['   ', '   ', 'Please enter an email address'],
+    ['ann', ' \t', 'Please confirm your email address'],
   ])('%j / %j', (id, conf, want) => expect(accountProblem(id, conf)).toBe(want));
+});
+
+describe('User IDs that only look different', () => {
+  // stored as they were before IDs were trimmed: 'P002 ' keeps its blank
+  const STORED = "INSERT INTO userInfo (username, dispName, loggedOn) VALUES ('P001', 'P001', 0), ('P002 ', 'P002 ', 0)";
+  it.each([
+    ['P001 ', 'P001 ', 'Email already in use'],
+    [' P001', ' P001', 'Email already in use'],
+    ['P002', 'P002', 'Email already in use'],
+    ['p001', 'p001', 'p001'],
+    ['  P003\t', '  P003\t', 'P003'],
+    ['P003 ', 'P003', 'Email and email confirmation do not match'],
+    ['   ', '   ', 'Please enter an email address'],
+  ])('%j / %j: %s', async (typed, conf, want) => {
+    const s = await startedStore(STORED);
+    const accepted: string[] = [];
+    checkNewUserID(typed, conf, (id) => accepted.push(id));
+    await storeIdle();
+    expect([...accepted, ...s.alerts]).toEqual([want]);
+  });
+
+  it('both ways of adding a user store the ID without its outer blanks and leave stored IDs as they are', async () => {
+    const s = await startedStore(STORED);
+    await addUser(' P003 ', 'English', 'Ravelle', () => {});
+    await addParticipant('\tP004  ', 'English', () => {});
+    await addUser('   ', 'English', 'Ravelle', () => {});
+    await addParticipant(' ', 'English', () => {});
+    await storeIdle();
+    expect(await s.rows('SELECT username, dispName FROM userInfo')).toEqual([
+      { username: 'P001', dispName: 'P001' },
+      { username: 'P002 ', dispName: 'P002 ' },
+      { username: 'P003', dispName: 'P003' },
+      { username: 'P004', dispName: 'P004' },
+    ]);
+    expect(s.alerts).toEqual(['Please enter an email address', 'Please enter an email address']);
+  });
 });
 
 describe('adding a user', () => {

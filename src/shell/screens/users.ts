@@ -65,33 +65,49 @@ export function signUp(): void {
   wireLogIn();
 }
 
+/** A typed User ID as it is compared and stored: without the blanks before and after it. */
+export const userIdOf = (typed: string): string => typed.trim();
+
+const NO_USER_ID = 'Please enter an email address';
+
 /** The account screen's checks, in order; the first that fails says why. */
 export function accountProblem(userID: string, confirmation: string): string | null {
-  if (userID === '') return 'Please enter an email address';
-  if (confirmation === '') return 'Please confirm your email address';
+  if (userIdOf(userID) === '') return NO_USER_ID;
+  if (userIdOf(confirmation) === '') return 'Please confirm your email address';
   if (userID !== confirmation) return 'Email and email confirmation do not match';
   return null;
 }
 
-function enterAccount(): void {
-  const userID = fieldValue('newSignEmail');
-  const problem = accountProblem(userID, fieldValue('newSignEmailConf'));
+/**
+ * "Enter"'s checks of a typed User ID and its confirmation, then against every stored one (each taken
+ * without its outer blanks, so that "P001 " stands for "P001"); calls `then` with the ID to store, or
+ * says why not.
+ */
+export function checkNewUserID(typed: string, confirmation: string, then: (userID: string) => void): void {
+  const problem = accountProblem(typed, confirmation);
   if (problem) return showAlert(problem);
-  t('SELECT * FROM userInfo', [], {
+  const userID = userIdOf(typed);
+  t('SELECT username FROM userInfo', [], {
     func: (rs: ResultSet) => {
-      if (rs.rows.some((r) => r.username === userID)) return showAlert('Email already in use');
-      const mode = el<HTMLButtonElement>('newSignEnt')?.value;
-      if (mode === 'admin') {
-        preparePlaceholderDigest();
-        userFuncs.serveConsent(chosenText('newSignStudy'), chosenText('newSignStatus'));
-      } else if (mode === 'standard') {
-        void addParticipant(userID, chosenText('newSignLang'), () => {
-          userBanner.setName(userID);
-          userBanner.show();
-          fillEnrolSelector(() => page('local_signUpDiv', 'enrolDiv'));
-        });
-      }
+      if (rs.rows.some((r) => userIdOf(String(r.username ?? '')) === userID)) return showAlert('Email already in use');
+      then(userID);
     },
+  });
+}
+
+function enterAccount(): void {
+  checkNewUserID(fieldValue('newSignEmail'), fieldValue('newSignEmailConf'), (userID) => {
+    const mode = el<HTMLButtonElement>('newSignEnt')?.value;
+    if (mode === 'admin') {
+      preparePlaceholderDigest();
+      userFuncs.serveConsent(chosenText('newSignStudy'), chosenText('newSignStatus'));
+    } else if (mode === 'standard') {
+      void addParticipant(userID, chosenText('newSignLang'), () => {
+        userBanner.setName(userID);
+        userBanner.show();
+        fillEnrolSelector(() => page('local_signUpDiv', 'enrolDiv'));
+      });
+    }
   });
 }
 
@@ -100,7 +116,9 @@ function enterAccount(): void {
  * salted digest and no study yet. The insert itself refuses a User ID already stored, so a second press of
  * "Enter" while the digest is made adds nobody.
  */
-export async function addParticipant(userID: string, language: string, then: () => void): Promise<void> {
+export async function addParticipant(typed: string, language: string, then: () => void): Promise<void> {
+  const userID = userIdOf(typed);
+  if (userID === '') return showAlert(NO_USER_ID);
   const settings = getSettings();
   if (!settings) {
     showAlert(`${settingsProblem()} The account was not made.`);
@@ -138,10 +156,12 @@ function preparePlaceholderDigest(): void {
 }
 
 /** Stores a user consented on the account screen: placeholder password as a salted digest, logged off. */
-export async function addUser(userID: string, language: string, study: string, then: () => void): Promise<void> {
+export async function addUser(typed: string, language: string, study: string, then: () => void): Promise<void> {
+  const userID = userIdOf(typed);
   const settings = getSettings();
   const pending = preparedDigest;
   preparedDigest = null;
+  if (userID === '') return showAlert(NO_USER_ID);
   if (!settings) {
     showAlert(`${settingsProblem()} The user was not added.`);
     return;
