@@ -40,6 +40,9 @@ export function shownTaskName(id: string): string {
   return source.catalogueName(id) ?? id;
 }
 
+/** What the user reads when the task's texts are not given in the user's language. */
+export const notInLanguage = (): string => `${shownTaskName(requestedId)} is not available in ${ps.languageID}.`;
+
 /**
  * Stops the chain: the details (which file, which path) go to the console, the user reads why the
  * task cannot run (not available by default). Inside a sequence the button goes on to the next
@@ -80,7 +83,7 @@ async function failureMessage(err: unknown, langName: string | null): Promise<st
   const elsewhere = await Promise.all(
     LANGUAGES.filter((l) => l !== ps.languageID).map((l) => loadText(textFilePath(l, langName)).then(() => true, () => false)),
   );
-  return elsewhere.includes(true) ? `${name} is not available in ${ps.languageID}.` : undefined;
+  return elsewhere.includes(true) ? notInLanguage() : undefined;
 }
 
 export function init(ID: string, language: string, cogVarArr?: number[], appSeqObj?: RunRecord, _bgToggle?: unknown, parImgFlag?: number): void {

@@ -1,6 +1,7 @@
 // Face-name memory in Chromium under a paused page clock: every picture the text files name, each
 // skin and flow played as a participant would to its stored row (the numbered set through its
-// battery, the recall id loaded into the shell's frame), and a French user's numbered set refused.
+// battery, the recall id loaded into the shell's frame), and a French user's numbered sets refused one
+// after another in their battery.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,7 +10,7 @@ import { framePage, idle, launch, openApp, rows, shownScreens } from './harness'
 import { END_TEXT, FULL_SCORE_KEYS, PRACTICE_QUESTIONS, PRACTICE_SCORE_KEYS, SHORT_SCORE_KEYS, TABLE_HEADER } from '../../src/tasks/memory/faceName/engine';
 import { PRACTICE_DECOY, PRACTICE_REAL } from '../../src/tasks/memory/faceName/practiceStimuli';
 import { DISTR, FILES } from '../../src/tasks/memory/faceName/texts';
-import { leavesOnFailure, loadUnoffered, onTaskMenu, pickFromTaskMenu } from './taskRun';
+import { failureMessage, loadUnoffered, onTaskMenu, pickFromTaskMenu } from './taskRun';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
@@ -301,11 +302,22 @@ describe('full flow', () => {
     expect(sc.meanIncorrRealConf ?? 'nan').toBe(sc.FalseNegativeIDMeanConf);
   });
 
-  it('a French user\'s TP1 shows the clear message and stores nothing', async () => {
+  it('a French user\'s TP1: each set says it is not available in French, "Next" goes on through the battery, nothing is stored', async () => {
     const { page, context } = await onTaskMenu(browser, { language: 'French', clock: false });
     await playBattery(page, 'Feldane Memory TP1');
     const frame = await framePage(page, 'taskModule');
-    await leavesOnFailure(page, frame, 'The French text file of e3e_feldaneMemory_1_1 has no face lists in this language.', `${SHOTS}french-tp1.png`);
+    for (const [set, progress] of [['1.1', 'Progress: 1/2'], ['1.2', 'Progress: 2/2']]) {
+      expect(await failureMessage(frame)).toBe(`Feldane Memory ${set} is not available in French.`);
+      expect(await frame.locator('#loadFailureExit').textContent()).toBe('Next');
+      if (set === '1.1') await page.screenshot({ path: `${SHOTS}french-tp1.png` });
+      await frame.click('#loadFailureExit');
+      await expect.poll(() => shownScreens(page)).toEqual(['userDispDiv', 'scoreDiv']);
+      expect(await page.locator('#progText').textContent()).toBe(progress);
+      await page.click(set === '1.1' ? '#nextSeqBut' : '#finishBut');
+    }
+    await expect.poll(() => shownScreens(page)).toEqual(['userDispDiv', 'adTaskDiv']);
+    await idle(page);
+    expect(await rows(page, 'SELECT * FROM data')).toEqual([]);
     await context.close();
   });
 });

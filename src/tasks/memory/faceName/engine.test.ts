@@ -33,7 +33,7 @@ function fakeIo(log: Log): FaceNameIo {
     load: (paths, done) => { log.loaded.push(...paths); done(paths.map(() => Konva.Util.createCanvasElement())); },
     ready: () => { log.ready += 1; },
     score: (v) => log.score.push(v),
-    fail: (m) => log.fail.push(m),
+    fail: (m, details) => log.fail.push(m, details),
   };
 }
 
@@ -389,22 +389,26 @@ describe('practices', () => {
 });
 
 describe('text files the engine refuses', () => {
+  const TP1 = { seqRun: true, seqIdx: 0, admin: false, sequence: { taskFiles: ['e3e_feldaneMemory_1_1', 'e3e_feldaneMemory_1_2'], taskNames: ['Feldane Memory 1.1', 'Feldane Memory 1.2'], type: [0, 0] } };
+  afterEach(() => { ps.sequenceObj = undefined; });
+
   it.each([
-    ['a French numbered set', undefined, /French text file of e3e_feldaneMemory_1_1 has no face lists in this language/],
-    ['lists whose names would never fill an offer', { ...SHORT_TEXTS, stimuli: [SHORT_TEXTS.stimuli[0].slice(0, 8), SHORT_TEXTS.stimuli[1].slice(0, 8)] }, /too few/],
-  ])('%s: the clear message, no picture loaded, no start', (_, texts, message) => {
+    ['a French numbered set in a battery', undefined, 'Feldane Memory 1.1 is not available in French.', /French text file of e3e_feldaneMemory_1_1 has no face lists in this language/],
+    ['lists whose names would never fill an offer', { ...SHORT_TEXTS, stimuli: [SHORT_TEXTS.stimuli[0].slice(0, 8), SHORT_TEXTS.stimuli[1].slice(0, 8)] }, /too few/, /too few/],
+  ])('%s: the clear message, no picture loaded, no start', (_, texts, message, details) => {
     const layer = setUpPage('e3e_feldaneMemory_1_1', texts === undefined ? { ...FULL_TEXTS, stimuli: undefined } : texts);
     ps.languageID = texts === undefined ? 'French' : 'English';
     ps.taskID = 'e3e_feldaneMemory_1_1';
+    ps.sequenceObj = TP1;
     const log: Log = { fail: [], score: [], restart: [], ended: 0, ready: 0, loaded: [] };
     const script = faceNameTask(FLOWS.full, fakeIo(log));
     script.OrvantModulator(0, 0, 0);
     script.loadTaskStimuli();
-    expect(log.fail).toHaveLength(1);
-    expect(log.fail[0]).toMatch(message);
+    expect(log.fail).toEqual([message instanceof RegExp ? expect.stringMatching(message) : message, expect.stringMatching(details)]);
     expect([log.loaded, log.ready]).toEqual([[], 0]);
     script.taskStart();
     vi.advanceTimersByTime(60_000);
     expect(layer.getChildren()).toHaveLength(0);
   });
 });
+

@@ -7,12 +7,11 @@ import { changeScore } from '../../../runtime/banner';
 import { colourScheme } from '../../../runtime/colours';
 import type { TaskScript } from '../../../runtime/contract';
 import { makeDraggable, placeAt } from '../../../runtime/draw';
-import { showLoadFailure } from '../../../runtime/loadFailure';
+import { fail, notInLanguage } from '../../../runtime/lifecycle';
 import { loadImageSetIt } from '../../../runtime/loading';
 import { isOn, ps } from '../../../runtime/pageState';
 import { randomiseArray, uniqueRandomInt } from '../../../runtime/sampling';
 import { loadInstructions } from '../../../runtime/startScreen';
-import { taskExit } from '../../../runtime/result';
 import { mean } from '../../../runtime/stats';
 import { buttonPad, buttonPress, buttonSelect, infoBox, infoText, stimBox, stimText } from '../../../runtime/widgets';
 import { MessageBox } from '../../common/messageBox';
@@ -21,7 +20,7 @@ import { logStamp, meanOf, ms, type Onset, shown, stampOnset, StepTimer } from '
 import {
   PRACTICE_DECOY, PRACTICE_DECOY_NAMES_F, PRACTICE_DECOY_NAMES_M, PRACTICE_REAL, PRACTICE_REAL_NAMES_F, PRACTICE_REAL_NAMES_M,
 } from './practiceStimuli';
-import { checkStimuli, imagePath, isFemale, type StimRow } from './stimuli';
+import { checkStimuli, imagePath, isFemale, StimulusError, type StimRow } from './stimuli';
 
 // ---------------------------------------------------------------- data formats
 
@@ -284,8 +283,11 @@ export interface FaceNameIo extends PracticeIo {
   ready(): void;
   /** The banner score. */
   score(value: number): void;
-  /** The page's clear message when the text file cannot be used; nothing is stored. */
-  fail(message: string): void;
+  /**
+   * The page's clear message when the text file cannot be used, with the way on of any entry that cannot
+   * run (on to the next entry in a sequence, else back); the details go to the console. Nothing is stored.
+   */
+  fail(message: string, details: string): void;
 }
 
 export const faceNameIo: FaceNameIo = {
@@ -296,7 +298,7 @@ export const faceNameIo: FaceNameIo = {
   },
   ready: loadInstructions,
   score: changeScore,
-  fail: (message) => showLoadFailure(document, message, () => taskExit()),
+  fail: (message, details) => fail(details, message),
 };
 
 // ---------------------------------------------------------------- the engine
@@ -360,7 +362,8 @@ export function faceNameTask(flow: Flow, io: FaceNameIo = faceNameIo): FaceNameS
         ({ real: r, decoy: d } = checkStimuli(inTask().stimuli, `the ${ps.languageID} text file of ${ps.taskID}`));
       } catch (err) {
         broken = true;
-        io.fail((err as Error).message);
+        const details = (err as Error).message;
+        io.fail(err instanceof StimulusError && err.noLists ? notInLanguage() : details, details);
         return;
       }
     }

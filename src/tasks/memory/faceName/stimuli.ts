@@ -18,7 +18,8 @@ export const imagePath = (id: string): string => `images/feldaneMemory/${id}.jpg
 export const OFFER_PER_LIST = 4;
 
 export class StimulusError extends Error {
-  constructor(message: string) {
+  /** `noLists`: the file has no face lists at all (this language has none). */
+  constructor(message: string, readonly noLists = false) {
     super(message);
     this.name = 'StimulusError';
   }
@@ -34,7 +35,7 @@ export const isFemale = (gender: string): boolean => gender === 'F';
  */
 export function checkStimuli(stimuli: unknown, file: string): StimLists {
   const bad = (what: string) => new StimulusError(`The face lists of ${file} cannot be used: ${what}.`);
-  if (stimuli === undefined) throw new StimulusError(`${file.charAt(0).toUpperCase()}${file.slice(1)} has no face lists in this language.`);
+  if (stimuli === undefined) throw new StimulusError(`${file.charAt(0).toUpperCase()}${file.slice(1)} has no face lists in this language.`, true);
   if (!Array.isArray(stimuli) || stimuli.length !== 2 || !stimuli.every(Array.isArray))
     throw bad('"stimuli" must hold two lists, the studied faces and the new faces');
   const [real, decoy] = stimuli as unknown[][];
