@@ -351,22 +351,34 @@ const onClick = (id: string, fn: () => void) => document.getElementById(id)?.add
 
 export const ENROLLING = 'Enrolling …';
 
-/** "Enter" on the registration screen: enrols with the fields as they stand, one request at a time. */
-export function wireEnrolSubmit(): void {
+/** What "Enter" lacks to enrol: the account's username or password, or both; null when both are there. */
+export function enrolFieldsProblem(login: string, password: string): string | null {
+  const missing = [login.trim() === '' ? 'username' : '', password === '' ? 'password' : ''].filter(Boolean);
+  return missing.length === 0 ? null : `Please enter the ${missing.join(' and the ')} of the study account.`;
+}
+
+/**
+ * "Enter" on the registration screen: enrols with the fields as they stand, one request at a time; with a
+ * field empty it sends nothing and says what is missing. `onEnrolled` runs once the enrolment is stored.
+ */
+export function wireEnrolSubmit(onEnrolled: () => void): void {
   const button = document.getElementById('reg_submit') as HTMLButtonElement | null;
   if (!button) return;
   button.addEventListener('click', () => {
     if (button.disabled) return;
     const field = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+    const problem = enrolFieldsProblem(field('reg_username'), field('reg_password'));
+    if (problem) return showAlert(problem);
     const label = button.textContent;
     button.disabled = true;
     button.textContent = ENROLLING;
     // once enrolled, the account password does not stay in its field
-    const clearPassword = () => {
+    const enrolled = () => {
       const f = document.getElementById('reg_password') as HTMLInputElement | null;
       if (f) f.value = '';
+      onEnrolled();
     };
-    enrolDevice(field('reg_username'), field('reg_password'), clearPassword, 0, () => {
+    enrolDevice(field('reg_username'), field('reg_password'), enrolled, 0, () => {
       button.disabled = false;
       button.textContent = label;
     });

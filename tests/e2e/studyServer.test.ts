@@ -123,6 +123,8 @@ describe('enrolment', () => {
     await until(() => alerts.length === 3);
     await idle(page);
     expect(alerts.slice(1)).toEqual([ENROLLED, ENROLLED]);
+    // the first enrolment's name, shown without leaving the screen
+    expect(await page.textContent('#serverText')).toBe(STUDY.login);
     expect(await rows(page, 'SELECT salt FROM transSalts')).toEqual([{ salt: CLINIC_SALT }]);
     expect(await rows(page, 'SELECT studyName FROM deviceReg')).toEqual([{ studyName: STUDY.login }, { studyName: TEST_SETTINGS.clinicLogin }]);
     const id = await uuid(page);
@@ -139,6 +141,36 @@ describe('enrolment', () => {
     await shown(page, 'remote_signUpDiv');
     expect(await page.textContent('#serverText')).toBe(STUDY.login);
     await page.screenshot({ path: join(ROOT, '.tmp', 'shots', 'study-server-registration.png') });
+    await context.close();
+  });
+
+  it('Enter with a field empty says what is missing and sends nothing; once enrolled the account shows at once', async () => {
+    const { page, context, alerts } = await openRegistration();
+    const cases: [string, string, string][] = [
+      ['', '', 'Please enter the username and the password of the study account.'],
+      ['  ', STUDY.password, 'Please enter the username of the study account.'],
+      [STUDY.login, '', 'Please enter the password of the study account.'],
+    ];
+    for (const [login, password, message] of cases) {
+      await page.fill('#reg_username', login);
+      await page.fill('#reg_password', password);
+      await page.click('#reg_submit');
+      await until(() => alerts.length > 0);
+      expect(alerts.splice(0)).toEqual([message]);
+    }
+    await page.waitForTimeout(200);
+    expect(server.enrolments()).toEqual([]);
+    expect(await rows(page, 'SELECT * FROM deviceReg')).toEqual([]);
+    expect(await page.textContent('#serverText')).toBe('None');
+
+    await page.fill('#reg_password', STUDY.password);
+    await page.click('#reg_submit');
+    await until(() => alerts.length === 1);
+    expect(alerts).toEqual([ENROLLED]);
+    // on the same screen, without leaving it
+    await until(async () => (await page.textContent('#serverText')) === STUDY.login);
+    expect(await shownScreens(page)).toContain('remote_signUpDiv');
+    await page.screenshot({ path: join(ROOT, '.tmp', 'shots', 'study-server-enrolled.png') });
     await context.close();
   });
 });

@@ -7,7 +7,7 @@ import { navFuncs, userBanner } from '../navFuncs';
 import { hashPassword, matchesSetting, verifyPassword } from '../passwords';
 import { userFuncs } from '../userFuncs';
 import { utilFuncs } from '../utilFuncs';
-import { dispLocalToggle } from './enrolpage';
+import { dispLocalToggle, showRegisteredTo } from './enrolpage';
 
 const t = databaseFuncs.transaction;
 const page = (from: string, to: string) => navFuncs.changePage(from, to);
@@ -129,8 +129,7 @@ export function adHome(): void {
       func: (rs: ResultSet) => {
         const back = el<HTMLButtonElement>('reg_back');
         if (back) back.value = 'adHomeDiv';
-        const server = el('serverText');
-        if (server && rs.rows.length > 0) server.textContent = String(rs.rows[0].studyName ?? '');
+        showRegisteredTo(rs);
         t('SELECT * FROM toggleLocalData', [], { func: (tl: ResultSet) => dispLocalToggle(tl.rows[0]?.enabled) }, () =>
           page('adHomeDiv', 'remote_signUpDiv'),
         );

@@ -1,4 +1,5 @@
-// The registration screen: the local-data switch and the way back. (Enrolment with the server comes separately.)
+// The registration screen: the name the device is registered to, the local-data switch and the way back.
+// (Enrolment with the server comes separately.)
 import { databaseFuncs, type ResultSet } from '../databaseFuncs';
 import { navFuncs } from '../navFuncs';
 import { wireEnrolSubmit } from '../studyServer';
@@ -12,6 +13,12 @@ export function dispLocalToggle(enabled: unknown): void {
   if (el) el.textContent = enabled === 0 || enabled === '0' ? LOCAL_OFF : LOCAL_ON;
 }
 
+/** Writes "Currently registered to:" from the rows of `deviceReg`: the first enrolment's name; none leaves it as it is. */
+export function showRegisteredTo(rs: ResultSet): void {
+  const el = document.getElementById('serverText');
+  if (el && rs.rows.length > 0) el.textContent = String(rs.rows[0].studyName ?? '');
+}
+
 /** Flips the local-data switch on every row: 0 when the first row holds 1, else 1. */
 export function toggleLocalData(then?: (enabled: number) => void): void {
   databaseFuncs.transaction('SELECT * FROM toggleLocalData', [], {
@@ -23,7 +30,8 @@ export function toggleLocalData(then?: (enabled: number) => void): void {
 }
 
 export function enrolpage(): void {
-  wireEnrolSubmit();
+  // the name shows at once, not only when the screen is opened again
+  wireEnrolSubmit(() => databaseFuncs.transaction('SELECT * FROM deviceReg', [], { func: showRegisteredTo }));
   document.getElementById('reg_enableLocal')?.addEventListener('click', () => toggleLocalData(dispLocalToggle));
   document.getElementById('reg_back')?.addEventListener('click', () => {
     const target = (document.getElementById('reg_back') as HTMLButtonElement | null)?.value;
