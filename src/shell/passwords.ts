@@ -1,8 +1,10 @@
 import { DIGEST_KEYS, type Settings } from '../platform/settings';
 
 // Salted password digests (PBKDF2-SHA-256 through Web Crypto). Stored as
-// "pbkdf2-sha256$<iterations>$<salt base64>$<digest base64>".
-const ITERATIONS = 120_000;
+// "pbkdf2-sha256$<iterations>$<salt base64>$<digest base64>": a digest is checked with its own work
+// factor, so one made with fewer iterations (an older one, a study's own) still holds.
+/** The work factor of a new digest: the current recommendation for PBKDF2-SHA-256. */
+export const ITERATIONS = 600_000;
 const enc = new TextEncoder();
 
 const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
