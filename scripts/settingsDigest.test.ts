@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseSettingsText, type Settings } from '../src/platform/settings';
-import { hashPassword, verifyPassword } from '../src/shell/passwords';
+import { digestWork, hashPassword, ITERATIONS, verifyPassword } from '../src/shell/passwords';
 import { matchAdmin } from '../src/shell/screens/admin';
 import { TEST_SETTINGS } from '../src/shell/testStore';
 // @ts-ignore plain ES module
@@ -47,7 +47,6 @@ describe('settings as served', async () => {
 
   it('a digest is the app\'s own form: the app checks it, and a wrong password fails', async () => {
     expect(adminDigest).toMatch(/^pbkdf2-sha256\$600000\$/);
-    expect(await hashPassword('13579')).toMatch(/^pbkdf2-sha256\$600000\$/);
     expect(await verifyPassword('13580', adminDigest)).toBe(false);
     expect((await served({ ...rest, adminPasswordDigest: adminDigest, userPlaceholderPasswordDigest: placeholderDigest })).adminPasswordDigest).toBe(adminDigest);
   });
@@ -60,6 +59,18 @@ describe('settings as served', async () => {
     expect(await matchAdmin([], s.adminLogin, '13579', s)).toBe('ok');
     expect(await matchAdmin([], s.adminLogin, '13578', s)).toBe('password');
   });
+});
+
+it('the app makes its own digests (a changed administrator password) with 600,000 iterations as shipped', async () => {
+  const lowered = digestWork.iterations;
+  digestWork.iterations = ITERATIONS;
+  try {
+    const digest = await hashPassword('n3w pass');
+    expect(digest).toMatch(/^pbkdf2-sha256\$600000\$/);
+    expect(await verifyPassword('n3w pass', digest)).toBe(true);
+  } finally {
+    digestWork.iterations = lowered;
+  }
 });
 
 describe('the first administrator password', () => {
