@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseSettingsText, type Settings } from '../src/platform/settings';
-import { verifyPassword } from '../src/shell/passwords';
+import { digestWork, hashPassword, ITERATIONS, verifyPassword } from '../src/shell/passwords';
 import { matchAdmin } from '../src/shell/screens/admin';
 import { TEST_SETTINGS } from '../src/shell/testStore';
 // @ts-ignore plain ES module
-import { passwordDigest, servedSettingsText } from './settingsDigest.mjs';
+import { newAdminPassword, passwordDigest, PASSWORD_WORDS, servedSettingsText, wordList } from './settingsDigest.mjs';
 // @ts-ignore plain ES module
 import { serve } from './serve.mjs';
 
@@ -46,9 +46,51 @@ describe('settings as served', async () => {
   });
 
   it('a digest is the app\'s own form: the app checks it, and a wrong password fails', async () => {
-    expect(adminDigest).toMatch(/^pbkdf2-sha256\$120000\$/);
+    expect(adminDigest).toMatch(/^pbkdf2-sha256\$600000\$/);
     expect(await verifyPassword('13580', adminDigest)).toBe(false);
     expect((await served({ ...rest, adminPasswordDigest: adminDigest, userPlaceholderPasswordDigest: placeholderDigest })).adminPasswordDigest).toBe(adminDigest);
+  });
+
+  it('a digest of fewer iterations in a study\'s own file (as the app once made them) still lets the administrator in', async () => {
+    const old = await passwordDigest('13579', 120_000);
+    expect(old).toMatch(/^pbkdf2-sha256\$120000\$/);
+    const s = await served({ ...rest, adminPasswordDigest: old, userPlaceholderPasswordDigest: placeholderDigest });
+    expect(s.adminPasswordDigest).toBe(old);
+    expect(await matchAdmin([], s.adminLogin, '13579', s)).toBe('ok');
+    expect(await matchAdmin([], s.adminLogin, '13578', s)).toBe('password');
+  });
+});
+
+it('the app makes its own digests (a changed administrator password) with 600,000 iterations as shipped', async () => {
+  const lowered = digestWork.iterations;
+  digestWork.iterations = ITERATIONS;
+  try {
+    const digest = await hashPassword('n3w pass');
+    expect(digest).toMatch(/^pbkdf2-sha256\$600000\$/);
+    expect(await verifyPassword('n3w pass', digest)).toBe(true);
+  } finally {
+    digestWork.iterations = lowered;
+  }
+});
+
+describe('the first administrator password', () => {
+  const words: string[] = wordList();
+  // five words of the list, each of which may itself hold a hyphen
+  const word = `(?:${words.join('|')})`;
+  const fiveWords = new RegExp(`^${word}(?:-${word}){${PASSWORD_WORDS - 1}}$`);
+
+  it('is five words of a list of 7,776 distinct words (about 64 bits), joined by hyphens, drawn afresh each time', () => {
+    expect(PASSWORD_WORDS).toBe(5);
+    expect(new Set(words).size).toBe(7776);
+    expect(words.every((w) => /^[a-z]+(-[a-z]+)?$/.test(w))).toBe(true);
+    const drawn = Array.from({ length: 200 }, () => newAdminPassword());
+    for (const p of drawn) {
+      expect(p).toMatch(fiveWords);
+      expect(p).toMatch(/^[a-z-]{19,}$/);
+    }
+    expect(new Set(drawn).size).toBe(200);
+    // drawn from the whole list, not a few words of it: 200 first words are nearly all different
+    expect(new Set(drawn.map((p) => p.split('-')[0])).size).toBeGreaterThan(180);
   });
 });
 

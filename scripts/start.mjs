@@ -1,9 +1,8 @@
 // npm start: install, make settings.json on first run, build, serve.
-import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, checkNode, ensureInstalled, root } from './setup.mjs';
-import { withDigests } from './settingsDigest.mjs';
+import { newAdminPassword, withDigests } from './settingsDigest.mjs';
 
 checkNode();
 ensureInstalled();
@@ -11,12 +10,13 @@ const settingsFile = join(root, 'settings.json');
 let login;
 if (!existsSync(settingsFile)) {
   const s = JSON.parse(readFileSync(join(root, 'settings.example.json'), 'utf8'));
-  const password = String(randomInt(0, 100000)).padStart(5, '0');
+  const password = newAdminPassword();
   s.adminPassword = password;
   // settings.json keeps only the digests of the two passwords
   writeFileSync(settingsFile, JSON.stringify(await withDigests(s), null, 2) + '\n', { mode: 0o600 });
   login = [
     `Administrator login: ${s.adminLogin}   password: ${password}   (a new settings.json, which keeps only its digest: the password is shown this once)`,
+    'Its digest is readable by anyone who can open the app: change the password in the app (ADMIN) at the first log-in, after which only the device holds it.',
     'To use a password of your own, write it as "adminPassword": "…" in settings.json in place of "adminPasswordDigest" before the app first starts on a device (the app is served only its digest); later, change it in the app (ADMIN).',
   ].join('\n');
 } else {

@@ -10,9 +10,9 @@ beforeEach(() => server.reset());
 
 /** One post; resolves with what reached the callback. */
 function post(url: string, fields: [string, string][] = [['a', '1']], timeoutMs?: number) {
-  return new Promise<{ status: number; body: string; sync: boolean }>((resolve) => {
+  return new Promise<{ status: number; body: string; sync: boolean; timedOut: boolean }>((resolve) => {
     let returned = false;
-    postForm(url, fields, { DEVICEID: 'dev-1' }, (status, body) => resolve({ status, body, sync: !returned }), { timeoutMs });
+    postForm(url, fields, { DEVICEID: 'dev-1' }, (status, body, timedOut) => resolve({ status, body, sync: !returned, timedOut }), { timeoutMs });
     returned = true;
   });
 }
@@ -31,7 +31,7 @@ describe('postForm', () => {
     server.next(UPLOAD, { status: 201, body: 'plain words' });
     const fields: [string, string][] = [['task', 'e3e_SRT'], ['userstring', "o'neil\r\n--boundary"], ['data', '{"é":1}'], ['salt', '']];
     const r = await post(server.url + UPLOAD, fields);
-    expect(r).toEqual({ status: 201, body: 'plain words', sync: false });
+    expect(r).toEqual({ status: 201, body: 'plain words', sync: false, timedOut: false });
     expect(server.received).toHaveLength(1);
     expect(server.received[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(server.received[0].deviceId).toBe('dev-1');
@@ -39,16 +39,17 @@ describe('postForm', () => {
   });
 
   it.each([
-    ['a dropped connection', { drop: true }],
-    ['a reply slower than the time-out', { delayMs: 400 }],
-  ])('%s completes with status 0 and an empty body', async (_, reply) => {
+    ['a dropped connection', { drop: true }, false],
+    ['a reply slower than the time-out', { delayMs: 400 }, true],
+    ['a server that never answers', { silent: true }, true],
+  ])('%s completes with status 0 and an empty body', async (_, reply, timedOut) => {
     server.next(UPLOAD, reply);
     const r = await post(server.url + UPLOAD, undefined, 150);
-    expect(r).toEqual({ status: 0, body: '', sync: false });
+    expect(r).toEqual({ status: 0, body: '', sync: false, timedOut });
   });
 
   it('a refused connection completes with status 0 and an empty body', async () => {
-    expect(await post(`http://127.0.0.1:${await closedPort()}/x`)).toEqual({ status: 0, body: '', sync: false });
+    expect(await post(`http://127.0.0.1:${await closedPort()}/x`)).toEqual({ status: 0, body: '', sync: false, timedOut: false });
   });
 
   it('counts requests in flight and reports idle once every callback has run', async () => {

@@ -1,11 +1,12 @@
 // HTTP client: posts a multipart form with custom headers and hands the reply's status and body text
 // to a callback. A request that gets no reply (refused, dropped, timed out) completes with status 0
-// and an empty body. The callback always runs after the call has returned, exactly once.
+// and an empty body; the callback's third argument says whether it was given up for want of a reply in
+// time. The callback always runs after the call has returned, exactly once.
 
 /** Form fields in the order they are sent; every value is a text. */
 export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
 
-export type ReplyHandler = (status: number, body: string) => void;
+export type ReplyHandler = (status: number, body: string, timedOut: boolean) => void;
 
 export interface PostOptions {
   /** Milliseconds before an unanswered request is given up (status 0, empty body). */
@@ -24,7 +25,11 @@ export function postForm(url: string, fields: FormFields, headers: Record<string
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), opts.timeoutMs ?? requestTimeout.ms);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, opts.timeoutMs ?? requestTimeout.ms);
   pending++;
   void (async () => {
     let status = 0;
@@ -40,7 +45,7 @@ export function postForm(url: string, fields: FormFields, headers: Record<string
       clearTimeout(timer);
     }
     try {
-      done(status, body);
+      done(status, body, timedOut);
     } catch (err) {
       // the reply may hold secrets: name the failure, never the body
       console.log('http: the reply handler failed:', (err as Error)?.name ?? 'error');

@@ -82,6 +82,27 @@ describe('Send Results', () => {
     expect(mails[1].body.split('<br>')[1]).toBe('&quot;&#39;=HYPERLINK(&quot;&quot;x&quot;&quot;)&quot;,&#39;@T5,7000,e3e_CRT,-5');
   });
 
+  describe('rows in the order stored, whatever index the store reads them through', () => {
+    // stored out of task order, and a later result with a lower charted value: the index on user, task
+    // and charted value holds them as CRT 2019, SRT 300 (2025), SRT 410 (2027)
+    beforeEach(async () => {
+      await insert('kai', 'e3e_SRT', '2027-01-01', '410', rec('e3e_SRT', 1000, { meanRT: 410 }));
+      await insert('kai', 'e3e_CRT', '2019-01-01', '520', rec('e3e_CRT', 1000, { CRT_STD: 40 }));
+      await insert('kai', 'e3e_SRT', '2025-01-01', '300', rec('e3e_SRT', 1000, { meanRT: 300 }));
+    });
+
+    it.each<[string, ReportChoice, string[]]>([
+      ['one user, all tasks', { user: 'kai', task: 'all', type: 'summary' }, ['2027-01-01', '2019-01-01', '2025-01-01']],
+      ['one user and one task, summary', { user: 'kai', task: 'e3e_SRT', type: 'summary' }, ['2027-01-01', '2025-01-01']],
+      ['one user and one task, scores', { user: 'kai', task: 'e3e_SRT', type: 'scores' }, ['2027-01-01', '2025-01-01']],
+      ['one task, all users', { user: 'all', task: 'e3e_SRT', type: 'summary' }, ['T1', 'T3', 'T4', '2027-01-01', '2025-01-01']],
+    ])('%s', async (_, choice, stamps) => {
+      await send(choice);
+      const lines = mails[0].body.split('<br>').slice(1).filter(Boolean);
+      expect(lines.map((l) => l.split(',')[1])).toEqual(stamps);
+    });
+  });
+
   it.each<[string, ReportChoice, string]>([
     ['no matching rows', { user: 'ana', task: 'e3e_CRT', type: 'scores' }, NO_DATA],
     ['a user without results', { user: 'nobody', task: 'all', type: 'summary' }, NO_DATA],

@@ -85,15 +85,16 @@ export function resultsSend(choice: ReportChoice): void {
   if (choice.type === 'scores' && choice.task === 'all') return showAlert(SINGLE_TASK);
   const allUsers = choice.user === 'all';
   const allTasks = choice.task === 'all';
-  const [sql, values] =
+  const [where, values] =
     allUsers && allTasks
-      ? ['SELECT * FROM data', []]
+      ? ['', []]
       : allUsers
-        ? ['SELECT * FROM data WHERE taskID=?', [choice.task]]
+        ? [' WHERE taskID=?', [choice.task]]
         : allTasks
-          ? ['SELECT * FROM data WHERE user=?', [choice.user]]
-          : ['SELECT * FROM data WHERE user=? AND taskID=?', [choice.user, choice.task]];
-  databaseFuncs.transaction(sql, values, { func: (rs: ResultSet) => report(rs) });
+          ? [' WHERE user=?', [choice.user]]
+          : [' WHERE user=? AND taskID=?', [choice.user, choice.task]];
+  // in the order stored: read through the results views' index, the rows would come by task and value
+  databaseFuncs.transaction(`SELECT * FROM data${where} ORDER BY id`, values, { func: (rs: ResultSet) => report(rs) });
 }
 
 export const RESULTS_TASK_SELECTOR = 'resultsTaskSelector';

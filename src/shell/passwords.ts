@@ -1,8 +1,12 @@
 import { DIGEST_KEYS, type Settings } from '../platform/settings';
 
 // Salted password digests (PBKDF2-SHA-256 through Web Crypto). Stored as
-// "pbkdf2-sha256$<iterations>$<salt base64>$<digest base64>".
-const ITERATIONS = 120_000;
+// "pbkdf2-sha256$<iterations>$<salt base64>$<digest base64>": a digest is checked with its own work
+// factor, so one made with fewer iterations (an older one, a study's own) still holds.
+/** The work factor of a new digest: the current recommendation for PBKDF2-SHA-256. */
+export const ITERATIONS = 600_000;
+/** The work factor `hashPassword` uses: `ITERATIONS`, lowered only by the unit tests' set-up. */
+export const digestWork = { iterations: ITERATIONS };
 const enc = new TextEncoder();
 
 const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -16,8 +20,9 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(16));
-  const digest = await derive(password, salt, ITERATIONS);
-  return `pbkdf2-sha256$${ITERATIONS}$${b64(salt)}$${b64(digest)}`;
+  const { iterations } = digestWork;
+  const digest = await derive(password, salt, iterations);
+  return `pbkdf2-sha256$${iterations}$${b64(salt)}$${b64(digest)}`;
 }
 
 /** True when the password matches the stored digest; compares in constant time. */

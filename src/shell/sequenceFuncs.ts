@@ -69,7 +69,7 @@ export const sequenceFuncs = {
     const due = results.rows[at];
     if (Number(due.numPlays) < Number(due.maxPlays)) {
       sequenceFuncs.clearSeq();
-      databaseFuncs.transaction('SELECT * FROM batteries WHERE name = ?', [due.battName], { func: sequenceFuncs.loadSeqSched, args: at });
+      databaseFuncs.transaction('SELECT * FROM batteries WHERE name = ? ORDER BY battNumber', [due.battName], { func: sequenceFuncs.loadSeqSched, args: at });
     } else showAlert('You have reached the maximum number of plays for this sequence, well done!');
   },
 

@@ -49,8 +49,8 @@ export function startUpStatements(): void {
   t(create('sequence'), [], null, () => t('PRAGMA table_info(sequence)', [], { func: migrateSequence }));
   t(create('seqSchedule'));
   t(create('notifications'));
-  t(create('schedules'), [], null, () => t('SELECT * FROM schedules', [], { func: (rs: ResultSet) => schedSeqFuncs.loadDefaults(rs) }));
-  t(create('batteries'), [], null, () => t('SELECT * FROM batteries', [], { func: (rs: ResultSet) => batteryFuncs.loadDefaults(rs) }));
+  t(create('schedules'), [], null, () => t('SELECT * FROM schedules ORDER BY schedNumber', [], { func: (rs: ResultSet) => schedSeqFuncs.loadDefaults(rs) }));
+  t(create('batteries'), [], null, () => t('SELECT * FROM batteries ORDER BY battNumber', [], { func: (rs: ResultSet) => batteryFuncs.loadDefaults(rs) }));
   t(create('adminDetails'), [], null, () => t('SELECT * FROM adminDetails', [], { func: seedAdmin }));
   t(create('deviceData'), [], null, () =>
     t('INSERT INTO deviceData (model, platform, version, uuid, manufacturer) VALUES (?,?,?,?,?)', deviceRecord()),

@@ -4,7 +4,7 @@ import { DEFAULT_TIMEOUT_MS, httpIdle, httpPending, requestTimeout } from '../pl
 import { setSettings } from '../platform/settings';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import {
-  ALL_UPLOADED, ENROLLED, notRecorded, UPLOAD_PAGE, UPLOADS_AT_ONCE, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
+  ALL_UPLOADED, ENROLLED, notRecorded, serverSilent, UPLOAD_PAGE, UPLOADS_AT_ONCE, NOT_ENROLLED, NOT_ENROLLED_LOCAL, NOT_REGISTERED, NOTHING_TO_RECOVER, UPLOAD_PROBLEM, dataRecov, enrolDevice, enrolFailed, senddatabaseserial, studyServerBase,
 } from './studyServer';
 import { TEST_SETTINGS, testStore, type TestStore } from './testStore';
 
@@ -364,31 +364,31 @@ it('passwords and salts never reach the console or an alert', async () => {
   }
 });
 
+/** n stored results in one statement; ids 1 … n. */
+async function backlog(n: number) {
+  await run(
+    `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+     INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) SELECT 'T' || i, 'task' || i, 'task', 0, '1', json_object('n', i), 'ann' FROM k`,
+    [n],
+  );
+}
+const timesEachSent = () => {
+  const seen = new Map<string, number>();
+  for (const u of server.uploads()) seen.set(field(u.fields, 'task')!, (seen.get(field(u.fields, 'task')!) ?? 0) + 1);
+  return new Set(seen.values());
+};
+
+async function withServer(options: ServerOptions, body: (s: StandIn) => Promise<void>) {
+  const s = await startStandIn({}, options);
+  setSettings({ ...TEST_SETTINGS, serverurl: s.url });
+  try {
+    await body(s);
+  } finally {
+    await s.close();
+  }
+}
+
 describe('upload at scale', () => {
-  /** n stored results in one statement; ids 1 … n. */
-  async function backlog(n: number) {
-    await run(
-      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
-       INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) SELECT 'T' || i, 'task' || i, 'task', 0, '1', json_object('n', i), 'ann' FROM k`,
-      [n],
-    );
-  }
-  const timesEachSent = () => {
-    const seen = new Map<string, number>();
-    for (const u of server.uploads()) seen.set(field(u.fields, 'task')!, (seen.get(field(u.fields, 'task')!) ?? 0) + 1);
-    return new Set(seen.values());
-  };
-
-  async function withServer(options: ServerOptions, body: (s: StandIn) => Promise<void>) {
-    const s = await startStandIn({}, options);
-    setSettings({ ...TEST_SETTINGS, serverurl: s.url });
-    try {
-      await body(s);
-    } finally {
-      await s.close();
-    }
-  }
-
   it('a backlog larger than a page goes in one press, every row once, read page by page; the message counts true', async () => {
     await enrolled();
     await backlog(UPLOAD_PAGE * 2 + 17);
@@ -462,5 +462,92 @@ describe('upload at scale', () => {
     expect(timesEachSent()).toEqual(new Set([1]));
     expect(await sent()).toHaveLength(31);
     expect(store.alerts).toEqual([ALL_UPLOADED]);
+  });
+});
+
+describe('a study server that takes requests and never answers', () => {
+  // the shipped time-out is a minute; here a request is given up much sooner
+  const GIVE_UP_MS = 600;
+  beforeEach(() => {
+    requestTimeout.ms = GIVE_UP_MS;
+  });
+  afterEach(() => {
+    requestTimeout.ms = DEFAULT_TIMEOUT_MS;
+  });
+  const useGoodServer = () => setSettings({ ...TEST_SETTINGS, serverurl: server.url });
+
+  it.each([9, 400])('%i unsent rows: one message once the first request is given up, nothing counted as sent; a later press sends every row once', async (n) => {
+    await withServer({ silent: true }, async (silent) => {
+      await enrolled();
+      await backlog(n);
+      const t0 = Date.now();
+      senddatabaseserial(true, 0);
+      await expect.poll(() => store.alerts.length, { timeout: 5 * GIVE_UP_MS, interval: 10 }).toBe(1);
+      // not a wave of requests after another, each waiting its full time
+      expect(Date.now() - t0).toBeLessThan(2 * GIVE_UP_MS);
+      expect(store.alerts).toEqual([serverSilent(n, n)]);
+      await settle();
+      expect(silent.uploads()).toHaveLength(UPLOADS_AT_ONCE);
+      expect(await sent()).toEqual([]);
+      expect(store.alerts).toHaveLength(1);
+    });
+    useGoodServer();
+    await uploadDone(true, 0);
+    expect(server.uploads()).toHaveLength(n);
+    expect(timesEachSent()).toEqual(new Set([1]));
+    expect(await sent()).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    expect(store.alerts).toEqual([serverSilent(n, n), ALL_UPLOADED]);
+  });
+
+  it('a press while the upload waits joins it and gets its one message; the press after that starts afresh', async () => {
+    await withServer({ silent: true }, async (silent) => {
+      await enrolled();
+      await results(['e3e_SRT', 'ann'], ['e3e_CRT', 'ann']);
+      senddatabaseserial(false, 0); // the silent upload after a stored result
+      await silent.waitFor((r) => r.length === 2);
+      senddatabaseserial(true, 0);
+      await settle();
+      expect(store.alerts).toEqual([serverSilent(2, 2)]);
+      expect(silent.uploads()).toHaveLength(2);
+      await uploadDone(true, 0);
+      expect(silent.uploads()).toHaveLength(4);
+      expect(store.alerts).toEqual([serverSilent(2, 2), serverSilent(2, 2)]);
+    });
+  });
+
+  it('rows answered before the give-up count as sent; a reply that comes after it is not read, and its row goes again', async () => {
+    requestTimeout.ms = 1000;
+    await enrolled();
+    await backlog(5);
+    // the first to arrive is never answered; three are answered at 0.5 s; the fifth leaves then and is answered at 1.2 s
+    server.next(UPLOAD, { silent: true }, { delayMs: 500 }, { delayMs: 500 }, { delayMs: 500 }, { delayMs: 700 });
+    await uploadDone(true, 0);
+    expect(store.alerts).toEqual([serverSilent(2, 5)]);
+    const first = await sent();
+    expect(first).toHaveLength(3);
+    expect(first).not.toContain(5);
+    server.reset();
+    await uploadDone(true, 0);
+    expect(server.uploads().map((u) => field(u.fields, 'task'))).toContain('task5');
+    expect(server.uploads()).toHaveLength(2);
+    expect(await store.rows('SELECT count(*) AS n, count(DISTINCT id) AS ids FROM sentdata')).toEqual([{ n: 5, ids: 5 }]);
+  });
+
+  it.each([9, 400])('recovery of %i rows: the message at once, no further row sent, the clinic enrolment still made; a later recovery sends every row', async (n) => {
+    await enrolled(CLINIC_SALT, 'first');
+    await backlog(n);
+    server.next(UPLOAD, ...Array.from({ length: UPLOADS_AT_ONCE }, () => ({ silent: true })));
+    databaseFuncs.transaction('SELECT * FROM deviceReg', [], { func: dataRecov });
+    await settle();
+    expect(server.uploads()).toHaveLength(UPLOADS_AT_ONCE);
+    expect(store.alerts).toEqual([ENROLLED, serverSilent(n, n), ENROLLED]);
+    expect(server.enrolments().map((e) => field(e.fields, 'email'))).toEqual([TEST_SETTINGS.recoveryLogin, TEST_SETTINGS.clinicLogin]);
+    expect(await salts()).toEqual([{ salt: CLINIC_SALT }]);
+    expect(await sent()).toEqual([]);
+    server.reset();
+    databaseFuncs.transaction('SELECT * FROM deviceReg', [], { func: dataRecov });
+    await settle();
+    expect(server.uploads()).toHaveLength(n);
+    expect(timesEachSent()).toEqual(new Set([1]));
   });
 });

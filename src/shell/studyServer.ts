@@ -17,6 +17,8 @@ export const UPLOAD_PROBLEM = "there was a problem! and data didn't upload!";
 export const ALL_UPLOADED = 'All results uploaded';
 export const notUploaded = (failed: number, of: number) =>
   `${failed} of ${of} results were not uploaded; they stay on the device and go with the next upload`;
+export const serverSilent = (failed: number, of: number) =>
+  `The study server did not answer; ${failed} of ${of} results were not uploaded; they stay on the device and go with the next upload.`;
 export const notRecorded = (n: number, why: string) =>
   `${n} results reached the study server, but this device could not note that they were sent (${why}); they go again with the next upload`;
 export const NOT_ENROLLED = 'No results were sent: this device is not enrolled with a study server (ADMIN HOME, Enrol Device).';
@@ -133,13 +135,16 @@ const RECORD_WAIT_MS = 250;
 
 const UNSENT_PAGE = 'SELECT * FROM data WHERE id > ? AND id NOT IN (SELECT id FROM sentdata) ORDER BY id LIMIT ?';
 const ALL_PAGE = 'SELECT * FROM data WHERE id > ? ORDER BY id LIMIT ?';
+const UNSENT_AFTER = 'SELECT count(*) AS n FROM data WHERE id > ? AND id NOT IN (SELECT id FROM sentdata)';
+const ALL_AFTER = 'SELECT count(*) AS n FROM data WHERE id > ?';
 
 const sendLimit = pLimit(UPLOADS_AT_ONCE);
 
 /**
  * One upload: rows read page by page in id order, each sent once, a few requests at a time. A further normal
  * upload joins the one under way, and a new one starts only once every accepted id of the last is recorded,
- * so no row is sent twice at once.
+ * so no row is sent twice at once. A request given up for want of a reply ends the upload at once (the
+ * server is taken to be out of reach): no further row is sent, and the replies still to come are not read.
  */
 interface Upload {
   salt: string;
@@ -155,6 +160,12 @@ interface Upload {
   started: number;
   answered: number;
   failed: number;
+  /** Replies accepted (whether or not noted in `sentdata` yet). */
+  accepted: number;
+  /** Ended because the server did not answer; requests still out are let run, their replies unread. */
+  silent: boolean;
+  /** Requests out: each frees its place among those at once when it ends, or when the upload ends. */
+  out: Set<() => void>;
   /** Accepted ids not yet written to `sentdata`, and whether a write is on its way. */
   toRecord: number[];
   recordTimer: ReturnType<typeof setTimeout> | null;
@@ -215,7 +226,7 @@ export function senddatabaseserial(verbose = true, emergency = 0): void {
 function newUpload(salt: string, verbose: boolean, recovery: boolean): Upload {
   return {
     salt, recovery, verbose, url: null, lastId: 0, reading: false, readAll: false, handed: 0, started: 0, answered: 0, failed: 0,
-    toRecord: [], recordTimer: null, recording: 0, notRecorded: 0, recordProblem: '', allStarted: null, stopped: false,
+    accepted: 0, silent: false, out: new Set(), toRecord: [], recordTimer: null, recording: 0, notRecorded: 0, recordProblem: '', allStarted: null, stopped: false,
   };
 }
 
@@ -241,6 +252,7 @@ function readPage(u: Upload): void {
 }
 
 function takePage(u: Upload, rows: Row[]): void {
+  if (u.stopped) return;
   if (rows.length < UPLOAD_PAGE) u.readAll = true;
   for (const row of rows) {
     const id = Number(row.id);
@@ -265,21 +277,60 @@ function send(u: Upload, row: Row, id: number): void {
   void sendLimit(
     () =>
       new Promise<void>((done) => {
+        if (u.silent) return done();
         u.started++;
+        u.out.add(done);
         // the request's time-out runs from here, when it is really sent
-        postForm(u.url!, fields, header(), (status, body) => {
+        postForm(u.url!, fields, header(), (status, body, timedOut) => {
+          u.out.delete(done);
+          done();
+          if (u.silent) return; // the upload has ended: this row goes again with the next one
+          if (timedOut) return giveUp(u);
           const ok = parseAccepted(status, body).ok;
           if (!ok) {
             u.failed++;
             if (status !== 200 && status !== 0) console.log(UPLOAD_PROBLEM);
-          }
+          } else u.accepted++;
           if (ok && !u.recovery) record(u, id);
           u.answered++;
-          done();
           settle(u);
         });
         settle(u);
       }),
+  );
+}
+
+/**
+ * A request had no reply in its time: the upload ends now. The rows it has not sent, and those whose reply
+ * has not come, stay unsent; the ids already accepted are noted, then the message says how many did not go.
+ * Recovery still ends with the clinic enrolment.
+ */
+function giveUp(u: Upload): void {
+  u.silent = true;
+  stop(u);
+  for (const free of u.out) free();
+  u.out.clear();
+  writeRecorded(u);
+  const next = u.allStarted;
+  u.allStarted = null;
+  let rest = 0;
+  databaseFuncs.transaction(
+    u.recovery ? ALL_AFTER : UNSENT_AFTER,
+    [u.lastId],
+    { func: (rs: ResultSet) => void (rest = u.readAll ? 0 : Number(rs.rows[0]?.n ?? 0)) },
+    () => {
+      // recovery is always asked for by a press, so it always says so
+      if (u.verbose || u.recovery) {
+        const of = u.handed + rest;
+        showAlert(serverSilent(of - u.accepted, of));
+      }
+      if (u.notRecorded > 0) showAlert(notRecorded(u.notRecorded, u.recordProblem));
+      next?.();
+    },
+    (err) => {
+      showAlert(err.message);
+      next?.();
+    },
   );
 }
 

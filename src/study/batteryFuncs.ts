@@ -52,12 +52,12 @@ export const batteryFuncs = {
     const b = battery as LoadedBattery;
     if (index < b.fileNames.length) {
       b.it = index;
-      databaseFuncs.transaction('SELECT * FROM sequence', [], { func: (rs: ResultSet, bb: LoadedBattery) => sequenceFuncs.addToSeq(rs, bb), args: b }, () =>
+      databaseFuncs.transaction('SELECT * FROM sequence ORDER BY seqNumber', [], { func: (rs: ResultSet, bb: LoadedBattery) => sequenceFuncs.addToSeq(rs, bb), args: b }, () =>
         batteryFuncs.loadBattery(battery, index + 1, runSeqInfo, slot),
       );
       return;
     }
-    databaseFuncs.transaction('SELECT * FROM sequence', [], null, () => {
+    databaseFuncs.transaction('SELECT * FROM sequence ORDER BY seqNumber', [], null, () => {
       if (runSeqInfo.run !== 1) return showAlert('Battery Loaded!');
       const args = runSeqInfo.args;
       databaseFuncs.transaction('SELECT * FROM userInfo WHERE loggedOn=1', [], {
@@ -72,7 +72,7 @@ export const batteryFuncs = {
             }
           }
         },
-      }, () => databaseFuncs.transaction('SELECT * FROM sequence', [], { func: (rs: ResultSet) => sequenceFuncs.runSequence(rs, args as SeqInfo) }));
+      }, () => databaseFuncs.transaction('SELECT * FROM sequence ORDER BY seqNumber', [], { func: (rs: ResultSet) => sequenceFuncs.runSequence(rs, args as SeqInfo) }));
     });
   },
 
@@ -96,7 +96,7 @@ export const batteryFuncs = {
 
 /** Refills the battery list and the remover's select, then confirms and empties the builder. */
 function refreshAfterAdd(): void {
-  refreshViews('SELECT * FROM batteries', [batteryFuncs.updateDisplay, (rs) => batteryFuncs.updateSelector(rs, 'remBattSelector')], () => {
+  refreshViews('SELECT * FROM batteries ORDER BY battNumber', [batteryFuncs.updateDisplay, (rs) => batteryFuncs.updateSelector(rs, 'remBattSelector')], () => {
     showAlert('New Battery Added!');
     clearBuilder('battName', 'newBattTable');
   });

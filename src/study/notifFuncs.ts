@@ -67,7 +67,7 @@ export const notifFuncs = {
    */
   addScheduleNotifs(rows: SlotRow[], dispName: string, done?: (ids: number[]) => void): void {
     let kept: number[] = [];
-    databaseFuncs.transaction('SELECT notifObjArr FROM notifications', [], {
+    databaseFuncs.transaction('SELECT notifObjArr FROM notifications ORDER BY rowid', [], {
       func: (rs: ResultSet) => {
         kept = rs.rows.flatMap((r) => keptIds(r.notifObjArr));
       },

@@ -105,7 +105,7 @@ function parsePlayInfo(text: unknown): PlayInfo | null {
 
 /** Refills the schedule screens after a schedule was stored, then confirms and empties the builder. */
 function refreshAfterAdd(): void {
-  refreshViews('SELECT * FROM schedules', [schedSeqFuncs.updateIntDisplay, (rs) => schedSeqFuncs.updateSelector(rs, 'enrolSelector')], () => {
+  refreshViews('SELECT * FROM schedules ORDER BY schedNumber', [schedSeqFuncs.updateIntDisplay, (rs) => schedSeqFuncs.updateSelector(rs, 'enrolSelector')], () => {
     showAlert('New Schedule Added!');
     clearBuilder('schedName', 'newSchedTable');
   });
@@ -150,7 +150,7 @@ export const schedSeqFuncs = {
 
     const lookUp = (k: number): void => {
       if (k >= def.battNames.length) return store();
-      t('SELECT * FROM batteries WHERE name = ?', [def.battNames[k]], {
+      t('SELECT * FROM batteries WHERE name = ? ORDER BY battNumber', [def.battNames[k]], {
         func: (rs: ResultSet) => {
           let entries: unknown;
           try {
@@ -202,7 +202,7 @@ export const schedSeqFuncs = {
       func: (users: ResultSet) => {
         const user = users.rows[0];
         if (!user) return;
-        t('SELECT * FROM seqSchedule', [], {
+        t('SELECT * FROM seqSchedule ORDER BY startDate', [], {
           func: (slots: ResultSet) =>
             notifFuncs.addScheduleNotifs(slots.rows, String(user.dispName ?? ''), (ids) => notifFuncs.keepEnrolment(String(user.username), ids)),
         });
@@ -220,7 +220,7 @@ export const schedSeqFuncs = {
     const startDate = Number(row?.startDate);
     const playInfo = parsePlayInfo(row?.playInfo);
     let def: ScheduleRecord | null = null;
-    t('SELECT * FROM schedules WHERE schedName = ?', [String(row?.consented ?? '')], { func: (rs: ResultSet) => { def = parseSchedule(rs.rows[0]?.schedObjJSON); } }, () => {
+    t('SELECT * FROM schedules WHERE schedName = ? ORDER BY schedNumber', [String(row?.consented ?? '')], { func: (rs: ResultSet) => { def = parseSchedule(rs.rows[0]?.schedObjJSON); } }, () => {
       t('DELETE FROM seqSchedule', [], null, () => {
         const d = def as ScheduleRecord | null;
         if (d && playInfo && row?.startDate !== null && Number.isFinite(startDate)) schedSeqFuncs.loadSchedule(d, 0, startDate, 0, playInfo);

@@ -72,10 +72,10 @@ export function enrol(): void {
 
 export function editSched(): void {
   onClick('addSchedNav', () =>
-    t('SELECT * FROM batteries', [], { func: batteryFuncs.updateSelector, args: 'battToAddSelector' }, () => page('editSchedDiv', 'addNewSchedDiv')),
+    t('SELECT * FROM batteries ORDER BY battNumber', [], { func: batteryFuncs.updateSelector, args: 'battToAddSelector' }, () => page('editSchedDiv', 'addNewSchedDiv')),
   );
   onClick('remSchedNav', () =>
-    t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateSelector, args: 'remOldSchedSelector' }, () => page('editSchedDiv', 'remOldSchedDiv')),
+    t('SELECT * FROM schedules ORDER BY schedNumber', [], { func: schedSeqFuncs.updateSelector, args: 'remOldSchedSelector' }, () => page('editSchedDiv', 'remOldSchedDiv')),
   );
   onClick('editSchedBackBut', () => page('editSchedDiv', 'adTaskDiv'));
 }
@@ -94,17 +94,17 @@ export function addNewSched(): void {
     const problem = scheduleProblem(name, d, w);
     if (problem) return showAlert(problem);
     const def = buildSchedule(entries('newSchedTable').map((p) => p.textContent ?? ''), Number(d), Number(w));
-    t('SELECT * FROM schedules', [], { func: schedSeqFuncs.addSchedule, args: [name, def] });
+    t('SELECT * FROM schedules ORDER BY schedNumber', [], { func: schedSeqFuncs.addSchedule, args: [name, def] });
   });
   onClick('addNewSchedBackBut', () =>
-    t('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateIntDisplay }, () => page('addNewSchedDiv', 'editSchedDiv')),
+    t('SELECT * FROM schedules ORDER BY schedNumber', [], { func: schedSeqFuncs.updateIntDisplay }, () => page('addNewSchedDiv', 'editSchedDiv')),
   );
 }
 
 export function remOldSched(): void {
   onClick('remOldSchedBut', () => {
     const views: View[] = [(rs) => schedSeqFuncs.updateSelector(rs, 'remOldSchedSelector'), (rs) => schedSeqFuncs.updateSelector(rs, 'enrolSelector'), schedSeqFuncs.updateIntDisplay];
-    removeChosen('remOldSchedSelector', 'DELETE FROM schedules WHERE schedNumber = ?', 'schedNumber', 'SELECT * FROM schedules', views, 'Schedule removed!');
+    removeChosen('remOldSchedSelector', 'DELETE FROM schedules WHERE schedNumber = ?', 'schedNumber', 'SELECT * FROM schedules ORDER BY schedNumber', views, 'Schedule removed!');
   });
   onClick('remOldSchedBackBut', () => page('remOldSchedDiv', 'editSchedDiv'));
 }
@@ -114,7 +114,7 @@ export function remOldSched(): void {
 export function editBatt(): void {
   onClick('addBattNav', () => page('editBattDiv', 'addBattDiv'));
   onClick('remBattNav', () =>
-    t('SELECT * FROM batteries', [], { func: batteryFuncs.updateSelector, args: 'remBattSelector' }, () => page('editBattDiv', 'remBattDiv')),
+    t('SELECT * FROM batteries ORDER BY battNumber', [], { func: batteryFuncs.updateSelector, args: 'remBattSelector' }, () => page('editBattDiv', 'remBattDiv')),
   );
   onClick('editBattBackBut', () => page('editBattDiv', 'adTaskDiv'));
 }
@@ -147,7 +147,7 @@ export function addBatt(): void {
       names: rows.map((p) => p.textContent ?? ''),
       types: rows.map((p) => parseInt(p.getAttribute('taskType') ?? '0', 10) || 0),
     });
-    t('SELECT * FROM batteries', [], { func: batteryFuncs.addBattery, args: [name, info] });
+    t('SELECT * FROM batteries ORDER BY battNumber', [], { func: batteryFuncs.addBattery, args: [name, info] });
   });
   onClick('addBattBackBut', () => page('addBattDiv', 'editBattDiv'));
 }
@@ -155,7 +155,7 @@ export function addBatt(): void {
 export function remBatt(): void {
   onClick('remBattBut', () => {
     const views: View[] = [(rs) => batteryFuncs.updateSelector(rs, 'remBattSelector'), batteryFuncs.updateDisplay];
-    removeChosen('remBattSelector', 'DELETE FROM batteries WHERE battNumber = ?', 'battNumber', 'SELECT * FROM batteries', views, 'Battery removed!');
+    removeChosen('remBattSelector', 'DELETE FROM batteries WHERE battNumber = ?', 'battNumber', 'SELECT * FROM batteries ORDER BY battNumber', views, 'Battery removed!');
   });
   onClick('remBattBackBut', () => page('remBattDiv', 'editBattDiv'));
 }

@@ -276,6 +276,47 @@ describe('upload', () => {
   });
 });
 
+describe('a study server that never answers', () => {
+  it('"Upload Data": the message a minute after the requests left, nothing counted as sent; a second press to a good server sends every row once', async () => {
+    const { page, context, alerts } = await open();
+    await asAdmin(page, 'sendDataDiv');
+    await enrol(page, alerts);
+    for (let i = 1; i <= 9; i++) await storeResult(page, `task${i}`);
+    server.reset();
+    server.setSilent(true);
+    await page.clock.install();
+    await page.click('#submitdata');
+    await server.waitFor((r) => r.length === 4);
+    await page.clock.runFor(59_000);
+    await page.waitForTimeout(300);
+    expect(alerts).toEqual([ENROLLED]);
+    await page.clock.runFor(1_500);
+    const message = 'The study server did not answer; 9 of 9 results were not uploaded; they stay on the device and go with the next upload.';
+    await until(() => alerts.length === 2);
+    expect(alerts[1]).toBe(message);
+    await until(() => server.waiting() === 0); // the requests under way were given up with the first
+    expect(server.uploads()).toHaveLength(4);
+    expect(await ids(page)).toEqual([]);
+
+    server.setSilent(false);
+    server.reset();
+    await page.click('#submitdata');
+    await server.waitFor((r) => r.length === 9);
+    // the accepted ids are noted in a batch after a short wait
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return alerts.length;
+      }, { timeout: 10_000, interval: 50 })
+      .toBe(3);
+    expect(alerts[2]).toBe('All results uploaded');
+    const tasks = server.uploads().map((u) => field(u.fields, 'task'));
+    expect(tasks.sort()).toEqual(Array.from({ length: 9 }, (_, i) => `task${i + 1}`).sort());
+    expect(await ids(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await context.close();
+  });
+});
+
 describe('upload at scale', () => {
   it('10,000 unsent rows go up in one press, each exactly once, and the message says so', async () => {
     const { page, context, alerts } = await open();

@@ -1,8 +1,9 @@
 // A study server for tests, on loopback: "/account/api/appauth" answers a salt for the accounts it knows,
 // "/account/api/upload" accepts anything; every post is recorded with its form fields (in order) and its
 // DEVICEID header. A test can queue one-off replies per path: a chosen status or body, a delay, a reply
-// held until a promise settles, or a dropped connection; and the whole server can be slow (answering one
-// upload at a time) or refuse posts beyond a number in hand at once. CORS preflights are answered, since the app
+// held until a promise settles, a dropped connection, or none at all (the connection is held open); and the
+// whole server can be slow (answering one upload at a time), refuse posts beyond a number in hand at once, or
+// take posts and never answer. CORS preflights are answered, since the app
 // runs on another loopback port.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
@@ -29,6 +30,8 @@ export interface Reply {
   until?: Promise<unknown>;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Never answer: the connection stays open until the client gives up or the stand-in closes. */
+  silent?: boolean;
 }
 
 /** How the whole server behaves, beyond the one-off replies. */
@@ -39,6 +42,8 @@ export interface ServerOptions {
   oneAtATime?: boolean;
   /** More posts than this in hand at once: the further ones are refused (the connection is closed). */
   refuseOver?: number;
+  /** Every post is taken and recorded, and never answered. */
+  silent?: boolean;
 }
 
 export interface StandIn {
@@ -56,6 +61,8 @@ export interface StandIn {
   refused(): number;
   /** The most posts in hand at once so far. */
   mostAtOnce(): number;
+  /** Whether posts are taken and never answered from now on (ones already held stay held). */
+  setSilent(on: boolean): void;
   /** Forget what was received and any queued replies. */
   reset(): void;
   /** Resolves once `received` satisfies the test, or rejects after `ms`. */
@@ -81,6 +88,9 @@ export async function startStandIn(accounts: Record<string, Account>, options: S
   let mostAtOnce = 0;
   let refused = 0;
   let worker: Promise<unknown> = Promise.resolve();
+  let silent = options.silent ?? false;
+  // the connections held without an answer, closed with the stand-in
+  const held = new Set<IncomingMessage['socket']>();
 
   // a fresh connection per request: a browser retries a post once when a reused connection drops
   const cors = (req: IncomingMessage): Record<string, string> => ({
@@ -131,9 +141,16 @@ export async function startStandIn(accounts: Record<string, Account>, options: S
     const fields = await readFields(req, Buffer.concat(chunks));
     const deviceId = req.headers['deviceid'];
     received.push({ path, deviceId: Array.isArray(deviceId) ? deviceId.join(',') : deviceId, contentType: req.headers['content-type'], fields });
-    const reply = queued.get(path)?.shift() ?? defaultReply(path, fields);
+    const reply: Reply = (silent && { silent: true }) || (queued.get(path)?.shift() ?? defaultReply(path, fields));
     waiting++;
     try {
+      if (reply.silent) {
+        const socket = req.socket;
+        held.add(socket);
+        await new Promise<void>((r) => (socket.destroyed ? r() : socket.once('close', () => r())));
+        held.delete(socket);
+        return;
+      }
       if (path === UPLOAD && options.answerMs !== undefined) {
         const answer = () => sleep(options.answerMs!);
         if (options.oneAtATime) await (worker = worker.then(answer));
@@ -176,6 +193,9 @@ export async function startStandIn(accounts: Record<string, Account>, options: S
     waiting: () => waiting,
     refused: () => refused,
     mostAtOnce: () => mostAtOnce,
+    setSilent(on) {
+      silent = on;
+    },
     reset() {
       received.length = 0;
       queued.clear();
@@ -192,6 +212,7 @@ export async function startStandIn(accounts: Record<string, Account>, options: S
     },
     close: () =>
       new Promise<void>((r) => {
+        for (const socket of held) socket.destroy();
         server.closeAllConnections();
         server.close(() => r());
       }),

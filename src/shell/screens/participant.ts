@@ -14,7 +14,7 @@ const fieldValue = (id: string) => el<HTMLInputElement>(id)?.value ?? '';
 
 /** Refills the enrolment screen's list with every schedule and offers today as the start date, then runs `then`. */
 export function fillEnrolSelector(then: () => void): void {
-  t('SELECT * FROM schedules', [], { func: (rs: ResultSet) => schedSeqFuncs.updateSelector(rs, 'enrolSelector') }, () => {
+  t('SELECT * FROM schedules ORDER BY schedNumber', [], { func: (rs: ResultSet) => schedSeqFuncs.updateSelector(rs, 'enrolSelector') }, () => {
     prefillStartDate(new Date());
     then();
   });
@@ -85,7 +85,7 @@ function loggedIn(username: string, dispName: string): void {
 
 /** The home screen: play the battery that is due, or sign out. */
 export function home(): void {
-  onClick('goRunSeqBut', () => t('SELECT * FROM seqSchedule', [], { func: sequenceFuncs.checkSeqSched }));
+  onClick('goRunSeqBut', () => t('SELECT * FROM seqSchedule ORDER BY startDate', [], { func: sequenceFuncs.checkSeqSched }));
   onClick('signOutBut', () =>
     t('UPDATE userInfo SET loggedOn=0 WHERE loggedOn=1', [], null, () => {
       userBanner.hide();

@@ -34,16 +34,16 @@ export function adTasks(): void {
   $('adTaskRunBut').addEventListener('click', () => preconditions(() => dynamTaskSel('adTaskDiv')));
   $('adTaskSeqBut').addEventListener('click', () =>
     preconditions(() =>
-      databaseFuncs.transaction('SELECT * FROM batteries', [], { func: batteryFuncs.updateSelector, args: 'seqSelector' }, () =>
+      databaseFuncs.transaction('SELECT * FROM batteries ORDER BY battNumber', [], { func: batteryFuncs.updateSelector, args: 'seqSelector' }, () =>
         navFuncs.changePage('adTaskDiv', 'pickSeqDiv'),
       ),
     ),
   );
   $('adTaskEditBut').addEventListener('click', () =>
-    databaseFuncs.transaction('SELECT * FROM batteries', [], { func: batteryFuncs.updateDisplay }, () => navFuncs.changePage('adTaskDiv', 'editBattDiv')),
+    databaseFuncs.transaction('SELECT * FROM batteries ORDER BY battNumber', [], { func: batteryFuncs.updateDisplay }, () => navFuncs.changePage('adTaskDiv', 'editBattDiv')),
   );
   $('adTaskSchedBut').addEventListener('click', () =>
-    databaseFuncs.transaction('SELECT * FROM schedules', [], { func: schedSeqFuncs.updateIntDisplay }, () => navFuncs.changePage('adTaskDiv', 'editSchedDiv')),
+    databaseFuncs.transaction('SELECT * FROM schedules ORDER BY schedNumber', [], { func: schedSeqFuncs.updateIntDisplay }, () => navFuncs.changePage('adTaskDiv', 'editSchedDiv')),
   );
   $('adTaskBackBut').addEventListener('click', () => navFuncs.changePage('adTaskDiv', 'adHomeDiv'));
 }

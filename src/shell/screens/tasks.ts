@@ -29,7 +29,7 @@ export function selectTask(): void {
     databaseFuncs.transaction('SELECT * FROM userInfo WHERE loggedOn=1', [], { func: iFrameFuncs.triage, args: [id, type, 'selectTaskDiv', seqObj] });
   });
   $('addTaskToSeqBut').addEventListener('click', () => {
-    databaseFuncs.transaction('SELECT * FROM sequence', [], { func: (rs) => sequenceFuncs.addToSeq(rs) });
+    databaseFuncs.transaction('SELECT * FROM sequence ORDER BY seqNumber', [], { func: (rs) => sequenceFuncs.addToSeq(rs) });
   });
 }
 
