@@ -11,7 +11,7 @@ import { hasScorer, scoringIdAt, type ScoringId } from '../src/questionnaire/sco
 import { DEVICE_FIELDS, QUESTIONNAIRE_RECORD, RUN_RECORD, SUMMARY_COLUMNS, SUMMARY_FILE_COLUMNS, TASK_RECORD } from '../src/shell/codebook';
 import { TASK_CATALOGUE } from '../src/shell/taskCatalogue';
 import { attentionCodebook } from '../src/tasks/attention/codebook';
-import type { Meaning, ScriptCodebook } from '../src/tasks/common/codebook';
+import type { Meaning, RawLog, ScriptCodebook } from '../src/tasks/common/codebook';
 import { emotionCodebook } from '../src/tasks/emotion/codebook';
 import { executiveCodebook } from '../src/tasks/executive/codebook';
 import { memoryCodebook } from '../src/tasks/memory/codebook';
@@ -85,7 +85,12 @@ function rawLines(e: ScriptCodebook): string[] {
     out.push(`- ${name ? `${name}: ` : ''}${cols.map(code).join(', ')}`);
   }
   out.push('');
-  return out;
+  return [...out, ...codeLines(e.raw.codes)];
+}
+
+function codeLines(codes: RawLog['codes']): string[] {
+  if (!codes) return [];
+  return ['| raw column | its values |', '|---|---|', ...Object.entries(codes).map(([k, v]) => `| ${code(k)} | ${cell(v)} |`), ''];
 }
 
 function scriptBody(e: ScriptCodebook, stem?: string): string[] {
