@@ -28,6 +28,11 @@ describe('the codebook and the code agree', () => {
     for (const cols of Object.values(e.raw.columns)) expect(cols.length).toBeGreaterThan(0);
   });
 
+  it.each(TASK_CODEBOOK.filter((e) => e.raw.codes).map((e) => [e.scripts.join(', '), e] as const))('%s: every explained raw value names a column of its log', (_, e) => {
+    const named = new Set(Object.values(e.raw.columns).flat());
+    expect(Object.keys(e.raw.codes!).filter((k) => !named.has(k) && !e.raw.form.includes(`"${k} = `))).toEqual([]);
+  });
+
   it.each(questionnaireCodebook.map((e) => [e.ids.join(', '), e] as const))('scorer %s: every key has a meaning, and no meaning is left over', (_, e) => {
     expect(drift(e.keys, e.meanings)).toEqual(inStep);
   });
