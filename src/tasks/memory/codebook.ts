@@ -152,9 +152,14 @@ export const memoryCodebook: ScriptCodebook[] = [
       misbindingArray: ['list', 'Per set size, one entry per attempt: 1 when dropped on another studied fractal\'s place.'],
     },
     missing: 'Lists without attempts are empty.',
-    raw: nameValueLines('attempt', [
-      'currentLevel', 'numFractals', 'fractalIdx<i>', 'fractalPos<i>', 'correctFractal', 'distractorFractal', 'corrFracChosen', 'posFracDrag', 'timeRespEnabled', 'timeRespMade', 'RT',
-    ]),
+    raw: nameValueLines(
+      'attempt',
+      [
+        'currentLevel', 'numFractals', 'fractalIdx<i>', 'fractalPos<i>', 'correctFractal', 'distractorFractal', 'corrFracChosen', 'posFracDrag', 'timeRespEnabled', 'timeRespMade', 'RT',
+        'ENTER OUTPUT NAME HERE',
+      ],
+      'three times "\\tENTER OUTPUT NAME HERE = ENTER OUTPUT VARIABLE HERE" (placeholders that hold no data, as is the pair that ends every line)',
+    ),
   },
   {
     scripts: ['e3e_TOMMs'],
