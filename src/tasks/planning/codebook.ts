@@ -18,7 +18,7 @@ const blocks = {
 /** What the blocks task and its practice store alike. */
 const BLOCKS = { keys: BLOCKS_KEYS, meanings: blocks, missing: MEDIAN_NAN };
 const RIGHT_RT = medianRT('of the right answers');
-const WRONG_RT = medianRT('of the wrong answers');
+const WRONG_RT = medianRT('of the wrong answers (the 0 key left out)');
 
 export const planningCodebook: ScriptCodebook[] = [
   {
@@ -45,7 +45,7 @@ export const planningCodebook: ScriptCodebook[] = [
     keys: TOL_PRACTICE_KEYS,
     meanings: {
       score: ['count', 'Practice problems answered rightly.'],
-      medianRT: medianRT('of all answers'),
+      medianRT: medianRT('of all answers (the 0 key left out)'),
       medianRTcorrect: RIGHT_RT,
       medianRTincorrect: WRONG_RT,
     },
