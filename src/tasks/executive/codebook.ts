@@ -222,8 +222,12 @@ export const executiveCodebook: ScriptCodebook[] = [
     scripts: ['intro_learningCurves'],
     summary: 'Right answers: 8 when the practice ends.',
     raw: {
-      form: 'per block a line "currentLevel = …", "rule = …" with its exemplars, followed by one line per answer of "name = value" pairs separated by tabs',
-      columns: { answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+      form: 'per block a line of "name = value" pairs separated by tabs, its rule and the two exemplars (colours under the colour rule, shape numbers under the shape rule), followed by one such line per answer',
+      columns: {
+        'colour block': ['currentLevel', 'rule', 'colour1', 'colour2'],
+        'shape block': ['currentLevel', 'rule', 'shape1', 'shape2'],
+        answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'],
+      },
     },
   },
 ];

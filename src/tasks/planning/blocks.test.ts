@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { FRAME_DELAY, pageAtT0, T0 } from '../reaction/testkit';
-import { FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS, type BlocksScript } from './blocks';
+import { FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS } from './blocks';
 import { dropCheck, type Plan, type Puzzle } from './crates';
 import { blocksStarted as started, CELL, grid, middle, ONE_OFF, tap } from './testkit';
 

@@ -11,7 +11,7 @@ import { SCORE_KEYS as PRACTICE_KEYS, towerPractice } from './intro_TOL';
 import { TowerBoard, towerLevels } from './tower';
 import { FIXED_ROWS, pairKey, PRACTICE_PROBLEMS } from './towerLayout';
 import type { TowerProblem } from './towerRules';
-import { answer, keyMiddle, started } from './testkit';
+import { answer, started } from './testkit';
 
 pageAtT0('e3e_TOL');
 
