@@ -10,7 +10,7 @@ import { taskEnd } from '../src/runtime/result';
 import { DEVICE_FIELDS, SUMMARY_COLUMNS, SUMMARY_FILE_COLUMNS, TASK_RECORD } from '../src/shell/codebook';
 import { TASK_CATALOGUE } from '../src/shell/taskCatalogue';
 import { registry } from '../src/tasks/registry';
-import { buildDataDoc, DATA_DOC, questionnaireScoring, ROOT, scorerEntry, scriptEntry, TASK_CODEBOOK, taskFile } from './codebook';
+import { buildDataDoc, DATA_DOC, questionnaireIds, questionnaireScoring, ROOT, scorerEntry, scriptEntry, TASK_CODEBOOK, taskFile } from './codebook';
 
 /** Keys the code writes without a meaning, and meanings of keys the code no longer writes. */
 function drift(keys: readonly string[], meanings: Readonly<Record<string, unknown>>) {
@@ -104,5 +104,10 @@ describe('docs/data.md', () => {
 
   it('has a section for every catalogue id', () => {
     for (const [id] of TASK_CATALOGUE.flatMap((g) => g.entries)) expect(doc, id).toContain(`### \`${id}\`: `);
+  });
+
+  it('has a section for every shipped questionnaire definition, the ones no catalogue entry offers too', () => {
+    for (const id of questionnaireIds()) expect(doc, id).toMatch(new RegExp(`### \`${id}\`(: |\n)`));
+    expect(doc).toContain('| `socialSupport` | `q_perceivedSocialSupport` |');
   });
 });
