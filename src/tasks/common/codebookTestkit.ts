@@ -30,7 +30,8 @@ function listPattern(columns: readonly string[]): RegExp {
     k -= 1;
     parts.push(`(?:${group.join('\\t')})(?:\\t(?:${group.join('\\t')}))*`);
   }
-  return new RegExp(`^${parts.join('\\t')}$`);
+  // the names a form quotes may come before the list: "trialNumber = …", then the pairs
+  return new RegExp(`^(?:(.*)\\t)?${parts.join('\\t')}$`);
 }
 
 export interface RawDrift {
@@ -42,8 +43,9 @@ export interface RawDrift {
 
 /**
  * Holds a raw log to its entry. A table form's header line must equal its columns. Otherwise each
- * line must carry exactly one of the column lists, in order, or only names the form quotes
- * ("name = …" or a piece such as "MISCLICK" that stands alone); every column list must be seen.
+ * line must carry one of the column lists, in order, after none or more names the form quotes
+ * ("name = …", or a piece such as "MISCLICK" that stands alone), or only such names; every column
+ * list must be seen.
  */
 export function rawDrift(entry: ScriptCodebook, raw: string): RawDrift {
   const lists = Object.entries(entry.raw.columns);
@@ -64,20 +66,23 @@ export function rawDrift(entry: ScriptCodebook, raw: string): RawDrift {
   const unexplained: string[] = [];
   for (const pieces of linePieces(raw)) {
     const text = pieces.map(nameOf).join('\t');
-    const match = patterns.find(([, re]) => re.test(text));
+    const match = patterns.find(([, re]) => {
+      const m = re.exec(text);
+      return m !== null && pieces.slice(0, m[1] === undefined ? 0 : m[1].split('\t').length).every(quoted);
+    });
     if (match) seen.add(match[0]);
     else if (!pieces.every(quoted)) unexplained.push(text);
   }
   return { unexplained: [...new Set(unexplained)], unseen: patterns.map(([k]) => k).filter((k) => !seen.has(k)) };
 }
 
-/** The rows of a name = value log whose names are `columns`, as records of their values. */
+/** The rows of a name = value log whose names end with `columns`, as records of their values. */
 export function pairRows(raw: string, columns: readonly string[]): Record<string, string>[] {
   const want = columns.join('\t');
   return raw
     .split('\n')
     .map((l) => l.split('\t').filter((p) => p !== ''))
-    .filter((pieces) => pieces.map(nameOf).join('\t') === want)
+    .filter((pieces) => pieces.slice(-columns.length).map(nameOf).join('\t') === want)
     .map((pieces) => Object.fromEntries(pieces.map((p) => [nameOf(p), p.slice(nameOf(p).length + 3)])));
 }
 
