@@ -50,17 +50,27 @@ export const emotionCodebook: ScriptCodebook[] = [
     ...FACES,
     scripts: ['e3e_emotionDiscrim'],
     summary: 'Right answers (whether the two faces show the same emotion), 0 to 50.',
-    raw: tabTable(DISCRIMINATION_HEADER, 'one per trial'),
+    raw: {
+      ...tabTable(DISCRIMINATION_HEADER, 'one per trial'),
+      codes: {
+        Level: "The trial's index, from 0.",
+        'Left Idx': 'The photograph numbers of the left and right faces (`Right Idx`).',
+        answer: 'The right button\'s label ("Same" or "Different" in English).',
+        response: 'The label of the button pressed; "Time Out" on the row the task clock wrote for an unanswered trial.',
+        correct: 'true or false; "NaN" on a time-out row (then `TimeRespMade` and `RT` are "NaN" too).',
+      },
+    },
   },
   {
     ...FACES,
     scripts: ['intro_emotionDiscrim'],
     summary: 'Right answers minus wrong ones: 3 for an error-free practice.',
     raw: {
-      form: 'a tab and "totalCorrect = …", "totalErrors = …", "score = …", then one line per answer: "CurrentLevel = " and the level, then "name = value" pairs separated by tabs',
+      form: 'a tab and "totalCorrect = …", "totalErrors = …", "score = …", then one line per answer, right or wrong: the first begins "Current Level = " and every later one "CurrentLevel = " (the task writes both spellings), followed by the level and then "name = value" pairs separated by tabs. The level is the trial\'s number counted from 1 after a right answer and its index counted from 0 after a wrong one (the same trial then comes again)',
       columns: {
         answer: ['left image emotion', 'right image emotion', 'left image demo', 'right image demo', 'answer', 'response', 'correct', 'timeRespEnabled', 'timeRespMade', 'RT'],
       },
+      codes: { correct: 'true or false.', answer: 'The right button\'s label; `response` the label pressed.' },
     },
   },
   {
