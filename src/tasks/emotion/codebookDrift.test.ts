@@ -38,16 +38,17 @@ function discriminationRun(): Run {
   return { raw: ps.outputString, scores: script.getScores(), summary: ps.score };
 }
 
-/** The face-in-face practice: a wrong emotion, then three right. */
+/** The face-in-face practice: a wrong emotion, then three right, 100 ms after each target's frame. */
 function faceInFaceRun(): Run {
   const BUTTON = EMOTION_BUTTON(377);
   const { script, log } = start('intro_emotionalControl', (io) => faceInFaceTask(FACE_PRACTICE, io, mulberry32(11)));
-  for (let k = 0; k < 20 && !log.ended; k++) {
-    for (let i = 0; i < 600 && !script.state.trial?.open; i++) vi.advanceTimersByTime(10);
-    vi.advanceTimersByTime(FRAME_DELAY + 300);
+  vi.advanceTimersByTime(100);
+  for (const right of [false, true, true, true]) {
+    vi.advanceTimersByTime(200 + script.state.trial!.delay * 300 + FRAME_DELAY + 100);
     const t = script.state.trial!;
-    press(script, BUTTON(k > 0 ? t.emo[0] : (t.emo[0] + 1) % 4));
-    vi.advanceTimersByTime(1000 + 4000 + 705);
+    press(script, BUTTON(right ? t.emo[0] : (t.emo[0] + 1) % 4));
+    // a wrong answer shows its hint for 4 s
+    vi.advanceTimersByTime(1000 + (right ? 705 : 4000));
   }
   expect(log.ended).toBe(1);
   return { raw: ps.outputString, scores: script.getScores(), summary: ps.score };
