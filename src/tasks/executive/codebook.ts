@@ -158,7 +158,7 @@ export const executiveCodebook: ScriptCodebook[] = [
     summary: 'Box taps in all (`totalResponses`) after the last stage; not a number (stored as null) after a failed stage.',
     keys: RULE_KEYS,
     meanings: rule,
-    missing: 'A failed run stores null for `edShiftErrors` (failed before stage 7), for later stages\' entries and for the summary score.',
+    missing: 'A failed run stores null for `edShiftErrors` (failed before stage 7), for later stages\' entries and for the summary score. In the score file a null list entry is written as nothing (`responses` of a run failed in stage 3 is `12_9_14_Failed_____`, `errorsPerCondition` `2_1_3_30_____`), a null `edShiftErrors` as "null"; in `data.csv` such a run\'s `score` is "NaN" and its `SummaryScore` "null".',
     raw: {
       ...tabTable(RULE_HEADER, 'one per choice'),
       codes: {
