@@ -2,10 +2,17 @@
 // against the entry's column lists and the names its form quotes. Used by the unit tests only.
 import { TAB_TABLE, type ScriptCodebook } from './codebook';
 
-/** A piece of a line: the name of a "name = value" pair (spaces around the name kept), else the piece itself. */
+/** A piece of a line: the name of a "name = value" or "name=value" pair (spaces around the name kept), else the piece itself. */
 const nameOf = (piece: string): string => {
   const at = piece.indexOf(' = ');
-  return at < 0 ? piece : piece.slice(0, at);
+  if (at >= 0) return piece.slice(0, at);
+  const bare = piece.indexOf('=');
+  return bare > 0 ? piece.slice(0, bare) : piece;
+};
+/** A pair's value. */
+const valueOf = (piece: string): string => {
+  const name = nameOf(piece);
+  return piece.slice(name.length).replace(/^ ?= ?/, '');
 };
 
 /** The lines of a raw log, each as its tab-separated pieces; the task id that opens it left out. */
@@ -59,7 +66,7 @@ export function rawDrift(entry: ScriptCodebook, raw: string): RawDrift {
   // a pair's name as the form quotes it, "name = …"; a piece that stands alone as the form writes it
   const quoted = (piece: string) => {
     const name = nameOf(piece);
-    return name === piece ? form.includes(piece) : form.includes(`"${name} = `) || form.includes(`"\\t${name} = `);
+    return name === piece ? form.includes(piece) : [`"${name} = `, `"\\t${name} = `, `"${name}=`].some((q) => form.includes(q));
   };
   const patterns = lists.map(([kind, cols]) => [kind || '(rows)', listPattern(cols)] as const);
   const seen = new Set<string>();
@@ -83,7 +90,7 @@ export function pairRows(raw: string, columns: readonly string[]): Record<string
     .split('\n')
     .map((l) => l.split('\t').filter((p) => p !== ''))
     .filter((pieces) => pieces.slice(-columns.length).map(nameOf).join('\t') === want)
-    .map((pieces) => Object.fromEntries(pieces.map((p) => [nameOf(p), p.slice(nameOf(p).length + 3)])));
+    .map((pieces) => Object.fromEntries(pieces.map((p) => [nameOf(p), valueOf(p)])));
 }
 
 /** The rows of a table log (the task id and date, the header, rows) as records by its header. */
