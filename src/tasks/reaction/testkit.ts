@@ -6,6 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { getColourScheme } from '../../runtime/colours';
 import { ps } from '../../runtime/pageState';
 import type { Io } from './common';
+import { type FULL, motorControl } from './motorControl';
 
 // nothing is drawn in these tests: no redraw on every change
 Konva.autoDrawEnabled = false;
@@ -110,3 +111,15 @@ export const FRAME_PRESSES: readonly (readonly [string, number, number, number |
   ['made on the frame', FRAME_DELAY, FRAME_DELAY, 0],
   ['made 1 ms after the frame', FRAME_DELAY + 1, FRAME_DELAY + 1, 1],
 ];
+
+/** The task, or the practice on the places given, with feedback as the runtime's: the row at once, nextLevel 705 ms later. */
+export function motorRun(variant: typeof FULL, places?: number[][]) {
+  const layer = setUpPage(variant.practice ? 'intro_motorControl' : 'e3e_motorControl');
+  let s: ReturnType<typeof motorControl>;
+  const { io, log } = fakeIo((correct) => {
+    s.recordLevelData!(correct);
+    setTimeout(() => s.nextLevel!(), 705);
+  });
+  s = motorControl(variant, io, places);
+  return { s, layer, log };
+}
