@@ -182,11 +182,19 @@ export const executiveCodebook: ScriptCodebook[] = [
       responses: ['list', 'Choices per stage: the first two entries filled, the other seven 0.'],
     },
     missing: 'Always numbers.',
-    raw: nameValueLines(
-      'choice',
-      ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'],
-      'a line "totalTime = …", "completed? = …"',
-    ),
+    raw: {
+      ...nameValueLines(
+        'choice',
+        ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'],
+        'a line "totalTime = …", "completed? = …"',
+      ),
+      codes: {
+        responseNumber: 'Box taps so far, taps on empty boxes included: from 1.',
+        targetBox: 'The box of the right picture: 0 top, 1 left, 2 right, 3 bottom; `responseBox` the box tapped.',
+        correct: 'true or false.',
+        consecutiveFalse: 'Wrong choices in a row (a right one sets it back to 0).',
+      },
+    },
   },
   {
     scripts: ['e3e_trailMaking'],
@@ -214,9 +222,27 @@ export const executiveCodebook: ScriptCodebook[] = [
     raw: {
       form: 'a line "finalScore = …"; then per level a line "Level = …", "Total Errors = …", "Total misclicks = …" followed by one line per tap of "name = value" pairs separated by tabs',
       columns: { tap: ['corrTile', 'corrLoc', 'respTile', 'respLoc', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+      codes: {
+        corrTile: "The place in the level's order of the circle due, from 0 (not its label, unlike `respTile`).",
+        respTile: 'The label of the circle tapped, or "misclick" for a tap on no circle; `respLoc` that circle\'s centre, or the tap\'s own "x,y".',
+      },
     },
   },
-  { ...LEARNING, scripts: ['r8vk_learningCurves'], summary: 'Right answers, 0 to 120.', raw: tabTable(LEARNING_HEADER, 'one per answer') },
+  {
+    ...LEARNING,
+    scripts: ['r8vk_learningCurves'],
+    summary: 'Right answers, 0 to 120.',
+    raw: {
+      ...tabTable(LEARNING_HEADER, 'one per answer'),
+      codes: {
+        Level: 'The block, from 0.',
+        stimNo: 'The trial within its block, from 0.',
+        answer: 'The side of the matching exemplar: 0 left, 1 right.',
+        response: 'The side tapped: 0 left, 1 right.',
+        correct: 'true or false.',
+      },
+    },
+  },
   {
     ...LEARNING,
     scripts: ['intro_learningCurves'],
@@ -227,6 +253,13 @@ export const executiveCodebook: ScriptCodebook[] = [
         'colour block': ['currentLevel', 'rule', 'colour1', 'colour2'],
         'shape block': ['currentLevel', 'rule', 'shape1', 'shape2'],
         answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'],
+      },
+      codes: {
+        currentLevel: 'The block, from 0.',
+        currentStim: 'The trial within its block, from 0.',
+        answer: 'The side of the matching exemplar: 0 left, 1 right.',
+        response: 'The side tapped: 0 left, 1 right.',
+        correctResponse: 'true or false.',
       },
     },
   },
