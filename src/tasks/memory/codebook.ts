@@ -123,7 +123,18 @@ const fractalLists = (k: number): Record<string, Meaning> => ({
   [`succLoc${k}`]: ['list', `The same trials: 1 when it was dropped on the probed fractal's place.`],
 });
 
-const fractalRaw = (header: readonly string[]) => tabTable(header, 'one per trial; places as x,y or, radially, angles');
+const fractalRaw = (header: readonly string[]) => ({
+  ...tabTable(header, 'one per trial; places as x,y or, radially, angles'),
+  codes: Object.fromEntries(
+    [
+      ['Level', "The trial's index, from 0."],
+      [header[2], 'The studied fractals\' numbers, from 1, each with its place; "N/A" in the slots beyond the trial\'s number of fractals.'],
+      ['Correct Fractal', 'The number of the fractal probed; `Distractor Fractal` the new one beside it.'],
+      ['Binary Choice Correct', '1 when the studied fractal was chosen, else 0.'],
+      ['Drag Position', 'Where it was dropped, "x,y" in task-canvas pixels.'],
+    ].filter(([k]) => header.includes(k)),
+  ),
+});
 
 const FRACTALS: ScriptCodebook = {
   scripts: ['e3e_fractals'],
@@ -173,7 +184,10 @@ export const memoryCodebook: ScriptCodebook[] = [
     ...PAL,
     scripts: ['intro_PAL'],
     summary: '2 once a practice trial passed, else 0.',
-    raw: nameValueLines('cue', ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'], 'per attempt a line "Level = 2"'),
+    raw: {
+      ...nameValueLines('cue', ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'], 'per attempt a line "Level = 2"'),
+      codes: { correctResponse: 'The square where the cued picture was shown; `responseMade` the square chosen.', correct: 'true or false.' },
+    },
   },
   FRACTALS,
   { ...FRACTALS, scripts: ['e3e_fractalsRadial'], raw: fractalRaw(RADIAL_HEADER) },

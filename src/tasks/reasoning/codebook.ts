@@ -15,6 +15,8 @@ import { LOG_HEADER as REASONING_HEADER } from './verbal/reasoning';
 import { SCORE_KEYS as REASONING_KEYS } from './verbal/stepper';
 
 const TRIALS: Meaning = ['count', 'Trials answered.'];
+/** The puzzles with lives log the level reached: it rises with each right answer. */
+const LIVES_LEVEL = 'Right answers so far, this one included: a right answer raises it by 1, a wrong one leaves it as it was (the first answer has 1 when right, 0 when wrong).';
 const ANSWERS: Record<string, Meaning> = {
   score: ['count', 'Right answers (in the 2-D practice: 3 minus the wrong answers).'],
   // the tasks spell these keys either way
@@ -120,7 +122,10 @@ export const reasoningCodebook: ScriptCodebook[] = [
     keys: PICTURES_KEYS,
     meanings: pictureMeanings(PICTURES_KEYS),
     missing: PICTURES_MISSING,
-    raw: tabTable(PICTURES_HEADER, 'one per piece placed'),
+    raw: {
+      ...tabTable(PICTURES_HEADER, 'one per piece placed'),
+      codes: { Level: "The puzzle's index, from 0.", correct: 'true when the piece went to its own place.' },
+    },
   },
   {
     scripts: ['intro_pictureCompletion'],
@@ -134,6 +139,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
         puzzle: ['currentLevel', 'imageIdx', 'numPieces', 'numDistractors', 'pieceSites', 'pieceAngles', 'distSites', 'distAngles', 'timeStarted', 'timeFinished', 'timeTaken'],
         placement: ['buttonSelected', 'pieceSelected', 'truePiece', 'gridSelected', 'correctResponse'],
       },
+      codes: { currentLevel: 'Puzzles finished, this one included: from 1.', correctResponse: 'true when the piece went to its own place.' },
     },
   },
   {
@@ -142,20 +148,26 @@ export const reasoningCodebook: ScriptCodebook[] = [
     ...answers(ODD_KEYS),
     raw: {
       ...tabTable(ODD_HEADER, 'one per answer'),
-      codes: { correct: 'true or false.', 'Time Out': 'Always false: a row is written only for an answer.' },
+      codes: { Level: LIVES_LEVEL, answer: 'The odd panel, numbered from 0.', response: 'The panel tapped, numbered the same way.', correct: 'true or false.', 'Time Out': 'Always false: a row is written only for an answer.' },
     },
   },
   {
     scripts: ['intro_oddOneOut'],
     summary: 'Puzzles solved: 3 when the practice is completed.',
     ...answers(ODD_KEYS),
-    raw: nameValueLines('answer', ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+    raw: {
+      ...nameValueLines('answer', ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+      codes: { Level: LIVES_LEVEL, answer: 'The odd panel, numbered from 0; `response` the panel tapped.', correct: 'true or false.', timeOut: 'Always false.' },
+    },
   },
   {
     scripts: ['e3e_seesaws'],
     summary: 'Right answers, equal to `ncorrect`.',
     ...answers(SEESAW_KEYS),
-    raw: nameValueLines('answer', ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+    raw: {
+      ...nameValueLines('answer', ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+      codes: { Level: LIVES_LEVEL, answer: 'The right choice, numbered from 0 left to right; `response` the choice tapped.', timeOut: 'Always false: a line is written only for an answer.' },
+    },
   },
   {
     scripts: ['e3e_verbalReasoning'],
