@@ -1,0 +1,82 @@
+// The attention codebook held to runs of the practices: the raw-log names each writes, and meanings
+// worked out again from the log.
+import { describe, expect, it } from 'vitest';
+import { ps } from '../../runtime/pageState';
+import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { fakeClock, fakeIo, setUpPage } from '../reaction/testkit';
+import { seedRandom } from '../vigilance/testkit';
+import { attentionCodebook } from './codebook';
+import { cueTargetTask } from './cueTarget';
+import { CUED_PRACTICE, SELECTIVE_PRACTICE } from './cueTargetPractice';
+import { PRACTICE, sartTask } from './sart';
+import { SART_PRACTICE_EN } from './texts';
+
+interface Run {
+  raw: string;
+  scores: Record<string, unknown>;
+}
+
+/** The go/no-go practice: a tap every 300 ms, two in three (so go digits are missed and the 3 is tapped), to its end. */
+function sartRun(id: 'intro_SARTfixed' | 'intro_SARTrandom', step: (ms: number) => void): Run {
+  seedRandom(3);
+  setUpPage(id, SART_PRACTICE_EN);
+  const { io, log } = fakeIo();
+  const s = sartTask(PRACTICE, id === 'intro_SARTfixed' ? 'ordered' : 'random', { ...io, restart: () => {} });
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  for (let k = 0; k < 2000 && !log.ended; k++) {
+    step(300);
+    if (k % 3) s.catchClicks!(100, 100, Date.now());
+  }
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores() };
+}
+
+/** A cue practice: presses on the left key every 450 ms, to its end. */
+function cueRun(id: 'intro_cuedResponseTask' | 'intro_selectiveAttention', step: (ms: number) => void): Run {
+  seedRandom(6);
+  const v = id === 'intro_cuedResponseTask' ? CUED_PRACTICE : SELECTIVE_PRACTICE;
+  setUpPage(id, v.coaching!.texts);
+  const { io, log } = fakeIo();
+  const s = cueTargetTask(v, io);
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  for (let k = 0; k < 2000 && !log.ended; k++) {
+    step(450);
+    s.catchClicks!(250, 385, Date.now());
+  }
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores() };
+}
+
+describe('attention practices', () => {
+  const step = fakeClock();
+  const runs = {
+    intro_SARTfixed: () => sartRun('intro_SARTfixed', step),
+    intro_SARTrandom: () => sartRun('intro_SARTrandom', step),
+    intro_cuedResponseTask: () => cueRun('intro_cuedResponseTask', step),
+    intro_selectiveAttention: () => cueRun('intro_selectiveAttention', step),
+  };
+  const digits = (raw: string) => pairRows(raw, entryOf(attentionCodebook, 'intro_SARTfixed').raw.columns.digit);
+
+  it.each(Object.entries(runs))('%s writes the raw-log names the codebook lists', (id, run) => {
+    expect(rawDrift(entryOf(attentionCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+  });
+
+  const trials = (raw: string) => pairRows(raw, entryOf(attentionCodebook, 'intro_cuedResponseTask').raw.columns.trial);
+  // tRes holds the key pressed at the target, l or r
+  const answered = (raw: string) => trials(raw).filter((r) => /^[lr]$/.test(r.tRes));
+
+  it.each([
+    // the no-go digit is 3
+    ['intro_SARTfixed', 'totalIncorrectClicks', (raw: string) => digits(raw).filter((r) => r.stimulus === '3' && r['click?'] === 'true').length],
+    ['intro_SARTfixed', 'totalCorrectClicks', (raw: string) => digits(raw).filter((r) => r.stimulus !== '3' && r['click?'] === 'true').length],
+    ['intro_SARTfixed', 'totalIncorrectMisses', (raw: string) => digits(raw).filter((r) => r.stimulus !== '3' && r['click?'] === 'false').length],
+    ['intro_cuedResponseTask', 'nCorrect', (raw: string) => trials(raw).filter((r) => r.correct === 'true').length],
+    ['intro_cuedResponseTask', 'congruentErrors', (raw: string) => trials(raw).filter((r) => r.condition === 'congruent' && r.correct === 'false').length],
+    ['intro_cuedResponseTask', 'medRT', (raw: string) => medianOf(answered(raw).map((r) => Number(r.tRT)))],
+  ] as const)('%s %s, worked out again from the raw log', (id, key, fromLog) => {
+    const { raw, scores } = runs[id]();
+    expect(scores[key]).toBe(fromLog(raw));
+  });
+});
