@@ -3,13 +3,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { entryOf, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
-import { fakeIo, pageAtT0, setUpPage } from '../reaction/testkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage } from '../reaction/testkit';
 import { executiveCodebook } from './codebook';
 import { PRACTICE as LEARNING_PRACTICE } from './learningCurves/learning';
 import { answer as learningAnswer, started as learningStarted } from './learningCurves/testkit';
 import { PRACTICE as RULE_PRACTICE, FULL as RULE_FULL } from './ruleShift/ruleShift';
 import { choose, started as ruleStarted } from './ruleShift/testkit';
+import { stopChangePractice } from './stopChangePractice';
 import { stroopPractice } from './switchingStroopPractice';
+import { SCT_PRACTICE_EN } from './texts';
 import { nowhere, started as trailStarted, tap, tapAll, tapLabel } from './trailMaking/testkit';
 import { FULL as TRAIL_FULL, PRACTICE as TRAIL_PRACTICE } from './trailMaking/trail';
 
@@ -76,6 +78,25 @@ function learningRun(): Run {
   return { raw: ps.outputString, scores: script.getScores() };
 }
 
+/** The stop-change practice without a replay: each go arrow and each change arrow pressed its way 300 ms after its frame. */
+function stopChangeRun(): Run {
+  setUpPage('intro_SCT', SCT_PRACTICE_EN);
+  const { io, log } = fakeIo();
+  const s = stopChangePractice({ ...io, restart: () => {} });
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  const t0 = Date.now();
+  // the onsets of the events answered (the first at 11 s, the change prompts after events 3 and 11) and the way to press
+  const answers: [number, 1 | 2][] = [[11_000, 1], [15_000, 2], [27_200, 1], [30_200, 2], [34_200, 1], [46_950, 2]];
+  for (const [on, dir] of answers) {
+    vi.advanceTimersByTime(t0 + on + FRAME_DELAY + 300 - Date.now());
+    s.catchClicks!(dir === 1 ? 257 : 467, 385, Date.now());
+  }
+  vi.advanceTimersByTime(10_000);
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores() };
+}
+
 describe('executive practices write the raw-log names the codebook lists', () => {
   pageAtT0('intro_IDED');
 
@@ -84,6 +105,7 @@ describe('executive practices write the raw-log names the codebook lists', () =>
     ['intro_trailMaking', () => trailRun(true)],
     ['intro_IDED', ruleRun],
     ['intro_learningCurves', learningRun],
+    ['intro_SCT', stopChangeRun],
   ] as const)('%s', (id, run) => {
     expect(rawDrift(entryOf(executiveCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
   });
@@ -116,6 +138,9 @@ describe('executive meanings worked out again from the raw log', () => {
     ['e3e_trailMaking', 'errors', () => trailRun(false), (raw: string) =>
       tableRows(raw).filter((r) => r.Level === '2' && r.correct === 'false' && r['Response Tile'] !== 'misclick').length],
     ['intro_trailMaking', 'meanLetterRT', () => trailRun(true), (raw: string) => trailLevels(raw, true)[1]],
+    // RT holds the time of the first press, fonset the arrow's onset, both ms since the epoch
+    ['intro_SCT', 'medianRT', stopChangeRun, (raw: string) =>
+      medianOf(pairRows(raw, entryOf(executiveCodebook, 'intro_SCT').raw.columns.event).filter((r) => r.condition === '1' && r.RT !== 'undefined').map((r) => Number(r.RT) - Number(r.fonset)))],
     ['intro_IDED', 'totalResponses', ruleRun, (raw: string) => pairRows(raw, entryOf(executiveCodebook, 'intro_IDED').raw.columns.choice).length],
   ] as const)('%s %s', (_, key, run, fromLog) => {
     const { raw, scores } = run();
