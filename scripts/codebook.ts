@@ -116,6 +116,15 @@ function codeLines(codes: RawLog['codes']): string[] {
   return ['| raw column | its values |', '|---|---|', ...Object.entries(codes).map(([k, v]) => `| ${code(k)} | ${cell(v)} |`), ''];
 }
 
+/** The raw-log columns whose explanation says where they start counting, over every task entry. */
+function counterRows(): string[] {
+  return TASK_CODEBOOK.flatMap((e) =>
+    Object.entries(e.raw.codes ?? {})
+      .filter(([k, v]) => /^(Level|level|currentLevel|Current ?Level|trialNumber|Block)$/.test(k) || /\bfrom [012]\b|so far, this one included/.test(v))
+      .map(([k, v]) => `| ${e.scripts.map(code).join(', ')} | ${code(k)} | ${cell(v)} |`),
+  );
+}
+
 function scriptBody(e: ScriptCodebook, stem?: string): string[] {
   return [
     stem ? `Script ${code(stem)}.` : `Script ${e.scripts.map(code).join(', ')}.`,
@@ -167,6 +176,14 @@ export function buildDataDoc(): string {
     '- A median of no values, and a mean where a task says so, is the text "nan".',
     '- "Null" in data.csv: the record has no such field. "Not Recorded" in a score file: the result has no such score or answer.',
     '- Times: "ms since the epoch" are milliseconds since 1970-01-01 UTC on the device clock; response times are in whole milliseconds.',
+    '',
+    '### Where counters start',
+    '',
+    'Levels, trials, items and blocks in the raw logs count from 0 in some tasks and from 1 in others; some practices that show a wrongly answered item again log the right answers so far instead. Every such column, as each task\'s entry below explains it:',
+    '',
+    '| script | column | counts |',
+    '|---|---|---|',
+    ...counterRows(),
     '',
     '## Stored result records',
     '',

@@ -78,7 +78,11 @@ export const emotionCodebook: ScriptCodebook[] = [
       columns: {
         answer: ['left image emotion', 'right image emotion', 'left image demo', 'right image demo', 'answer', 'response', 'correct', 'timeRespEnabled', 'timeRespMade', 'RT'],
       },
-      codes: { correct: 'true or false.', answer: 'The right button\'s label; `response` the label pressed.' },
+      codes: {
+        CurrentLevel: 'After a right answer the trial\'s number from 1, after a wrong one its index from 0; the first line\'s name is "Current Level".',
+        correct: 'true or false.',
+        answer: 'The right button\'s label; `response` the label pressed.',
+      },
     },
   },
   {
@@ -113,7 +117,7 @@ export const emotionCodebook: ScriptCodebook[] = [
       columns: {
         answer: ['targetEmotion', 'flankerEmotion', 'answer', 'correct', 'targetDemographic', 'flankerDemographic', 'targetIdx', 'flankerIdx', 'timeRespEnabled', 'timeRespMade', 'RT'],
       },
-      codes: { answer: 'The emotion button pressed (not the right one: that is `targetEmotion`).', correct: 'true or false.' },
+      codes: { trialNumber: "The trial's index, from 0.", answer: 'The emotion button pressed (not the right one: that is `targetEmotion`).', correct: 'true or false.' },
     },
   },
   {

@@ -115,7 +115,7 @@ export const executiveCodebook: ScriptCodebook[] = [
       form: 'a tab, "Final Score = " and the summary score, then one line per event of name=value pairs separated by tabs ("RT" holds the first press time, ms since the epoch, or "undefined")',
       columns: { event: SCT_PRACTICE_ROWS },
       codes: {
-        Level: 'The event, 0 to 14 (a replayed event logs again under its own number).',
+        Level: 'The event, from 0 (0 to 14); a replayed event logs again under its own number.',
         condition: 'The event: 0 a blank, 1 a left arrow, 2 a right arrow, 3 a change arrow (the go arrow before it turned round).',
         timings: "The event's planned time on screen (ms).",
         fonset: 'When the event was shown, ms since the epoch (0 when not shown).',
@@ -126,8 +126,8 @@ export const executiveCodebook: ScriptCodebook[] = [
   { ...STROOP, scripts: ['e3e_switchingStroop'], summary: 'Right answers, equal to `maxAchieved`.', raw: {
       ...tabTable(STROOP_HEADER, 'one per trial'),
       codes: {
-        Block: 'The block, 0 to 5.',
-        Level: 'The trial within its block, 0 to 9.',
+        Block: 'The block, from 0 (0 to 5).',
+        Level: 'The trial within its block, from 0 (0 to 9).',
         'Stim Colour': 'The tile: "red" or "blue".',
         Condition: 'The rule in force, not the congruency: "c" the ink rule, "t" the text rule. The word layout (congruent or not) is not logged.',
         Switch: '1 when the rule switched before this trial, else 0.',
@@ -205,7 +205,7 @@ export const executiveCodebook: ScriptCodebook[] = [
     raw: {
       ...tabTable(TRAIL_HEADER, 'one per tap'),
       codes: {
-        Level: '1 the numbers-only level, 2 the numbers-and-letters level.',
+        Level: 'The level, from 1: 1 the numbers-only level, 2 the numbers-and-letters level.',
         Click: 'Taps logged before this one in the run, from 0.',
         'Correct Tile': 'The label of the circle due; `Correct Location` its centre "x,y" in task-canvas pixels.',
         'Response Tile': 'The label of the circle tapped, or "misclick" for a tap on no circle; `Response Location` that circle\'s centre, or the tap\'s own "x,y" for a misclick.',
@@ -223,6 +223,7 @@ export const executiveCodebook: ScriptCodebook[] = [
       form: 'a line "finalScore = …"; then per level a line "Level = …", "Total Errors = …", "Total misclicks = …" followed by one line per tap of "name = value" pairs separated by tabs',
       columns: { tap: ['corrTile', 'corrLoc', 'respTile', 'respLoc', 'timeRespEnabled', 'timeRespMade', 'RT'] },
       codes: {
+        Level: 'Always 1, in both level blocks (the numbers-only block comes first): not the level\'s number.',
         corrTile: "The place in the level's order of the circle due, from 0 (not its label, unlike `respTile`).",
         respTile: 'The label of the circle tapped, or "misclick" for a tap on no circle; `respLoc` that circle\'s centre, or the tap\'s own "x,y".',
       },

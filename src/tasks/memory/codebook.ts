@@ -186,7 +186,7 @@ export const memoryCodebook: ScriptCodebook[] = [
     summary: '2 once a practice trial passed, else 0.',
     raw: {
       ...nameValueLines('cue', ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'], 'per attempt a line "Level = 2"'),
-      codes: { correctResponse: 'The square where the cued picture was shown; `responseMade` the square chosen.', correct: 'true or false.' },
+      codes: { Level: 'Always 2: the number of pictures of every practice trial.', correctResponse: 'The square where the cued picture was shown; `responseMade` the square chosen.', correct: 'true or false.' },
     },
   },
   FRACTALS,
@@ -285,6 +285,7 @@ export const memoryCodebook: ScriptCodebook[] = [
       form: 'a line break, then a line "totalErrors = …", "finalScore = …", "finalLevel = …" (always 1); then per array a line "CurrentLevel = …" (0, then 1), "errorsMade = …", " Score = …" followed by one line per card turned, all "name = value" pairs separated by tabs. The third name of the array line is " Score" with a leading blank (the tab before it is followed by a blank), as the task has always written it',
       columns: { card: ['Click', 'cardID', 'atLocation', 'RT', 'correct'] },
       codes: {
+        CurrentLevel: 'The array, from 0 (0, then 1); the first line\'s `finalLevel` is always 1.',
         Click: '1 for the first card of an attempt, 2 for the second.',
         cardID: "The card's picture, 1 to 17.",
         atLocation: 'The card\'s centre "x,y" in task-canvas pixels.',
