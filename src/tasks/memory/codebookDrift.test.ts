@@ -9,6 +9,10 @@ import { stepClock } from '../vigilance/testkit';
 import { CARD_PATHS, cardPairsTask, type CardIo } from './cardPairs/cardPairs';
 import { memoryCodebook } from './codebook';
 import { fractalRun } from './fractals/testkit';
+import { AREAS, FLOWS } from './faceName/engine';
+import { begin, english, own, play, T0 } from './faceName/testkit';
+import { objectMemoryTask } from './objectMemory/objectMemory';
+import { REMINDERS } from './objectCardTexts';
 import { palRun } from './pal/testkit';
 
 interface Run {
@@ -79,10 +83,64 @@ function fractalPractice(): Run {
   return { raw: ps.outputString, scores: r.s.getScores() };
 }
 
+/** The object memory practice: three drawings studied, then a wrong choice and the three pairs chosen rightly. */
+function objectPractice(): Run {
+  const layer = setUpPage('intro_TOMMs', { reminders: [REMINDERS.English] });
+  ps.stimSet = Array.from({ length: 6 }, () => createCanvas(2, 2));
+  const { io, log } = fakeIo((correct) => {
+    s.recordLevelData!(correct);
+    setTimeout(() => s.nextLevel!(), 705);
+  });
+  const s = objectMemoryTask('practice', io);
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  /** x of the side holding the studied drawing, or the new one. */
+  const sideX = (studied: boolean) => layer.find('.testDrawing').find((d) => (d.getAttr('side') === 'real') === studied)!.x();
+  vi.advanceTimersByTime(21_500);
+  s.catchClicks!(sideX(false), 200, Date.now());
+  vi.advanceTimersByTime(1100);
+  for (let k = 0; k < 3; k++) {
+    s.catchClicks!(sideX(true), 200, Date.now());
+    vi.advanceTimersByTime(200 + 705 + 1000 + 300);
+  }
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores() };
+}
+
+/** The full face-name practice: each of its four faces answered wrongly "shown before?", rated as it stands, then named rightly. */
+function faceNamePractice(): Run {
+  vi.setSystemTime(T0);
+  const run = begin(FLOWS.practiceFull, english('intro_feldaneMemory'), { taskID: 'intro_feldaneMemory' });
+  run.at(17_000 + 16);
+  for (let k = 0; k < 4; k++) {
+    const face = run.script.lists.probeList[k];
+    run.press(...run.centre(AREAS.decision, face[4] === 'R' ? 0 : 1));
+    vi.advanceTimersByTime(1000 + 16);
+    run.press(...run.centre(AREAS.confirm, 0));
+    vi.advanceTimersByTime(1000 + 16);
+    run.pick(face[1]);
+    vi.advanceTimersByTime(1000 + 16);
+  }
+  vi.advanceTimersByTime(5000);
+  expect(run.log.ended).toBe(1);
+  return { raw: ps.outputString, scores: run.script.getScores() };
+}
+
+/** The short face-name practice: every face given its own name. */
+function shortFaceNamePractice(): Run {
+  vi.setSystemTime(T0);
+  const { script, log } = play(FLOWS.practiceShort, english('intro_feldaneMemoryShort'), 12_020, () => ({ name: own }), { taskID: 'intro_feldaneMemoryShort' });
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: script.getScores() };
+}
+
 const PRACTICES: [string, () => Run][] = [
   ['intro_cardPairs', cardPairsPractice],
   ['intro_PAL', palPractice],
   ['intro_fractals', fractalPractice],
+  ['intro_TOMMs', objectPractice],
+  ['intro_feldaneMemory', faceNamePractice],
+  ['intro_feldaneMemoryShort', shortFaceNamePractice],
 ];
 
 describe('memory practices write the raw-log names the codebook lists', () => {
@@ -108,6 +166,11 @@ describe('memory meanings worked out again from the raw log', () => {
       const rows = raw.split('\n').slice(1).map((l) => Object.fromEntries(l.split('\t').map((p) => p.split(' = '))));
       return [1, 2, 3].map((n) => rows.filter((r) => r.numFractals === String(n)).map((r) => Number(r.corrFracChosen)));
     }],
+    ['intro_TOMMs', 'nCorrect', objectPractice, (raw: string) =>
+      pairRows(raw, entryOf(memoryCodebook, 'intro_TOMMs').raw.columns.choice).filter((r) => r.correctResponse === 'true').length],
+    // the probes given their own name
+    ...(['intro_feldaneMemory', 'intro_feldaneMemoryShort'] as const).map((id) => [id, 'faceNameAsScore', id === 'intro_feldaneMemory' ? faceNamePractice : shortFaceNamePractice, (raw: string) =>
+      pairRows(raw, entryOf(memoryCodebook, id).raw.columns.probe).filter((r) => r.response === r.Name).length] as const),
   ] as const)('%s %s', (_, key, run, fromLog) => {
     const { raw, scores } = run();
     expect(scores[key]).toEqual(fromLog(raw));
