@@ -9,6 +9,8 @@ import { emotionCodebook } from './codebook';
 import { discriminationTask, PRACTICE as DISCRIM_PRACTICE } from './discrimination';
 import { flankerTask } from './e3e_emotionFlanker';
 import { faceInFaceTask, PRACTICE as FACE_PRACTICE } from './faceInFace';
+import { FULL as MORPH, PRACTICE as MORPH_PRACTICE } from './morph/pellowan';
+import { start as morphStart, trial as morphTrial } from './morph/testkit';
 import { DISCRIM_BUTTON, EMOTION_BUTTON, node, press, start } from './testkit';
 
 interface Run {
@@ -74,11 +76,22 @@ function flankerRun(): Run {
   return { raw: ps.outputString, scores: script.getScores(), summary: ps.score };
 }
 
+/** Morphing faces: every trial stopped 1000 to 3000 ms into its morph; every third word wrong; confidence 1 to 10 in turn. */
+function morphRun(practice: boolean): Run {
+  const v = practice ? MORPH_PRACTICE : MORPH;
+  const { s, log } = morphStart(v);
+  for (let t = 0; t < 30 && !log.ended; t++) morphTrial(s, v, 1000 + 100 * (t % 21), (e) => (t % 3 === 2 ? (e + 1) % 6 : e), 1 + (t % 10));
+  vi.advanceTimersByTime(5000);
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores(), summary: ps.score };
+}
+
 describe('emotion logs carry the raw-log names the codebook lists', () => {
   it.each([
     ['intro_emotionDiscrim', discriminationRun],
     ['intro_emotionalControl', faceInFaceRun],
     ['e3e_emotionFlanker', flankerRun],
+    ['intro_pellowan', () => morphRun(true)],
   ] as const)('%s', (id, run) => {
     expect(rawDrift(entryOf(emotionCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
   });
@@ -92,6 +105,12 @@ describe('emotion meanings worked out again from the raw log', () => {
     ['e3e_emotionFlanker', 'medianRT', flankerRun, (raw: string) => medianOf(answers('e3e_emotionFlanker', raw).map((r) => Number(r.RT)))],
     ['e3e_emotionFlanker', 'medianCorrRT', flankerRun, (raw: string) =>
       medianOf(answers('e3e_emotionFlanker', raw).filter((r) => r.correct === 'true').map((r) => Number(r.RT)))],
+    ['e3e_pellowan', 'overall_allEmo_acc', () => morphRun(false), (raw: string) => tableRows(raw).filter((r) => r.correct === 'true').length / tableRows(raw).length],
+    ['e3e_pellowan', 'overall_allEmo_meanRT', () => morphRun(false), (raw: string) => tableRows(raw).reduce((a, r) => a + Number(r.RT), 0) / tableRows(raw).length],
+    ['e3e_pellowan', 'correct_allEmo_conf', () => morphRun(false), (raw: string) => {
+      const right = tableRows(raw).filter((r) => r.correct === 'true');
+      return right.reduce((a, r) => a + Number(r.Confidence), 0) / right.length;
+    }],
     ['intro_emotionalControl', 'totalCorrect', faceInFaceRun, (raw: string) => tableRows(raw).filter((r) => r.correct === 'true').length],
   ] as const)('%s %s', (_, key, run, fromLog) => {
     const { raw, scores } = run();
