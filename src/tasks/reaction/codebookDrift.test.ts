@@ -2,12 +2,14 @@
 // worked out again from the log.
 import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, meanOfLog, pairRows, rawDrift } from '../common/codebookTestkit';
+import { entryOf, meanOfLog, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
 import { seedRandom } from '../vigilance/testkit';
 import { reactionCodebook } from './codebook';
+import { CRT } from './e3e_CRT';
 import { INTRO_CRT } from './intro_CRT';
 import { INTRO_SRT } from './intro_SRT';
 import { PRACTICE } from './motorControl';
+import { onsetEngine } from './onsetEngine';
 import { practiceOnset } from './practiceOnset';
 import { fakeClock, fakeIo, FRAME_DELAY, motorRun, setUpPage } from './testkit';
 
@@ -49,6 +51,22 @@ function motorPractice(step: (ms: number) => void): Run {
   return { raw: ps.outputString, scores: s.getScores(), summary: ps.score };
 }
 
+/** The choice task: a tap on the left half every 350 ms to the end of its sixty arrows. */
+function choiceRun(step: (ms: number) => void): Run {
+  seedRandom(8);
+  setUpPage('e3e_CRT');
+  const { io, log } = fakeIo();
+  const s = onsetEngine(CRT, io);
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  for (let k = 0; k < 1000 && !log.ended; k++) {
+    step(350);
+    s.catchClicks!(100, 200, Date.now());
+  }
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores(), summary: ps.score };
+}
+
 describe('reaction practices', () => {
   const step = fakeClock();
   const rows = (id: string, raw: string, kind: string) => pairRows(raw, entryOf(reactionCodebook, id).raw.columns[kind]);
@@ -72,6 +90,19 @@ describe('reaction practices', () => {
   ] as const)('%s %s, worked out again from the raw log', (id, key, run, fromLog) => {
     const { raw, scores } = run();
     expect(scores[key]).toBe(fromLog(raw));
+  });
+
+  it('e3e_CRT: the correct-response mean, the wrong-side count and the left-arrow mean, worked out again from the raw log', () => {
+    const { raw, scores, summary } = choiceRun(step);
+    // response rows carry a side clicked; misclick and time-out rows write "N/A" there
+    const responses = tableRows(raw).filter((r) => r['Miss Click'] === '0' && r['Side Clicked'] !== 'N/A');
+    const right = responses.filter((r) => r.correct === 'true');
+    expect(right.length).toBeGreaterThan(0);
+    expect(responses.length).toBeGreaterThan(right.length);
+    expect(scores.CRT).toBe(meanOfLog(right.map((r) => Number(r.RT))));
+    expect(summary).toBe(scores.CRT);
+    expect(scores.numIncorr).toBe(responses.length - right.length);
+    expect(scores.meanLeftRT).toBe(meanOfLog(responses.filter((r) => r.side === '0').map((r) => Number(r.RT))));
   });
 
   it.each(['intro_SRT', 'intro_CRT'] as const)('%s: the summary is the mean time of the answered stimuli in its log', (id) => {
