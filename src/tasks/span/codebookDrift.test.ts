@@ -2,7 +2,7 @@
 // out again from the log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { entryOf, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
 import { spanCodebook } from './codebook';
 import { FEEDBACK_TIME, spanRun } from './testkit';
 import { SPAN_IDS, VARIANTS } from './variants';
@@ -42,5 +42,25 @@ describe('span practices', () => {
     expect(scores.medRT).toBe(medianOf(rows.map((r) => Number(r.RT))));
     // the time runs from the input opening to the last press
     for (const r of rows) expect(Number(r.RT)).toBe(Number(r.timeRespCompleted) - Number(r.timeRespEnabled));
+  });
+});
+
+describe('the span tasks', () => {
+  it.each(SPAN_IDS.filter((id) => !VARIANTS[id].practice))('%s: the longest sequence entered right, the wrong trials and the median time, worked out again from the raw log', (id) => {
+    const r = spanRun(id, { flags: { lifeLevel: true }, images: Array.from({ length: 19 }, (_, i) => ({ picture: i })) });
+    r.s.taskStart();
+    // right, wrong, right, right, then wrong until three in a row end the run
+    for (const right of [true, false, true, true, false, false, false]) {
+      r.answer(right);
+      r.step(3000 + FEEDBACK_TIME);
+    }
+    r.step(5000);
+    expect(r.log.ended).toBe(1);
+    const rows = tableRows(ps.outputString);
+    const scores = r.s.getScores();
+    const length = (seq: string) => seq.split('_').length - 1;
+    expect(scores.maxAchieved).toBe(Math.max(...rows.filter((x) => x.correct === 'true').map((x) => length(x.Target))));
+    expect(scores.nIncorrect ?? scores.totalErrors).toBe(rows.filter((x) => x.correct === 'false').length);
+    expect(scores.medRT).toBe(medianOf(rows.map((x) => Number(x.RT))));
   });
 });
