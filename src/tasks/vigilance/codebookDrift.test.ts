@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
 import { vigilanceCodebook } from './codebook';
+import { createCanvas } from '@napi-rs/canvas';
 import { LOCATIONS } from './detectionField';
+import { GAP, LEAD_IN, vigilanceTask } from './e3e_sustainedAttentionObject';
 import { PRACTICE, targetDetectionTask } from './targetDetection';
 import { fakeIo, seedRandom, setUpPage } from './testkit';
 
@@ -61,5 +63,44 @@ describe('the target detection practice', () => {
   ] as const)('%s, worked out again from the raw log', (key, fromLog) => {
     const { raw, scores } = detectionRun();
     expect(scores[key]).toBe(fromLog(raw));
+  });
+});
+
+describe('the picture-sequence task', () => {
+  it('its correct responses, foil clicks, misclicks and median times, worked out again from the raw log of a run tapped on every target but the first, every foil and every fifth picture', () => {
+    setUpPage('e3e_sustainedAttentionObject');
+    ps.stimSet = Array.from({ length: 19 }, () => createCanvas(2, 2));
+    const { io, log } = fakeIo();
+    const s = vigilanceTask(io);
+    s.OrvantModulator(0, 0, 0);
+    s.taskStart();
+    const first = LEAD_IN.plan + LEAD_IN.heading + LEAD_IN.pattern + LEAD_IN.ready + LEAD_IN.run + 950 + GAP;
+    vi.advanceTimersByTime(first);
+    const plan = s.plan!;
+    for (let k = 0; k < 180; k++) {
+      const wait = 300 + 10 * (k % 7);
+      vi.advanceTimersByTime(wait);
+      // the first target is let pass
+      if (k !== plan.targStims[0] && (plan.targStims.includes(k) || plan.foilStims.includes(k) || k % 5 === 0)) s.catchClicks!(530, 150, Date.now());
+      vi.advanceTimersByTime(950 + GAP - wait);
+    }
+    vi.advanceTimersByTime(1000);
+    expect(log.ended).toBe(1);
+    const rows = pairRows(ps.outputString, entryOf(vigilanceCodebook, 'e3e_sustainedAttentionObject').raw.columns.response);
+    const right = rows.filter((r) => r.correctResponse === 'true');
+    const foils = rows.filter((r) => r.typeOfStimulus === 'Foil');
+    const rts = (rs: typeof rows) => rs.map((r) => Number(r.RT));
+    expect(right.length).toBeGreaterThan(0);
+    expect(foils.length).toBeGreaterThan(0);
+    expect(plan.targStims[0] % 5).not.toBe(0);
+    expect(s.getScores()).toEqual({
+      numCorrClicks: right.length,
+      numMisclicks: rows.length - right.length,
+      numMisses: plan.targStims.filter((k) => !rows.some((r) => r.stimulusNumber === String(k) && r.correctResponse === 'true')).length,
+      numFoilClicks: foils.length,
+      medianCorrRT: medianOf(rts(right)),
+      medianFoilRT: medianOf(rts(foils)),
+      medianIncorrRT: medianOf(rts(rows.filter((r) => r.correctResponse !== 'true'))),
+    });
   });
 });
