@@ -2,8 +2,8 @@
 // worked out again from the log.
 import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
-import { fakeClock, fakeIo, setUpPage } from '../reaction/testkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { fakeClock, fakeIo, setUpPage, tapUntilEnd } from '../reaction/testkit';
 import { seedRandom } from '../vigilance/testkit';
 import { attentionCodebook } from './codebook';
 import { cueTargetTask } from './cueTarget';
@@ -24,11 +24,7 @@ function sartRun(id: 'intro_SARTfixed' | 'intro_SARTrandom', step: (ms: number) 
   const s = sartTask(PRACTICE, id === 'intro_SARTfixed' ? 'ordered' : 'random', { ...io, restart: () => {} });
   s.OrvantModulator(0, 0, 0);
   s.taskStart();
-  for (let k = 0; k < 2000 && !log.ended; k++) {
-    step(300);
-    if (k % 3) s.catchClicks!(100, 100, Date.now());
-  }
-  expect(log.ended).toBe(1);
+  tapUntilEnd(s, log, step, () => 300, [100, 100], (k) => k % 3 !== 0);
   return { raw: ps.outputString, scores: s.getScores() };
 }
 
@@ -41,11 +37,7 @@ function cueRun(id: 'intro_cuedResponseTask' | 'intro_selectiveAttention', step:
   const s = cueTargetTask(v, io);
   s.OrvantModulator(0, 0, 0);
   s.taskStart();
-  for (let k = 0; k < 2000 && !log.ended; k++) {
-    step(450);
-    s.catchClicks!(250, 385, Date.now());
-  }
-  expect(log.ended).toBe(1);
+  tapUntilEnd(s, log, step, () => 450, [250, 385]);
   return { raw: ps.outputString, scores: s.getScores() };
 }
 
@@ -60,7 +52,7 @@ describe('attention practices', () => {
   const digits = (raw: string) => pairRows(raw, entryOf(attentionCodebook, 'intro_SARTfixed').raw.columns.digit);
 
   it.each(Object.entries(runs))('%s writes the raw-log names the codebook lists', (id, run) => {
-    expect(rawDrift(entryOf(attentionCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(attentionCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 
   const trials = (raw: string) => pairRows(raw, entryOf(attentionCodebook, 'intro_cuedResponseTask').raw.columns.trial);

@@ -83,6 +83,9 @@ export function rawDrift(entry: ScriptCodebook, raw: string): RawDrift {
   return { unexplained: [...new Set(unexplained)], unseen: patterns.map(([k]) => k).filter((k) => !seen.has(k)) };
 }
 
+/** The drift of a raw log that agrees with its entry. */
+export const IN_STEP: RawDrift = { unexplained: [], unseen: [] };
+
 /** The rows of a name = value log whose names end with `columns`, as records of their values. */
 export function pairRows(raw: string, columns: readonly string[]): Record<string, string>[] {
   const want = columns.join('\t');

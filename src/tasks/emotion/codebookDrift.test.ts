@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { mulberry32 } from '../../runtime/random';
-import { entryOf, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
 import { FRAME_DELAY } from '../reaction/testkit';
 import { emotionCodebook } from './codebook';
 import { discriminationTask, PRACTICE as DISCRIM_PRACTICE } from './discrimination';
@@ -93,7 +93,7 @@ describe('emotion logs carry the raw-log names the codebook lists', () => {
     ['e3e_emotionFlanker', flankerRun],
     ['intro_pellowan', () => morphRun(true)],
   ] as const)('%s', (id, run) => {
-    expect(rawDrift(entryOf(emotionCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(emotionCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 });
 

@@ -2,8 +2,8 @@
 // meanings worked out again from the log.
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
-import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage } from '../reaction/testkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
+import { fakeIo, FRAME_DELAY, pageAtT0, setUpPage, startedWithFeedback } from '../reaction/testkit';
 import { executiveCodebook } from './codebook';
 import { PRACTICE as LEARNING_PRACTICE } from './learningCurves/learning';
 import { answer as learningAnswer, started as learningStarted } from './learningCurves/testkit';
@@ -23,13 +23,7 @@ interface Run {
 /** The switching Stroop practice: the left side 300 ms after each draw, the other side where that was wrong (the trial comes again). */
 function stroopRun(): Run {
   setUpPage('intro_switchingStroop', { stimuli: ['RED', 'BLUE', 'Ink', 'Text'] });
-  const { io, log } = fakeIo((correct) => {
-    s.recordLevelData!(correct);
-    setTimeout(() => s.nextLevel!(), 705);
-  });
-  const s = stroopPractice(io);
-  s.OrvantModulator(0, 0, 0);
-  s.taskStart();
+  const { s, log } = startedWithFeedback(stroopPractice);
   vi.advanceTimersByTime(1000);
   for (let k = 0; k < 20 && !log.ended; k++) {
     vi.advanceTimersByTime(300);
@@ -107,7 +101,7 @@ describe('executive practices write the raw-log names the codebook lists', () =>
     ['intro_learningCurves', learningRun],
     ['intro_SCT', stopChangeRun],
   ] as const)('%s', (id, run) => {
-    expect(rawDrift(entryOf(executiveCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(executiveCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 });
 

@@ -3,7 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
 import { fakeIo, setUpPage } from '../reaction/testkit';
 import { stepClock } from '../vigilance/testkit';
 import { CARD_PATHS, cardPairsTask, type CardIo } from './cardPairs/cardPairs';
@@ -147,7 +147,7 @@ describe('memory practices write the raw-log names the codebook lists', () => {
   stepClock(5);
 
   it.each(PRACTICES)('%s', (id, run) => {
-    expect(rawDrift(entryOf(memoryCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(memoryCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 });
 

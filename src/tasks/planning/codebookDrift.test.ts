@@ -2,7 +2,7 @@
 // worked out again from the log.
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, meanOfLog, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, meanOfLog, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
 import { pageAtT0 } from '../reaction/testkit';
 import { PRACTICE, PRACTICE_PLAN } from './blocks';
 import { planningCodebook } from './codebook';
@@ -67,7 +67,7 @@ describe('planning practices write the raw-log names the codebook lists', () => 
     ['intro_blocks', blocksRun],
     ['intro_slider', () => sliderRun('intro_slider', 2)],
   ] as const)('%s', (id, run) => {
-    expect(rawDrift(entryOf(planningCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(planningCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 });
 

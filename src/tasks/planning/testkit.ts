@@ -2,7 +2,8 @@
 // runtime's (the row at once, the next problem 705 ms on), and taps on their keys and crates. Used by
 // the unit tests only.
 import { vi } from 'vitest';
-import { fakeIo, FRAME_DELAY } from '../reaction/testkit';
+import type { Io } from '../reaction/common';
+import { fakeIo, FRAME_DELAY, startedWithFeedback } from '../reaction/testkit';
 import { blocksTask, FULL, type BlocksScript } from './blocks';
 import type { Plan, Puzzle, Space } from './crates';
 import type { towerTask } from './e3e_TOL';
@@ -17,16 +18,9 @@ export const keyMiddle = (board: TowerBoard, key: number): [number, number] => [
 export type Script = ReturnType<typeof towerTask> | ReturnType<typeof towerPractice>;
 
 /** A script wired to page services whose feedback behaves as the runtime's (row at once, next problem 705 ms on). */
-export function started<S extends Script>(make: (io: ReturnType<typeof fakeIo>['io']) => S) {
-  let script: S;
-  const { io, log } = fakeIo((correct) => {
-    script.recordLevelData!(correct);
-    setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = make(io);
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script: script!, log };
+export function started<S extends Script>(make: (io: Io) => S) {
+  const { s, log } = startedWithFeedback(make);
+  return { script: s, log };
 }
 
 /** Waits rt ms after the problem's frame, then taps the key. */

@@ -2,7 +2,7 @@
 // worked out again from the log.
 import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, meanOfLog, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, meanOfLog, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
 import { seedRandom } from '../vigilance/testkit';
 import { reactionCodebook } from './codebook';
 import { CRT } from './e3e_CRT';
@@ -11,7 +11,7 @@ import { INTRO_SRT } from './intro_SRT';
 import { PRACTICE } from './motorControl';
 import { onsetEngine } from './onsetEngine';
 import { practiceOnset } from './practiceOnset';
-import { fakeClock, fakeIo, FRAME_DELAY, motorRun, setUpPage } from './testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, motorRun, setUpPage, tapUntilEnd } from './testkit';
 
 interface Run {
   raw: string;
@@ -26,12 +26,7 @@ function onsetRun(id: 'intro_SRT' | 'intro_CRT', step: (ms: number) => void): Ru
   const { io, log } = fakeIo();
   const s = practiceOnset(id === 'intro_SRT' ? INTRO_SRT : INTRO_CRT, io);
   s.taskStart();
-  for (let k = 0; k < 300 && !log.ended; k++) {
-    step(k === 8 ? 12_000 : 700);
-    s.catchClicks!(100, 200, Date.now());
-  }
-  step(5000);
-  expect(log.ended).toBe(1);
+  tapUntilEnd(s, log, step, (k) => (k === 8 ? 12_000 : 700), [100, 200]);
   return { raw: ps.outputString, scores: s.getScores(), summary: ps.score };
 }
 
@@ -59,11 +54,7 @@ function choiceRun(step: (ms: number) => void): Run {
   const s = onsetEngine(CRT, io);
   s.OrvantModulator(0, 0, 0);
   s.taskStart();
-  for (let k = 0; k < 1000 && !log.ended; k++) {
-    step(350);
-    s.catchClicks!(100, 200, Date.now());
-  }
-  expect(log.ended).toBe(1);
+  tapUntilEnd(s, log, step, () => 350, [100, 200]);
   return { raw: ps.outputString, scores: s.getScores(), summary: ps.score };
 }
 
@@ -77,7 +68,7 @@ describe('reaction practices', () => {
     ['intro_CRT', () => onsetRun('intro_CRT', step)],
     ['intro_motorControl', () => motorPractice(step)],
   ] as const)('%s writes the raw-log names the codebook lists', (id, run) => {
-    expect(rawDrift(entryOf(reactionCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(reactionCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 
   it.each([

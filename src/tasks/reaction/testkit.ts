@@ -2,7 +2,8 @@
 // record what they are asked, frames that come 16 ms after a change. Used by the unit tests only.
 import 'konva/napi-backend';
 import Konva from 'konva';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import type { TaskScript } from '../../runtime/contract';
 import { getColourScheme } from '../../runtime/colours';
 import { ps } from '../../runtime/pageState';
 import type { Io } from './common';
@@ -90,6 +91,30 @@ export function fakeIo(feedback?: (correct: boolean, x: number, y: number) => vo
     },
   };
   return { io, log };
+}
+
+/** A script made on page services whose feedback does what the runtime's does (the row at once, nextLevel 705 ms later), at levels 0, 0, 0 and started. */
+export function startedWithFeedback<S extends TaskScript>(make: (io: Io) => S): { s: S; log: IoLog } {
+  let s: S | null = null;
+  const { io, log } = fakeIo((correct) => {
+    s!.recordLevelData!(correct);
+    setTimeout(() => s!.nextLevel!(), 705);
+  });
+  s = make(io);
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  return { s, log };
+}
+
+/** Taps (x, y) after each pause `pace(k)` gives, where `when(k)` says so, until the run ends (which it must within `limit` taps). */
+export function tapUntilEnd(
+  s: TaskScript, log: IoLog, step: (ms: number) => void, pace: (k: number) => number, [x, y]: readonly [number, number], when: (k: number) => boolean = () => true, limit = 2000,
+): void {
+  for (let k = 0; k < limit && !log.ended; k++) {
+    step(pace(k));
+    if (when(k)) s.catchClicks!(x, y, Date.now());
+  }
+  expect(log.ended).toBe(1);
 }
 
 /** The node of that name while it is on the canvas. */

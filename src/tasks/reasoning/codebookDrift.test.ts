@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
 import { mulberry32 } from '../../runtime/random';
-import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
 import { FRAME_DELAY } from '../reaction/testkit';
 import { seedRandom } from '../vigilance/testkit';
 import { reasoningCodebook } from './codebook';
@@ -97,7 +97,7 @@ describe('reasoning logs carry the raw-log names the codebook lists', () => {
     ['e3e_seesaws', seesawRun],
     ['intro_verbalReasoning', verbalRun],
   ] as const)('%s', (id, run) => {
-    expect(rawDrift(entryOf(reasoningCodebook, id), run().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(reasoningCodebook, id), run().raw)).toEqual(IN_STEP);
   });
 });
 

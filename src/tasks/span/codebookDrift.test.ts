@@ -2,7 +2,7 @@
 // out again from the log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift, tableRows } from '../common/codebookTestkit';
 import { spanCodebook } from './codebook';
 import { FEEDBACK_TIME, spanRun } from './testkit';
 import { SPAN_IDS, VARIANTS } from './variants';
@@ -32,7 +32,7 @@ describe('span practices', () => {
   const trials = (id: string, raw: string) => pairRows(raw, entryOf(spanCodebook, id).raw.columns.trial);
 
   it.each(PRACTICES)('%s writes the raw-log names the codebook lists', (id) => {
-    expect(rawDrift(entryOf(spanCodebook, id), practiceRun(id).raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(spanCodebook, id), practiceRun(id).raw)).toEqual(IN_STEP);
   });
 
   it.each(PRACTICES)('%s: the wrong trials and the median time, worked out again from the raw log', (id) => {

@@ -2,7 +2,7 @@
 // writes, and meanings worked out again from the log.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { entryOf, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
+import { entryOf, IN_STEP, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
 import { vigilanceCodebook } from './codebook';
 import { createCanvas } from '@napi-rs/canvas';
 import { LOCATIONS } from './detectionField';
@@ -51,7 +51,7 @@ describe('the target detection practice', () => {
   const taps = (raw: string) => pairRows(raw, entryOf(vigilanceCodebook, 'intro_targetDetection').raw.columns.tap);
 
   it('writes the raw-log names the codebook lists', () => {
-    expect(rawDrift(entryOf(vigilanceCodebook, 'intro_targetDetection'), detectionRun().raw)).toEqual({ unexplained: [], unseen: [] });
+    expect(rawDrift(entryOf(vigilanceCodebook, 'intro_targetDetection'), detectionRun().raw)).toEqual(IN_STEP);
   });
 
   it.each([
