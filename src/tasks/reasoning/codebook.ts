@@ -110,11 +110,12 @@ export const reasoningCodebook: ScriptCodebook[] = [
     scripts: ['intro_manipulations2D'],
     summary: '3 minus the wrong answers.',
     ...answers(ROTATION_KEYS, `${MEDIAN_NAN} The medians leave out the answers that set off the reminder flash.`),
-    raw: nameValueLines(
-      'answer',
-      ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'],
-      'a line "Score = …"',
-    ),
+    raw: {
+      form: 'a line "Score = …", then one line per answer of "name = value" pairs separated by tabs, but for the second wrong answer in a row on a trial: it sets off the reminder flash and writes no line, though it counts in `nincorrect` and in the score',
+      columns: {
+        answer: ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'],
+      },
+    },
   },
   {
     scripts: ['e3e_pictureCompletion'],

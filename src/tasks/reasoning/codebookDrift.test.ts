@@ -31,12 +31,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The 2-D practice: a wrong probe, then the three trials right. */
-function manipulationsRun(): Run {
+/** The 2-D practice: `wrong` wrong probes on the first trial (the second sets off the reminder flash), then the three trials right. */
+function manipulationsRun(wrong = 1): Run {
   const { script, log } = manipulationsStart('intro_manipulations2D', (io) => manipulationsPractice(io, mulberry32(7)), false);
   vi.advanceTimersByTime(1000 + FRAME_DELAY);
-  pressProbe(script, wrongProbe(script));
-  vi.advanceTimersByTime(705 + FRAME_DELAY);
+  for (let k = 0; k < wrong; k++) {
+    pressProbe(script, wrongProbe(script));
+    // the flash runs 1600 ms, a cross 705 ms
+    vi.advanceTimersByTime((k === 1 ? 1600 : 705) + FRAME_DELAY);
+  }
   for (let k = 0; k < 3; k++) {
     pressProbe(script, rightProbe(script));
     vi.advanceTimersByTime(705 + FRAME_DELAY);
@@ -121,5 +124,13 @@ describe('reasoning meanings worked out again from the raw log', () => {
   ] as const)('%s %s', (_, key, run, fromLog) => {
     const { raw, scores } = run();
     expect(scores[key]).toBe(fromLog(raw));
+  });
+
+  it('intro_manipulations2D: the answer that sets off the reminder flash counts as wrong but writes no line', () => {
+    const { raw, scores } = manipulationsRun(2);
+    const lines = rows('intro_manipulations2D', raw);
+    expect(lines).toHaveLength(4);
+    expect(scores.nincorrect).toBe(lines.filter((r) => r.correct === 'false').length + 1);
+    expect(lines.at(-1)!.nincorrect).toBe('2');
   });
 });
