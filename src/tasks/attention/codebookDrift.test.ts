@@ -9,6 +9,7 @@ import { attentionCodebook } from './codebook';
 import { cueTargetTask } from './cueTarget';
 import { CUED_PRACTICE, SELECTIVE_PRACTICE } from './cueTargetPractice';
 import { PRACTICE, sartTask } from './sart';
+import { stopSignalRun } from './testkit';
 import { SART_PRACTICE_EN } from './texts';
 
 interface Run {
@@ -70,5 +71,27 @@ describe('attention practices', () => {
   ] as const)('%s %s, worked out again from the raw log', (id, key, fromLog) => {
     const { raw, scores } = runs[id]();
     expect(scores[key]).toBe(fromLog(raw));
+  });
+});
+
+describe('the stop-signal task', () => {
+  const step = fakeClock();
+
+  it('its ssrt, median go time, misses and failed stops, worked out again from the raw log of a run with taps on most trials', () => {
+    // a tap 150 to 290 ms after each arrow, the right way; every seventh trial left alone
+    const { s, log } = stopSignalRun((i, _stop, dir) => (i % 7 === 3 ? [] : [[i === 299 ? 100 : 150 + (i % 8) * 20, dir]]));
+    step(900_000);
+    expect(log.ended).toBe(1);
+    const lines = pairRows(ps.outputString, entryOf(attentionCodebook, 'e3e_SST').raw.columns.trial);
+    expect(lines).toHaveLength(300);
+    // sT: 1 on a stop trial; sD its stop delay; cRT the response times of its taps, comma-joined
+    const go = lines.filter((r) => r.sT === '0');
+    const stops = lines.filter((r) => r.sT === '1');
+    const firstRTs = go.filter((r) => r.cRT !== '').map((r) => Number(r.cRT.split(',')[0]));
+    const scores = s.getScores() as Record<string, number>;
+    expect(scores.medianCRT).toBe(medianOf(firstRTs));
+    expect(scores.ssrt).toBeCloseTo(medianOf(firstRTs) - stops.reduce((a, r) => a + Number(r.sD), 0) / stops.length, 9);
+    expect(scores.nsMisses).toBe(go.filter((r) => r.cRT === '').length);
+    expect(scores.sFail).toBe(stops.filter((r) => r.cRT !== '').length);
   });
 });
