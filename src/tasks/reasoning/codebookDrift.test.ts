@@ -6,6 +6,7 @@ import { mulberry32 } from '../../runtime/random';
 import { entryOf, IN_STEP, medianOf, pairRows, rawDrift } from '../common/codebookTestkit';
 import { FRAME_DELAY } from '../reaction/testkit';
 import { seedRandom } from '../vigilance/testkit';
+import { startPractice as balloonsStart } from './balloons/testkit';
 import { reasoningCodebook } from './codebook';
 import { manipulationsPractice } from './manipulations2D/intro_manipulations2D';
 import { pressProbe, right as rightProbe, start as manipulationsStart, wrong as wrongProbe } from './manipulations2D/testkit';
@@ -92,6 +93,16 @@ function verbalRun(): Run {
   return { raw: ps.outputString, scores: script.getScores() };
 }
 
+/** The balloon practice with its four balloons let float away. */
+function balloonsRun(): Run {
+  const { s, log } = balloonsStart();
+  vi.advanceTimersByTime(3000);
+  for (const rise of [15_000, 15_000, 20_000, 20_000]) vi.advanceTimersByTime(rise + 50 + 3000);
+  vi.advanceTimersByTime(2000);
+  expect(log.ended).toBe(1);
+  return { raw: ps.outputString, scores: s.getScores() };
+}
+
 describe('reasoning logs carry the raw-log names the codebook lists', () => {
   it.each([
     ['intro_manipulations2D', manipulationsRun],
@@ -99,6 +110,7 @@ describe('reasoning logs carry the raw-log names the codebook lists', () => {
     ['intro_oddOneOut', oddRun],
     ['e3e_seesaws', seesawRun],
     ['intro_verbalReasoning', verbalRun],
+    ['intro_balloons', balloonsRun],
   ] as const)('%s', (id, run) => {
     expect(rawDrift(entryOf(reasoningCodebook, id), run().raw)).toEqual(IN_STEP);
   });
