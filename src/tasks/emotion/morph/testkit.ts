@@ -10,6 +10,7 @@ import { FULL, loadList, pellowanTask, type PellowanScript, type Variant } from 
 
 // stand-ins of the loaded frames, in load order; each knows which file it is
 export const frames = (v: Variant) => loadList(v).map((path) => Object.assign(createCanvas(31, 41), { path }));
+
 export function start(v: Variant = FULL, inTask: unknown = undefined) {
   setUpPage(v === FULL ? 'e3e_pellowan' : 'intro_pellowan', inTask);
   let script: TaskScript;
@@ -26,10 +27,15 @@ export function start(v: Variant = FULL, inTask: unknown = undefined) {
   vi.advanceTimersByTime(3000);
   return { s, log };
 }
+
 export const tap = (s: PellowanScript, x: number, y: number) => s.catchClicks!(x, y, Date.now());
+
 export const STOP = [597, 217] as const;
+
 export const word = (v: Variant, k: number) => [552, v.wordTops[k] + 25] as const;
+
 export const conf = (n: number) => [[43, 109, 176, 242, 308, 374, 440, 506, 572, 638][n - 1] + 25, 322] as const;
+
 /** One trial from the morph's start: STOP after stopAfter ms, then a word and a confidence. */
 export function trial(s: PellowanScript, v: Variant, stopAfter: number, pick: (emotion: number) => number, confidence: number) {
   vi.advanceTimersByTime(stopAfter);

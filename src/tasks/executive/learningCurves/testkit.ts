@@ -11,13 +11,16 @@ export function started(variant = FULL) {
   script.taskStart();
   return { script, log };
 }
+
 /** Runs the clock on until a shape is up and its frame has come (at most a minute). */
 export function untilOpen(s: LearningScript) {
   for (let i = 0; i < 6000 && !s.trial.open; i++) vi.advanceTimersByTime(10);
   expect(s.trial.open).toBe(true);
   vi.advanceTimersByTime(FRAME_DELAY);
 }
+
 export const tapSide = (s: LearningScript, side: number) => s.catchClicks!(side === 0 ? 100 : 600, 200, Date.now());
+
 export function answer(s: LearningScript, right: boolean) {
   untilOpen(s);
   const p = s.trial.p;

@@ -13,8 +13,11 @@ import type { StimRow } from './stimuli';
 import { DISTR } from './texts';
 
 export const english = (file: string) => JSON.parse(readFileSync(resolve(DISTR, `langFiles/English/${file}.json`), 'utf8')).inTaskLanguage;
+
 export const T0 = 1_800_000_000_000;
+
 export interface Log { fail: string[]; score: number[]; restart: string[]; ended: number; ready: number; loaded: string[] }
+
 export function fakeIo(log: Log): FaceNameIo {
   return {
     now: () => Date.now(),
@@ -30,6 +33,7 @@ export function fakeIo(log: Log): FaceNameIo {
     fail: (m) => log.fail.push(m),
   };
 }
+
 /** A script loaded on a bare page, its start screen passed: taskStart at T0. */
 export function begin(flow: Flow, inTask: unknown, opts: { taskID?: string; scoreLevel?: boolean; level?: number } = {}) {
   const layer = setUpPage(opts.taskID ?? 'e3e_feldaneMemoryShort', inTask);
@@ -48,6 +52,7 @@ export function begin(flow: Flow, inTask: unknown, opts: { taskID?: string; scor
   const pick = (name: string) => press(...centre(AREAS.name, script.offer!.names.indexOf(name)));
   return { layer, log, script, at, press, pick, centre };
 }
+
 /** Plays a whole run: every probe's choices from the given policy. */
 export function play(flow: Flow, texts: unknown, first: number, policy: (face: StimRow, k: number) => { decision?: 0 | 1; x?: number; name: (o: string[], face: StimRow, S: string[], N: string[]) => string }, opts = {}) {
   const run = begin(flow, texts, opts);
@@ -74,8 +79,12 @@ export function play(flow: Flow, texts: unknown, first: number, policy: (face: S
   }
   return run;
 }
+
 /** The built-in lists, as the practice scripts use them. */
 export const practiceLists = () => ({ realF: P.PRACTICE_REAL_NAMES_F, realM: P.PRACTICE_REAL_NAMES_M, decoyF: P.PRACTICE_DECOY_NAMES_F, decoyM: P.PRACTICE_DECOY_NAMES_M });
+
 export const own = (o: string[], f: StimRow) => f[1];
+
 export const foil = (o: string[], f: StimRow, S: string[]) => o.find((n) => n !== f[1] && S.includes(n))!;
+
 export const distract = (o: string[], f: StimRow, S: string[], N: string[]) => o.find((n) => n !== f[1] && N.includes(n))!;

@@ -16,6 +16,7 @@ export interface Log {
   ended: number;
   releases: { sum: string; x: number; at: number }[];
 }
+
 export function testIo(): { io: BalloonIo; log: Log } {
   const log: Log = { sounds: [], marks: [], restarts: [], ended: 0, releases: [] };
   const io: BalloonIo = {
@@ -44,16 +45,21 @@ export function testIo(): { io: BalloonIo; log: Log } {
 export const DIGIT: Record<string, [number, number]> = {
   7: [494, 138], 8: [577, 138], 9: [660, 138], 4: [494, 221], 5: [577, 221], 6: [660, 221], 1: [494, 304], 2: [577, 304], 3: [660, 304], 0: [577, 387],
 };
+
 export const DEL: [number, number] = [499, 392];
+
 export const ENT: [number, number] = [665, 392];
+
 export function press(s: { catchClicks?: (x: number, y: number, t: number) => void }, at: [number, number]) {
   s.catchClicks!(at[0], at[1], Date.now());
   vi.advanceTimersByTime(120);
 }
+
 export function answer(s: BalloonsScript | BalloonsPractice, text: string) {
   for (const c of text) press(s, DIGIT[c]);
   press(s, ENT);
 }
+
 export function startPractice(language = 'English') {
   setUpPage('intro_balloons', { buttons: [['DEL', 'ENT']], endText: 'Well done!\nNow we will move on\nto the real task.' });
   ps.languageID = language;

@@ -18,6 +18,7 @@ export function withFeedback(make: (io: ReturnType<typeof fakeIo>['io']) => Task
   script = make(io);
   return { script, log };
 }
+
 export function start<T extends TaskScript>(id: string, make: (io: ReturnType<typeof fakeIo>['io']) => T, timed: boolean) {
   setUpPage(id);
   ps.timedLevel = timed;
@@ -40,7 +41,11 @@ export function start<T extends TaskScript>(id: string, make: (io: ReturnType<ty
   script.taskStart();
   return { script: script as T, log, ended: () => ended, scoresAtEnd: () => atEnd };
 }
+
 export const press = (s: TaskScript, x: number, y: number) => s.catchClicks!(x, y, Date.now());
+
 export const pressProbe = (s: ManipulationsScript | ManipulationsPractice, k: number) => press(s, ...POSITIONS[k + 1]);
+
 export const right = (s: ManipulationsScript | ManipulationsPractice) => s.trials.trial!.currentprobe;
+
 export const wrong = (s: ManipulationsScript | ManipulationsPractice) => (right(s) + 1) % 4;

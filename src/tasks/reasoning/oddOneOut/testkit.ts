@@ -21,6 +21,7 @@ export function start(row: typeof fullRow | typeof practiceRow, seed = 1) {
   script.taskStart();
   return { script: script as OddOneOutScript, log };
 }
+
 /** Waits for the panels, then taps the odd one or another. */
 export function answer(s: OddOneOutScript, right: boolean) {
   for (let i = 0; i < 200 && !s.state.look; i++) vi.advanceTimersByTime(10);

@@ -8,6 +8,7 @@ import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
 import { cellCorner, type JigsawScript, slotCorner } from './jigsaw';
 
 export const photo = () => Konva.Util.createCanvasElement();
+
 export function start(id: string, make: (io: ReturnType<typeof fakeIo>['io']) => JigsawScript) {
   setUpPage(id);
   ps.stimSet = Array.from({ length: 40 }, photo);
@@ -23,8 +24,11 @@ export function start(id: string, make: (io: ReturnType<typeof fakeIo>['io']) =>
   vi.advanceTimersByTime(30 + FRAME_DELAY);
   return { script, log };
 }
+
 export const centreOf = ([x, y]: [number, number], size = 80): [number, number] => [x + size / 2, y + size / 2];
+
 export const tap = (s: TaskScript, at: [number, number]) => s.catchClicks!(at[0], at[1], Date.now());
+
 /** Picks slot i and taps cell k. */
 export function place(s: JigsawScript, slot: number, cell: number) {
   tap(s, centreOf(slotCorner(slot), 86));
@@ -32,6 +36,7 @@ export function place(s: JigsawScript, slot: number, cell: number) {
   tap(s, centreOf(cellCorner(cell)));
   vi.advanceTimersByTime(150);
 }
+
 /** Solves the puzzle on the board, first putting the distractor (if any) on a blank. */
 export function solve(s: JigsawScript, withErrors = false) {
   const p = s.state.puzzle!;

@@ -20,6 +20,7 @@ export function start(seed = 1) {
   vi.advanceTimersByTime(1000 + FRAME_DELAY);
   return { script: script as SeesawsScript, log };
 }
+
 export function answer(s: SeesawsScript, right: boolean) {
   vi.advanceTimersByTime(250);
   const k = right ? s.state.answer : (s.state.answer + 1) % s.state.xs.length;

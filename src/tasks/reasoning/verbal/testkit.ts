@@ -10,7 +10,9 @@ import type { StepperScript } from './stepper';
 import { reasoningFile } from './texts';
 
 export const TRUE_AT: [number, number] = [245, 370];
+
 export const FALSE_AT: [number, number] = [485, 370];
+
 /** A script on a bare page whose feedback writes the row at once and calls nextLevel `next` ms later. */
 export function start<S extends StepperScript>(make: (io: ReturnType<typeof fakeIo>['io']) => S, inTask: unknown, next = 705) {
   setUpPage('verbal', inTask);
@@ -26,8 +28,10 @@ export function start<S extends StepperScript>(make: (io: ReturnType<typeof fake
   script.taskStart();
   return { script, log };
 }
+
 export const bank = (language: 'English' | 'Italian' = 'English', id: 'e3e_verbalReasoning' | 'intro_verbalReasoning' = 'e3e_verbalReasoning') =>
   reasoningFile(id, language).inTaskLanguage;
+
 /** Waits for the item's frame, then taps the right or the wrong button. */
 export function answer(s: ReasoningScript, right: boolean, wait = FRAME_DELAY + 300) {
   for (let i = 0; i < 300 && !s.state.look; i++) vi.advanceTimersByTime(5);
