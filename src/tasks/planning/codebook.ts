@@ -30,7 +30,7 @@ const blocks = {
 /** What the blocks task and its practice store alike. */
 const BLOCKS = { keys: BLOCKS_KEYS, meanings: blocks, missing: MEDIAN_NAN };
 const RIGHT_RT = medianRT('of the right answers');
-const WRONG_RT = medianRT('of the wrong answers (the 0 key left out)');
+const WRONG_RT = medianRT('of the wrong answers (answers on the 0 key, which count as wrong, left out)');
 
 export const planningCodebook: ScriptCodebook[] = [
   {
@@ -38,7 +38,7 @@ export const planningCodebook: ScriptCodebook[] = [
     summary: 'Problems answered with the right number of moves.',
     keys: TOL_KEYS,
     meanings: {
-      medianRT: medianRT('of all answers (the 0 key left out)'),
+      medianRT: medianRT('of all answers (answers on the 0 key left out)'),
       numCorrect: ['count', 'Problems answered with the right number of moves.'],
       medianRTcorrect: RIGHT_RT,
       medianRTcorrectPerMoves: ['ms', 'Median of the right answers\' response times divided by their number of moves.'],
@@ -65,7 +65,7 @@ export const planningCodebook: ScriptCodebook[] = [
     keys: TOL_PRACTICE_KEYS,
     meanings: {
       score: ['count', 'Practice problems answered rightly.'],
-      medianRT: medianRT('of all answers (the 0 key left out)'),
+      medianRT: medianRT('of all answers (answers on the 0 key left out)'),
       medianRTcorrect: RIGHT_RT,
       medianRTincorrect: WRONG_RT,
     },
