@@ -10,7 +10,7 @@ import { taskEnd } from '../src/runtime/result';
 import { DEVICE_FIELDS, SUMMARY_COLUMNS, SUMMARY_FILE_COLUMNS, TASK_RECORD } from '../src/shell/codebook';
 import { TASK_CATALOGUE } from '../src/shell/taskCatalogue';
 import { registry } from '../src/tasks/registry';
-import { buildDataDoc, DATA_DOC, questionnaireScoring, ROOT, scorerEntry, scriptEntry, TASK_CODEBOOK, taskFile } from './codebook';
+import { buildDataDoc, DATA_DOC, questionnaireIds, questionnaireScoring, ROOT, scorerEntry, scriptEntry, TASK_CODEBOOK, taskFile } from './codebook';
 
 /** Keys the code writes without a meaning, and meanings of keys the code no longer writes. */
 function drift(keys: readonly string[], meanings: Readonly<Record<string, unknown>>) {
@@ -26,6 +26,11 @@ describe('the codebook and the code agree', () => {
   it.each(TASK_CODEBOOK.map((e) => [e.scripts.join(', '), e] as const))('%s: every Scores key has a meaning, and no meaning is left over', (_, e) => {
     expect(drift(e.keys, e.meanings)).toEqual(inStep);
     for (const cols of Object.values(e.raw.columns)) expect(cols.length).toBeGreaterThan(0);
+  });
+
+  it.each(TASK_CODEBOOK.filter((e) => e.raw.codes).map((e) => [e.scripts.join(', '), e] as const))('%s: every explained raw value names a column of its log', (_, e) => {
+    const named = new Set(Object.values(e.raw.columns).flat());
+    expect(Object.keys(e.raw.codes!).filter((k) => !named.has(k) && !e.raw.form.includes(`"${k} = `))).toEqual([]);
   });
 
   it.each(questionnaireCodebook.map((e) => [e.ids.join(', '), e] as const))('scorer %s: every key has a meaning, and no meaning is left over', (_, e) => {
@@ -99,5 +104,10 @@ describe('docs/data.md', () => {
 
   it('has a section for every catalogue id', () => {
     for (const [id] of TASK_CATALOGUE.flatMap((g) => g.entries)) expect(doc, id).toContain(`### \`${id}\`: `);
+  });
+
+  it('has a section for every shipped questionnaire definition, the ones no catalogue entry offers too', () => {
+    for (const id of questionnaireIds()) expect(doc, id).toMatch(new RegExp(`### \`${id}\`(: |\n)`));
+    expect(doc).toContain('| `socialSupport` | `q_perceivedSocialSupport` |');
   });
 });

@@ -7,13 +7,13 @@ type Fields<T> = { readonly [K in keyof Required<T>]: string };
 
 /** Fields of a task's result record, in stored order. */
 export const TASK_RECORD: Fields<TaskReturnData> = {
-  timeStamp: 'Local date and time the task ended, as the browser writes a date (e.g. "Tue Mar 05 2019 14:03:12 GMT+0000 (…)").',
+  timeStamp: 'Local date and time the task ended (the moment `endTime` holds), as the browser writes a date (e.g. "Tue Mar 05 2019 14:03:12 GMT+0000 (…)"); read from the run\'s clock (see below).',
   dynamicDifficulty: 'The three difficulty levels joined by commas: "0,0,0" for every run from the shell.',
   taskName: "The task's display name from its text file, in the user's language.",
   taskID: "The parameter file's task id.",
-  startTime: 'When the countdown ended and the task began, ms since 1970-01-01 UTC.',
-  endTime: 'When the task ended, ms since 1970-01-01 UTC.',
-  duration: '`endTime` − `startTime` in ms; instructions and countdown are not included.',
+  startTime: "When the countdown ended and the task began, ms since 1970-01-01 UTC, on the run's clock.",
+  endTime: "When the task ended, ms since 1970-01-01 UTC, on the run's clock.",
+  duration: '`endTime` − `startTime` in ms; instructions and countdown are not included, nor the time the run was held by the X question.',
   version: "The parameter file's version text.",
   SummaryScore: "The task's summary score (number or text; per task below).",
   Scores: "The task's named scores: flat names and values (numbers, texts, lists); per task below.",
@@ -28,16 +28,16 @@ export const TASK_RECORD: Fields<TaskReturnData> = {
 /** Fields of a questionnaire's result record, in stored order. */
 export const QUESTIONNAIRE_RECORD: Fields<QuestionnaireReturnData> = {
   timeStamp: 'Local date and time the questionnaire ended, as the browser writes a date.',
-  startTime: 'When the first question showed, ms since 1970-01-01 UTC, written as text.',
-  endTime: 'When the questionnaire ended, ms since 1970-01-01 UTC, written as text.',
+  startTime: "When the first question showed, ms since 1970-01-01 UTC on the device's clock, written as text.",
+  endTime: "When the questionnaire ended, ms since 1970-01-01 UTC on the device's clock, written as text.",
   duration: '`endTime` − `startTime` in ms, written as text.',
   taskID: "The definition's own task id (for a few questionnaires not the catalogue id; left out when the definition has none).",
   version: 'The questionnaire page\'s version, "V2_Nov2017".',
   type: '1 for a questionnaire.',
   SummaryScore: 'The scorer\'s `totalScore` when it has one, else the text "No Summary Score Assigned".',
   Scores: "The scorer's named scores (per questionnaire below); empty for a questionnaire without a scorer of its own.",
-  RespObject: 'The answers, keyed "Q0", "Q1", … in question order; each holds `qNum`, `Q` (question text), `R` (response), `S` (position of the response among the options, −1 when none), `on` and `off` (ms since 1970-01-01 UTC) and `RT` (ms). SKIP ALL writes "SKIPPED" in every field but `Q`.',
-  Rawdata: 'One line per recorded answer: "qNum = …", "question = …", "response = …", "score = …", "on = …", "off = …", "RT = …", separated by tabs.',
+  RespObject: 'The answers, keyed "Q0", "Q1", … in question order; each holds `qNum`, `Q` (question text), `R` (response), `S` (position of the response among the options from 0; −1 for a slider, a typed answer, a list of ticked boxes and a question skipped by a rule), `on` and `off` (ms since 1970-01-01 UTC) and `RT` (ms). `R` is the option text chosen, the text typed, the ticked option texts as a list, or a slider\'s position: the number it starts at (half its highest value, 50 on a 0 to 100 slider) when it was accepted untouched, its position as text once it was moved; "SKIPPED" for a question skipped by a rule. SKIP ALL writes "SKIPPED" in every field but `Q` and leaves out `qNum`.',
+  Rawdata: 'Begins with a line break, so its first line is empty; then one line per recorded answer: "qNum = …", "question = …", "response = …", "score = …", "on = …", "off = …", "RT = …", separated by tabs, where "score" is the answer\'s `S` (the option\'s position, −1 for sliders and typed answers) and a list response is written comma-joined. Every recording has its line, also those of rule-skipped questions and answers replaced after PREV (so there can be more lines than answers); SKIP ALL writes none.',
   focusLossCount: 'How often the page lost focus.',
   timeOffScreen: 'Total ms the page was out of focus.',
   sequenceObj: 'The run record the shell started the page with (see below).',
@@ -58,8 +58,8 @@ export const RUN_RECORD: Fields<RunRecord> = {
   seqIdx: "The step's index in `sequence`; null for a single run.",
   admin: "True for an administrator's run.",
   seqRun: 'True when the run is part of a battery.',
-  schedID: "The participant's schedule slot, for a scheduled battery.",
-  batteryName: "The battery's name.",
+  schedID: "The participant's schedule slot; only in a scheduled battery's runs.",
+  batteryName: "The battery's name; only in a battery's runs.",
 };
 
 /** Columns of data.csv, one line per stored result. */
@@ -69,7 +69,7 @@ export const SUMMARY_FILE_COLUMNS: { readonly [K in (typeof SUMMARY_COLUMNS)[num
   taskID: "The record's `taskID`.",
   taskName: 'The record\'s `taskName` ("Null" for a questionnaire).',
   type: '0 task, 1 questionnaire.',
-  score: 'The summary score as stored in the row.',
+  score: 'The summary score as the row stores it, in text form: a summary that is not a number is "NaN" here, while `SummaryScore` (read from the JSON record, which holds it as null) writes it "null".',
   scoreObjJSON: 'Always "See scores file".',
   dynamicDifficulty: 'The record\'s `dynamicDifficulty` with commas replaced by "_" ("0_0_0").',
   startTime: "The record's `startTime`.",

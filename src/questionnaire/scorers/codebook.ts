@@ -127,7 +127,7 @@ export const questionnaireCodebook: ScorerCodebook[] = [
     scale: 'One answer taken as the score: for the metacognition questionnaire, the 0 to 100 slider on how well the task just done went.',
     summary: TOTAL,
     keys: firstResponseKeys,
-    meanings: { totalScore: ['rating', 'The response to the first question, as recorded.'] },
+    meanings: { totalScore: ['rating', 'The response to the first question exactly as recorded, so its type follows the answer: for the metacognition slider the text of the position (e.g. "71") once the slider was moved, the number 50 when its starting position was accepted untouched.'] },
   },
   {
     ids: ['mayoPortland', 'q_mayoPortland_v2'],
@@ -218,7 +218,7 @@ export const questionnaireCodebook: ScorerCodebook[] = [
       totalScore: ['points', 'Sum of the 18 slider positions (0 to 100), items 6 to 10 reversed (100 − position).'],
       percentTotal: ['points', '`totalScore` ÷ the number of questions: the mean position.'],
     },
-    note: 'The reversed positions of items 6 to 10 are also what `RespObject` holds for them; the raw log keeps the positions chosen.',
+    note: '`RespObject`, the score file\'s question columns and the raw log all hold the positions chosen, items 6 to 10 included; only `totalScore` (and so `percentTotal`) counts those five as 100 − position.',
   },
   {
     ids: ['apathyMotivationIndex', 'q_apathyMotivationIndex_obj'],
@@ -290,7 +290,7 @@ export const questionnaireCodebook: ScorerCodebook[] = [
   },
   {
     ids: ['q_perceivedSocialSupport'],
-    scale: 'Perceived social support.',
+    scale: 'Perceived social support. (The shipped definition `q_perceivedSocialSupport` does not reach this scorer: it is stored as `socialSupport` and scored by `generic`.)',
     summary: TOTAL,
     keys: perceivedSocialSupportKeys,
     meanings: {

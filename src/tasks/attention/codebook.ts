@@ -19,6 +19,13 @@ const SART = {
   raw: {
     form: 'a line of the four totals ("Total correct clicks = …", tab-separated), then one line per digit of "name = value" pairs separated by tabs',
     columns: { totals: SART_TOTALS, digit: SART_ROWS },
+    codes: {
+      'stimulus number': "The digit's place in the run, from 1.",
+      stimulus: 'The digit shown.',
+      target: 'The no-go digit, always 3.',
+      'click?': 'true when the digit was tapped.',
+      RT: '`timeRespMade` − `timeRespEnabled` (ms) from the frame that showed the digit; the times and the RT are NaN for a digit not tapped.',
+    },
   },
 };
 
@@ -46,6 +53,21 @@ const CUED = {
   missing: CUE_MISSING,
 };
 
+/** The cue-target rows, task and practice (the cued task's own spelling "falnker" included). */
+const CUE_CODES = {
+  Level: 'The trial index, from 0.',
+  condition: '"congruent" or "incongruent".',
+  jitter: 'The trial\'s extra wait before the cue (ms).',
+  target: 'The side of the target: "left" or "right".',
+  fonset: 'The cue\'s onset; `tonset` the target\'s (ms since the epoch).',
+  fres: 'true when a key was pressed before the target.',
+  fresRT: 'That early press\'s time from the cue (ms); NaN without one.',
+  tres: 'The last key pressed while answers were taken: "l" or "r", -1 for a tap beside the keys, "null" for none.',
+  tresRT: 'The answer\'s time from the target\'s frame (ms); NaN without an answer.',
+  correct: 'true or false.',
+};
+const CUE_SIDE = 'The side of the cue: "left" or "right".';
+
 export const attentionCodebook: ScriptCodebook[] = [
   { ...SART, scripts: ['e3e_SARTfixed', 'e3e_SARTrandom'], summary: 'Taps on go digits, equal to `totalCorrectClicks`.' },
   { ...SART, scripts: ['intro_SARTfixed', 'intro_SARTrandom'], summary: NO_SUMMARY },
@@ -66,6 +88,14 @@ export const attentionCodebook: ScriptCodebook[] = [
     raw: {
       form: 'one line per trial of "name = value" pairs separated by tabs: trial index, arrow direction (1 left, 2 right), go window (ms), delay before the trial (ms), stop trial (0 or 1), stop delay (ms), then the directions, phases and response times of its taps, each comma-joined',
       columns: { trial: SST_LINES },
+      codes: {
+        cuL: 'The trial index, from 0.',
+        aD: 'The arrow\'s direction: 1 left, 2 right.',
+        sT: '1 on a stop trial, else 0.',
+        cD: 'The directions of the trial\'s taps, comma-joined: 1 left, 2 right.',
+        cT: 'The phase of each tap, comma-joined: 1 the arrow alone, 2 the stop signal shown, 3 after the arrow.',
+        cRT: 'Each tap\'s time from the arrow\'s frame (ms), comma-joined.',
+      },
     },
   },
   {
@@ -74,9 +104,10 @@ export const attentionCodebook: ScriptCodebook[] = [
     raw: {
       form: 'a tab, "Final Score = " and the summary score, then one line per trial of name=value pairs separated by tabs (times in ms since the epoch; NaN where a trial had no such press)',
       columns: { trial: CUED_ROW_KEYS },
+      codes: { ...CUE_CODES, falnker: `${CUE_SIDE} (The name is spelt so.)`, score: 'The running score when the row was written (the summary score so far).' },
     },
   },
-  { ...CUED, scripts: ['e3e_selectiveAttention'], raw: tabTable(SELECTIVE_HEADER, 'one per trial') },
+  { ...CUED, scripts: ['e3e_selectiveAttention'], raw: { ...tabTable(SELECTIVE_HEADER, 'one per trial'), codes: { ...CUE_CODES, flanker: CUE_SIDE } } },
   {
     scripts: ['intro_cuedResponseTask', 'intro_selectiveAttention'],
     summary: 'Median response time of the answered trials (ms), the last answer included.',
@@ -86,6 +117,15 @@ export const attentionCodebook: ScriptCodebook[] = [
     raw: {
       form: 'a tab, "Final Score = " and the score before the last answer, then one line per trial of name=value pairs separated by tabs (a time without its press is 0 minus the onset)',
       columns: { trial: CUE_PRACTICE_ROWS },
+      codes: {
+        Level: CUE_CODES.Level,
+        condition: CUE_CODES.condition,
+        target: CUE_CODES.target,
+        flanker: CUE_SIDE,
+        fRes: CUE_CODES.fres,
+        tRes: CUE_CODES.tres,
+        correct: CUE_CODES.correct,
+      },
     },
   },
 ];

@@ -1,9 +1,10 @@
 import type Konva from 'konva';
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, onCanvas, setUpPage } from '../reaction/testkit';
+import { fakeClock, FRAME_DELAY, FRAME_PRESSES, onCanvas } from '../reaction/testkit';
+import { stopSignalRun as run } from './testkit';
 import {
-  clickCollect, cueLine, type Direction, drawPlan, nextStopDel, nextWindow, sampleSD, SCORE_KEYS, sstScores, stopSignalTask, type Tap, type Trial,
+  clickCollect, cueLine, type Direction, drawPlan, nextStopDel, nextWindow, sampleSD, SCORE_KEYS, sstScores, type Tap, type Trial,
 } from './stopSignal';
 import { SST_EN } from './texts';
 
@@ -104,23 +105,6 @@ describe('stop-signal log lines', () => {
 
 describe('a stop-signal run', () => {
   const step = fakeClock(() => { draws.fn = null; });
-
-  /** A run whose presses are set per trial as [ms after the arrow's onset, direction]. */
-  function run(presses: (index: number, stop: 0 | 1, dir: Direction) => [number, Direction][] = () => []) {
-    const layer = setUpPage('e3e_SST', SST_EN);
-    const { io, log } = fakeIo();
-    const s = stopSignalTask({
-      ...io,
-      progress: (cT, nT) => {
-        io.progress(cT, nT);
-        const i = cT - 1;
-        for (const [at, dir] of presses(i, s.plan.stopArr[i], s.plan.directArr[i])) setTimeout(() => s.press(dir, Date.now()), at);
-      },
-    });
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
-    return { layer, log, s };
-  }
 
   it('no tap in the whole run: the stop delay rises to 4150 ms, the window stays 700, 225 misses and 75 stops, ssrt not a number', () => {
     const { log, s } = run();

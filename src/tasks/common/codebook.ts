@@ -29,6 +29,8 @@ export interface RawLog {
   form: string;
   /** The columns in order; several lists when the block has several kinds of row or line. */
   columns: Readonly<Record<string, readonly string[]>>;
+  /** What the values of a column (or field) stand for, where it holds codes, flags or a value of its own kind. */
+  codes?: Readonly<Record<string, string>>;
 }
 
 /** One task script's entry: its summary score, its `Scores` keys (from the code) and their meanings. */

@@ -45,21 +45,43 @@ function morphMeanings(keys: readonly string[]): Record<string, Meaning> {
   return out;
 }
 
+/** The morphing-faces rows, task and practice. */
+const MORPH_CODES = {
+  Level: "The morph's index, from 0.",
+  Response: 'The emotion word chosen; `Confidence` the confidence word chosen.',
+  correct: '"true" or "false".',
+  RT: '`Time Stop Pressed` − `Time Resp Enabled` (ms): from the morph starting to the stop press.',
+};
+
 export const emotionCodebook: ScriptCodebook[] = [
   {
     ...FACES,
     scripts: ['e3e_emotionDiscrim'],
     summary: 'Right answers (whether the two faces show the same emotion), 0 to 50.',
-    raw: tabTable(DISCRIMINATION_HEADER, 'one per trial'),
+    raw: {
+      ...tabTable(DISCRIMINATION_HEADER, 'one per trial'),
+      codes: {
+        Level: "The trial's index, from 0.",
+        'Left Idx': 'The photograph numbers of the left and right faces (`Right Idx`).',
+        answer: 'The right button\'s label ("Same" or "Different" in English).',
+        response: 'The label of the button pressed; "Time Out" on the row the task clock wrote for an unanswered trial.',
+        correct: 'true or false; "NaN" on a time-out row (then `TimeRespMade` and `RT` are "NaN" too).',
+      },
+    },
   },
   {
     ...FACES,
     scripts: ['intro_emotionDiscrim'],
     summary: 'Right answers minus wrong ones: 3 for an error-free practice.',
     raw: {
-      form: 'a tab and "totalCorrect = …", "totalErrors = …", "score = …", then one line per answer: "CurrentLevel = " and the level, then "name = value" pairs separated by tabs',
+      form: 'a tab and "totalCorrect = …", "totalErrors = …", "score = …", then one line per answer, right or wrong: the first begins "Current Level = " and every later one "CurrentLevel = " (the task writes both spellings), followed by the level and then "name = value" pairs separated by tabs. The level is the trial\'s number counted from 1 after a right answer and its index counted from 0 after a wrong one (the same trial then comes again)',
       columns: {
         answer: ['left image emotion', 'right image emotion', 'left image demo', 'right image demo', 'answer', 'response', 'correct', 'timeRespEnabled', 'timeRespMade', 'RT'],
+      },
+      codes: {
+        CurrentLevel: 'After a right answer the trial\'s number from 1, after a wrong one its index from 0; the first line\'s name is "Current Level".',
+        correct: 'true or false.',
+        answer: 'The right button\'s label; `response` the label pressed.',
       },
     },
   },
@@ -67,24 +89,35 @@ export const emotionCodebook: ScriptCodebook[] = [
     ...FACES,
     scripts: ['e3e_brudleEmotion', 'e3e_emotionalControl'],
     summary: 'Right answers (the emotion of the small face on the large one), 0 to 50.',
-    raw: tabTable(FACE_IN_FACE_HEADER, 'one per trial'),
+    raw: {
+      ...tabTable(FACE_IN_FACE_HEADER, 'one per trial'),
+      codes: {
+        Level: "The trial's index, from 0.",
+        response: 'The emotion button pressed; "Time Out" on the row the task clock wrote for an unanswered trial.',
+        correct: 'true or false; "NaN" on a time-out row.',
+      },
+    },
   },
   {
     ...FACES,
     scripts: ['intro_brudleEmotion', 'intro_emotionalControl'],
     summary: 'Right answers: 3 at the end.',
     missing: 'Every median is "nan" and every accuracy is not a number (null): the practice fills no tallies.',
-    raw: tabTable(FACE_IN_FACE_PRACTICE_HEADER, 'one per answer'),
+    raw: {
+      ...tabTable(FACE_IN_FACE_PRACTICE_HEADER, 'one per right answer (a wrong one brings a hint and the trial again, and no row)'),
+      codes: { Level: 'The trial\'s number, from 1.', correct: 'Always true.' },
+    },
   },
   {
     ...FACES,
     scripts: ['e3e_emotionFlanker'],
     summary: 'Right answers (the centre face\'s emotion between two flankers), 0 to 50.',
     raw: {
-      form: 'a line "totalCorrect = …", "totalErrors = …", then one line per answer: "trialNumber = " and the trial, then "name = value" pairs separated by tabs',
+      form: 'a line "totalCorrect = …", "totalErrors = …", then one line per answer: "trialNumber = " and the trial\'s index from 0, then "name = value" pairs separated by tabs',
       columns: {
         answer: ['targetEmotion', 'flankerEmotion', 'answer', 'correct', 'targetDemographic', 'flankerDemographic', 'targetIdx', 'flankerIdx', 'timeRespEnabled', 'timeRespMade', 'RT'],
       },
+      codes: { trialNumber: "The trial's index, from 0.", answer: 'The emotion button pressed (not the right one: that is `targetEmotion`).', correct: 'true or false.' },
     },
   },
   {
@@ -93,13 +126,16 @@ export const emotionCodebook: ScriptCodebook[] = [
     keys: MORPH_KEYS,
     meanings: morphMeanings(MORPH_KEYS),
     missing: 'A mean of no answers is the text "nan".',
-    raw: tabTable(MORPH_HEADER, 'one per morph: the emotion, actor, model, the word chosen and its confidence'),
+    raw: { ...tabTable(MORPH_HEADER, 'one per morph: the emotion, actor, model, the word chosen and its confidence'), codes: MORPH_CODES },
   },
-  { ...NO_SCORES, scripts: ['intro_pellowan'], summary: 'Right emotion words, 0 to 3.', raw: tabTable(MORPH_HEADER, 'one per morph') },
+  { ...NO_SCORES, scripts: ['intro_pellowan'], summary: 'Right emotion words, 0 to 3.', raw: { ...tabTable(MORPH_HEADER, 'one per morph'), codes: MORPH_CODES } },
   {
     ...NO_SCORES,
     scripts: ['r8vk_contextTask'],
     summary: 'Right emotion picks, 0 to 24.',
-    raw: tabTable(CONTEXT_HEADER, 'one per story; the times are ms spent reading and choosing'),
+    raw: {
+      ...tabTable(CONTEXT_HEADER, 'one per story; the times are ms spent reading and choosing'),
+      codes: { Level: "The story's number, from 1.", correct: '"true" or "false".' },
+    },
   },
 ];

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Konva from 'konva';
-import type { TaskScript } from '../../runtime/contract';
-import { hooks } from '../../runtime/hooks';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, setUpPage } from '../reaction/testkit';
+import { FRAME_DELAY } from '../reaction/testkit';
 import { mulberry32 } from '../../runtime/random';
-import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE, type DiscriminationScript } from './discrimination';
-import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE, type FaceInFaceScript } from './faceInFace';
-import { flankerTask, type FlankerScript } from './e3e_emotionFlanker';
-import { DEMO_COUNTS, DEMO_FOLDERS, EMOTION_FOLDERS, type FaceTable } from './faces';
+import { discriminationTask, FULL as DISCRIM, PRACTICE as DISCRIM_PRACTICE } from './discrimination';
+import { faceInFaceTask, FULL as FACE_IN_FACE, PRACTICE as FACE_PRACTICE } from './faceInFace';
+import { flankerTask } from './e3e_emotionFlanker';
+import { DISCRIM_BUTTON, EMOTION_BUTTON, node, press, start } from './testkit';
 
 const T0 = 1_700_000_000_000;
 beforeEach(() => {
@@ -18,40 +16,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Script = DiscriminationScript | FaceInFaceScript | FlankerScript;
-
-/** Stand-ins for the loaded photographs: each knows its cell and number. */
-const fakeImages = (): FaceTable<HTMLImageElement> =>
-  EMOTION_FOLDERS.map(() => DEMO_FOLDERS.map((_, di) => Array.from({ length: DEMO_COUNTS[di] }, () => Konva.Util.createCanvasElement() as unknown as HTMLImageElement)));
-
-/** A script on a bare page, with the runtime's feedback in short: the row at once, nextLevel 705 ms later. */
-function start<T extends Script>(id: string, make: (io: ReturnType<typeof fakeIo>['io']) => T, opts: { buttons?: string[]; timed?: boolean } = {}) {
-  const layer = setUpPage(id, opts.buttons ? { buttons: opts.buttons } : undefined);
-  ps.timedLevel = opts.timed ?? false;
-  ps.started = true;
-  ps.ended = false;
-  ps.ticks = 0;
-  ps.tickingClock = null;
-  let script: T;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(ps.correctResponse);
-    setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = make(io);
-  hooks.setScript(script);
-  script.state.images = fakeImages();
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script, log, layer };
-}
-
-const node = (layer: Konva.Layer, name: string) => layer.findOne(`.${name}`) as Konva.Image | undefined;
-const press = (s: TaskScript, [x, y]: [number, number]) => s.catchClicks!(x, y, Date.now());
 const rowsOf = (out: string, skip: number) => out.split('\n').slice(skip).filter((l) => l);
-
-/** Centre of answer button i of a row of buttons. */
-const DISCRIM_BUTTON = (i: number): [number, number] => [252 + 220 * i, 350];
-const EMOTION_BUTTON = (top: number) => (i: number): [number, number] => [98 + 176 * i, top + 25];
 
 describe('emotion discrimination', () => {
   it('50 trials: faces 1000 + 100 ms after the start, a row per answer, the mark on the pressed button, progress 1/50 to 50/50', () => {

@@ -33,8 +33,8 @@ const STROOP = { keys: STROOP_KEYS, meanings: stroop, missing: MEDIAN_NAN };
 const trail: Record<(typeof TRAIL_KEYS)[number], Meaning> = {
   errors: ['count', 'Taps on a circle other than the one due, in the number-letter level.'],
   misClicks: ['count', 'Taps on no circle, in the number-letter level.'],
-  meanNumberRT: ['ms', 'Time of the numbers-only level, from its circles appearing to the last one tapped.'],
-  meanLetterRT: ['ms', 'Time of the numbers-and-letters level.'],
+  meanNumberRT: ['ms', 'Time of the numbers-only level, from its circles appearing to the level\'s close 1,000 ms after the last circle tapped: the 1,000 ms are included.'],
+  meanLetterRT: ['ms', 'Time of the numbers-and-letters level, measured the same way (the 1,000 ms close included).'],
   nlCost: ['ms', '`meanLetterRT` − `meanNumberRT`: the switching cost; negative when the second level was faster.'],
 };
 
@@ -75,6 +75,14 @@ export const executiveCodebook: ScriptCodebook[] = [
     raw: {
       form: 'one line per trial of "name = value" pairs separated by tabs: trial index, arrow direction (1 left, 2 right), response window (ms), blank after the trial (ms), change trial (0 or 1), change delay (ms), then the directions, types and response times of its presses, each comma-joined',
       columns: { trial: SCT_ROWS },
+      codes: {
+        cuL: 'The trial index, from 0.',
+        aD: 'The first arrow\'s direction: 1 left, 2 right.',
+        chT: '1 on a change trial, else 0.',
+        cDir: 'The directions of the trial\'s presses, comma-joined: 1 left, 2 right.',
+        cT: 'The type of each press, comma-joined: 1 while the first arrow was shown (or before the change arrow\'s frame), 2 after the change arrow appeared, 3 in the blank after the arrow.',
+        cRTs: 'The response time of each press from the first arrow\'s frame (ms), comma-joined.',
+      },
     },
   },
   {
@@ -106,22 +114,63 @@ export const executiveCodebook: ScriptCodebook[] = [
     raw: {
       form: 'a tab, "Final Score = " and the summary score, then one line per event of name=value pairs separated by tabs ("RT" holds the first press time, ms since the epoch, or "undefined")',
       columns: { event: SCT_PRACTICE_ROWS },
+      codes: {
+        Level: 'The event, from 0 (0 to 14); a replayed event logs again under its own number.',
+        condition: 'The event: 0 a blank, 1 a left arrow, 2 a right arrow, 3 a change arrow (the go arrow before it turned round).',
+        timings: "The event's planned time on screen (ms).",
+        fonset: 'When the event was shown, ms since the epoch (0 when not shown).',
+        res: 'The last direction pressed: 1 left, 2 right; "null" when none.',
+      },
     },
   },
-  { ...STROOP, scripts: ['e3e_switchingStroop'], summary: 'Right answers, equal to `maxAchieved`.', raw: tabTable(STROOP_HEADER, 'one per trial') },
+  { ...STROOP, scripts: ['e3e_switchingStroop'], summary: 'Right answers, equal to `maxAchieved`.', raw: {
+      ...tabTable(STROOP_HEADER, 'one per trial'),
+      codes: {
+        Block: 'The block, from 0 (0 to 5).',
+        Level: 'The trial within its block, from 0 (0 to 9).',
+        'Stim Colour': 'The tile: "red" or "blue".',
+        Condition: 'The rule in force, not the congruency: "c" the ink rule, "t" the text rule. The word layout (congruent or not) is not logged.',
+        Switch: '1 when the rule switched before this trial, else 0.',
+        'Switch Indicator': '1 when the arrows flashed on this trial (a switch, or a flash drawn as a distractor), else 0.',
+        answer: 'The right side: 0 left, 1 right.',
+        response: 'The side tapped: 0 left, 1 right.',
+        correct: '"true" or "false".',
+      },
+    },
+  },
   {
     ...STROOP,
     scripts: ['intro_switchingStroop'],
     summary: 'Right answers: 6 for every completed practice.',
-    raw: nameValueLines('answer', ['stimColour', 'relAspect', 'switch', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT'], 'a line "totalErrors = …", a line "block = 0"'),
+    raw: {
+      ...nameValueLines('answer', ['stimColour', 'relAspect', 'switch', 'correctResp', 'response', 'timeRespEnabled', 'timeRespMade', 'RT'], 'a line "totalErrors = …", a line "block = 0"'),
+      codes: {
+        stimColour: '"red" or "blue".',
+        relAspect: 'The rule: "c" ink, "t" text.',
+        switch: '1 when the rule switched before this trial, else 0.',
+        correctResp: 'The right side: 0 left, 1 right.',
+        response: 'The side tapped: 0 left, 1 right.',
+      },
+    },
   },
   {
     scripts: ['e3e_IDED'],
     summary: 'Box taps in all (`totalResponses`) after the last stage; not a number (stored as null) after a failed stage.',
     keys: RULE_KEYS,
     meanings: rule,
-    missing: 'A failed run stores null for `edShiftErrors` (failed before stage 7), for later stages\' entries and for the summary score.',
-    raw: tabTable(RULE_HEADER, 'one per choice'),
+    missing: 'A failed run stores null for `edShiftErrors` (failed before stage 7), for later stages\' entries and for the summary score. In the score file a null list entry is written as nothing (`responses` of a run failed in stage 3 is `12_9_14_Failed_____`, `errorsPerCondition` `2_1_3_30_____`), a null `edShiftErrors` as "null"; in `data.csv` such a run\'s `score` is "NaN" and its `SummaryScore` "null".',
+    raw: {
+      ...tabTable(RULE_HEADER, 'one per choice'),
+      codes: {
+        'Response Number': 'Box taps so far in the run, taps on empty boxes included: from 1.',
+        Condition: 'The stage\'s name, e.g. "ID reversal", "ED shift(to lines)".',
+        'Target Box': 'The box of the right picture: 0 top, 1 left, 2 right, 3 bottom.',
+        'Response Box': 'The box tapped, numbered the same way.',
+        correct: 'true or false.',
+        'Consecutive Correct': 'Right choices in a row, this one included.',
+        'Consecutrive False': 'Wrong choices in the stage so far (the name is spelt so).',
+      },
+    },
   },
   {
     scripts: ['intro_IDED'],
@@ -133,38 +182,86 @@ export const executiveCodebook: ScriptCodebook[] = [
       responses: ['list', 'Choices per stage: the first two entries filled, the other seven 0.'],
     },
     missing: 'Always numbers.',
-    raw: nameValueLines(
-      'choice',
-      ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'],
-      'a line "totalTime = …", "completed? = …"',
-    ),
+    raw: {
+      ...nameValueLines(
+        'choice',
+        ['responseNumber', 'condition', 'targetBox', 'responseBox', 'correct', 'consecutiveCorrect', 'consecutiveFalse', 'timeRespEnabled', 'timeRespMade', 'RT'],
+        'a line "totalTime = …", "completed? = …"',
+      ),
+      codes: {
+        responseNumber: 'Box taps so far, taps on empty boxes included: from 1.',
+        targetBox: 'The box of the right picture: 0 top, 1 left, 2 right, 3 bottom; `responseBox` the box tapped.',
+        correct: 'true or false.',
+        consecutiveFalse: 'Wrong choices in a row (a right one sets it back to 0).',
+      },
+    },
   },
   {
     scripts: ['e3e_trailMaking'],
-    summary: 'Mean of the two level times (ms), unrounded.',
+    summary: 'Mean of the two level times (ms), unrounded; each level time includes the 1,000 ms close after its last tap.',
     keys: TRAIL_KEYS,
     meanings: trail,
     missing: 'Always numbers: the task ends only after both levels.',
-    raw: tabTable(TRAIL_HEADER, 'one per tap'),
+    raw: {
+      ...tabTable(TRAIL_HEADER, 'one per tap'),
+      codes: {
+        Level: 'The level, from 1: 1 the numbers-only level, 2 the numbers-and-letters level.',
+        Click: 'Taps logged before this one in the run, from 0.',
+        'Correct Tile': 'The label of the circle due; `Correct Location` its centre "x,y" in task-canvas pixels.',
+        'Response Tile': 'The label of the circle tapped, or "misclick" for a tap on no circle; `Response Location` that circle\'s centre, or the tap\'s own "x,y" for a misclick.',
+        correct: 'true or false.',
+        RT: 'From the previous right tap (for the first circle: the level\'s circles appearing) to this tap (ms).',
+      },
+    },
   },
   {
     scripts: ['intro_trailMaking'],
-    summary: 'Mean of the two level times (ms).',
+    summary: 'Mean of the two level times (ms); each includes the 1,000 ms close after its last tap.',
     ...keyed(TRAIL_PRACTICE_KEYS, trail),
     missing: 'Always numbers.',
     raw: {
       form: 'a line "finalScore = …"; then per level a line "Level = …", "Total Errors = …", "Total misclicks = …" followed by one line per tap of "name = value" pairs separated by tabs',
       columns: { tap: ['corrTile', 'corrLoc', 'respTile', 'respLoc', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+      codes: {
+        Level: 'Always 1, in both level blocks (the numbers-only block comes first): not the level\'s number.',
+        corrTile: "The place in the level's order of the circle due, from 0 (not its label, unlike `respTile`).",
+        respTile: 'The label of the circle tapped, or "misclick" for a tap on no circle; `respLoc` that circle\'s centre, or the tap\'s own "x,y".',
+      },
     },
   },
-  { ...LEARNING, scripts: ['r8vk_learningCurves'], summary: 'Right answers, 0 to 120.', raw: tabTable(LEARNING_HEADER, 'one per answer') },
+  {
+    ...LEARNING,
+    scripts: ['r8vk_learningCurves'],
+    summary: 'Right answers, 0 to 120.',
+    raw: {
+      ...tabTable(LEARNING_HEADER, 'one per answer'),
+      codes: {
+        Level: 'The block, from 0.',
+        stimNo: 'The trial within its block, from 0.',
+        answer: 'The side of the matching exemplar: 0 left, 1 right.',
+        response: 'The side tapped: 0 left, 1 right.',
+        correct: 'true or false.',
+      },
+    },
+  },
   {
     ...LEARNING,
     scripts: ['intro_learningCurves'],
     summary: 'Right answers: 8 when the practice ends.',
     raw: {
-      form: 'per block a line "currentLevel = …", "rule = …" with its exemplars, followed by one line per answer of "name = value" pairs separated by tabs',
-      columns: { answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'] },
+      form: 'per block a line of "name = value" pairs separated by tabs, its rule and the two exemplars (colours under the colour rule, shape numbers under the shape rule), followed by one such line per answer',
+      columns: {
+        'colour block': ['currentLevel', 'rule', 'colour1', 'colour2'],
+        'shape block': ['currentLevel', 'rule', 'shape1', 'shape2'],
+        answer: ['currentStim', 'stimColour', 'stimShape', 'answer', 'response', 'correctResponse', 'timeRespEnabled', 'timeRespMade', 'RT'],
+      },
+      codes: {
+        currentLevel: 'The block, from 0.',
+        currentStim: 'The trial within its block, from 0.',
+        answer: 'The side of the matching exemplar: 0 left, 1 right.',
+        response: 'The side tapped: 0 left, 1 right.',
+        correctResponse: 'true or false.',
+      },
     },
   },
 ];

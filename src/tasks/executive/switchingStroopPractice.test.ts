@@ -1,7 +1,7 @@
 import type Konva from 'konva';
 import { describe, expect, it } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, onCanvas, setUpPage } from '../reaction/testkit';
+import { onCanvas, setUpPage, startedWithFeedback } from '../reaction/testkit';
 import { stepClock } from '../vigilance/testkit';
 import { SCORE_KEYS } from './switchingStroop';
 import { stroopPractice } from './switchingStroopPractice';
@@ -12,13 +12,7 @@ describe('switching Stroop practice runs', () => {
 
   function start(stimuli = ['RED', 'BLUE', 'Ink', 'Text']) {
     const layer = setUpPage('intro_switchingStroop', { stimuli });
-    const { io, log } = fakeIo((correct) => {
-      s.recordLevelData!(correct);
-      setTimeout(() => s.nextLevel!(), 705);
-    });
-    const s = stroopPractice(io);
-    s.OrvantModulator(0, 0, 0);
-    s.taskStart();
+    const { s, log } = startedWithFeedback(stroopPractice);
     let t = 1000;
     clock.to(t);
     /** Taps a side 300 ms into the trial on screen and waits for the next. */

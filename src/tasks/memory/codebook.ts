@@ -64,10 +64,32 @@ const practiceLabels = (): string[] => {
 };
 
 function faceRaw(f: Flow): ScriptCodebook['raw'] {
-  if (f.log === 'table') return tabTable(TABLE_HEADER.trim().split('\t'), 'one per probe; the three times are ms taken for each step');
+  if (f.log === 'table') {
+    return {
+      ...tabTable(TABLE_HEADER.trim().split('\t'), 'one per probe; the three times are ms taken for each step'),
+      codes: {
+        'Stimulus Number': "The probe's index, from 0.",
+        'Real or Distractor': '"R" a studied face, "D" a new one.',
+        Name: 'The studied name; "N/A" for a new face.',
+        'Binary Choice': '1 "shown before", 0 "not shown".',
+        'Binary Confidence': 'The confidence rating, 0 to 100.',
+        Correct: '"true" or "false" for a studied face; "N/A" for a new one.',
+        Foil: 'true when the name picked was another studied face\'s.',
+        Distractor: 'true when the name picked was never studied.',
+      },
+    };
+  }
   return {
     form: 'one line per probe of "name = value" pairs separated by tabs ("Real?" is R for a studied face, D for a new one; counters as they stand after the probe)',
     columns: { probe: f.log === 'practiceLine' ? practiceLabels() : LINE_LABELS },
+    codes: {
+      Name: 'The studied name; "N/A" for a new face.',
+      response: 'The name picked.',
+      totCorr: 'Faces named right so far.',
+      ...(f.log === 'practiceLine'
+        ? { binChoice: '1 "shown before", 0 "not shown".', binConf: 'The confidence rating, 0 to 100.' }
+        : { confTimeRespEnabled: 'This flow asks no confidence: `confTimeRespEnabled`, `confTimeRespMade` and `confRT` are always 0.' }),
+    },
   };
 }
 
@@ -101,7 +123,18 @@ const fractalLists = (k: number): Record<string, Meaning> => ({
   [`succLoc${k}`]: ['list', `The same trials: 1 when it was dropped on the probed fractal's place.`],
 });
 
-const fractalRaw = (header: readonly string[]) => tabTable(header, 'one per trial; places as x,y or, radially, angles');
+const fractalRaw = (header: readonly string[]) => ({
+  ...tabTable(header, 'one per trial; places as x,y or, radially, angles'),
+  codes: Object.fromEntries(
+    [
+      ['Level', "The trial's index, from 0."],
+      [header[2], 'The studied fractals\' numbers, from 1, each with its place; "N/A" in the slots beyond the trial\'s number of fractals.'],
+      ['Correct Fractal', 'The number of the fractal probed; `Distractor Fractal` the new one beside it.'],
+      ['Binary Choice Correct', '1 when the studied fractal was chosen, else 0.'],
+      ['Drag Position', 'Where it was dropped, "x,y" in task-canvas pixels.'],
+    ].filter(([k]) => header.includes(k)),
+  ),
+});
 
 const FRACTALS: ScriptCodebook = {
   scripts: ['e3e_fractals'],
@@ -132,12 +165,29 @@ export const memoryCodebook: ScriptCodebook[] = [
   faceEntry(['e3e_feldaneMemory'], FLOWS.full, 'Each probe asks whether the face was shown, how sure (0 to 100), then its name.'),
   faceEntry(['intro_feldaneMemory'], FLOWS.practiceFull, 'Practice of the full flow on four built-in faces.'),
   faceEntry(['intro_feldaneMemoryShort'], FLOWS.practiceShort, 'Practice of the short flow on built-in faces.'),
-  { ...PAL, scripts: ['e3e_PAL'], summary: 'Highest level passed (pictures placed right in one trial), equal to `maxAchieved`.', raw: tabTable(PAL_HEADER, 'one per cue answered') },
+  {
+    ...PAL,
+    scripts: ['e3e_PAL'],
+    summary: 'Highest level passed (pictures placed right in one trial), equal to `maxAchieved`.',
+    raw: {
+      ...tabTable(PAL_HEADER, 'one per cue answered'),
+      codes: {
+        Level: 'The number of pictures in the trial, from 2.',
+        'Cue Number': "The cue's place in the trial, from 1.",
+        answer: 'The square where the cued picture was shown.',
+        response: 'The square chosen.',
+        correct: 'true or false.',
+      },
+    },
+  },
   {
     ...PAL,
     scripts: ['intro_PAL'],
     summary: '2 once a practice trial passed, else 0.',
-    raw: nameValueLines('cue', ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'], 'per attempt a line "Level = 2"'),
+    raw: {
+      ...nameValueLines('cue', ['cueImg', 'correctResponse', 'responseMade', 'correct', 'timeCueDisplayed', 'timeResponseMade', 'RT'], 'per attempt a line "Level = 2"'),
+      codes: { Level: 'Always 2: the number of pictures of every practice trial.', correctResponse: 'The square where the cued picture was shown; `responseMade` the square chosen.', correct: 'true or false.' },
+    },
   },
   FRACTALS,
   { ...FRACTALS, scripts: ['e3e_fractalsRadial'], raw: fractalRaw(RADIAL_HEADER) },
@@ -152,9 +202,14 @@ export const memoryCodebook: ScriptCodebook[] = [
       misbindingArray: ['list', 'Per set size, one entry per attempt: 1 when dropped on another studied fractal\'s place.'],
     },
     missing: 'Lists without attempts are empty.',
-    raw: nameValueLines('attempt', [
-      'currentLevel', 'numFractals', 'fractalIdx<i>', 'fractalPos<i>', 'correctFractal', 'distractorFractal', 'corrFracChosen', 'posFracDrag', 'timeRespEnabled', 'timeRespMade', 'RT',
-    ]),
+    raw: nameValueLines(
+      'attempt',
+      [
+        'currentLevel', 'numFractals', 'fractalIdx<i>', 'fractalPos<i>', 'correctFractal', 'distractorFractal', 'corrFracChosen', 'posFracDrag', 'timeRespEnabled', 'timeRespMade', 'RT',
+        'ENTER OUTPUT NAME HERE',
+      ],
+      'three times "\\tENTER OUTPUT NAME HERE = ENTER OUTPUT VARIABLE HERE" (placeholders that hold no data, as is the pair that ends every line)',
+    ),
   },
   {
     scripts: ['e3e_TOMMs'],
@@ -168,7 +223,15 @@ export const memoryCodebook: ScriptCodebook[] = [
       medCorrRT: medianRT('of the right choices'),
     },
     missing: MEDIAN_NAN,
-    raw: tabTable(OBJECT_HEADER, 'one per pair'),
+    raw: {
+      ...tabTable(OBJECT_HEADER, 'one per pair'),
+      codes: {
+        Level: "The pair's index, from 0.",
+        'Left Position (0)': '"real" for the studied drawing, "fake" for the new one; `Right Position (1)` the same for the right.',
+        response: 'The side chosen: 0 left, 1 right.',
+        correct: 'true when the studied drawing was chosen.',
+      },
+    },
   },
   {
     scripts: ['intro_TOMMs'],
@@ -176,7 +239,16 @@ export const memoryCodebook: ScriptCodebook[] = [
     keys: OBJECT_PRACTICE_KEYS,
     meanings: { nCorrect: ['count', 'Pairs passed; every pair must be passed, so a finished practice reports 3.'] },
     missing: 'Always a number.',
-    raw: nameValueLines('choice', OBJECT_PRACTICE_FIELDS),
+    raw: {
+      ...nameValueLines('choice', OBJECT_PRACTICE_FIELDS),
+      codes: {
+        currentLevel: "After a right choice the pair's number from 1, after a wrong one its index from 0 (the same pair then comes again).",
+        'leftPos (0)': '"real" or "fake", as in the task; `rightPos (1)` the same.',
+        response: 'The side chosen: 0 left, 1 right.',
+        correctResponse: 'true or false.',
+        RT: 'From the pair\'s first showing to this choice (a repeat keeps the first onset) (ms).',
+      },
+    },
   },
   {
     scripts: ['e3e_cardPairs'],
@@ -189,7 +261,16 @@ export const memoryCodebook: ScriptCodebook[] = [
       medArrayTime: ['ms', 'Median time taken to clear an array.'],
     },
     missing: MEDIAN_NAN,
-    raw: tabTable(CARD_HEADER, 'one per card turned; every header name is followed by a tab'),
+    raw: {
+      ...tabTable(CARD_HEADER, 'one per card turned; every header name is followed by a tab'),
+      codes: {
+        Level: "The array's index, from 0.",
+        Click: '1 for the first card of an attempt, 2 for the second.',
+        Location: 'The card\'s centre "x,y" in task-canvas pixels.',
+        correct: '"not applicable" for a first card; "true" or "false" for a second.',
+        'Percentage Correct': 'The score when the row was written: for a second card, the score before its own attempt.',
+      },
+    },
   },
   {
     scripts: ['intro_cardPairs'],
@@ -201,8 +282,16 @@ export const memoryCodebook: ScriptCodebook[] = [
     },
     missing: MEDIAN_NAN,
     raw: {
-      form: 'a line "totalErrors = …", "finalScore = …", "finalLevel = …"; then per array a line "CurrentLevel = …", "errorsMade = …", "Score = …" followed by one line per card turned, all "name = value" pairs separated by tabs',
+      form: 'a line break, then a line "totalErrors = …", "finalScore = …", "finalLevel = …" (always 1); then per array a line "CurrentLevel = …" (0, then 1), "errorsMade = …", " Score = …" followed by one line per card turned, all "name = value" pairs separated by tabs. The third name of the array line is " Score" with a leading blank (the tab before it is followed by a blank), as the task has always written it',
       columns: { card: ['Click', 'cardID', 'atLocation', 'RT', 'correct'] },
+      codes: {
+        CurrentLevel: 'The array, from 0 (0, then 1); the first line\'s `finalLevel` is always 1.',
+        Click: '1 for the first card of an attempt, 2 for the second.',
+        cardID: "The card's picture, 1 to 17.",
+        atLocation: 'The card\'s centre "x,y" in task-canvas pixels.',
+        RT: 'From the moment the card could be turned (the array covered, the first card, the previous pair) to this press (ms).',
+        correct: '"not applicable" for a first card; true or false for a second.',
+      },
     },
   },
 ];

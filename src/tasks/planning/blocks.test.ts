@@ -1,37 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, pageAtT0, T0 } from '../reaction/testkit';
-import { blocksTask, FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS, type BlocksScript } from './blocks';
-import { dropCheck, type Plan, type Puzzle, type Space } from './crates';
+import { FRAME_DELAY, pageAtT0, T0 } from '../reaction/testkit';
+import { FULL, LOG_HEADER, PRACTICE, PRACTICE_PLAN, runParameters, SCORE_KEYS } from './blocks';
+import { dropCheck, type Plan, type Puzzle } from './crates';
+import { blocksStarted as started, CELL, grid, middle, ONE_OFF, tap } from './testkit';
 
 pageAtT0('e3e_blocks');
-
-const grid = (...rows: string[]): Space => rows.join('').split('').map((c) => (c === '.' ? 0 : Number(c)));
-const CELL = 330 / 7;
-/** The middle of a cell of the left grid. */
-const middle = (cell: number): [number, number] => [20 + (cell % 7 + 0.5) * CELL, 35 + (Math.floor(cell / 7) + 0.5) * CELL];
 
 // removing crates 1 and 2 of the top row leaves the rest standing
 const TWO_OFF_START = grid('1111222', '3333333', '4444444', '5555555', '6666666', '7777777', '7777777');
 const TWO_OFF: Puzzle = { startProbe: TWO_OFF_START, targetSpace: grid('.......', '3333333', '4444444', '5555555', '6666666', '7777777', '7777777'), drops: 0, asPlanned: true };
 
-/** A script on a fixed plan and fixed puzzles, with feedback as the runtime's (record at once, next 705 ms on). */
-function started(variant = FULL, plan: Plan, puzzles: Puzzle[]) {
-  let script: BlocksScript;
-  const { io, log } = fakeIo((correct) => {
-    script.recordLevelData!(correct);
-    setTimeout(() => script.nextLevel!(), 705);
-  });
-  let n = 0;
-  script = blocksTask(variant, { io, plan: () => plan, puzzle: () => puzzles[n++ % puzzles.length] });
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  vi.advanceTimersByTime(100 + 1000 + FRAME_DELAY);
-  return { script, log };
-}
-
 const plan = (n: number, steps: number, drops: number): Plan => ({ cratePlan: Array(n).fill(7), stepPlan: Array(n).fill(steps), dropPlan: Array(n).fill(drops) });
-const tap = (s: BlocksScript, cell: number) => s.catchClicks!(...middle(cell), Date.now());
 const rows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '');
 
 describe('Blocks', () => {
@@ -136,14 +116,6 @@ describe('Blocks', () => {
 });
 
 describe('Blocks practice', () => {
-  // removing crate 1 solves it; any other removal fails it
-  const ONE_OFF: Puzzle = {
-    startProbe: grid('1111111', '2222222', '3333333', '3333333', '4444444', '4444444', '4444444'),
-    targetSpace: grid('.......', '2222222', '3333333', '3333333', '4444444', '4444444', '4444444'),
-    drops: 0,
-    asPlanned: true,
-  };
-
   it('a failure brings the same layout back at once with 1/1; three solved puzzles end it', () => {
     const { script, log } = started(PRACTICE, PRACTICE_PLAN, [ONE_OFF]);
     expect(script.counter).toBe('1/1');

@@ -8,6 +8,18 @@ import { SCORE_KEYS as SLIDER_KEYS, TRIAL_FIELDS as SLIDER_TRIAL } from './slide
 import { ATTEMPT_FIELDS, SCORE_KEYS as SLIDER_PRACTICE_KEYS } from './slider/intro_slider';
 
 const SLIDER_FORM = 'per puzzle a line of "name = value" pairs separated by tabs, then one such line per tap on the board';
+/** The sliding-tile tap lines and attempt lines, task and practice alike. */
+const SLIDER_CODES = {
+  level: "The puzzle's index, from 0.",
+  'completed?': 'true when the puzzle was solved within its move limit.',
+  numValidClicks: 'Moves made: taps on a tile beside the empty cell.',
+  numInvalidClicks: 'Taps on a tile that cannot move.',
+  timeTaken: '`timeLevelComplete` − `timeLevelStart` (ms).',
+  gridSquarePressed: 'The cell tapped, numbered along the rows from the top left, from 0.',
+  buttonNumberPressed: 'The number on the tile tapped.',
+  validTile: 'true when the tile moved, false when it could not.',
+  RT: 'From the previous tap (for the first: the puzzle shown) to this tap (ms).',
+};
 
 const blocks = {
   totalErrors: ['count', 'Puzzles failed: out of removals, or a crate of the shape removed.'],
@@ -18,7 +30,7 @@ const blocks = {
 /** What the blocks task and its practice store alike. */
 const BLOCKS = { keys: BLOCKS_KEYS, meanings: blocks, missing: MEDIAN_NAN };
 const RIGHT_RT = medianRT('of the right answers');
-const WRONG_RT = medianRT('of the wrong answers');
+const WRONG_RT = medianRT('of the wrong answers (answers on the 0 key, which count as wrong, left out)');
 
 export const planningCodebook: ScriptCodebook[] = [
   {
@@ -26,7 +38,7 @@ export const planningCodebook: ScriptCodebook[] = [
     summary: 'Problems answered with the right number of moves.',
     keys: TOL_KEYS,
     meanings: {
-      medianRT: medianRT('of all answers (the 0 key left out)'),
+      medianRT: medianRT('of all answers (answers on the 0 key left out)'),
       numCorrect: ['count', 'Problems answered with the right number of moves.'],
       medianRTcorrect: RIGHT_RT,
       medianRTcorrectPerMoves: ['ms', 'Median of the right answers\' response times divided by their number of moves.'],
@@ -37,7 +49,15 @@ export const planningCodebook: ScriptCodebook[] = [
       medianRTincorrectPerTile: ['ms', 'The same per ball, wrong answers.'],
     },
     missing: MEDIAN_NAN,
-    raw: tabTable(TOL_HEADER, 'one per problem: start and goal configurations, difficulty, balls, right answer, key pressed'),
+    raw: {
+      ...tabTable(TOL_HEADER, 'one per problem: start and goal configurations, difficulty, balls, right answer, key pressed'),
+      codes: {
+        Level: "The problem's index, from 0.",
+        answer: 'The least number of moves, the right key.',
+        response: 'The digit of the key pressed.',
+        correct: 'true or false.',
+      },
+    },
   },
   {
     scripts: ['intro_TOL'],
@@ -45,7 +65,7 @@ export const planningCodebook: ScriptCodebook[] = [
     keys: TOL_PRACTICE_KEYS,
     meanings: {
       score: ['count', 'Practice problems answered rightly.'],
-      medianRT: medianRT('of all answers'),
+      medianRT: medianRT('of all answers (answers on the 0 key left out)'),
       medianRTcorrect: RIGHT_RT,
       medianRTincorrect: WRONG_RT,
     },
@@ -56,7 +76,15 @@ export const planningCodebook: ScriptCodebook[] = [
       'a line "totalErrors = …"',
     ),
   },
-  { ...BLOCKS, scripts: ['e3e_blocks'], summary: 'Puzzles solved.', raw: tabTable(BLOCKS_HEADER, 'one per crate clicked; probe and target are the grids before the click') },
+  {
+    ...BLOCKS,
+    scripts: ['e3e_blocks'],
+    summary: 'Puzzles solved.',
+    raw: {
+      ...tabTable(BLOCKS_HEADER, 'one per crate clicked; probe and target are the grids before the click'),
+      codes: { Level: "The puzzle's index, from 0.", correct: 'false on the click that failed the puzzle, else true.' },
+    },
+  },
   {
     ...BLOCKS,
     scripts: ['intro_blocks'],
@@ -78,11 +106,11 @@ export const planningCodebook: ScriptCodebook[] = [
       succMedRTsPerMoves: ['ms', 'Median time per move of the least number of moves, completed puzzles.'],
       failMedRT: ['ms', 'Median time of the failed puzzles.'],
       failMedRTsPerMoves: ['ms', 'The same per move, failed puzzles.'],
-      meanClicks: ['count', 'Mean number of taps per puzzle.'],
+      meanClicks: ['count', 'Mean number of valid moves per puzzle (taps on a tile that moved); taps on tiles that cannot move are left out.'],
       meanSuccRedundantMoves: ['count', 'Mean number of moves beyond the least, completed puzzles.'],
     },
     missing: `${MEDIAN_NAN} A mean of no puzzles is not a number, stored as null.`,
-    raw: { form: SLIDER_FORM, columns: { puzzle: SLIDER_TRIAL, tap: TAP_FIELDS } },
+    raw: { form: SLIDER_FORM, columns: { puzzle: SLIDER_TRIAL, tap: TAP_FIELDS }, codes: SLIDER_CODES },
   },
   {
     scripts: ['intro_slider'],
@@ -93,6 +121,6 @@ export const planningCodebook: ScriptCodebook[] = [
       maxLevelAchieved: ['level', 'Always 0.'],
     },
     missing: 'Both keys are always 0.',
-    raw: { form: SLIDER_FORM, columns: { attempt: ATTEMPT_FIELDS, tap: TAP_FIELDS } },
+    raw: { form: SLIDER_FORM, columns: { attempt: ATTEMPT_FIELDS, tap: TAP_FIELDS }, codes: SLIDER_CODES },
   },
 ];

@@ -5,39 +5,15 @@ import { getColourScheme } from '../../runtime/colours';
 import { holdRun, installHoldableTimers, resumeRun } from '../../runtime/hold';
 import { hooks } from '../../runtime/hooks';
 import { ps } from '../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, logLines, pageAtT0, T0 } from '../reaction/testkit';
+import { FRAME_DELAY, logLines, pageAtT0, T0 } from '../reaction/testkit';
 import { LOG_HEADER, SCORE_KEYS, towerTask } from './e3e_TOL';
 import { SCORE_KEYS as PRACTICE_KEYS, towerPractice } from './intro_TOL';
 import { TowerBoard, towerLevels } from './tower';
 import { FIXED_ROWS, pairKey, PRACTICE_PROBLEMS } from './towerLayout';
 import type { TowerProblem } from './towerRules';
+import { answer, started } from './testkit';
 
 pageAtT0('e3e_TOL');
-
-/** A key's middle, from its hit box. */
-const keyMiddle = (board: TowerBoard, key: number): [number, number] => [board.keyPositions[key][0] + 40, board.keyPositions[key][1] + 40];
-
-type Script = ReturnType<typeof towerTask> | ReturnType<typeof towerPractice>;
-
-/** A script wired to page services whose feedback behaves as the runtime's (row at once, next problem 705 ms on). */
-function started<S extends Script>(make: (io: ReturnType<typeof fakeIo>['io']) => S) {
-  let script: S;
-  const { io, log } = fakeIo((correct) => {
-    script.recordLevelData!(correct);
-    setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = make(io);
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script: script!, log };
-}
-
-/** Waits rt ms after the problem's frame, then taps the key. */
-function answer(script: Script, key: number, rt: number, board = new TowerBoard()): void {
-  vi.advanceTimersByTime(FRAME_DELAY + rt);
-  script.catchClicks!(...keyMiddle(board, key), Date.now());
-  vi.advanceTimersByTime(705);
-}
 
 const stored = (v: unknown) => JSON.parse(JSON.stringify(v));
 

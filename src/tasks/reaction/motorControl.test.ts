@@ -4,23 +4,11 @@ import { coords as practicePlaces } from './intro_motorControl';
 import {
   AREA_H, AREA_W, FULL, LOG_HEADER, motorControl, motorRow, motorScores, placeTargets, PRACTICE, practiceRow, ROW_FIELDS, TARGET_SIZE, type MotorTrial,
 } from './motorControl';
-import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, logLines, onCanvas, setUpPage } from './testkit';
+import { fakeClock, fakeIo, FRAME_DELAY, FRAME_PRESSES, logLines, motorRun as run, onCanvas, setUpPage } from './testkit';
 
 const MAX_LEVEL = FULL.maxLevel;
 const NUM_PLACES = PRACTICE.places;
 const practiceScores = motorScores;
-
-/** The task, or the practice on the places given, with feedback as the runtime's: the row at once, nextLevel 705 ms later. */
-function run(variant: typeof FULL, places?: number[][]) {
-  const layer = setUpPage(variant.practice ? 'intro_motorControl' : 'e3e_motorControl');
-  let s: ReturnType<typeof motorControl>;
-  const { io, log } = fakeIo((correct) => {
-    s.recordLevelData!(correct);
-    setTimeout(() => s.nextLevel!(), 705);
-  });
-  s = motorControl(variant, io, places);
-  return { s, layer, log };
-}
 
 /** Every box wholly inside the area, no two overlapping. */
 function checkPlaces(places: number[][], n: number) {

@@ -2,10 +2,12 @@
 // record what they are asked, frames that come 16 ms after a change. Used by the unit tests only.
 import 'konva/napi-backend';
 import Konva from 'konva';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import type { TaskScript } from '../../runtime/contract';
 import { getColourScheme } from '../../runtime/colours';
 import { ps } from '../../runtime/pageState';
 import type { Io } from './common';
+import { type FULL, motorControl } from './motorControl';
 
 // nothing is drawn in these tests: no redraw on every change
 Konva.autoDrawEnabled = false;
@@ -91,6 +93,30 @@ export function fakeIo(feedback?: (correct: boolean, x: number, y: number) => vo
   return { io, log };
 }
 
+/** A script made on page services whose feedback does what the runtime's does (the row at once, nextLevel 705 ms later), at levels 0, 0, 0 and started. */
+export function startedWithFeedback<S extends TaskScript>(make: (io: Io) => S): { s: S; log: IoLog } {
+  let s: S | null = null;
+  const { io, log } = fakeIo((correct) => {
+    s!.recordLevelData!(correct);
+    setTimeout(() => s!.nextLevel!(), 705);
+  });
+  s = make(io);
+  s.OrvantModulator(0, 0, 0);
+  s.taskStart();
+  return { s, log };
+}
+
+/** Taps (x, y) after each pause `pace(k)` gives, where `when(k)` says so, until the run ends (which it must within `limit` taps). */
+export function tapUntilEnd(
+  s: TaskScript, log: IoLog, step: (ms: number) => void, pace: (k: number) => number, [x, y]: readonly [number, number], when: (k: number) => boolean = () => true, limit = 2000,
+): void {
+  for (let k = 0; k < limit && !log.ended; k++) {
+    step(pace(k));
+    if (when(k)) s.catchClicks!(x, y, Date.now());
+  }
+  expect(log.ended).toBe(1);
+}
+
 /** The node of that name while it is on the canvas. */
 export const onCanvas = (layer: Konva.Layer, name: string): Konva.Node | undefined => layer.findOne(`.${name}`);
 
@@ -110,3 +136,15 @@ export const FRAME_PRESSES: readonly (readonly [string, number, number, number |
   ['made on the frame', FRAME_DELAY, FRAME_DELAY, 0],
   ['made 1 ms after the frame', FRAME_DELAY + 1, FRAME_DELAY + 1, 1],
 ];
+
+/** The task, or the practice on the places given, with feedback as the runtime's: the row at once, nextLevel 705 ms later. */
+export function motorRun(variant: typeof FULL, places?: number[][]) {
+  const layer = setUpPage(variant.practice ? 'intro_motorControl' : 'e3e_motorControl');
+  let s: ReturnType<typeof motorControl>;
+  const { io, log } = fakeIo((correct) => {
+    s.recordLevelData!(correct);
+    setTimeout(() => s.nextLevel!(), 705);
+  });
+  s = motorControl(variant, io, places);
+  return { s, layer, log };
+}

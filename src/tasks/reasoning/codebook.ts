@@ -15,6 +15,8 @@ import { LOG_HEADER as REASONING_HEADER } from './verbal/reasoning';
 import { SCORE_KEYS as REASONING_KEYS } from './verbal/stepper';
 
 const TRIALS: Meaning = ['count', 'Trials answered.'];
+/** The puzzles with lives log the level reached: it rises with each right answer. */
+const LIVES_LEVEL = 'Right answers so far, this one included: a right answer raises it by 1, a wrong one leaves it as it was (the first answer has 1 when right, 0 when wrong).';
 const ANSWERS: Record<string, Meaning> = {
   score: ['count', 'Right answers (in the 2-D practice: 3 minus the wrong answers).'],
   // the tasks spell these keys either way
@@ -77,7 +79,15 @@ export const reasoningCodebook: ScriptCodebook[] = [
     summary: 'Balloons popped, 0 to 40.',
     ...keyed(BALLOONS_KEYS, BALLOONS),
     missing: MEDIAN_NAN,
-    raw: tabTable(BALLOONS_HEADER, 'one per number entered'),
+    raw: {
+      ...tabTable(BALLOONS_HEADER, 'one per number entered, and one per balloon flown away'),
+      codes: {
+        'Sums on Screen': 'The sums of the balloons in the air, comma-joined.',
+        correct: '"true" when the number popped a balloon, "false" when it matched none; "N/A" on a flown-away row.',
+        RT: 'ms from the popped balloon\'s release to the entry; "N/A" when none was popped.',
+        'Missed Sum': 'The sum of the balloon that flew away; "N/A" on an entry row.',
+      },
+    },
   },
   {
     scripts: ['intro_balloons'],
@@ -91,17 +101,21 @@ export const reasoningCodebook: ScriptCodebook[] = [
     scripts: ['e3e_manipulations2D'],
     summary: 'Right answers within the 180 s, equal to `score`.',
     ...answers(ROTATION_KEYS),
-    raw: tabTable(ROTATION_HEADER, 'one per trial; the arrays are the target and the four turned probes'),
+    raw: {
+      ...tabTable(ROTATION_HEADER, 'one per trial; the arrays are the target and the four turned probes'),
+      codes: { Trial: 'Trials so far, this one included: from 1.', Answer: 'The probe that matches, 0 to 3.', Response: 'The probe tapped, 0 to 3.', correct: 'true or false.' },
+    },
   },
   {
     scripts: ['intro_manipulations2D'],
     summary: '3 minus the wrong answers.',
     ...answers(ROTATION_KEYS, `${MEDIAN_NAN} The medians leave out the answers that set off the reminder flash.`),
-    raw: nameValueLines(
-      'answer',
-      ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'],
-      'a line "Score = …"',
-    ),
+    raw: {
+      form: 'a line "Score = …", then one line per answer of "name = value" pairs separated by tabs, but for the second wrong answer in a row on a trial: it sets off the reminder flash and writes no line, though it counts in `nincorrect` and in the score',
+      columns: {
+        answer: ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'],
+      },
+    },
   },
   {
     scripts: ['e3e_pictureCompletion'],
@@ -109,7 +123,10 @@ export const reasoningCodebook: ScriptCodebook[] = [
     keys: PICTURES_KEYS,
     meanings: pictureMeanings(PICTURES_KEYS),
     missing: PICTURES_MISSING,
-    raw: tabTable(PICTURES_HEADER, 'one per piece placed'),
+    raw: {
+      ...tabTable(PICTURES_HEADER, 'one per piece placed'),
+      codes: { Level: "The puzzle's index, from 0.", correct: 'true when the piece went to its own place.' },
+    },
   },
   {
     scripts: ['intro_pictureCompletion'],
@@ -123,43 +140,81 @@ export const reasoningCodebook: ScriptCodebook[] = [
         puzzle: ['currentLevel', 'imageIdx', 'numPieces', 'numDistractors', 'pieceSites', 'pieceAngles', 'distSites', 'distAngles', 'timeStarted', 'timeFinished', 'timeTaken'],
         placement: ['buttonSelected', 'pieceSelected', 'truePiece', 'gridSelected', 'correctResponse'],
       },
+      codes: { currentLevel: 'Puzzles finished, this one included: from 1.', correctResponse: 'true when the piece went to its own place.' },
     },
   },
   {
     scripts: ['e3e_oddOneOut'],
     summary: 'Puzzles solved, equal to `ncorrect`.',
     ...answers(ODD_KEYS),
-    raw: tabTable(ODD_HEADER, 'one per answer'),
+    raw: {
+      ...tabTable(ODD_HEADER, 'one per answer'),
+      codes: { Level: LIVES_LEVEL, answer: 'The odd panel, numbered from 0.', response: 'The panel tapped, numbered the same way.', correct: 'true or false.', 'Time Out': 'Always false: a row is written only for an answer.' },
+    },
   },
   {
     scripts: ['intro_oddOneOut'],
     summary: 'Puzzles solved: 3 when the practice is completed.',
     ...answers(ODD_KEYS),
-    raw: nameValueLines('answer', ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+    raw: {
+      ...nameValueLines('answer', ['Level', 'numRules', 'numCommonGroups', 'numDistractors', 'answer', 'response', 'correct', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+      codes: { Level: LIVES_LEVEL, answer: 'The odd panel, numbered from 0; `response` the panel tapped.', correct: 'true or false.', timeOut: 'Always false.' },
+    },
   },
   {
     scripts: ['e3e_seesaws'],
     summary: 'Right answers, equal to `ncorrect`.',
     ...answers(SEESAW_KEYS),
-    raw: nameValueLines('answer', ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+    raw: {
+      ...nameValueLines('answer', ['Level', 'numSeesaws', 'answer', 'response', 'timeResponseEnabled', 'timeResponseMade', 'RT', 'timeOut']),
+      codes: { Level: LIVES_LEVEL, answer: 'The right choice, numbered from 0 left to right; `response` the choice tapped.', timeOut: 'Always false: a line is written only for an answer.' },
+    },
   },
   {
     scripts: ['e3e_verbalReasoning'],
     summary: 'Right answers, 0 to 30.',
     ...answers(REASONING_KEYS),
-    raw: tabTable(REASONING_HEADER, 'one per sentence judged true or false'),
+    raw: {
+      ...tabTable(REASONING_HEADER, 'one per sentence judged true or false'),
+      codes: {
+        Level: "The item's place in the run's plan, from 0; it starts at 0 again when the plan runs out and a new pass begins.",
+        stimulus: 'The picture shown: "Circle bigger than square" or "Square bigger than circle".',
+        probe: 'The sentence.',
+        answer: 'The right answer: true when the sentence holds for the picture.',
+        response: 'true for TRUE, false for FALSE.',
+        correct: 'true or false.',
+      },
+    },
   },
   {
     scripts: ['intro_verbalReasoning'],
     summary: 'Right answers: 3 after a completed practice.',
     ...answers(REASONING_KEYS, `${MEDIAN_NAN} Repeated answers count.`),
-    raw: { form: 'a tab, "Final Score = " and the score, then one tab-separated row per answer in the columns below (no header line)', columns: { '': REASONING_HEADER } },
+    raw: {
+      form: 'a tab, "Final Score = " and the score and a line break; then two lines per answer: "Level = " and the item\'s index (0 to 2), then the answer\'s line of "name = value" pairs, each after the first introduced by a tab and a blank, so that split at the tabs every name after `Stimulus` begins with a blank (no header line)',
+      columns: { answer: ['Stimulus', ' Accuracy', ' timeRespEnabled', ' timeRespMade', ' RT', ' Score'] },
+      codes: {
+        Level: "The item's index, from 0 (0 to 2); a wrongly answered item comes again under the same number.",
+        Stimulus: 'The sentence as coded in the text file: its digit (1: true of the picture "Circle bigger than square", 2: of "Square bigger than circle"), "c" and the sentence, line breaks as blanks.',
+        ' Accuracy': 'true or false.',
+        ' RT': '`timeRespMade` − `timeRespEnabled` (ms).',
+        ' Score': 'Right answers so far, this one included.',
+      },
+    },
   },
   {
     scripts: ['e3e_verbalAnalogies'],
     summary: 'Right answers minus wrong answers; it can be negative.',
     ...answers(ANALOGY_KEYS, `${MEDIAN_NAN} \`meanRT\` of a run without answers is not a number, stored as null.`),
-    raw: tabTable(ANALOGY_HEADER, 'one per pair judged; a time-out writes "Time Out" and "NaN"'),
+    raw: {
+      ...tabTable(ANALOGY_HEADER, 'one per pair judged; a time-out writes "Time Out" and "NaN"'),
+      codes: {
+        Level: "The item's place in the plan, from 0; 0 again when a new pass begins.",
+        correctAnswer: 'true when the two pairs are analogous.',
+        Accuracy: 'true or false; "Time Out" on the row written when the time ran out.',
+        Score: 'Right minus wrong answers so far.',
+      },
+    },
   },
   {
     scripts: ['QVN_wordDefinitions'],
@@ -167,7 +222,15 @@ export const reasoningCodebook: ScriptCodebook[] = [
     keys: WORDS_KEYS,
     meanings: wordMeanings(WORDS_KEYS),
     missing: MEDIAN_NAN,
-    raw: tabTable(WORDS_HEADER, 'one per word'),
+    raw: {
+      ...tabTable(WORDS_HEADER, 'one per word'),
+      codes: {
+        Level: 'The word\'s trial index, from 0.',
+        frequency: "The word's frequency as the word bank gives it.",
+        group: 'The frequency group: 0 medium, 1 low, 2 very low (the `med…`, `low…`, `veryLow…` keys).',
+        correct: 'true or false; "Time Out" when no answer came within 20 s (then `TimeRespMade` and `RT` are "NaN").',
+      },
+    },
   },
 ];
 

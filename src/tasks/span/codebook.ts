@@ -25,6 +25,14 @@ const SHOWN: Record<string, string> = {
   tiles: 'numbered tiles, entered by place',
 };
 
+/** The sequence columns: items written "_" and the item's number, one after the other. */
+const SEQUENCE_CODES = (reverse: boolean, target: string, made: string): Record<string, string> => ({
+  [target]: `The sequence to enter${reverse ? ' (the items shown, last first)' : ''}, each item written as "_" and its number: "_0_5" is item 0, then item 5.`,
+  [target === 'Target' ? 'Response' : 'response']: 'The items entered, in the same form; a press on the item just pressed is not taken.',
+  correct: 'true when the entry equals the target; false, also for a trial the task clock ended.',
+  [made]: 'The last press of the entry, ms since the epoch ("NaN" when the clock ended a trial without a press); the RT runs from the input opening to it.',
+});
+
 export const spanCodebook: ScriptCodebook[] = SPAN_IDS.map((id): ScriptCodebook => {
   const v = VARIANTS[id];
   return {
@@ -35,7 +43,7 @@ export const spanCodebook: ScriptCodebook[] = SPAN_IDS.map((id): ScriptCodebook 
     ...keyed(KEYS[v.scores], MEANINGS),
     missing: `${MEDIAN_NAN}${v.scores === 'reverse' ? ' `averageAchieved` of a run without a correct trial is "nan" too.' : ''}`,
     raw: v.practice
-      ? nameValueLines('trial', ['target', 'response', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'correct'])
-      : tabTable(SPAN_HEADER, 'one per trial: the target, the entry, whether it was right, and its times'),
+      ? { ...nameValueLines('trial', ['target', 'response', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'correct']), codes: SEQUENCE_CODES(v.reverse === true, 'target', 'timeRespCompleted') }
+      : { ...tabTable(SPAN_HEADER, 'one per trial: the target, the entry, whether it was right, and its times'), codes: SEQUENCE_CODES(v.reverse === true, 'Target', 'TimeRespMade') },
   };
 });

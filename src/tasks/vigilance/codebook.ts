@@ -18,6 +18,17 @@ const detection = (keys: readonly string[], own: Record<string, Meaning>) => ({
 });
 const DISTRACTOR_RT = medianRT('of the distractor taps');
 
+/** The field is 5 columns of 5 cells, 80 px square, numbered down each column from the left. */
+const DETECTION_CODES = {
+  button: 'The cell tapped, 0 to 24, numbered down each column from the left.',
+  X: "The top-left corner of that cell in task-canvas pixels (x = 290 + 80 × column, y = 40 + 80 × row): the cell, not the tap's own position.",
+  correct: 'true for a target, false for a distractor.',
+  RT: 'From the frame that showed the item in that cell to the tap (ms).',
+  score: 'Target hits so far, this tap included (a distractor tap takes nothing off).',
+  totaldetected: 'Target hits so far, this tap included.',
+  total_targets: 'Targets placed so far.',
+};
+
 export const vigilanceCodebook: ScriptCodebook[] = [
   {
     scripts: ['e3e_sustainedAttentionObject'],
@@ -33,7 +44,17 @@ export const vigilanceCodebook: ScriptCodebook[] = [
       medianIncorrRT: medianRT('of all misclicks, foil clicks included'),
     },
     missing: MEDIAN_NAN,
-    raw: nameValueLines('response', VIGILANCE_ROWS, 'a tab and "targetPattern = " with the pattern\'s pictures'),
+    raw: {
+      ...nameValueLines('response', VIGILANCE_ROWS, 'a tab and "targetPattern = " with the pattern\'s pictures'),
+      codes: {
+        stimulusNumber: "The picture's place in the stream, from 0 (a response on the picture before the next one's frame counts for that picture).",
+        stimulus: 'The picture\'s file, "images/PAL/I<k>.svg".',
+        previousSequence: 'The pattern positions of the pictures ending at this one, comma-joined.',
+        correctResponse: 'true when this picture completes a target, else false.',
+        typeOfStimulus: '"Target", "Foil" or "Distractor".',
+        RT: '`timeRespMade` − `timeRespEnabled` (ms): from the frame that showed the picture to the press.',
+      },
+    },
   },
   {
     scripts: ['e3e_targetDetection'],
@@ -43,7 +64,7 @@ export const vigilanceCodebook: ScriptCodebook[] = [
       nDistractors: ['count', 'Taps on distractors.'],
       incorrectRT: DISTRACTOR_RT,
     }),
-    raw: tabTable(DETECTION_HEADER, 'a tap on an occupied cell'),
+    raw: { ...tabTable(DETECTION_HEADER, 'a tap on an occupied cell'), codes: DETECTION_CODES },
   },
   {
     scripts: ['intro_targetDetection'],
@@ -54,11 +75,12 @@ export const vigilanceCodebook: ScriptCodebook[] = [
       incorrectRTs: DISTRACTOR_RT,
     }),
     raw: {
-      form: 'a tab-separated summary line of "name = value" pairs, then one line per tap of name=value pairs separated by tabs ("button" holds the cell and the tap\'s x and y, as in 12X300Y140)',
+      form: 'a line break, a tab and a tab-separated summary line of "name = value" pairs, then one line per tap of name=value pairs separated by tabs ("button" holds the cell number and the X and Y of its corner, as in 12X450Y200)',
       columns: {
         summary: ['score', 'nresponses', 'median(RTs)', 'median(correctRTs)', 'median(incorrectRTs)', 'correctResponses'],
         tap: ['button', 'Correct?', 'RT', 'score', 'totaldetected', 'total_targets'],
       },
+      codes: { button: DETECTION_CODES.button, 'Correct?': DETECTION_CODES.correct, RT: DETECTION_CODES.RT, score: 'Target hits minus distractor taps after this tap.' },
     },
   },
 ];

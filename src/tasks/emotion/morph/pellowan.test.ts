@@ -1,9 +1,8 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, logLines, setUpPage } from '../../reaction/testkit';
-import { FULL, loadList, pellowanTask, PRACTICE, type PellowanScript, type Variant } from './pellowan';
+import { FULL, loadList, pellowanTask, PRACTICE, type PellowanScript } from './pellowan';
+import { conf, frames, start, STOP, tap, trial, word } from './testkit';
 
 const T0 = 1_700_000_000_000;
 beforeEach(() => {
@@ -13,49 +12,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// stand-ins of the loaded frames, in load order; each knows which file it is
-const frames = (v: Variant) => loadList(v).map((path) => Object.assign(createCanvas(31, 41), { path }));
 const frameName = (s: PellowanScript) => (s.state.frame as { path: string } | null)?.path ?? null;
 
 const SL_TEXTS = {
   probe: ['Kako prepričani ste,', 'da je bil vaš odgovor pravilen?', '1 = ugibal sem', '10 = povsem sem prepričan'],
   buttons: [['STOP'], ['Žalosten', 'Vesel', 'Prestrašen', 'Jezen', 'Zgrožen', 'Nevtralen']],
 };
-
-function start(v: Variant = FULL, inTask: unknown = undefined) {
-  setUpPage(v === FULL ? 'e3e_pellowan' : 'intro_pellowan', inTask);
-  let script: TaskScript;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(ps.correctResponse);
-    setTimeout(() => script.nextLevel!(), 705);
-  });
-  const s = pellowanTask(v, io);
-  script = s;
-  s.takeFrames(frames(v));
-  s.OrvantModulator(0, 0, 0);
-  s.taskStart();
-  // 1000 ms to the first trial, 2000 ms of lead-in: the morph starts
-  vi.advanceTimersByTime(3000);
-  return { s, log };
-}
-
-const tap = (s: PellowanScript, x: number, y: number) => s.catchClicks!(x, y, Date.now());
-const STOP = [597, 217] as const;
-const word = (v: Variant, k: number) => [552, v.wordTops[k] + 25] as const;
-const conf = (n: number) => [[43, 109, 176, 242, 308, 374, 440, 506, 572, 638][n - 1] + 25, 322] as const;
-
-/** One trial from the morph's start: STOP after stopAfter ms, then a word and a confidence. */
-function trial(s: PellowanScript, v: Variant, stopAfter: number, pick: (emotion: number) => number, confidence: number) {
-  vi.advanceTimersByTime(stopAfter);
-  tap(s, ...STOP);
-  vi.advanceTimersByTime(500 + FRAME_DELAY);
-  const emotion = s.state.plan![1][s.state.currentLevel];
-  tap(s, ...word(v, pick(emotion)));
-  vi.advanceTimersByTime(v.confDelay + FRAME_DELAY);
-  tap(s, ...conf(confidence));
-  // 200 ms to the score, 705 of feedback, 2000 of lead-in
-  vi.advanceTimersByTime(200 + 705 + 2000);
-}
 
 describe('morphing faces', () => {
   it('STOP before the first frame: the words come at the first step over an empty box, RT below 500', () => {

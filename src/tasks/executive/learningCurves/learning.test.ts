@@ -2,32 +2,13 @@ import Konva from 'konva';
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { shapeArray } from '../../../runtime/shapes';
-import { fakeIo, FRAME_DELAY, pageAtT0 } from '../../reaction/testkit';
-import { COLOUR_SUPERSET, FULL, learningTask, type LearningScript, makeLevelPlan, PRACTICE } from './learning';
+import { pageAtT0 } from '../../reaction/testkit';
+import { COLOUR_SUPERSET, makeLevelPlan, PRACTICE } from './learning';
+import { answer, started, tapSide, untilOpen } from './testkit';
 
 let layer: Konva.Layer;
 pageAtT0('r8vk_learningCurves', (l) => (layer = l));
 
-function started(variant = FULL) {
-  const { io, log } = fakeIo();
-  const script = learningTask(variant, io);
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script, log };
-}
-/** Runs the clock on until a shape is up and its frame has come (at most a minute). */
-function untilOpen(s: LearningScript) {
-  for (let i = 0; i < 6000 && !s.trial.open; i++) vi.advanceTimersByTime(10);
-  expect(s.trial.open).toBe(true);
-  vi.advanceTimersByTime(FRAME_DELAY);
-}
-const tapSide = (s: LearningScript, side: number) => s.catchClicks!(side === 0 ? 100 : 600, 200, Date.now());
-function answer(s: LearningScript, right: boolean) {
-  untilOpen(s);
-  const p = s.trial.p;
-  tapSide(s, right ? p : 1 - p);
-  return p;
-}
 const rows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '').map((l) => l.split('\t'));
 const position = (text: unknown, t: number) => String(text).split(',')[t];
 

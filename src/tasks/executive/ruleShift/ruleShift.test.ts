@@ -2,39 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, pageAtT0, T0 } from '../../reaction/testkit';
 import { CUES, fourBox, FULL, PRACTICE, ruleShiftTask, type RuleShiftScript } from './ruleShift';
+import { BOX, choose, emptyBox, inBox, started, tapBox } from './testkit';
 
 pageAtT0('e3e_IDED');
 
-const BOX = [[262.5, 22.5], [42.5, 125], [482.5, 125], [262.5, 242.5]];
-const inBox = (b: number): [number, number] => [BOX[b][0] + 97.5, BOX[b][1] + 97.5];
-
-/** A started script whose feedback does what the runtime's does: record at once, next trial 705 ms on. */
-function started(variant = FULL) {
-  let script: RuleShiftScript;
-  const restarts: string[] = [];
-  const { io, log } = fakeIo((correct) => {
-    script.recordLevelData!(correct);
-    setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = ruleShiftTask(variant, { ...io, restart: (p) => restarts.push(p) });
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  vi.advanceTimersByTime(1000 + FRAME_DELAY);
-  return { script, log, restarts };
-}
-
-const tapBox = (s: RuleShiftScript, b: number) => {
-  s.catchClicks!(...inBox(b), Date.now());
-  vi.advanceTimersByTime(1);
-};
-/** One picture choice and its feedback, to the next trial's frame. */
-function choose(s: RuleShiftScript, right: boolean) {
-  const t = s.trial;
-  expect(t.open).toBe(true);
-  tapBox(s, right ? t.correctBox : t.correctBox === t.tBox1 ? t.tBox2 : t.tBox1);
-  vi.advanceTimersByTime(705 + FRAME_DELAY);
-}
-const emptyBox = (s: RuleShiftScript) => [0, 1, 2, 3].find((b) => b !== s.trial.tBox1 && b !== s.trial.tBox2)!;
 const rows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '').map((l) => l.split('\t'));
 const pairShown = (s: RuleShiftScript) => {
   const shown = [s.trial.cue1, s.trial.cue2].sort().join();

@@ -1,34 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, pageAtT0, T0 } from '../../reaction/testkit';
-import { FULL, levelLabels, makeAlphabet, placeCentres, PRACTICE, sideOrder, trailTask, type TrailScript } from './trail';
+import { FULL, levelLabels, makeAlphabet, placeCentres, PRACTICE, sideOrder, trailTask } from './trail';
+import { CIRCLES_AT, centre, nowhere, started, tap, tapAll, tapLabel } from './testkit';
 
 pageAtT0('e3e_trailMaking');
 
 const ITALIAN = 'ABCDEFGHILMNOPQRSTUVZ'.split('');
-/** The circles are up 5000 + 1000 + 2500 ms after taskStart, on the page after their frame. */
-const CIRCLES_AT = 8500;
 
-function started(variant = FULL) {
-  const restarts: number[] = [];
-  const { io, log } = fakeIo();
-  const script = trailTask(variant, { ...io, restart: () => restarts.push(Date.now()) });
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  vi.advanceTimersByTime(CIRCLES_AT + FRAME_DELAY);
-  return { script, log, restarts };
-}
-const centre = (s: TrailScript, i: number) => s.plan.coordinates[i] as [number, number];
-const tap = (s: TrailScript, x: number, y: number) => {
-  s.catchClicks!(x, y, Date.now());
-  vi.advanceTimersByTime(150);
-};
-const tapLabel = (s: TrailScript, i: number) => tap(s, ...centre(s, i));
-const tapAll = (s: TrailScript) => {
-  for (let i = s.targetID; i < s.plan.targetArray.length; i++) tapLabel(s, i);
-};
-/** A corner point that no circle is within 33 px of. */
-const nowhere = (s: TrailScript): [number, number] => [[2, 2], [718, 398], [2, 398], [718, 2]].find(([x, y]) => s.plan.coordinates.every(([cx, cy]) => Math.hypot(cx - x, cy - y) >= 33)) as [number, number];
 const rows = () => ps.outputString.split('\n').slice(2).filter((l) => l !== '').map((l) => l.split('\t'));
 
 describe('Trail Making planning', () => {

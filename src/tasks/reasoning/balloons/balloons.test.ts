@@ -1,61 +1,9 @@
-import Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { animateProperty } from '../../../runtime/draw';
 import { ps } from '../../../runtime/pageState';
 import { FRAME_DELAY, setUpPage } from '../../reaction/testkit';
 import { mulberry32 } from '../../../runtime/random';
-import type { BalloonIo } from './board';
 import { balloonsTask, type BalloonsScript } from './e3e_balloons';
-import { balloonsPractice, type BalloonsPractice } from './intro_balloons';
-
-interface Log {
-  sounds: string[];
-  marks: string[];
-  restarts: string[];
-  ended: number;
-  releases: { sum: string; x: number; at: number }[];
-}
-
-function testIo(): { io: BalloonIo; log: Log } {
-  const log: Log = { sounds: [], marks: [], restarts: [], ended: 0, releases: [] };
-  const io: BalloonIo = {
-    now: () => Date.now(),
-    present: (cb) => {
-      setTimeout(() => cb(Date.now()), FRAME_DELAY);
-    },
-    sound: (n) => log.sounds.push(n),
-    rise: (node, toY, duration, abort, onEnd) => {
-      log.releases.push({ sum: String(node.getAttr('sum')), x: (node.findOne('.circle') as Konva.Circle).x(), at: Date.now() });
-      return animateProperty(node, 'y', toY, { duration, abort, onEnd: () => onEnd() });
-    },
-    mark: (kind) => {
-      log.marks.push(kind);
-      return new Konva.Image({ image: undefined, width: 60, height: 60 });
-    },
-    restart: (p) => log.restarts.push(p),
-    end: () => {
-      log.ended += 1;
-    },
-    draw: () => {},
-  };
-  return { io, log };
-}
-
-// key centres on the pad
-const DIGIT: Record<string, [number, number]> = {
-  7: [494, 138], 8: [577, 138], 9: [660, 138], 4: [494, 221], 5: [577, 221], 6: [660, 221], 1: [494, 304], 2: [577, 304], 3: [660, 304], 0: [577, 387],
-};
-const DEL: [number, number] = [499, 392];
-const ENT: [number, number] = [665, 392];
-
-function press(s: { catchClicks?: (x: number, y: number, t: number) => void }, at: [number, number]) {
-  s.catchClicks!(at[0], at[1], Date.now());
-  vi.advanceTimersByTime(120);
-}
-function answer(s: BalloonsScript | BalloonsPractice, text: string) {
-  for (const c of text) press(s, DIGIT[c]);
-  press(s, ENT);
-}
+import { answer, DEL, DIGIT, ENT, press, startPractice, testIo } from './testkit';
 
 let current: BalloonsScript;
 const rows = (): string[][] => current.state.cueString.split('\n').filter((l) => l !== '').map((l) => l.split('\t'));
@@ -244,16 +192,6 @@ describe('arithmetic balloons', () => {
     expect(rows()[0][2]).toBe('false');
   });
 });
-
-function startPractice(language = 'English') {
-  setUpPage('intro_balloons', { buttons: [['DEL', 'ENT']], endText: 'Well done!\nNow we will move on\nto the real task.' });
-  ps.languageID = language;
-  const { io, log } = testIo();
-  const s = balloonsPractice(io);
-  s.OrvantModulator(0, 0, 0);
-  s.taskStart();
-  return { s, log };
-}
 
 describe('arithmetic balloons practice', () => {
   it('enter with nothing typed: the cross and the right answer, one failure; the right answer then pops it', () => {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks } from '../../../runtime/hooks';
 import { ps } from '../../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
+import { FRAME_DELAY } from '../../reaction/testkit';
 import { mulberry32 } from '../../../runtime/random';
-import type { TaskScript } from '../../../runtime/contract';
-import { POSITIONS } from './board';
-import { manipulationsTask, type ManipulationsScript } from './e3e_manipulations2D';
-import { manipulationsPractice, type ManipulationsPractice } from './intro_manipulations2D';
+import { manipulationsTask } from './e3e_manipulations2D';
+import { manipulationsPractice } from './intro_manipulations2D';
+import { press, pressProbe, right, start, wrong } from './testkit';
 
 const HEADER = 'Trial\tNum Correct\tnum Incorrect\tscore\tangles\tTarget Array\tProbe Array 0\tProbe Array 1\tProbe Array 2\tProbe Array 3\tAnswer\tResponse\tcorrect\tTime Resp Enabled\tTimeRespMade\tRT';
 const KEYS = ['score', 'ntrials', 'ncorrect', 'nincorrect', 'medRT', 'medCorrRT', 'medErrRT'];
@@ -17,45 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** The runtime's standard feedback in short: the row at once, the next trial 705 ms later. */
-function withFeedback(make: (io: ReturnType<typeof fakeIo>['io']) => TaskScript) {
-  let script: TaskScript;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(ps.correctResponse);
-    ps.startTimer = setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = make(io);
-  return { script, log };
-}
-
-function start<T extends TaskScript>(id: string, make: (io: ReturnType<typeof fakeIo>['io']) => T, timed: boolean) {
-  setUpPage(id);
-  ps.timedLevel = timed;
-  ps.started = true;
-  ps.ended = false;
-  ps.ticks = 0;
-  ps.tickingClock = null;
-  const { script, log } = withFeedback(make);
-  hooks.setScript(script);
-  let ended = 0;
-  let atEnd: Record<string, unknown> = {};
-  hooks.taskEnd = () => {
-    ended += 1;
-    atEnd = script.getScores();
-    ps.started = false;
-    ps.ended = true;
-    if (ps.tickingClock) clearTimeout(ps.tickingClock);
-  };
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script: script as T, log, ended: () => ended, scoresAtEnd: () => atEnd };
-}
-
-const press = (s: TaskScript, x: number, y: number) => s.catchClicks!(x, y, Date.now());
-const pressProbe = (s: ManipulationsScript | ManipulationsPractice, k: number) => press(s, ...POSITIONS[k + 1]);
-const right = (s: ManipulationsScript | ManipulationsPractice) => s.trials.trial!.currentprobe;
-const wrong = (s: ManipulationsScript | ManipulationsPractice) => (right(s) + 1) % 4;
 
 describe('2-D manipulations', () => {
   it('hit test: midway between probes 0 and 1 counts for probe 0; the target and 100 px from every centre do nothing', () => {

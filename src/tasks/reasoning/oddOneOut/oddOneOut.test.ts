@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../../runtime/random';
 import { fullRow } from './e3e_oddOneOut';
 import { practiceRow } from './intro_oddOneOut';
-import { HIT_POINTS, oddOneOutTask, type OddOneOutScript, panelAt } from './oddOneOut';
+import { panelAt } from './oddOneOut';
+import { answer, start } from './testkit';
 
 const HEADER = 'Level\tNumber of Rules\tNumber of Common Groups\tNumber of Distractors\tanswer\tresponse\tcorrect\tTime Out\tTime Resp Enabled\tTimeRespMade\tRT';
 
@@ -15,29 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function start(row: typeof fullRow | typeof practiceRow, seed = 1) {
-  setUpPage('e3e_oddOneOut');
-  let script: TaskScript;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(ps.correctResponse);
-    ps.startTimer = setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = oddOneOutTask(row, io, mulberry32(seed));
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script: script as OddOneOutScript, log };
-}
-
-/** Waits for the panels, then taps the odd one or another. */
-function answer(s: OddOneOutScript, right: boolean) {
-  for (let i = 0; i < 200 && !s.state.look; i++) vi.advanceTimersByTime(10);
-  vi.advanceTimersByTime(FRAME_DELAY + 300);
-  const a = s.state.puzzle!.answer;
-  const [x, y] = HIT_POINTS[right ? a : (a + 1) % 12];
-  s.catchClicks!(x, y, Date.now());
-  vi.advanceTimersByTime(20);
-}
 
 describe('odd one out', () => {
   it.each([

@@ -1,15 +1,13 @@
-import Konva from 'konva';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
+import { FRAME_DELAY } from '../../reaction/testkit';
 import { seedRandom } from '../../vigilance/testkit';
 import { pictureCompletionTask } from './e3e_pictureCompletion';
 import { pictureCompletionPractice } from './intro_pictureCompletion';
-import { cellCorner, displayJig, type JigsawScript, rotateCoord, slotCorner } from './jigsaw';
+import { cellCorner, displayJig, rotateCoord, slotCorner } from './jigsaw';
+import { centreOf, photo, place, solve, start, tap } from './testkit';
 
 const HEADER = 'Level\tTime Started\tImage Index\tNumber of missing pieces\tNumber of distractors\tPiece indices\tPiece rotations\tDistractor indices\tButton Selected\tTime Piece Selected\tPiece Selected\tReal piece?\tGrid selected\tTime grid selected\tcorrect';
-const photo = () => Konva.Util.createCanvasElement();
 
 let spy: ReturnType<typeof seedRandom>;
 beforeEach(() => {
@@ -20,44 +18,6 @@ afterEach(() => {
   spy.mockRestore();
   vi.useRealTimers();
 });
-
-function start(id: string, make: (io: ReturnType<typeof fakeIo>['io']) => JigsawScript) {
-  setUpPage(id);
-  ps.stimSet = Array.from({ length: 40 }, photo);
-  ps.progressLevel = true;
-  let script: JigsawScript;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(true);
-    ps.startTimer = setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = make(io);
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  vi.advanceTimersByTime(30 + FRAME_DELAY);
-  return { script, log };
-}
-
-const centreOf = ([x, y]: [number, number], size = 80): [number, number] => [x + size / 2, y + size / 2];
-const tap = (s: TaskScript, at: [number, number]) => s.catchClicks!(at[0], at[1], Date.now());
-/** Picks slot i and taps cell k. */
-function place(s: JigsawScript, slot: number, cell: number) {
-  tap(s, centreOf(slotCorner(slot), 86));
-  vi.advanceTimersByTime(150);
-  tap(s, centreOf(cellCorner(cell)));
-  vi.advanceTimersByTime(150);
-}
-/** Solves the puzzle on the board, first putting the distractor (if any) on a blank. */
-function solve(s: JigsawScript, withErrors = false) {
-  const p = s.state.puzzle!;
-  if (withErrors) {
-    const d = p.jigKey.indexOf(0);
-    if (d >= 0) place(s, d, s.state.blanks[0]);
-  }
-  p.jigKey.forEach((key, i) => {
-    if (key === 1) place(s, i, p.jigSites[i]);
-  });
-  vi.advanceTimersByTime(705 + 30 + FRAME_DELAY);
-}
 
 describe('picture completion', () => {
   it('a quarter turn: cell 0 to 20 and 4 to 0; four quarter turns come back', () => {

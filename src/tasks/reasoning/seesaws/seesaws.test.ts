@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TaskScript } from '../../../runtime/contract';
 import { ps } from '../../../runtime/pageState';
-import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
-import { mulberry32 } from '../../../runtime/random';
-import { probeXs, seesawsTask, type SeesawsScript } from './e3e_seesaws';
+import { probeXs } from './e3e_seesaws';
+import { answer, start } from './testkit';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -11,27 +9,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function start(seed = 1) {
-  setUpPage('e3e_seesaws');
-  let script: TaskScript;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(ps.correctResponse);
-    ps.startTimer = setTimeout(() => script.nextLevel!(), 705);
-  });
-  script = seesawsTask(io, mulberry32(seed));
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  vi.advanceTimersByTime(1000 + FRAME_DELAY);
-  return { script: script as SeesawsScript, log };
-}
-
-function answer(s: SeesawsScript, right: boolean) {
-  vi.advanceTimersByTime(250);
-  const k = right ? s.state.answer : (s.state.answer + 1) % s.state.xs.length;
-  s.catchClicks!(s.state.xs[k] + 2, 399, Date.now());
-  vi.advanceTimersByTime(10 + 705 + FRAME_DELAY);
-}
 
 describe('seesaws', () => {
   it('probe rows: two at 327.27 and 392.73, three at 288, 360, 432, seven from 144 to 576', () => {

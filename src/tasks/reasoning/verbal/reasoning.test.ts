@@ -5,9 +5,9 @@ import { ps } from '../../../runtime/pageState';
 import { fakeIo, FRAME_DELAY, setUpPage } from '../../reaction/testkit';
 import { mulberry32 } from '../../../runtime/random';
 import { analogiesTask, analogyPlan, planParams } from './e3e_verbalAnalogies';
-import { fullRow, practiceRow, reasoningTask, type ReasoningScript, setUpArraysOnceOnly, splitCoded } from './reasoning';
-import type { StepperScript } from './stepper';
-import { reasoningFile, englishFile } from './texts';
+import { fullRow, practiceRow, reasoningTask, setUpArraysOnceOnly } from './reasoning';
+import { englishFile } from './texts';
+import { answer, bank, FALSE_AT, start, TRUE_AT } from './testkit';
 
 const T0 = 1_700_000_000_000;
 beforeEach(() => {
@@ -16,37 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const TRUE_AT: [number, number] = [245, 370];
-const FALSE_AT: [number, number] = [485, 370];
-
-/** A script on a bare page whose feedback writes the row at once and calls nextLevel `next` ms later. */
-function start<S extends StepperScript>(make: (io: ReturnType<typeof fakeIo>['io']) => S, inTask: unknown, next = 705) {
-  setUpPage('verbal', inTask);
-  ps.ended = false;
-  let script: S;
-  const { io, log } = fakeIo(() => {
-    script.recordLevelData!(ps.correctResponse);
-    setTimeout(() => script.nextLevel!(), next);
-  });
-  script = make(io);
-  hooks.setScript(script);
-  script.OrvantModulator(0, 0, 0);
-  script.taskStart();
-  return { script, log };
-}
-
-const bank = (language: 'English' | 'Italian' = 'English', id: 'e3e_verbalReasoning' | 'intro_verbalReasoning' = 'e3e_verbalReasoning') =>
-  reasoningFile(id, language).inTaskLanguage;
-
-/** Waits for the item's frame, then taps the right or the wrong button. */
-function answer(s: ReasoningScript, right: boolean, wait = FRAME_DELAY + 300) {
-  for (let i = 0; i < 300 && !s.state.look; i++) vi.advanceTimersByTime(5);
-  vi.advanceTimersByTime(wait);
-  const level = s.state.currentLevel;
-  const trueRight = splitCoded(s.plan.problems[level]).digit === s.pictureType;
-  s.catchClicks!(...(trueRight === right ? TRUE_AT : FALSE_AT), Date.now());
-}
 
 const rowsOf = (out: string) => out.split('\n').slice(2).filter((l) => l).map((l) => l.split('\t'));
 
