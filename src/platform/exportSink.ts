@@ -255,17 +255,26 @@ export function handleSink(dir: FolderHandle, where: string, opts: SinkOptions =
     async end() {
       const land = await (ready ??= setUp());
       const failed: [string, string][] = [];
+      const closed: [string, FileHandle, boolean][] = [];
       for (const [name, s] of streams) {
         if (!s.w) continue;
         try {
           await s.w.close();
-          if (s.inParts) await s.fh.move!(dir, name);
+          closed.push([name, s.fh, s.inParts]);
           if (zip && s.zip) zip.add(s.zip.end());
         } catch (err) {
           failed.push([name, errorText(err)]);
         }
       }
       streams.clear();
+      // the streams take their names together, once every one is whole
+      for (const [name, fh, inParts] of failed.length ? [] : closed) {
+        try {
+          if (inParts) await fh.move!(dir, name);
+        } catch (err) {
+          failed.push([name, errorText(err)]);
+        }
+      }
       await dropParts(land);
       return { failed, zip: zip?.finish() };
     },

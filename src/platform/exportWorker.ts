@@ -12,24 +12,26 @@ const WRITERS = Math.max(1, Math.min(8, (navigator.hardwareConcurrency || 2) - 1
 
 let sink: ExportSink | null = null;
 
-/** Starts the writers, or gives none where a worker cannot start workers (the files are then written here). */
+/**
+ * The writers, started when the first files new to the folder come (an export that writes none starts
+ * none); none where a worker cannot start workers (the files are then written here).
+ */
 function startWriters(folder: string, parts: string): { fresh?: FreshWriter; stop(): void } {
-  let writers: WorkerCalls[];
-  try {
-    writers = Array.from({ length: WRITERS }, () => workerCalls(new Worker(new URL('./rawWriter.ts', import.meta.url), { type: 'module' }), 'a file writer'));
-  } catch {
-    return { stop() {} };
-  }
+  if (typeof Worker !== 'function') return { stop() {} };
+  let writers: WorkerCalls[] | null = null;
+  const start = () =>
+    (writers ??= Array.from({ length: WRITERS }, () => workerCalls(new Worker(new URL('./rawWriter.ts', import.meta.url), { type: 'module' }), 'a file writer')));
   // a writer that has stopped fails its share, which the sink then writes itself
   const fresh: FreshWriter = async (files) => {
-    const share = Math.ceil(files.length / writers.length);
-    const shares = writers.map((_, i) => files.slice(i * share, (i + 1) * share)).filter((p) => p.length);
-    const replies = await Promise.all(shares.map((files, i) => writers[i].ask<WriterReply>({ folder, parts, files })));
+    const all = start();
+    const share = Math.ceil(files.length / all.length);
+    const shares = all.map((_, i) => files.slice(i * share, (i + 1) * share)).filter((p) => p.length);
+    const replies = await Promise.all(shares.map((files, i) => all[i].ask<WriterReply>({ folder, parts, files })));
     return replies.flatMap((r, i): [RawOutcome, ZipEntry | null][] =>
       r.ok ? r.outcomes.map((o, k) => [o, r.entries[k]]) : shares[i].map(() => [{ kind: 'unopened', error: r.error }, null]),
     );
   };
-  return { fresh, stop: () => writers.forEach((w) => w.stop('the export has ended')) };
+  return { fresh, stop: () => writers?.forEach((w) => w.stop('the export has ended')) };
 }
 
 let writers: ReturnType<typeof startWriters> | null = null;
@@ -64,4 +66,6 @@ self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
     reply = { id: req.id, ok: false, error: errorText(err) };
   }
   (self as unknown as Worker).postMessage(reply);
+  // the export is over: the worker ends itself at once (the page ends it too)
+  if (req.op === 'end') self.close();
 };
