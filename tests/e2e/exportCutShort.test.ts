@@ -62,6 +62,14 @@ async function save(page: Page): Promise<Record<string, string>> {
 /** The page's workers (the store's, the export's and its writers'), as the browser lists them. */
 const workerCount = (page: Page) => page.workers().length;
 
+/** A fresh profile on the Results screen with the results stored, and its workers before any export. */
+async function withResults() {
+  const app = await openApp(browser);
+  await asAdmin(app.page, 'resultsTriageDiv');
+  await storeResults(app.page);
+  return { ...app, idleWorkers: workerCount(app.page) };
+}
+
 /** Every raw file of the export, each with exactly its result's text; data.csv names them all. */
 function expectComplete(files: Record<string, string>) {
   const raws = Object.keys(files).filter((n) => n.startsWith('raw_'));
@@ -72,10 +80,7 @@ function expectComplete(files: Record<string, string>) {
 
 describe('an export cut short', () => {
   it('by reloads at several points leaves only whole files; the start screen names no other tab; the next export is complete and quiet', async () => {
-    const { page, context, alerts } = await openApp(browser);
-    await asAdmin(page, 'resultsTriageDiv');
-    await storeResults(page);
-    const idleWorkers = workerCount(page);
+    const { page, context, alerts, idleWorkers } = await withResults();
     let cut = 0;
     for (const ms of [60, 250, 500, 800, 1100, 1500]) {
       await page.click('#saveLocalData');
@@ -110,10 +115,7 @@ describe('an export cut short', () => {
   });
 
   it('by a storage quota that runs out part-way says no success and brings nothing down; once there is room again the next zip is complete', async () => {
-    const { page, context, alerts } = await openApp(browser);
-    await asAdmin(page, 'resultsTriageDiv');
-    await storeResults(page);
-    const idleWorkers = workerCount(page);
+    const { page, context, alerts, idleWorkers } = await withResults();
     let downloads = 0;
     page.on('download', () => downloads++);
     const cdp = await context.newCDPSession(page);
