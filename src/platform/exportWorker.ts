@@ -16,8 +16,8 @@ let sink: ExportSink | null = null;
  * The writers, started when the first files new to the folder come (an export that writes none starts
  * none); none where a worker cannot start workers (the files are then written here).
  */
-function startWriters(folder: string, parts: string): { fresh?: FreshWriter; stop(): void } {
-  if (typeof Worker !== 'function') return { stop() {} };
+function startWriters(folder: string, parts: string): { fresh?: FreshWriter; stop(): Promise<void> } {
+  if (typeof Worker !== 'function') return { stop: async () => {} };
   let writers: WorkerCalls[] | null = null;
   const start = () =>
     (writers ??= Array.from({ length: WRITERS }, () => workerCalls(new Worker(new URL('./rawWriter.ts', import.meta.url), { type: 'module' }), 'a file writer')));
@@ -31,7 +31,12 @@ function startWriters(folder: string, parts: string): { fresh?: FreshWriter; sto
       r.ok ? r.outcomes.map((o, k) => [o, r.entries[k]]) : shares[i].map(() => [{ kind: 'unopened', error: r.error }, null]),
     );
   };
-  return { fresh, stop: () => writers?.forEach((w) => w.stop('the export has ended')) };
+  // each writer ends itself, then is ended for certain
+  const stop = async () => {
+    await Promise.all((writers ?? []).map((w) => w.ask({ close: true }).catch(() => {})));
+    writers?.forEach((w) => w.stop('the export has ended'));
+  };
+  return { fresh, stop };
 }
 
 let writers: ReturnType<typeof startWriters> | null = null;
@@ -52,7 +57,7 @@ async function handle(req: WorkerRequest): Promise<unknown> {
     return await sink.end();
   } finally {
     sink = null;
-    writers?.stop();
+    await writers?.stop();
     writers = null;
   }
 }

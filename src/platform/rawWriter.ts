@@ -10,6 +10,8 @@ import type { ZipEntry } from './zipStream';
 /** A batch of new files for one writer; the reply carries each one's outcome and archive entry. */
 export interface WriterRequest {
   id: number;
+  /** The export is over: the writer answers and ends itself. */
+  close?: true;
   folder: string;
   /** The export's parts folder, inside `folder`. */
   parts: string;
@@ -27,6 +29,10 @@ async function open(folder: string, parts: string): Promise<Landing> {
 
 self.onmessage = async (ev: MessageEvent<WriterRequest>) => {
   const req = ev.data;
+  if (req.close) {
+    (self as unknown as Worker).postMessage({ id: req.id });
+    return self.close();
+  }
   let reply: WriterReply;
   let transfer: Transferable[] = [];
   try {

@@ -61,6 +61,7 @@ async function save(page: Page): Promise<Record<string, string>> {
 
 /** The page's workers (the store's, the export's and its writers'), as the browser lists them. */
 const workerCount = (page: Page) => page.workers().length;
+const workerNames = (page: Page) => page.workers().map((w) => w.url().split('/').pop()!.replace(/-[\w-]+\.js$/, ''));
 
 /** A fresh profile on the Results screen with the results stored, and its workers before any export. */
 async function withResults() {
@@ -110,7 +111,7 @@ describe('an export cut short', () => {
     expect(files).toEqual(zipped);
     expect(folders).toEqual([]);
     expect(alerts.slice(before)).toEqual(['stellmarsh-data.zip downloaded']);
-    await expect.poll(() => workerCount(page)).toBe(idleWorkers);
+    await expect.poll(() => workerNames(page), { timeout: 5000 }).toEqual(['dbWorker']);
     await context.close();
   });
 
@@ -135,14 +136,14 @@ describe('an export cut short', () => {
     expect(Number(count.replace(/,/g, ''))).toBeLessThan(2002);
     await page.waitForTimeout(500);
     expect(downloads).toBe(0);
-    await expect.poll(() => workerCount(page)).toBe(idleWorkers);
+    await expect.poll(() => workerCount(page), { timeout: 5000 }).toBe(idleWorkers);
     const { files } = await folder(page);
     expect(Object.keys(files).filter((n) => n.startsWith('raw_') && files[n] !== rawOf(Number(n.slice(-17, -4))))).toEqual([]);
 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     expectComplete(await save(page));
     expect(alerts.slice(1)).toEqual(['stellmarsh-data.zip downloaded']);
-    await expect.poll(() => workerCount(page)).toBe(idleWorkers);
+    await expect.poll(() => workerCount(page), { timeout: 5000 }).toBe(idleWorkers);
     await context.close();
   });
 });
