@@ -1,71 +1,97 @@
 import { inflateSync, strFromU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { writeNewFile } from './exportSink';
-import { memoryFolder } from './filesTestkit';
+import { handleSink, PARTS_PREFIX, writeRawFile } from './exportSink';
+import { memoryFolder, type SyncHandles } from './filesTestkit';
 
-const dec = new TextDecoder();
+const FILE = { name: 'raw_a.csv', text: 'ä,1\n', zip: true };
 
-/** How the folder's synchronous handles behave in each case. */
-type Handles = 'work' | 'never come' | 'are refused' | 'fail to write' | 'none';
-
-/** A memory folder whose file handles also give synchronous access handles, as a worker's do. */
-function folderWith(handles: Handles) {
-  const dir = memoryFolder();
-  const closed: string[] = [];
-  let lateOne: ((h: unknown) => void) | null = null;
-  const getFileHandle = dir.getFileHandle.bind(dir);
-  dir.getFileHandle = async (name, options) => {
-    const fh = await getFileHandle(name, options);
-    if (handles === 'none') return fh;
-    const sync = {
-      getSize: () => new TextEncoder().encode(dir.files.get(name) ?? '').length,
-      truncate: () => {},
-      write: (b: Uint8Array) => {
-        if (handles === 'fail to write') throw new DOMException('disk full', 'QuotaExceededError');
-        dir.files.set(name, dec.decode(b));
-        return b.length;
-      },
-      close: () => void closed.push(name),
-    };
-    const createSyncAccessHandle = () =>
-      handles === 'never come'
-        ? new Promise((ok) => (lateOne = () => ok(sync)))
-        : handles === 'are refused'
-          ? Promise.reject(new DOMException('locked', 'NoModificationAllowedError'))
-          : Promise.resolve(sync);
-    return Object.assign(fh, { createSyncAccessHandle });
-  };
-  return { dir, closed, comeLate: () => lateOne?.(null) };
+/** A data folder with its parts folder, whose files give synchronous handles as `handles` says. */
+async function landing(handles: SyncHandles) {
+  const folder = memoryFolder();
+  folder.syncHandles = handles;
+  const parts = await folder.getDirectoryHandle(`${PARTS_PREFIX}test`, { create: true });
+  return { folder, parts };
 }
 
-describe('a file new to the private folder', () => {
-  it.each<[Handles, string, string]>([
-    ['work', 'written', 'its handle'],
-    ['never come', 'written', 'a writable, the late handle let go'],
-    ['are refused', 'written', 'a writable'],
-    ['none', 'written', 'a writable'],
-    ['fail to write', 'unwritten', 'nothing'],
-  ])('where synchronous handles %s is %s, through %s', async (handles, kind) => {
-    const { dir, closed, comeLate } = folderWith(handles);
-    const [outcome, entry] = await writeNewFile(dir, { name: 'raw_a.csv', text: 'ä,1\n', zip: true }, { waitMs: 20 });
-    expect(outcome.kind).toBe(kind);
-    if (kind === 'written') {
-      expect(dir.files.get('raw_a.csv')).toBe('ä,1\n');
-      expect(strFromU8(inflateSync(entry!.data as Uint8Array))).toBe('ä,1\n');
-      expect(entry).toMatchObject({ name: 'raw_a.csv', size: 5 });
-    } else expect(entry).toBeNull();
-    if (handles === 'work' || handles === 'fail to write') expect(closed).toEqual(['raw_a.csv']);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('a raw file written for the export', () => {
+  it.each<[SyncHandles, string]>([
+    ['work', 'its handle'],
+    ['never come', 'a writable, the late handle let go'],
+    ['are refused', 'a writable'],
+    ['none', 'a writable'],
+  ])('where synchronous handles %s is written whole through %s, then moved under its name', async (handles) => {
+    const land = await landing(handles);
+    const [outcome, entry] = await writeRawFile(land, FILE, { waitMs: 20 });
+    expect(outcome).toEqual({ kind: 'written' });
+    expect(land.folder.files.get('raw_a.csv')).toBe('ä,1\n');
+    expect(land.parts.files.size).toBe(0);
+    expect(strFromU8(inflateSync(entry!.data as Uint8Array))).toBe('ä,1\n');
+    expect(entry).toMatchObject({ name: 'raw_a.csv', size: 5 });
+    if (handles === 'work') expect(land.folder.syncClosed).toEqual(['raw_a.csv']);
     if (handles === 'never come') {
-      comeLate();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(closed).toEqual(['raw_a.csv']);
+      land.folder.comeLate();
+      await tick();
+      expect(land.folder.syncClosed).toEqual(['raw_a.csv']);
     }
   });
 
+  it.each([
+    ['a write that fails (the disk is full)', 'refuseWrite', 'work', /QuotaExceededError: disk full/],
+    ['a write that takes only part of the bytes', 'shortWrite', 'work', /only 2 of 5 bytes/],
+    ['a failing write through a writable', 'refuseWrite', 'none', /QuotaExceededError/],
+  ] as const)('%s leaves nothing under its name or in the parts folder', async (_, fault, handles, error) => {
+    const land = await landing(handles);
+    land.folder.files.set('raw_a.csv', 'an older text');
+    land.folder[fault].add('raw_a.csv');
+    const [outcome, entry] = await writeRawFile(land, FILE);
+    expect(outcome).toEqual({ kind: 'unwritten', error: expect.stringMatching(error) });
+    expect(entry).toBeNull();
+    expect(land.parts.files.size).toBe(0);
+    // what stood there stays until a whole file replaces it
+    expect(land.folder.files.get('raw_a.csv')).toBe('an older text');
+  });
+
   it('that cannot be created is reported, with no archive entry; one not for the archive has none', async () => {
-    const { dir } = folderWith('work');
-    dir.refuseCreate.add('raw_b.csv');
-    expect(await writeNewFile(dir, { name: 'raw_b.csv', text: 'x', zip: true })).toEqual([{ kind: 'unopened', error: expect.stringContaining('cannot be created') }, null]);
-    expect(await writeNewFile(dir, { name: 'raw_c.csv', text: 'x', zip: false })).toEqual([{ kind: 'written' }, null]);
+    const land = await landing('work');
+    land.folder.refuseCreate.add('raw_b.csv');
+    expect(await writeRawFile(land, { name: 'raw_b.csv', text: 'x', zip: true })).toEqual([{ kind: 'unopened', error: expect.stringContaining('cannot be created') }, null]);
+    expect(await writeRawFile(land, { name: 'raw_c.csv', text: 'x', zip: false })).toEqual([{ kind: 'written' }, null]);
+  });
+});
+
+describe('an export cut short', () => {
+  it('leaves no file under its final name; the next export clears what was left and writes every file whole', async () => {
+    const dir = memoryFolder();
+    dir.hangWrite.add('raw_b.csv');
+    dir.hangWrite.add('data.csv');
+    const first = handleSink(dir, 'memory');
+    await first.begin(['data.csv']);
+    // the page closes while these writes are under way
+    void first.page([['data.csv', 'head\n']], [{ name: 'raw_a.csv', text: 'A', zip: true }, { name: 'raw_b.csv', text: 'B', zip: true }]);
+    await dir.quiet();
+    expect([...dir.files.keys()]).toEqual(['raw_a.csv']);
+    expect([...dir.folders.keys()]).toEqual([expect.stringMatching(new RegExp(`^${PARTS_PREFIX}`))]);
+
+    dir.hangWrite.clear();
+    const next = handleSink(dir, 'memory', { zip: true });
+    expect(await next.begin(['data.csv'])).toEqual([{ existed: false }]);
+    const page = await next.page([['data.csv', 'head\n']], [{ name: 'raw_a.csv', text: 'A', zip: true }, { name: 'raw_b.csv', text: 'B', zip: true }]);
+    expect(page.raws).toEqual([{ kind: 'kept' }, { kind: 'written' }]);
+    await next.end();
+    expect(Object.fromEntries(dir.files)).toEqual({ 'raw_a.csv': 'A', 'raw_b.csv': 'B', 'data.csv': 'head\n' });
+    expect(dir.folders.size).toBe(0);
+  });
+
+  it('a sink given up lands none of its streams and keeps the file that stood there', async () => {
+    const dir = memoryFolder();
+    dir.files.set('data.csv', 'the last whole export');
+    const sink = handleSink(dir, 'memory');
+    await sink.begin(['data.csv']);
+    await sink.page([['data.csv', 'half of a new one']], []);
+    await sink.stop();
+    expect(Object.fromEntries(dir.files)).toEqual({ 'data.csv': 'the last whole export' });
+    expect(dir.folders.size).toBe(0);
   });
 });

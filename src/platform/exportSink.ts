@@ -1,58 +1,38 @@
 // Where one export's files go, a page at a time. The summary and score files are streams, rewritten from
-// the start and appended to page by page; each raw file is written once and then kept. With `zip`, the
-// sink also makes the archive of what the folder holds afterwards, from the same bytes, in the same pass.
+// the start and appended to page by page; each raw file is written once and then kept while it holds its
+// result's text. Every file is written in a folder of its own beside the data folder and moved under its
+// name only once it is whole, so a file cut short (a reload, a full disk) never stands as final. With
+// `zip`, the sink also makes the archive of the export's files, from the same bytes, in the same pass.
 import pLimit from 'p-limit';
-import type { FileHandle, FolderHandle, WritableFile } from './files';
+import { errorText, type ExportSink, type FileHandle, type FolderHandle, type RawFile, type RawOutcome, type StreamStart, type SyncHandle, type WritableFile } from './exportTypes';
 import { streamedEntry, zipEntry, ZipWriter, type ZipEntry } from './zipStream';
-
-/** A raw file of one page; `zip`: the first of its name in this export, so it goes into the archive (when there is one). */
-export interface RawFile {
-  name: string;
-  text: string;
-  zip: boolean;
-}
-
-/** written; kept (the folder holds this text already); clash (it holds another); or not opened / not written. */
-export type RawOutcome = { kind: 'written' | 'kept' } | { kind: 'clash' } | { kind: 'unopened' | 'unwritten'; error: string };
-
-export interface StreamStart {
-  existed: boolean;
-  /** Why the file could not be opened. */
-  error?: string;
-}
-
-export interface PageResult {
-  raws: RawOutcome[];
-  /** Streams whose write failed in this page (they take no further lines). */
-  failed: [name: string, error: string][];
-}
-
-export interface ExportSink {
-  readonly where: string;
-  /** Set where the files come down as one archive of this name. */
-  readonly download?: string;
-  begin(streams: readonly string[]): Promise<StreamStart[]>;
-  page(appends: readonly [name: string, text: string][], raws: readonly RawFile[]): Promise<PageResult>;
-  /** Closes the streams; the archive, when the sink makes one. */
-  end(): Promise<{ failed: [name: string, error: string][]; zip?: Blob }>;
-}
 
 const enc = new TextEncoder();
 
-export const errorText = (err: unknown): string => {
-  const e = err as { name?: string; message?: string };
-  return e?.message ? `${e.name ?? 'Error'}: ${e.message}` : String(err);
-};
+/** Folders of files being written start so; one left by an export that did not finish is cleared by the next. */
+export const PARTS_PREFIX = '.stellmarsh-writing-';
 
-// --- files new to the folder, for the raw-file writers ------------------------------------------
-
-interface SyncHandle {
-  getSize(): number;
-  write(buffer: Uint8Array, options?: { at?: number }): number;
-  truncate(size: number): void;
-  close(): void;
+/** A name, new for each export, for its folder of files being written. */
+export function partsFolderName(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6));
+  return PARTS_PREFIX + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
-type SyncFile = FileHandle & { createSyncAccessHandle?(): Promise<SyncHandle> };
+
+/** Where a file is written, and where it goes once whole (no `parts`: written in place, as a last resort). */
+export interface Landing {
+  folder: FolderHandle;
+  parts: FolderHandle | null;
+}
+
+/** The folder of files being written, inside the data folder; null where the folder cannot hold one. */
+export async function openParts(folder: FolderHandle, name: string): Promise<FolderHandle | null> {
+  if (!folder.getDirectoryHandle) return null;
+  try {
+    return await folder.getDirectoryHandle(name, { create: true });
+  } catch {
+    return null;
+  }
+}
 
 /** A synchronous handle that has not come after this long is given up for a writable. */
 const HANDLE_WAIT_MS = 5000;
@@ -89,36 +69,55 @@ async function viaWritable(fh: FileHandle, text: string): Promise<RawOutcome> {
   }
 }
 
+/** Writes the whole file through a synchronous access handle (a worker's), else through a writable. */
+async function fill(fh: FileHandle, bytes: Uint8Array, text: string, waitMs: number): Promise<RawOutcome> {
+  const h = fh.createSyncAccessHandle ? await handleInTime(fh.createSyncAccessHandle(), waitMs) : null;
+  if (!h) return viaWritable(fh, text);
+  try {
+    if (h.getSize() > 0) h.truncate(0);
+    const n = h.write(bytes, { at: 0 });
+    if (n !== bytes.length) throw new DOMException(`only ${n} of ${bytes.length} bytes could be written`, 'QuotaExceededError');
+    h.flush?.();
+    return { kind: 'written' };
+  } catch (err) {
+    return { kind: 'unwritten', error: errorText(err) };
+  } finally {
+    h.close();
+  }
+}
+
 /**
- * Creates a file new to the folder through a synchronous access handle (a worker's; a writable where
- * there is none, or where the handle does not come in time) and gives its archive entry when `archive`.
+ * Writes one raw file whole under a name of the parts folder, then moves it under its name in the data
+ * folder (replacing what stood there); gives its archive entry when `archive`. A file that fails is removed.
  */
-export async function writeNewFile(
-  d: FolderHandle,
+export async function writeRawFile(
+  { folder, parts }: Landing,
   f: RawFile,
   { archive = f.zip, waitMs = HANDLE_WAIT_MS }: { archive?: boolean; waitMs?: number } = {},
 ): Promise<[RawOutcome, ZipEntry | null]> {
   const bytes = enc.encode(f.text);
-  let fh: SyncFile;
+  let fh: FileHandle;
   try {
-    fh = await d.getFileHandle(f.name, { create: true });
+    fh = await (parts ?? folder).getFileHandle(f.name, { create: true });
   } catch (err) {
     return [{ kind: 'unopened', error: errorText(err) }, null];
   }
-  let outcome: RawOutcome;
-  const h = fh.createSyncAccessHandle ? await handleInTime(fh.createSyncAccessHandle(), waitMs) : null;
-  if (h) {
-    try {
-      // new to the folder, so empty unless another hand wrote it meanwhile
-      if (h.getSize() > 0) h.truncate(0);
-      h.write(bytes, { at: 0 });
-      outcome = { kind: 'written' };
-    } catch (err) {
-      outcome = { kind: 'unwritten', error: errorText(err) };
-    } finally {
-      h.close();
+  // where a handle cannot move, the file is written in place (and rewritten by a later export if cut short)
+  if (parts && !fh.move) {
+    await parts.removeEntry?.(f.name).catch(() => {});
+    return writeRawFile({ folder, parts: null }, f, { archive, waitMs });
+  }
+  let outcome = await fill(fh, bytes, f.text, waitMs);
+  if (parts) {
+    if (outcome.kind === 'written') {
+      try {
+        await fh.move!(folder, f.name);
+      } catch (err) {
+        outcome = { kind: 'unwritten', error: errorText(err) };
+      }
     }
-  } else outcome = await viaWritable(fh, f.text);
+    if (outcome.kind !== 'written') await parts.removeEntry?.(f.name).catch(() => {});
+  }
   return [outcome, outcome.kind === 'written' && archive ? zipEntry(f.name, bytes) : null];
 }
 
@@ -128,23 +127,49 @@ export const FILES_AT_ONCE = 16;
 /** Writes files new to the folder elsewhere (the raw-file writers), each with its outcome and archive entry. */
 export type FreshWriter = (files: RawFile[]) => Promise<[RawOutcome, ZipEntry | null][]>;
 
+export interface SinkOptions {
+  download?: string;
+  zip?: boolean;
+  /** Writes files new to the folder (given the parts folder's name). */
+  fresh?: FreshWriter;
+  /** The name of this export's parts folder. */
+  parts?: string;
+}
+
 /**
  * A sink on a directory handle (a folder picked on the device, the private folder where no worker can
- * write it, or a test's folder): each stream keeps one writable open, whose content lands when it closes.
+ * write it, or a test's folder): each stream keeps one writable open on its file in the parts folder,
+ * which moves under its name once closed.
  */
-export function handleSink(dir: FolderHandle, where: string, opts: { download?: string; zip?: boolean; fresh?: FreshWriter } = {}): ExportSink {
-  const streams = new Map<string, { w: WritableFile | null; zip?: ReturnType<typeof streamedEntry> }>();
+export function handleSink(dir: FolderHandle, where: string, opts: SinkOptions = {}): ExportSink {
+  const streams = new Map<string, { fh: FileHandle; w: WritableFile | null; inParts: boolean; zip?: ReturnType<typeof streamedEntry> }>();
   const zip = opts.zip ? new ZipWriter() : null;
   const limited = pLimit(FILES_AT_ONCE);
+  const partsName = opts.parts ?? partsFolderName();
 
   /** The names in the folder when the export began, where the folder can list them (one call, not one per file). */
   let present: Set<string> | null = null;
-  const listing = (dir as { keys?: () => AsyncIterable<string> }).keys;
+  let ready: Promise<Landing> | null = null;
 
-  // a later result of a name already used in this export finds the file written for the first
+  /** Lists the folder, clears what an export that did not finish left, and opens this export's parts folder. */
+  async function setUp(): Promise<Landing> {
+    if (dir.keys) {
+      const names = new Set<string>();
+      for await (const name of dir.keys()) names.add(name);
+      for (const name of names) {
+        if (!name.startsWith(PARTS_PREFIX)) continue;
+        names.delete(name);
+        // a closing page's writer may still hold one of its files: it goes with a later export
+        if (name !== partsName) await dir.removeEntry?.(name, { recursive: true }).catch(() => {});
+      }
+      present = names;
+    }
+    return { folder: dir, parts: await openParts(dir, partsName) };
+  }
+
   const isNew = (f: RawFile) => !!(f.zip && present && !present.has(f.name));
 
-  async function raw(f: RawFile): Promise<RawOutcome> {
+  async function raw(land: Landing, f: RawFile): Promise<RawOutcome> {
     let existing: string | null = null;
     if (!isNew(f)) {
       try {
@@ -153,23 +178,26 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
         existing = null;
       }
     }
-    if (existing !== null) {
+    if (existing === f.text) {
       if (zip && f.zip) zip.add(zipEntry(f.name, existing));
-      return { kind: existing === f.text ? 'kept' : 'clash' };
+      return { kind: 'kept' };
     }
-    const [outcome, entry] = await writeNewFile(dir, f, { archive: !!zip && f.zip });
+    // absent, or not this result's text (cut short, or written by an earlier version): written again
+    const [outcome, entry] = await writeRawFile(land, f, { archive: !!zip && f.zip });
     if (zip && entry) zip.add(entry);
     return outcome;
+  }
+
+  async function dropParts(land: Landing): Promise<void> {
+    if (land.parts) await dir.removeEntry?.(partsName, { recursive: true }).catch(() => {});
   }
 
   return {
     where,
     download: opts.download,
     async begin(names) {
-      if (listing && !present) {
-        present = new Set();
-        for await (const name of listing.call(dir)) present.add(name);
-      }
+      ready ??= setUp();
+      const land = await ready;
       return Promise.all(
         names.map(async (name): Promise<StreamStart> => {
           const existed = await dir.getFileHandle(name).then(
@@ -177,8 +205,14 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
             () => false,
           );
           try {
-            const w = await (await dir.getFileHandle(name, { create: true })).createWritable({ keepExistingData: false });
-            streams.set(name, { w, zip: zip ? streamedEntry(name) : undefined });
+            let fh = await (land.parts ?? dir).getFileHandle(name, { create: true });
+            const inParts = !!(land.parts && fh.move);
+            if (land.parts && !inParts) {
+              await land.parts.removeEntry?.(name).catch(() => {});
+              fh = await dir.getFileHandle(name, { create: true });
+            }
+            const w = await fh.createWritable({ keepExistingData: false });
+            streams.set(name, { fh, w, inParts, zip: zip ? streamedEntry(name) : undefined });
             return { existed };
           } catch (err) {
             return { existed, error: errorText(err) };
@@ -187,6 +221,7 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
       );
     },
     async page(appends, raws) {
+      const land = await (ready ??= setUp());
       const failed: [string, string][] = [];
       const writes = appends.map(async ([name, text]) => {
         const s = streams.get(name);
@@ -200,10 +235,10 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
           s.w = null;
         }
       });
-      const fresh = opts.fresh ? raws.filter(isNew) : [];
+      const fresh = opts.fresh && land.parts ? raws.filter(isNew) : [];
       const freshSet = new Set(fresh);
       const here = raws.filter((f) => !freshSet.has(f));
-      const writeHere = (files: readonly RawFile[]) => Promise.all(files.map((f) => limited(() => raw(f))));
+      const writeHere = (files: readonly RawFile[]) => Promise.all(files.map((f) => limited(() => raw(land, f))));
       // files the writers could not take are written here
       const elsewhere = fresh.length && opts.fresh ? opts.fresh(fresh).catch(() => null) : Promise.resolve([]);
       const [freshDone, hereDone] = await Promise.all([elsewhere, writeHere(here), Promise.all(writes)]);
@@ -218,28 +253,35 @@ export function handleSink(dir: FolderHandle, where: string, opts: { download?: 
       return { raws: raws.map((f) => outcomes.get(f)!), failed };
     },
     async end() {
+      const land = await (ready ??= setUp());
       const failed: [string, string][] = [];
+      const closed: [string, FileHandle, boolean][] = [];
       for (const [name, s] of streams) {
         if (!s.w) continue;
         try {
           await s.w.close();
+          closed.push([name, s.fh, s.inParts]);
           if (zip && s.zip) zip.add(s.zip.end());
         } catch (err) {
           failed.push([name, errorText(err)]);
         }
       }
       streams.clear();
+      // the streams take their names together, once every one is whole
+      for (const [name, fh, inParts] of failed.length ? [] : closed) {
+        try {
+          if (inParts) await fh.move!(dir, name);
+        } catch (err) {
+          failed.push([name, errorText(err)]);
+        }
+      }
+      await dropParts(land);
       return { failed, zip: zip?.finish() };
+    },
+    async stop() {
+      for (const s of streams.values()) await s.w?.abort?.('the export was stopped').catch(() => {});
+      streams.clear();
+      if (ready) await dropParts(await ready);
     },
   };
 }
-
-// --- the private folder, written by a worker -------------------------------------------------------
-
-/** Messages to the export worker. */
-export type WorkerRequest =
-  | { id: number; op: 'begin'; folder: string; streams: string[]; zip: boolean }
-  | { id: number; op: 'page'; appends: [string, string][]; raws: RawFile[] }
-  | { id: number; op: 'end' };
-
-export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

@@ -4,27 +4,11 @@
 // zip archive. Every step completes through a callback or an error callback.
 import { get as idbGet, set as idbSet } from 'idb-keyval';
 import pLimit from 'p-limit';
-import { errorText, FILES_AT_ONCE, handleSink, type ExportSink } from './exportSink';
+import { FILES_AT_ONCE, handleSink } from './exportSink';
+import { errorText, type ExportSink, type FileHandle, type FolderHandle } from './exportTypes';
 import { workerSink } from './privateSink';
 
-/** What the folder logic needs of a directory: a FileSystemDirectoryHandle, or an in-memory stand-in. */
-export interface FolderHandle {
-  readonly name: string;
-  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandle>;
-}
-
-export interface FileHandle {
-  readonly name: string;
-  getFile(): Promise<{ size: number; text(): Promise<string> }>;
-  createWritable(options?: { keepExistingData?: boolean }): Promise<WritableFile>;
-}
-
-export interface WritableFile {
-  seek(position: number): Promise<void>;
-  write(data: string): Promise<void>;
-  close(): Promise<void>;
-  abort?(reason?: unknown): Promise<void>;
-}
+export type { FileHandle, FolderHandle, WritableFile } from './exportTypes';
 
 export interface DataFile {
   readonly name: string;

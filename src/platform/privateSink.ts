@@ -1,6 +1,7 @@
 // The page's end of the export worker: a sink on a folder of the private file system whose files the
-// worker writes (kept apart from the sink itself, which the workers import).
-import { type ExportSink, type PageResult, type StreamStart, type WorkerReply } from './exportSink';
+// worker writes. The worker, and the raw-file writers it starts, end with the export: when it is done,
+// when it is given up, and when the page closes.
+import type { ExportSink, PageResult, StreamStart, WorkerReply } from './exportTypes';
 import { workerCalls } from './workerCalls';
 
 /**
@@ -9,6 +10,13 @@ import { workerCalls } from './workerCalls';
  */
 export async function workerSink(folder: string, where: string, opts: { download?: string; zip?: boolean } = {}): Promise<ExportSink> {
   const worker = workerCalls(new Worker(new URL('./exportWorker.ts', import.meta.url), { type: 'module' }), 'the export worker');
+  // ending the worker ends its writers, and lets go of every file they hold
+  const finish = (why: string) => {
+    removeEventListener('pagehide', closing);
+    worker.stop(why);
+  };
+  const closing = () => finish('the page was closed');
+  addEventListener('pagehide', closing);
   const call = async <T>(msg: object): Promise<T> => {
     const r = await worker.ask<WorkerReply>(msg);
     if (!r.ok) throw new Error(r.error);
@@ -19,7 +27,7 @@ export async function workerSink(folder: string, where: string, opts: { download
     // the worker opens the folder before any file is touched
     await call({ op: 'begin', folder, streams: [], zip });
   } catch (err) {
-    worker.stop('');
+    finish('');
     throw err;
   }
   return {
@@ -31,8 +39,11 @@ export async function workerSink(folder: string, where: string, opts: { download
       try {
         return await call<{ failed: [string, string][]; zip?: Blob }>({ op: 'end' });
       } finally {
-        worker.stop('the export has ended');
+        finish('the export has ended');
       }
+    },
+    async stop() {
+      finish('the export was stopped');
     },
   };
 }

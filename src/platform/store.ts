@@ -34,27 +34,88 @@ export async function openMemoryStore(): Promise<SqlEngine> {
   };
 }
 
+/** Held by the page whose worker has the store open, while the page is shown: other tabs ask for it. */
+const STORE_LOCK = 'stellmarsh.store';
+
+/** How long a store that no open tab holds is waited for: a closing page's worker lets go of it within seconds. */
+export const STORE_WAIT_MS = 15_000;
+const STORE_RETRY_MS = 250;
+
+/**
+ * Opens the store with `attempt`, trying again while it is held by no open tab of the app (the worker of
+ * a page that is closing or reloading); fails with `StoreUnavailableError` as soon as `otherTab` says
+ * another tab holds it (or, where it cannot tell, once the wait is over), else with the last failure.
+ */
+export async function openWhenFree<T>(
+  attempt: () => Promise<T>,
+  otherTab: () => Promise<boolean | null>,
+  { waitMs = STORE_WAIT_MS, stepMs = STORE_RETRY_MS }: { waitMs?: number; stepMs?: number } = {},
+): Promise<T> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return await attempt();
+    } catch (err) {
+      const message = (err as Error)?.message ?? String(err);
+      const held = await otherTab();
+      if (held) throw new StoreUnavailableError(message);
+      if (Date.now() >= until) throw held === null ? new StoreUnavailableError(message) : err;
+      await new Promise((r) => setTimeout(r, stepMs));
+    }
+  }
+}
+
+type Locks = { request(name: string, cb: () => Promise<void>): Promise<void>; query(): Promise<{ held?: { name?: string }[] }> };
+const locks = (): Locks | undefined => (typeof navigator !== 'undefined' ? (navigator as unknown as { locks?: Locks }).locks : undefined);
+
+/** Whether another live tab of the app holds the store; null where the browser cannot tell. */
+async function otherTabHoldsStore(): Promise<boolean | null> {
+  const l = locks();
+  if (!l) return null;
+  try {
+    return !!(await l.query()).held?.some((h) => h.name === STORE_LOCK);
+  } catch {
+    return null;
+  }
+}
+
+/** Holds the store's lock while the page is shown; a page being closed lets go at once. */
+function holdStoreLock(): void {
+  const l = locks();
+  if (!l) return;
+  const hold = () =>
+    void l.request(STORE_LOCK, () => new Promise<void>((release) => addEventListener('pagehide', () => release(), { once: true }))).catch(() => {});
+  hold();
+  // back from the back-forward cache
+  addEventListener('pageshow', (ev) => (ev as PageTransitionEvent).persisted && hold());
+}
+
 function openWorkerStore(name: string): Promise<SqlEngine> {
-  const worker = workerCalls(new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module' }));
-  const call = async <T>(msg: object): Promise<T> => {
-    const r = await worker.ask<{ ok: boolean; result?: unknown; error?: { name: string; message: string } }>(msg);
-    if (r.ok) return r.result as T;
-    const err = new Error(r.error?.message ?? 'store error');
-    err.name = r.error?.name ?? 'Error';
-    throw err;
+  const once = async (): Promise<SqlEngine> => {
+    const worker = workerCalls(new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module' }));
+    const call = async <T>(msg: object): Promise<T> => {
+      const r = await worker.ask<{ ok: boolean; result?: unknown; error?: { name: string; message: string } }>(msg);
+      if (r.ok) return r.result as T;
+      const err = new Error(r.error?.message ?? 'store error');
+      err.name = r.error?.name ?? 'Error';
+      throw err;
+    };
+    try {
+      await call({ op: 'open', name });
+    } catch (err) {
+      worker.stop((err as Error).message);
+      throw err;
+    }
+    return {
+      run: (sql, binds = []) => call<ExecResult>({ op: 'run', sql, binds: [...binds] }),
+      exportBytes: () => call<Uint8Array>({ op: 'export' }),
+    };
   };
-  const engine: SqlEngine = {
-    run: (sql, binds = []) => call<ExecResult>({ op: 'run', sql, binds: [...binds] }),
-    exportBytes: () => call<Uint8Array>({ op: 'export' }),
-  };
-  return call({ op: 'open', name }).then(
-    () => engine,
-    (err: Error) => {
-      worker.stop(err.message);
-      // The pool takes one connection per origin: another open tab holds it.
-      throw new StoreUnavailableError(err.message);
-    },
-  );
+  // The pool takes one connection per origin: another open tab, or the worker of a page just closed, holds it.
+  return openWhenFree(once, otherTabHoldsStore).then((engine) => {
+    holdStoreLock();
+    return engine;
+  });
 }
 
 /** Ask the browser to keep the store under storage pressure. Resolves to whether it agreed. */

@@ -1,11 +1,13 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { handleSink, type RawOutcome } from './exportSink';
-import { memoryFolder, type MemoryFolder } from './filesTestkit';
+import { handleSink } from './exportSink';
+import type { RawOutcome } from './exportTypes';
+import { memoryFolder } from './filesTestkit';
 import { zipEntry, ZipWriter, type ZipEntry } from './zipStream';
-
-/** The folder seen as one that lists its names, as the private folder does. */
-const listing = (dir: MemoryFolder) => Object.assign(Object.create(dir) as MemoryFolder, { keys: async function* () { yield* [...dir.files.keys()]; } });
 
 const unzip = async (blob: Blob) => unzipSync(new Uint8Array(await blob.arrayBuffer()));
 
@@ -13,7 +15,7 @@ describe('the zip made in the export pass', () => {
   it("holds exactly the folder's files, byte for byte, whatever the folder held before", async () => {
     const dir = memoryFolder();
     dir.files.set('kept.csv', 'same text');
-    dir.files.set('clash.csv', 'the first result’s log');
+    dir.files.set('stale.csv', 'cut sh');
     dir.files.set('old.csv', 'a longer summary from an earlier export');
     // the test folder keeps bytes beside texts: write them through the folder itself
     for (const [name, text] of dir.files) {
@@ -26,9 +28,9 @@ describe('the zip made in the export pass', () => {
     const first = await sink.page([['old.csv', 'head\n'], ['Ünïcode.csv', 'α,β\n']], [
       { name: 'new.csv', text: 'written now', zip: true },
       { name: 'kept.csv', text: 'same text', zip: true },
-      { name: 'clash.csv', text: 'another log', zip: true },
+      { name: 'stale.csv', text: 'cut short by a reload', zip: true },
     ]);
-    expect(first.raws.map((o) => o.kind)).toEqual(['written', 'kept', 'clash']);
+    expect(first.raws.map((o) => o.kind)).toEqual(['written', 'kept', 'written']);
     await sink.page([['old.csv', 'line 1\n'], ['Ünïcode.csv', 'γ\n']], [{ name: 'new.csv', text: 'written now', zip: false }]);
     const { zip, failed } = await sink.end();
     expect(failed).toEqual([]);
@@ -36,19 +38,18 @@ describe('the zip made in the export pass', () => {
     const folder = Object.fromEntries([...dir.files].map(([n, t]) => [n, t]));
     expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual(folder);
     expect(folder['old.csv']).toBe('head\nline 1\n');
-    expect(folder['clash.csv']).toBe('the first result’s log');
+    expect(folder['stale.csv']).toBe('cut short by a reload');
   });
 
   it('files new to a listed folder go to the raw-file writers; the rest are compared here; the zip holds both', async () => {
     const dir = memoryFolder();
-    for (const [name, text] of [['kept.csv', 'same'], ['clash.csv', 'first log']]) {
+    for (const [name, text] of [['kept.csv', 'same'], ['stale.csv', '']]) {
       const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
       await w.write(text);
       await w.close();
     }
-    const listed = listing(dir);
     const handed: string[][] = [];
-    const sink = handleSink(listed, 'memory', {
+    const sink = handleSink(dir, 'memory', {
       zip: true,
       fresh: async (files) => {
         handed.push(files.map((f) => f.name));
@@ -68,21 +69,20 @@ describe('the zip made in the export pass', () => {
       { name: 'a.csv', text: 'A', zip: true },
       { name: 'kept.csv', text: 'same', zip: true },
       { name: 'refused.csv', text: 'R', zip: true },
-      { name: 'clash.csv', text: 'other log', zip: true },
+      { name: 'stale.csv', text: 'its log', zip: true },
       { name: 'b.csv', text: 'B', zip: true },
     ]);
-    expect(page.raws).toEqual([{ kind: 'written' }, { kind: 'kept' }, { kind: 'unopened', error: 'NotAllowedError: no' }, { kind: 'clash' }, { kind: 'written' }]);
+    expect(page.raws).toEqual([{ kind: 'written' }, { kind: 'kept' }, { kind: 'unopened', error: 'NotAllowedError: no' }, { kind: 'written' }, { kind: 'written' }]);
     // a later result of a name written on this page is compared with the file, not handed on
     expect((await sink.page([], [{ name: 'a.csv', text: 'A', zip: false }])).raws).toEqual([{ kind: 'kept' }]);
     expect(handed).toEqual([['a.csv', 'refused.csv', 'b.csv']]);
     const entries = await unzip((await sink.end()).zip!);
-    expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual({ 'a.csv': 'A', 'b.csv': 'B', 'kept.csv': 'same', 'clash.csv': 'first log' });
+    expect(Object.fromEntries(Object.entries(entries).map(([n, b]) => [n, strFromU8(b)]))).toEqual({ 'a.csv': 'A', 'b.csv': 'B', 'kept.csv': 'same', 'stale.csv': 'its log' });
   });
 
   it('files the raw-file writers cannot take (a writer has stopped) are written here, once each', async () => {
     const dir = memoryFolder();
-    const listed = listing(dir);
-    const sink = handleSink(listed, 'memory', { zip: true, fresh: () => Promise.reject(new Error('a file writer stopped')) });
+    const sink = handleSink(dir, 'memory', { zip: true, fresh: () => Promise.reject(new Error('a file writer stopped')) });
     await sink.begin([]);
     const page = await sink.page([], [{ name: 'a.csv', text: 'A', zip: true }, { name: 'b.csv', text: 'B', zip: true }]);
     expect(page.raws).toEqual([{ kind: 'written' }, { kind: 'written' }]);
@@ -101,5 +101,31 @@ describe('the zip made in the export pass', () => {
     const entries = await unzip(zip.finish());
     expect(Object.keys(entries)).toHaveLength(n);
     expect(strFromU8(entries['raw_69999.csv'])).toBe('log 69999');
+  });
+
+  it('names its entries as made on Unix, so common tools extract the exact UTF-8 names', async () => {
+    const names = ['raw_Zoë_Ångström_e3e_SRT_1.csv', 'raw_Žiga_Čebašek_q_demo_2.csv', 'data.csv'];
+    const zip = new ZipWriter();
+    for (const n of names) zip.add(zipEntry(n, `log of ${n}`));
+    const bytes = new Uint8Array(await zip.finish().arrayBuffer());
+    const at = mkdtempSync(join(tmpdir(), 'zip-'));
+    writeFileSync(join(at, 'a.zip'), bytes);
+    const read = execFileSync('python3', ['-c', [
+      'import json, sys, zipfile',
+      'z = zipfile.ZipFile(sys.argv[1])',
+      'print(json.dumps([[i.filename, i.create_system, i.external_attr >> 16, z.read(i).decode()] for i in z.infolist()]))',
+    ].join('\n'), join(at, 'a.zip')]).toString();
+    expect(JSON.parse(read)).toEqual(names.map((n) => [n, 3, 0o100644, `log of ${n}`]));
+    let unzip = true;
+    try {
+      execFileSync('unzip', ['-v'], { stdio: 'ignore' });
+    } catch {
+      unzip = false;
+    }
+    if (unzip) {
+      execFileSync('unzip', ['-q', join(at, 'a.zip'), '-d', join(at, 'out')]);
+      expect(readdirSync(join(at, 'out')).sort()).toEqual([...names].sort());
+      expect(readFileSync(join(at, 'out', names[0]), 'utf8')).toBe(`log of ${names[0]}`);
+    }
   });
 });

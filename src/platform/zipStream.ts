@@ -57,6 +57,10 @@ export function streamedEntry(name: string): { push(content: string | Uint8Array
 }
 
 const FULL16 = 0xffff;
+/** "Version made by": the upper byte names the system, 3 for Unix. */
+const MADE_BY_UNIX = 3 << 8;
+/** External attributes of a Unix entry: a regular file, rw-r--r--. */
+const FILE_ATTRIBUTES = (0o100644 << 16) >>> 0;
 const FULL32 = 0xffffffff;
 
 /** DOS date and time of a moment, as the zip headers hold them. */
@@ -162,14 +166,15 @@ export class ZipWriter {
     // its central directory record
     const d = this.dir;
     d.u32(0x02014b50);
-    d.u16(big ? 45 : 20);
+    // made by Unix, so extracting tools take the names as the UTF-8 that the flag says they are
+    d.u16(MADE_BY_UNIX | (big ? 45 : 20));
     d.u16(big ? 45 : 20);
     shared(d);
     d.u16(extra64);
     d.u16(0);
     d.u16(0);
     d.u16(0);
-    d.u32(0);
+    d.u32(FILE_ATTRIBUTES);
     d.u32(big ? FULL32 : this.offset);
     d.put(name);
     if (big) {

@@ -239,15 +239,50 @@ describe('Save local data', () => {
     expect(store.alerts).toEqual(['Raw Data File Clash!', 'Saved 3 files to Exports']);
   });
 
-  it('alerts where a file cannot be created and logs a failed write; the other files are written', async () => {
+  it.each([
+    ['a file cannot be created', 'refuseCreate', 'e3e_SRT.csv',
+      'Error code: abcde. 0 of 4 files written; the rest were not, because a file could not be created (NoModificationAllowedError: e3e_SRT.csv cannot be created).'],
+    ['the summary file cannot be written', 'refuseWrite', 'data.csv', "Error code: dsld9. 0 of 4 files written; the rest were not, because the device's storage is full."],
+    ['a raw file cannot be written', 'refuseWrite', 'raw_ana_e3e_SRT_1772529999000.csv', "Error code: dsld9. 1 of 4 files written; the rest were not, because the device's storage is full."],
+  ] as const)('where %s, says so in one message, downloads nothing, keeps the last whole files; the next export is complete', async (_, fault, name, message) => {
     await insert('ana', srt());
-    dir.refuseCreate.add('e3e_SRT.csv');
-    dir.refuseWrite.add('data.csv');
     await press();
-    expect(store.alerts).toEqual(['Error code: abcde', 'Saved 1 file to Exports']);
-    expect(logs.some((l) => l.startsWith('Failed file read: QuotaExceededError'))).toBe(true);
-    expect(dir.files.get('data.csv')).toBe('');
-    expect(dir.files.get('raw_ana_e3e_SRT_1772529310000.csv')).toBe(SRT_RAW);
+    const before = filesNow();
+    store.alerts.length = 0;
+    await insert('ana', srt({ endTime: 1772529999000 }));
+    dir.files.delete('e3e_SRT.csv');
+    dir[fault].add(name);
+    await press();
+    expect(store.alerts).toEqual([message]);
+    const { 'e3e_SRT.csv': _score, ...kept } = before;
+    expect(filesNow()).toEqual(kept);
+    expect(dir.folders.size).toBe(0);
+    dir[fault].clear();
+    await press();
+    expect(store.alerts).toEqual([message, 'Saved 3 files to Exports']);
+    expect(Object.keys(filesNow())).toHaveLength(4);
+    expect(filesNow()['raw_ana_e3e_SRT_1772529999000.csv']).toBe(SRT_RAW);
+  });
+
+  it('writes again, without an alert, a raw file that the folder holds damaged or from an earlier version, and clears what an export cut short left', async () => {
+    await insert('ana', srt());
+    await insert('ana', srt({ endTime: 2 }));
+    await insert('ana', srt({ endTime: 3 }));
+    dir.files.set('raw_ana_e3e_SRT_1772529310000.csv', '');
+    dir.files.set('raw_ana_e3e_SRT_2.csv', SRT_RAW.slice(0, 40));
+    // an earlier version wrote formulas as they stood
+    await insert('ana', srt({ endTime: 4, Rawdata: '=1+1' }));
+    dir.files.set('raw_ana_e3e_SRT_4.csv', '=1+1');
+    (await dir.getDirectoryHandle('.stellmarsh-writing-0a0b0c0d0e0f', { create: true })).files.set('raw_ana_e3e_SRT_3.csv', 'half');
+    await press();
+    expect(store.alerts).toEqual(['Saved 6 files to Exports']);
+    const files = filesNow();
+    expect([1772529310000, 2, 3].map((t) => files[`raw_ana_e3e_SRT_${t}.csv`])).toEqual([SRT_RAW, SRT_RAW, SRT_RAW]);
+    expect(files['raw_ana_e3e_SRT_4.csv']).toBe("'=1+1");
+    expect(dir.folders.size).toBe(0);
+    await press();
+    expect(store.alerts).toEqual(['Saved 6 files to Exports', 'Saved 2 files to Exports']);
+    expect(filesNow()).toEqual(files);
   });
 
   it('without a data folder says once that none of the files were written, and why', async () => {
@@ -308,10 +343,16 @@ describe('Save local data on many results', () => {
       if (/\bFROM data\b/.test(sql)) events.push(`read ${r.rows.length}`);
       return r;
     };
-    const open = dir.getFileHandle.bind(dir);
-    dir.getFileHandle = (name, options) => {
-      if (options?.create && name.startsWith('raw_')) events.push(name);
-      return open(name, options);
+    // raw files are created in the export's folder of files being written, then moved
+    const openDir = dir.getDirectoryHandle.bind(dir);
+    dir.getDirectoryHandle = async (name, options) => {
+      const parts = await openDir(name, options);
+      const open = parts.getFileHandle.bind(parts);
+      parts.getFileHandle = (name, options) => {
+        if (options?.create && name.startsWith('raw_')) events.push(name);
+        return open(name, options);
+      };
+      return parts;
     };
     await press();
     store.engine.run = run;
@@ -343,6 +384,44 @@ describe('Save local data on many results', () => {
     await press();
     expect(dir.files.get('raw_ana_e3e_SRT_1.csv')).toBe(SRT_RAW);
     expect(store.alerts).toEqual(['Raw Data File Clash!', 'Saved 4 files to Exports']);
+  });
+});
+
+describe('a result stored during an export', () => {
+  it.each([
+    ['after its first read', 1],
+    ['between its two passes', 3],
+  ])('%s is left for the next export, and the files agree with one another', async (_, atRead) => {
+    setExportPageRows(1);
+    await insert('ana', srt({ endTime: 1 }));
+    await insert('ana', srt({ endTime: 2 }));
+    const run = store.engine.run;
+    let reads = 0;
+    store.engine.run = async (sql, binds) => {
+      const r = await run(sql, binds);
+      if (/\bFROM data\b/.test(sql) && ++reads === atRead) {
+        // one of a task not yet in the store, one of a task already there
+        for (const rec of [questionnaire(), srt({ endTime: 3 })]) {
+          await run('INSERT INTO data (timeStamp, taskID, taskName, type, score, scoreObjJSON, user) VALUES (?,?,?,?,?,?,?)', [rec.timeStamp, rec.taskID, '', rec.type, '1', JSON.stringify(rec), 'ben']);
+        }
+      }
+      return r;
+    };
+    await press();
+    store.engine.run = run;
+    expect(store.alerts).toEqual(['Saved 4 files to Exports']);
+    const names = Object.keys(filesNow());
+    expect(names).toEqual(['data.csv', 'e3e_SRT.csv', 'raw_ana_e3e_SRT_1.csv', 'raw_ana_e3e_SRT_2.csv']);
+    const rawNamed = parseCsv(dir.files.get('data.csv')!).slice(1).map((r) => r[22]);
+    expect(rawNamed).toEqual(['raw_ana_e3e_SRT_1.csv', 'raw_ana_e3e_SRT_2.csv']);
+    expect(parseCsv(dir.files.get('e3e_SRT.csv')!).slice(1).map((r) => r[1])).toEqual(['1', '2']);
+
+    await press();
+    expect(store.alerts).toEqual(['Saved 4 files to Exports', 'Saved 5 files to Exports']);
+    expect(parseCsv(dir.files.get('data.csv')!).slice(1).map((r) => r[22])).toEqual([
+      'raw_ana_e3e_SRT_1.csv', 'raw_ana_e3e_SRT_2.csv', 'raw_ben_q_demo_1772529600000.csv', 'raw_ben_e3e_SRT_3.csv',
+    ]);
+    expect(dir.files.get('raw_ben_q_demo_1772529600000.csv')).toBe(questionnaire().Rawdata);
   });
 });
 

@@ -1,7 +1,7 @@
 // CSV export: "Save local data" writes every stored result to the data folder as a summary file
 // "data.csv", one score file per task id and one raw file per result.
 import { showAlert } from '../platform/alerts';
-import { errorText, type ExportSink, type RawFile, type RawOutcome } from '../platform/exportSink';
+import { errorText, type ExportSink, type RawFile, type RawOutcome } from '../platform/exportTypes';
 import { chooseDataFolder, downloadBlob, openExportSink } from '../platform/files';
 import { databaseFuncs, storeIdle, type ResultSet } from './databaseFuncs';
 import { dispLocalToggle } from './screens/enrolpage';
@@ -262,19 +262,32 @@ export function setExportPageRows(n: number): void {
   pageRows = n;
 }
 
-/** Pages of table `data` in table order, by rowid, each its own statement in the store queue. */
-const storePages: PageReader = (after, limit) =>
-  new Promise((ok, fail) => {
-    let got = false;
-    databaseFuncs.transaction('SELECT id, user, score, scoreObjJSON FROM data WHERE id > ? ORDER BY id LIMIT ?', [after, limit], {
-      func: (rs: ResultSet) => {
-        got = true;
-        ok({ rows: rs.rows as unknown as DataRow[], next: rs.rows.length ? Number(rs.rows[rs.rows.length - 1].id) : after });
-      },
+/**
+ * Pages of table `data` in table order, by rowid, each its own statement in the store queue. The first
+ * read also takes the last id stored, and every page stops there: a result stored while the export runs
+ * is left, whole, for the next one.
+ */
+function storeSnapshot(): PageReader {
+  let last: number | null = null;
+  return (after, limit) =>
+    new Promise((ok, fail) => {
+      let got = false;
+      const [sql, values] =
+        last === null
+          ? ['SELECT id, user, score, scoreObjJSON, (SELECT max(id) FROM data) AS last FROM data WHERE id > ? ORDER BY id LIMIT ?', [after, limit]]
+          : ['SELECT id, user, score, scoreObjJSON FROM data WHERE id > ? AND id <= ? ORDER BY id LIMIT ?', [after, last, limit]];
+      databaseFuncs.transaction(sql, values, {
+        func: (rs: ResultSet) => {
+          got = true;
+          const rows = rs.rows;
+          last ??= rows.length ? Number(rows[0].last) : after;
+          ok({ rows: rows as unknown as DataRow[], next: rows.length ? Number(rows[rows.length - 1].id) : after });
+        },
+      });
+      // a failed statement has shown the store's error; nothing more comes of it
+      void storeIdle().then(() => got || fail(new Error('the results could not be read from the store')));
     });
-    // a failed statement has shown the store's error; nothing more comes of it
-    void storeIdle().then(() => got || fail(new Error('the results could not be read from the store')));
-  });
+}
 
 /** Pages of column lists already selected. */
 const listPages =
@@ -285,14 +298,16 @@ const listPages =
     return { rows, next: after + rows.length };
   };
 
-async function eachPage(read: PageReader, fn: (rows: DataRow[], first: number) => Promise<void> | void): Promise<number> {
+/** Runs `fn` on each page in turn, until the rows run out or `fn` answers false; gives the rows read. */
+async function eachPage(read: PageReader, fn: (rows: DataRow[], first: number) => Promise<boolean | void> | boolean | void): Promise<number> {
   let after = 0;
   let index = 0;
   for (;;) {
     const { rows, next } = await read(after, pageRows);
     if (!rows.length) return index;
-    await fn(rows, index);
+    const more = await fn(rows, index);
     index += rows.length;
+    if (more === false) return index;
     after = next;
   }
 }
@@ -300,17 +315,24 @@ async function eachPage(read: PageReader, fn: (rows: DataRow[], first: number) =
 const plural = (n: number) => `${n.toLocaleString('en')} ${n === 1 ? 'file' : 'files'}`;
 
 /** The one message of an export that stopped: how many files were written and why the rest were not. */
-export const stoppedMessage = (written: number, total: number, why: string): string =>
-  `Error code: dsld9. ${written.toLocaleString('en')} of ${plural(total)} written; the rest were not, because ${why}.`;
+export const stoppedMessage = (written: number, total: number, why: string, code = 'dsld9'): string =>
+  `Error code: ${code}. ${written.toLocaleString('en')} of ${plural(total)} written; the rest were not, because ${why}.`;
+
+/** Why a file could not be written (or, `opening`, created), in the words of the export's message. */
+const failureReason = (error: string, opening: boolean): string =>
+  /QuotaExceeded|quota|NoSpace|storage is full/i.test(error) ? "the device's storage is full" : `a file could not be ${opening ? 'created' : 'written'} (${error})`;
 
 /**
  * Writes every file of the rows that `read` gives: a first pass gathers each score file's columns and the
  * raw file names; the second writes the summary and score files as streams and the raw files, page by page.
+ * The export succeeds only when every file is whole in the folder; the first file that fails ends it, with
+ * one message, and nothing of it comes down.
  */
 async function exportRows(read: PageReader): Promise<void> {
-  // first pass: columns, and the row that first names each raw file (later ones are compared, not written)
+  // first pass: columns, the row that first names each raw file, and the names that more than one row gives
   const tables = new Map<string, ScoreColumns>();
   const firstOfName = new Map<string, number>();
+  const sharedNames = new Set<string>();
   const count = await eachPage(read, (rows, first) =>
     rows.forEach((row, k) => {
       const rec = parseRecord(row.scoreObjJSON, first + k);
@@ -319,6 +341,7 @@ async function exportRows(read: PageReader): Promise<void> {
       tables.get(file)!.add(rec);
       const name = rawFileName(textForm(row.user ?? null), field(rec, 'taskID'), field(rec, 'endTime'));
       if (!firstOfName.has(name)) firstOfName.set(name, first + k);
+      else sharedNames.add(name);
     }),
   );
   const columns = new Map([...tables].map(([file, t]) => [file, t.names()]));
@@ -336,76 +359,92 @@ async function exportRows(read: PageReader): Promise<void> {
 
   let written = 0;
   let kept = 0;
-  let unopened = false;
-  const cannotOpen = (name: string, error: string) => {
-    console.log(`could not open ${name}: ${error}`);
-    // one alert for the export; the console names every file
-    if (!unopened) showAlert('Error code: abcde');
-    unopened = true;
+  const failures: [error: string, opening: boolean][] = [];
+  const failed = (name: string, error: string, opening = false) => {
+    console.log(opening ? `could not open ${name}: ${error}` : `Failed file read: ${error}`);
+    failures.push([error, opening]);
   };
   const failedStreams = new Set<string>();
   const streamFailed = ([name, error]: [string, string]) => {
-    console.log(`Failed file read: ${error}`);
+    failed(name, error);
     failedStreams.add(name);
   };
   const rawDone = (name: string, o: RawOutcome) => {
     if (o.kind === 'written') written++;
     else if (o.kind === 'kept') kept++;
-    else if (o.kind === 'clash') showAlert('Raw Data File Clash!');
-    else if (o.kind === 'unopened') cannotOpen(name, o.error);
-    else if (o.kind === 'unwritten') console.log(`Failed file read: ${o.error}`);
+    else failed(name, o.error, o.kind === 'unopened');
   };
 
+  let ended = false;
+  let stopped: string | null = null;
+  let zip: Blob | undefined;
   try {
     const names = [SUMMARY_FILE, ...columns.keys()];
     const started = await sink.begin(names);
     const open = new Set<string>();
     started.forEach((s, i) => {
       console.log(`${s.existed ? 'Success' : 'Failure'}: ${names[i]}`);
-      if (s.error) cannotOpen(names[i], s.error);
+      if (s.error) failed(names[i], s.error, true);
       else open.add(names[i]);
     });
     const live = (appends: [string, string][]) => appends.filter(([f]) => open.has(f) && !failedStreams.has(f));
     const heads: [string, string][] = [[SUMMARY_FILE, csvLine(SUMMARY_COLUMNS)], ...[...columns].map(([f, n]): [string, string] => [f, scoreHeader(n)])];
-    (await sink.page(live(heads), [])).failed.forEach(streamFailed);
+    if (!failures.length) (await sink.page(live(heads), [])).failed.forEach(streamFailed);
 
-    await eachPage(read, async (rows, first) => {
-      const lines = new Map<string, string>();
-      const add = (file: string, text: string) => lines.set(file, (lines.get(file) ?? '') + text);
-      const raws: RawFile[] = [];
-      const later: RawFile[] = [];
-      rows.forEach((row, k) => {
-        const rec = parseRecord(row.scoreObjJSON, first + k, true);
-        const user = textForm(row.user ?? null);
-        const cells = summaryCells(user, row.score, rec);
-        add(SUMMARY_FILE, summaryLine(cells));
-        const file = scoreFileName(cells[2]);
-        add(file, csvLine([user, field(rec, 'endTime'), ...scoreCells(rec, columns.get(file)!)]));
-        const name = cells[21];
-        const raw = rec.Rawdata === undefined ? '' : inertRawText(textForm(rec.Rawdata));
-        const isFirst = firstOfName.get(name) === first + k;
-        (isFirst ? raws : later).push({ name, text: raw, zip: isFirst });
+    // the text of the first result of each name that more than one result gives: a later one that differs clashes
+    const firstTexts = new Map<string, string>();
+    if (!failures.length) {
+      await eachPage(read, async (rows, first) => {
+        const lines = new Map<string, string>();
+        const add = (file: string, text: string) => lines.set(file, (lines.get(file) ?? '') + text);
+        const raws: RawFile[] = [];
+        rows.forEach((row, k) => {
+          const rec = parseRecord(row.scoreObjJSON, first + k, true);
+          const user = textForm(row.user ?? null);
+          const cells = summaryCells(user, row.score, rec);
+          const file = scoreFileName(cells[2]);
+          const name = cells[21];
+          const cols = columns.get(file);
+          // a row the first pass did not see (the table changed under the export) waits for the next export
+          if (!cols || !firstOfName.has(name)) return;
+          add(SUMMARY_FILE, summaryLine(cells));
+          add(file, csvLine([user, field(rec, 'endTime'), ...scoreCells(rec, cols)]));
+          const raw = rec.Rawdata === undefined ? '' : inertRawText(textForm(rec.Rawdata));
+          if (firstOfName.get(name) === first + k) {
+            raws.push({ name, text: raw, zip: true });
+            if (sharedNames.has(name)) firstTexts.set(name, raw);
+          } else if (firstTexts.get(name) !== raw) showAlert('Raw Data File Clash!');
+        });
+        const r = await sink.page(live([...lines]), raws);
+        r.failed.forEach(streamFailed);
+        r.raws.forEach((o, i) => rawDone(raws[i].name, o));
+        return !failures.length;
       });
-      const r = await sink.page(live([...lines]), raws);
-      r.failed.forEach(streamFailed);
-      r.raws.forEach((o, i) => rawDone(raws[i].name, o));
-      // a name already used in this export: the folder holds the first result's file, compared one by one
-      for (const f of later) rawDone(f.name, (await sink.page([], [f])).raws[0]);
-    });
+    }
 
-    const done = await sink.end();
-    done.failed.forEach(streamFailed);
-    for (const f of open) if (!failedStreams.has(f)) written++;
-    console.log(`export: ${written} of ${plural(total)} written to ${sink.where}${kept ? `; ${kept.toLocaleString('en')} held their results already` : ''} (${count} results)`);
-    if (written === 0) return;
-    if (sink.download && done.zip) {
-      downloadBlob(done.zip, sink.download);
-      showAlert(`${sink.download} downloaded`);
-    } else showAlert(`Saved ${written} ${written === 1 ? 'file' : 'files'} to ${sink.where}`);
+    if (!failures.length) {
+      const done = await sink.end();
+      ended = true;
+      done.failed.forEach(streamFailed);
+      for (const f of open) if (!failedStreams.has(f)) written++;
+      zip = done.zip;
+    }
   } catch (err) {
     console.log(`export stopped: ${errorText(err)}`);
-    showAlert(stoppedMessage(written, total, `writing stopped (${errorText(err)})`));
+    stopped = `writing stopped (${errorText(err)})`;
+  } finally {
+    if (!ended) await sink.stop().catch(() => {});
   }
+
+  const held = kept ? `; ${kept.toLocaleString('en')} held their results already` : '';
+  console.log(`export: ${written} of ${plural(total)} written to ${sink.where}${held} (${count} results)`);
+  if (stopped || failures.length) {
+    const [error, opening] = failures[0] ?? ['', false];
+    showAlert(stoppedMessage(written + kept, total, stopped ?? failureReason(error, opening), opening ? 'abcde' : 'dsld9'));
+  } else if (sink.download && zip) {
+    downloadBlob(zip, sink.download);
+    showAlert(`${sink.download} downloaded`);
+  } else showAlert(`Saved ${written} ${written === 1 ? 'file' : 'files'} to ${sink.where}`);
 }
 
 /** Exports run one after another: a second press waits for the first. */
@@ -415,7 +454,7 @@ function queueExport(read: PageReader): Promise<void> {
   return exporting;
 }
 
-/** Writes single files through the export's own folder logic. */
+/** Writes single files through the export's own folder logic; a file is there whole, or not at all. */
 async function writeFiles(streams: [name: string, text: string][], raws: RawFile[]): Promise<void> {
   let sink: ExportSink;
   try {
@@ -424,16 +463,25 @@ async function writeFiles(streams: [name: string, text: string][], raws: RawFile
     console.log(`data folder not resolved: ${errorText(err)}`);
     return showAlert(stoppedMessage(0, streams.length + raws.length, `the data folder could not be opened (${errorText(err)})`));
   }
-  const started = await sink.begin(streams.map(([n]) => n));
-  const r = await sink.page(streams.filter((_, i) => !started[i].error), raws);
-  r.raws.forEach((o) => o.kind === 'clash' && showAlert('Raw Data File Clash!'));
-  await sink.end();
+  let ended = false;
+  try {
+    const started = await sink.begin(streams.map(([n]) => n));
+    const r = await sink.page(streams.filter((_, i) => !started[i].error), raws);
+    const done = await sink.end();
+    ended = true;
+    for (const [name, error] of [...r.failed, ...done.failed]) console.log(`Failed file read: ${name}: ${error}`);
+    r.raws.forEach((o, i) => (o.kind === 'unopened' || o.kind === 'unwritten') && console.log(`Failed file read: ${raws[i].name}: ${o.error}`));
+  } catch (err) {
+    console.log(`writing stopped: ${errorText(err)}`);
+  } finally {
+    if (!ended) await sink.stop().catch(() => {});
+  }
 }
 
 export const dataFuncs = {
   /** Handler of "Save local data": picks the data folder (in the press), then exports every row of `data`. */
   saveLocalData(): Promise<void> {
-    return chooseDataFolder().then(() => queueExport(storePages));
+    return chooseDataFolder().then(() => queueExport(storeSnapshot()));
   },
 
   /** Writes every file of rows already selected; once all have been handled one alert says where they went. */
@@ -450,7 +498,7 @@ export const dataFuncs = {
     return writeFiles([[table.fileName, scoreText(table)]], []);
   },
 
-  /** Writes one raw file, unless a file of that name exists: one that holds another text is a clash. */
+  /** Writes one raw file, unless the folder holds it with this text already. */
   storeRaw(user: string, taskID: string, endTime: string, raw: string): Promise<void> {
     return writeFiles([], [{ name: rawFileName(user, taskID, endTime), text: raw, zip: false }]);
   },

@@ -61,6 +61,22 @@ describe('start-up in the browser', () => {
     expect(boxes.every((d) => d === 'block')).toBe(true);
     await context.close();
   });
+
+  it('a store held only by a page that is closing is waited for, and no other tab is named', async () => {
+    const { page, context } = await openApp(browser);
+    // the first page is closing: it has let go of its claim, but its store worker holds the store a while longer
+    await page.evaluate(() => dispatchEvent(new PageTransitionEvent('pagehide')));
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await second.waitForTimeout(1200);
+    expect(await second.evaluate(() => (window as any).app.started)).toBe(true);
+    await page.close();
+    await settled(second);
+    expect(await second.locator('#startMessage').textContent()).not.toContain('another tab');
+    expect(await second.locator('#welcomeButton').isVisible()).toBe(true);
+    expect(await rows(second, 'SELECT enabled FROM toggleLocalData')).toEqual([{ enabled: 0 }]);
+    await context.close();
+  });
 });
 
 describe('offline', () => {
