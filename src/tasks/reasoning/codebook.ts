@@ -115,6 +115,7 @@ export const reasoningCodebook: ScriptCodebook[] = [
       columns: {
         answer: ['trials', 'ncorrect', 'nincorrect', 'timeRespEnabled', 'timeRespCompleted', 'RT', 'score', 'correct', 'probeID', 'respondedID', 'angles', 'targetarray', 'probearrays'],
       },
+      codes: { trials: "The puzzle's number, from 1; a puzzle answered again after a wrong answer keeps its number." },
     },
   },
   {
