@@ -1,6 +1,7 @@
 // The questionnaire page: init, set-up, screens, buttons, end of the run, the result record, exit and skip.
 import { getColourScheme, type ColourScheme } from '../runtime/colours';
-import { loadText } from '../runtime/loadJSON';
+import { loadText, NoNetwork } from '../runtime/loadJSON';
+import { QUESTIONNAIRE_CATALOGUE } from './catalogue';
 import { showLoadFailure } from '../runtime/loadFailure';
 import { askToEnd } from '../runtime/exitQuestion';
 import type { ExitMessage, FrameMessage, RunRecord } from '../runtime/records';
@@ -103,7 +104,10 @@ export class QuestionnairePage {
     const path = `qFiles/${language}/${name}.json`;
     loadText(path).then(
       (text) => this.loaded(name, path, text),
-      () => this.fail(`The questionnaire ${name} cannot be run: its definition file ${path} could not be found.`),
+      (err) =>
+        err instanceof NoNetwork
+          ? this.fail(`${this.shownName(name)} cannot be loaded without a network connection.`, true)
+          : this.fail(`The questionnaire ${name} cannot be run: its definition file ${path} could not be found.`),
     );
   }
 
@@ -118,10 +122,21 @@ export class QuestionnairePage {
     this.setUpVariables(settings);
   }
 
-  /** A definition that cannot be read or run: a clear message whose button returns to the shell. */
-  private fail(message: string): void {
+  /** The name the user knows the questionnaire by: the sequence entry's, the task selector's, else its id. */
+  private shownName(id: string): string {
+    const seq = this.sequenceObj;
+    const fromSeq = seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] : undefined;
+    return fromSeq || QUESTIONNAIRE_CATALOGUE.find((r) => r.id === id)?.selector || id;
+  }
+
+  /**
+   * A definition that cannot be read or run: a clear message whose button returns to the shell. One that
+   * only needs the network lets a sequence go on to its next entry, as the task page does.
+   */
+  private fail(message: string, goOn = false): void {
     console.log(message);
-    showLoadFailure(this.doc, message, () => this.taskExit());
+    if (goOn && this.sequenceObj?.seqRun === true) showLoadFailure(this.doc, message, () => this.taskSkip(), 'Next');
+    else showLoadFailure(this.doc, message, () => this.taskExit());
   }
 
   setUpVariables(s: QuestionnaireSettings): void {
