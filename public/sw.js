@@ -1,9 +1,10 @@
 // Offline copy of the whole app. The build writes the list of every built file with its content hash
 // into this worker; at install the worker keeps all of them in one cache named after the list, so an
 // installed tablet runs every task without network from the first visit on. A new build is a new
-// list and a new cache: it is filled beside the old one, which serves until the page lets the new
-// worker take over at its next start (one set at a time, never a mix). settings.json is never cached
-// (and a copy cached by an earlier version is removed).
+// list and a new cache: it is filled beside the old one, which serves until the app is next opened
+// with no page of the old version left open; the new worker then takes over and the old set is
+// removed (one set at a time, never a mix). settings.json is never cached (and a copy cached by an
+// earlier version is removed).
 const LIST = self.__WB_MANIFEST;
 const PREFIX = 'stellmarsh-';
 const SCOPE = self.registration.scope;
@@ -127,8 +128,9 @@ self.addEventListener('activate', (e) =>
 
 self.addEventListener('message', (e) => {
   const type = e.data?.type;
-  if (type === 'activate-update') void self.skipWaiting();
-  if (type === 'offline-status' && e.source) {
+  // only the worker in use answers: one that has been replaced keeps no set any more
+  const inUse = !self.serviceWorker || self.registration.active === self.serviceWorker;
+  if (type === 'offline-status' && e.source && inUse) {
     const source = e.source;
     // an incomplete set is filled up now, and the asking page follows its progress
     void fill(true).then(() => source.postMessage(progress()));
@@ -148,8 +150,9 @@ function listed(req) {
 
 async function answer(req) {
   const key = listed(req);
+  // (matched by name: a worker that has been replaced must not make its deleted cache again)
   if (key) {
-    const hit = await (await caches.open(await cacheName())).match(key);
+    const hit = await caches.match(key, { cacheName: await cacheName() });
     if (hit) return hit;
   }
   // not in the offline copy (yet): the network, or a network error for the page to report

@@ -12,8 +12,7 @@ const isState = (d: any): d is OfflineState & { type: string } =>
 
 /**
  * Registers the worker and reports the copy's state to `onState` (as it is filled, and once it is whole).
- * A new version that the worker has kept whole takes over here, at the start, before anything runs:
- * the page is loaded again once, wholly from the new set.
+ * A new version is kept whole beside the one in use and takes over when the app is next opened.
  */
 export function registerOfflineCache(onState: (s: OfflineState) => void = () => {}): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -23,15 +22,8 @@ export function registerOfflineCache(onState: (s: OfflineState) => void = () => 
   });
   sw.startMessages();
   sw.register('./sw.js').then(
-    (reg) => {
-      if (reg.waiting && sw.controller) {
-        sw.addEventListener('controllerchange', () => location.reload(), { once: true });
-        reg.waiting.postMessage({ type: 'activate-update' });
-        return;
-      }
-      // a first install reports as it goes; an installed worker says how complete its copy is (and fills it up)
-      void sw.ready.then((r) => r.active?.postMessage({ type: 'offline-status' }));
-    },
+    // a first install reports as it goes; an installed worker says how complete its copy is (and fills it up)
+    () => void sw.ready.then((r) => r.active?.postMessage({ type: 'offline-status' })),
     (err) => console.log('offline cache not available:', err),
   );
 }

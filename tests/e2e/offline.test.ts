@@ -1,10 +1,15 @@
 // Offline: the worker keeps the whole built app from the first visit, a tablet then starts and opens every
 // task without network; a file the network cannot give says so, with a way on; a settings file that does
 // not answer does not hold the start.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join, relative } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+// @ts-ignore plain ES modules
+import { serve } from '../../scripts/serve.mjs';
+// @ts-ignore
+import { writePrecacheList } from '../../scripts/precache.mjs';
 import { TASK_CATALOGUE } from '../../src/shell/taskCatalogue';
 import { asAdmin, baseURL, framePage, idle, launch, openApp, rows, settled, shownScreens, toAdminHome, waitScreen } from './harness';
 import { pickFromTaskMenu } from './taskRun';
@@ -161,6 +166,98 @@ describe('offline from the first visit', () => {
     await Promise.all(Array.from({ length: 4 }, one));
     expect(Object.fromEntries(outcome)).toEqual(Object.fromEntries(withParams.map((id) => [id, 'start'])));
     await context.close();
+  });
+});
+
+/** A copy of the build served on an origin of its own, so that its files can be changed under a running worker. */
+async function ownCopy(): Promise<{ dir: string; url: string; close: () => Promise<void> }> {
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  const dir = mkdtempSync(join(ROOT, '.tmp', 'offline-copy-'));
+  cpSync(DIST, dir, { recursive: true });
+  const server: Server = await serve({ port: 0, root: dir, settingsFile: inject('settingsFile') });
+  const { port } = server.address() as { port: number };
+  return {
+    dir,
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await new Promise<void>((r) => server.close(() => r()));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The copy's files changed as a new build would change them: the file list written again. */
+async function newBuild(dir: string, change: () => void): Promise<void> {
+  change();
+  copyFileSync(join(PUBLIC, 'sw.js'), join(dir, 'sw.js'));
+  await writePrecacheList(dir);
+}
+
+const CRT = 'distr/tFiles/e3e_CRT.json';
+const versionServed = (page: Page) => page.evaluate((f) => fetch(f, { cache: 'no-store' }).then((r) => r.json()).then((j) => j.version as string), CRT).catch(() => null);
+const appCaches = (page: Page) => page.evaluate(() => caches.keys());
+
+describe('the offline copy, filled and replaced', () => {
+  it('a file the server cannot give at install leaves the rest kept; the next start fills it in', async () => {
+    const copy = await ownCopy();
+    renameSync(join(copy.dir, CRT), join(copy.dir, CRT + '.away'));
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(copy.url + 'index.html');
+    await settled(page);
+    await expect.poll(() => page.textContent('#offlineStatus'), { timeout: 60_000 }).toBe('Preparing for offline use: 99 %');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}incomplete.png` });
+    // the rest is kept: the app starts without network
+    await context.setOffline(true);
+    await page.reload();
+    await settled(page);
+    expect(await page.isVisible('#welcomeButton')).toBe(true);
+    await context.setOffline(false);
+    renameSync(join(copy.dir, CRT + '.away'), join(copy.dir, CRT));
+    await page.reload();
+    await settled(page);
+    await expect.poll(() => page.textContent('#offlineStatus'), { timeout: 30_000 }).toBe('Ready for offline use');
+    await context.setOffline(true);
+    expect(await versionServed(page)).toBe(JSON.parse(readFileSync(join(PUBLIC, CRT), 'utf8')).version);
+    await context.close();
+    await copy.close();
+  });
+
+  it('an update is kept whole beside the set in use and takes over, whole, when the app is next opened', async () => {
+    const copy = await ownCopy();
+    const before = JSON.parse(readFileSync(join(copy.dir, CRT), 'utf8'));
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(copy.url + 'index.html');
+    await settled(page);
+    await expect.poll(() => page.textContent('#offlineStatus'), { timeout: 60_000 }).toBe('Ready for offline use');
+    const first = await appCaches(page);
+
+    await newBuild(copy.dir, () => writeFileSync(join(copy.dir, CRT), JSON.stringify({ ...before, version: 'updated' })));
+    await page.reload();
+    await settled(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), { timeout: 60_000 }).toBe(true);
+    // while the new set waits, this start runs wholly on the old one
+    expect(await versionServed(page)).toBe(before.version);
+    expect((await appCaches(page)).length).toBe(2);
+
+    // once the app is opened afresh the new set has taken over, whole, and the old set is gone
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(copy.url + 'index.html');
+    await expect.poll(() => versionServed(again), { timeout: 30_000 }).toBe('updated');
+    await settled(again);
+    const now = await appCaches(again);
+    expect(now).toHaveLength(1);
+    expect(now).not.toEqual(first);
+    await context.setOffline(true);
+    await again.reload();
+    await settled(again);
+    expect(await versionServed(again)).toBe('updated');
+    expect(await again.textContent('#offlineStatus')).toBe('Ready for offline use');
+    await context.close();
+    await copy.close();
   });
 });
 
