@@ -4,7 +4,7 @@ import { loadText, NoNetwork } from '../runtime/loadJSON';
 import { QUESTIONNAIRE_CATALOGUE } from './catalogue';
 import { showLoadFailure } from '../runtime/loadFailure';
 import { askToEnd } from '../runtime/exitQuestion';
-import type { ExitMessage, FrameMessage, RunRecord } from '../runtime/records';
+import { noNetworkMessage, sequenceEntryName, type ExitMessage, type FrameMessage, type RunRecord } from '../runtime/records';
 import type { Answers } from './answers';
 import { buttonPress, makeButton, makeLabel, onPress, QCanvas, type QButton } from './buttons';
 import { BarAnimator, PressFilter } from './controls';
@@ -106,7 +106,7 @@ export class QuestionnairePage {
       (text) => this.loaded(name, path, text),
       (err) =>
         err instanceof NoNetwork
-          ? this.fail(`${this.shownName(name)} cannot be loaded without a network connection.`, true)
+          ? this.fail(noNetworkMessage(this.shownName(name)), true)
           : this.fail(`The questionnaire ${name} cannot be run: its definition file ${path} could not be found.`),
     );
   }
@@ -124,9 +124,7 @@ export class QuestionnairePage {
 
   /** The name the user knows the questionnaire by: the sequence entry's, the task selector's, else its id. */
   private shownName(id: string): string {
-    const seq = this.sequenceObj;
-    const fromSeq = seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] : undefined;
-    return fromSeq || QUESTIONNAIRE_CATALOGUE.find((r) => r.id === id)?.selector || id;
+    return sequenceEntryName(this.sequenceObj) || QUESTIONNAIRE_CATALOGUE.find((r) => r.id === id)?.selector || id;
   }
 
   /**

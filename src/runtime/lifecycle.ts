@@ -13,7 +13,7 @@ import {
   GEN_LANG_PATH, generalWords, isLanguage, isSafeFileName, isSafeId, LANGUAGES, readGenLang, readLangFile, readTaskParams,
   TaskDataError, taskFilePath, textFilePath, type LangText, type TaskParams,
 } from './taskData';
-import type { RunRecord } from './records';
+import { noNetworkMessage, sequenceEntryName, type RunRecord } from './records';
 import { taskExit, taskSkip } from './result';
 import { clickInit, start } from './startScreen';
 import type { TaskScript } from './contract';
@@ -33,8 +33,7 @@ export const setTaskSource = (s: TaskSource): void => void (source = s);
 
 /** The name the user knows the task by: the sequence entry's, the text file's, the catalogue's, else its id. */
 export function shownTaskName(id: string): string {
-  const seq = ps.sequenceObj;
-  const fromSeq = seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] : undefined;
+  const fromSeq = sequenceEntryName(ps.sequenceObj);
   if (fromSeq) return fromSeq;
   if (ps.taskName) return ps.taskName;
   return source.catalogueName(id) ?? id;
@@ -72,9 +71,6 @@ async function readFile(path: string, what: string): Promise<string> {
     throw new MissingFile(`${what} could not be found (${path}).`, path);
   }
 }
-
-/** The message of a task that needs the network for a file it cannot fetch now. */
-export const noNetworkMessage = (name: string): string => `${name} cannot be loaded without a network connection.`;
 
 /** A file of the task (a picture, a sound) that could not be fetched for lack of network: the run cannot go on. */
 export function failForNetwork(path: string): void {

@@ -1,12 +1,11 @@
 // A frame page that could not be opened at all (no network for the page itself): the shell says so
 // over the empty frame, with the way on that a page's own message would give.
-import type { RunRecord } from '../runtime/records';
+import { sequenceEntryName, type RunRecord } from '../runtime/records';
 import { TASK_CATALOGUE } from './taskCatalogue';
 
 /** The name the user knows the entry by: the sequence's, the task selector's, else its id. */
 export function entryName(id: string, seqObj: RunRecord | null): string {
-  const fromSeq = seqObj?.seqRun === true && typeof seqObj.seqIdx === 'number' ? seqObj.sequence?.taskNames[seqObj.seqIdx] : undefined;
-  return fromSeq || TASK_CATALOGUE.flatMap((g) => g.entries).find(([cid]) => cid === id)?.[1] || id;
+  return sequenceEntryName(seqObj) || TASK_CATALOGUE.flatMap((g) => g.entries).find(([cid]) => cid === id)?.[1] || id;
 }
 
 /** The loaded page's window when it is this app's page with its `init`; null for an error page. */

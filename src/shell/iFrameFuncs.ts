@@ -1,6 +1,6 @@
 // Frame hosting and result intake: opens frame pages, takes their one answer, stores results.
 import { showAlert } from '../platform/alerts';
-import type { FrameMessage, RunRecord } from '../runtime/records';
+import { noNetworkMessage, type FrameMessage, type RunRecord } from '../runtime/records';
 import { notifFuncs } from '../study/notifFuncs';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
 import { entryName, reachablePage, removeFrameFailure, showFrameFailure } from './frameFailure';
@@ -55,7 +55,7 @@ function pageNotOpened(noNetwork: boolean): void {
   const name = entryName(current.id, seqObj);
   const inSequence = seqObj?.seqRun === true;
   blank();
-  showFrameFailure(noNetwork ? `${name} cannot be loaded without a network connection.` : `${name} could not be loaded.`, inSequence, () => {
+  showFrameFailure(noNetwork ? noNetworkMessage(name) : `${name} could not be loaded.`, inSequence, () => {
     userBanner.show();
     if (inSequence) dynamScoreSel('N/A', seqObj);
     else navFuncs.changePage('frameDiv', exitTarget(seqObj ?? undefined));
