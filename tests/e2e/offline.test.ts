@@ -148,22 +148,23 @@ describe('offline from the first visit', () => {
     await page.screenshot({ path: `${SHOTS}tol-start.png` });
     expect(await tol.locator('#loadFailure').count()).toBe(0);
 
-    // every other task's page on its own, a few at a time, under a paused clock
+    // every task's page on its own, a few at a time
+    await page.goto(baseURL() + 'distr/blank.html');
     const outcome = new Map<string, string>();
     const queue = [...withParams];
-    const one = async () => {
-      const p = await context.newPage();
+    // (the clock is the context's: one paused clock for all the task tabs, which stay open until all are done)
+    await context.clock.install();
+    await context.clock.pauseAt(Date.now() + 1000);
+    const tabs = await Promise.all([0, 1, 2, 3].map(() => context.newPage()));
+    const one = async (p: Page) => {
       await p.setViewportSize({ width: 730, height: 500 });
-      await p.clock.install();
-      await p.clock.pauseAt(Date.now() + 1000);
       for (let id = queue.shift(); id; id = queue.shift()) {
         await p.goto(baseURL() + 'distr/taskModule.html');
         await p.evaluate((task) => (window as any).init(task, 'English', [0, 0, 0], { sequence: null, seqIdx: null, admin: true, seqRun: false }, 0, 0), id);
         outcome.set(id, (await reachesStart(p)) ? 'start' : String(await p.evaluate(() => document.getElementById('loadFailureText')?.textContent ?? 'no start screen')));
       }
-      await p.close();
     };
-    await Promise.all(Array.from({ length: 4 }, one));
+    await Promise.all(tabs.map(one));
     expect(Object.fromEntries(outcome)).toEqual(Object.fromEntries(withParams.map((id) => [id, 'start'])));
     await context.close();
   });
