@@ -1,9 +1,13 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+// @ts-ignore plain ES module
+import { precachePlugin } from './scripts/precache.mjs';
 
 // One origin: the shell page and the frame pages under distr/, data and media from public/distr/.
 export default defineConfig({
   base: './',
+  // the offline worker's list of every built file
+  plugins: [precachePlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',

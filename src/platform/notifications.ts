@@ -207,7 +207,8 @@ function showInBrowser(title: string, text: string): void {
   const sw = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   if (!sw) return direct();
   sw.getRegistration()
-    .then((reg) => (reg ? reg.showNotification(title, { body: text }) : direct()))
+    // a worker still installing cannot show one yet
+    .then((reg) => (reg?.active ? reg.showNotification(title, { body: text }) : direct()))
     .catch(direct);
 }
 

@@ -27,6 +27,8 @@ export type Settings = Record<Exclude<SettingKey, SecretKey>, string> & Partial<
 
 let current: Settings | null = null;
 let problem: string | null = null;
+let notice: string | null = null;
+let retryable = false;
 
 /** Checks a parsed settings object; returns the settings or a message saying what is wrong. */
 export function validateSettings(value: unknown): Settings | string {
@@ -53,17 +55,43 @@ export function parseSettingsText(text: string): Settings | string {
 /** Where the last settings served are kept, so that a device started without network still has them. */
 export const KEPT_SETTINGS_KEY = 'stellmarsh-settings';
 
-export async function loadSettings(url = './settings.json'): Promise<void> {
+/** How long the start waits for settings.json before it starts without it. */
+export const SETTINGS_WAIT_MS = 5000;
+
+/** The settings kept from the last start, or null. */
+function keptSettings(): Settings | null {
+  const kept = browserStorage()?.getItem(KEPT_SETTINGS_KEY);
+  const v = kept ? parseSettingsText(kept) : null;
+  return v !== null && typeof v !== 'string' ? v : null;
+}
+
+export async function loadSettings(url = './settings.json', waitMs = SETTINGS_WAIT_MS): Promise<void> {
+  notice = null;
+  retryable = false;
+  // a file that does not answer must not hold the start: after waitMs the read is given up
+  const stop = new AbortController();
+  let stalled = false;
+  const timer = setTimeout(() => {
+    stalled = true;
+    stop.abort();
+  }, waitMs);
+  const withoutFile = () => {
+    // the settings as last served (they hold digests, never the clear passwords)
+    const kept = keptSettings();
+    retryable = true;
+    if (kept) {
+      current = kept;
+      if (stalled) notice = 'The settings did not arrive in time: the app started with the settings kept from its last start.';
+    } else {
+      problem = stalled ? 'The settings could not be read: settings.json did not answer.' : 'The settings file settings.json could not be read.';
+    }
+  };
   let res: Response;
   try {
-    res = await fetch(url, { cache: 'no-store' });
+    res = await fetch(url, { cache: 'no-store', signal: stop.signal });
   } catch {
-    // no network: the settings as last served (they hold digests, never the clear passwords)
-    const kept = browserStorage()?.getItem(KEPT_SETTINGS_KEY);
-    const v = kept ? parseSettingsText(kept) : null;
-    if (v !== null && typeof v !== 'string') current = v;
-    else problem = 'The settings file settings.json could not be read.';
-    return;
+    clearTimeout(timer);
+    return withoutFile();
   }
   try {
     if (!res.ok) {
@@ -82,13 +110,28 @@ export async function loadSettings(url = './settings.json'): Promise<void> {
       }
     }
   } catch {
+    if (stalled) return withoutFile();
     problem = 'The settings file settings.json could not be read.';
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+/** What the start screen should say about settings that are in use but were not read now, or null. */
+export function settingsNotice(): string | null {
+  return notice;
+}
+
+/** True when reading the settings again may help (the file did not arrive, as against a file that is wrong). */
+export function settingsRetryable(): boolean {
+  return retryable;
 }
 
 export function setSettings(s: Settings | null): void {
   current = s;
   problem = null;
+  notice = null;
+  retryable = false;
 }
 
 export function getSettings(): Settings | null {

@@ -1,9 +1,10 @@
 // The questionnaire page: init, set-up, screens, buttons, end of the run, the result record, exit and skip.
 import { getColourScheme, type ColourScheme } from '../runtime/colours';
-import { loadText } from '../runtime/loadJSON';
+import { loadText, NoNetwork } from '../runtime/loadJSON';
+import { QUESTIONNAIRE_CATALOGUE } from './catalogue';
 import { showLoadFailure } from '../runtime/loadFailure';
 import { askToEnd } from '../runtime/exitQuestion';
-import type { ExitMessage, FrameMessage, RunRecord } from '../runtime/records';
+import { noNetworkMessage, sequenceEntryName, type ExitMessage, type FrameMessage, type RunRecord } from '../runtime/records';
 import type { Answers } from './answers';
 import { buttonPress, makeButton, makeLabel, onPress, QCanvas, type QButton } from './buttons';
 import { BarAnimator, PressFilter } from './controls';
@@ -103,7 +104,10 @@ export class QuestionnairePage {
     const path = `qFiles/${language}/${name}.json`;
     loadText(path).then(
       (text) => this.loaded(name, path, text),
-      () => this.fail(`The questionnaire ${name} cannot be run: its definition file ${path} could not be found.`),
+      (err) =>
+        err instanceof NoNetwork
+          ? this.fail(noNetworkMessage(this.shownName(name)), true)
+          : this.fail(`The questionnaire ${name} cannot be run: its definition file ${path} could not be found.`),
     );
   }
 
@@ -118,10 +122,19 @@ export class QuestionnairePage {
     this.setUpVariables(settings);
   }
 
-  /** A definition that cannot be read or run: a clear message whose button returns to the shell. */
-  private fail(message: string): void {
+  /** The name the user knows the questionnaire by: the sequence entry's, the task selector's, else its id. */
+  private shownName(id: string): string {
+    return sequenceEntryName(this.sequenceObj) || QUESTIONNAIRE_CATALOGUE.find((r) => r.id === id)?.selector || id;
+  }
+
+  /**
+   * A definition that cannot be read or run: a clear message whose button returns to the shell. One that
+   * only needs the network lets a sequence go on to its next entry, as the task page does.
+   */
+  private fail(message: string, goOn = false): void {
     console.log(message);
-    showLoadFailure(this.doc, message, () => this.taskExit());
+    if (goOn && this.sequenceObj?.seqRun === true) showLoadFailure(this.doc, message, () => this.taskSkip(), 'Next');
+    else showLoadFailure(this.doc, message, () => this.taskExit());
   }
 
   setUpVariables(s: QuestionnaireSettings): void {

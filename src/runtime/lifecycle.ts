@@ -6,14 +6,14 @@ import { countdown, loadCountdownImages } from './countdown';
 import { makeFbElements } from './feedback';
 import { hooks } from './hooks';
 import { createSurface, loadImageElement } from './layers';
-import { loadText } from './loadJSON';
+import { loadText, NoNetwork, offline } from './loadJSON';
 import { showLoadFailure } from './loadFailure';
 import { ps } from './pageState';
 import {
   GEN_LANG_PATH, generalWords, isLanguage, isSafeFileName, isSafeId, LANGUAGES, readGenLang, readLangFile, readTaskParams,
   TaskDataError, taskFilePath, textFilePath, type LangText, type TaskParams,
 } from './taskData';
-import type { RunRecord } from './records';
+import { noNetworkMessage, sequenceEntryName, type RunRecord } from './records';
 import { taskExit, taskSkip } from './result';
 import { clickInit, start } from './startScreen';
 import type { TaskScript } from './contract';
@@ -33,8 +33,7 @@ export const setTaskSource = (s: TaskSource): void => void (source = s);
 
 /** The name the user knows the task by: the sequence entry's, the text file's, the catalogue's, else its id. */
 export function shownTaskName(id: string): string {
-  const seq = ps.sequenceObj;
-  const fromSeq = seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] : undefined;
+  const fromSeq = sequenceEntryName(ps.sequenceObj);
   if (fromSeq) return fromSeq;
   if (ps.taskName) return ps.taskName;
   return source.catalogueName(id) ?? id;
@@ -70,14 +69,21 @@ class DamagedFile extends Error {}
 async function readFile(path: string, what: string): Promise<string> {
   try {
     return await loadText(path);
-  } catch {
+  } catch (err) {
+    if (err instanceof NoNetwork) throw err;
     throw new MissingFile(`${what} could not be found (${path}).`, path);
   }
 }
 
-/** What the user reads: unreadable, missing in this language only, or not in this version at all. */
+/** A file of the task (a picture, a sound) that could not be fetched for lack of network: the run cannot go on. */
+export function failForNetwork(path: string): void {
+  fail(`${path} could not be fetched: no network connection.`, noNetworkMessage(shownTaskName(requestedId)));
+}
+
+/** What the user reads: no network, unreadable, missing in this language only, or not in this version at all. */
 async function failureMessage(err: unknown, langName: string | null): Promise<string | undefined> {
   const name = shownTaskName(requestedId);
+  if (err instanceof NoNetwork) return noNetworkMessage(name);
   if (err instanceof TaskDataError || err instanceof DamagedFile) return `${name} could not be loaded.`;
   if (!(err instanceof MissingFile) || langName === null || err.path !== textFilePath(ps.languageID, langName)) return undefined;
   const elsewhere = await Promise.all(
@@ -176,6 +182,8 @@ export async function loadStimuli(): Promise<void> {
   try {
     mod = await loader();
   } catch {
+    // a script that is there but not fetched fails as one that is not there: the device tells them apart
+    if (offline()) throw new NoNetwork(`the task script ${ps.fileURL}`);
     throw new DamagedFile(`The task script ${ps.fileURL} could not be loaded.`);
   }
   const script = mod.script;

@@ -1,12 +1,20 @@
 // Stimulus loading: one picture after another behind a loading bar, or all at once.
 import { showAlert } from '../platform/alerts';
 import { loadImageElement } from './layers';
+import { failForNetwork } from './lifecycle';
+import { offline } from './loadJSON';
 import { ps } from './pageState';
 import pLimit from 'p-limit';
 import { addLoading, armStartAfter, loadInstructions, remLoading, start } from './startScreen';
 import { makeSound, type SoundObject } from './sound';
 
 const resolve = (path: string) => new URL(path, document.baseURI).href;
+
+/** A picture that did not load: without network the task says it needs one, else which file failed. */
+function pictureFailed(path: string): void {
+  if (offline()) failForNetwork(path);
+  else showAlert(`Error loading ${resolve(path)}`);
+}
 
 /**
  * The serial chain behind the loading bar: item i starts only when item i − 1 is in; each loaded item goes
@@ -37,7 +45,7 @@ function loadSerially<T>(paths: string[], currentIdx: number, loadOne: (path: st
 export function loadImageSetIt(imageLocations: string[], currentIdx: number = 0, finFunc: () => void = () => {}): void {
   if (imageLocations.length === 0) return finFunc();
   if (ps.parImg === 1) return loadAllAtOnce(imageLocations, finFunc);
-  loadSerially(imageLocations, currentIdx, loadImageElement, (path) => showAlert(`Error loading ${resolve(path)}`), finFunc);
+  loadSerially(imageLocations, currentIdx, loadImageElement, pictureFailed, finFunc);
 }
 
 /** Pictures fetched at a time behind the start screen: enough to fill the connections, few enough to let the screen's own files through. */
@@ -66,7 +74,7 @@ export function loadBehindStart(paths: string[], done: (stimSet: any[]) => void)
   ).then(
     () => done(ps.stimSet),
     (err: { path: string }) => {
-      showAlert(`Error loading ${resolve(err.path)}`);
+      pictureFailed(err.path);
       throw err;
     },
   );
@@ -103,7 +111,7 @@ function loadAllAtOnce(imageLocations: string[], finFunc: () => void): void {
           finFunc();
         }
       },
-      () => showAlert(`Error loading ${resolve(path)}`),
+      () => pictureFailed(path),
     );
   });
 }

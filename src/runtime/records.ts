@@ -10,6 +10,14 @@ export interface RunRecord {
   batteryName?: string;
 }
 
+/** The name the running sequence gives its current entry, if this is a sequence run. */
+export function sequenceEntryName(seq: RunRecord | null | undefined): string | undefined {
+  return seq?.seqRun === true && typeof seq.seqIdx === 'number' ? seq.sequence?.taskNames[seq.seqIdx] || undefined : undefined;
+}
+
+/** What a frame page, or the shell for a page that did not open, says of an entry it cannot fetch for lack of network. */
+export const noNetworkMessage = (name: string): string => `${name} cannot be loaded without a network connection.`;
+
 /** A task's result record, fields in their stored order. */
 export interface TaskReturnData {
   timeStamp: string;

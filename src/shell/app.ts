@@ -1,7 +1,8 @@
 // Start-up: the device-ready handler opens the store, wires the screens, goes full screen and landscape.
 import { onDeviceReady } from '../platform/device';
 import { enterImmersive, lockLandscape } from '../platform/screen';
-import { settingsProblem } from '../platform/settings';
+import type { OfflineState } from '../platform/offline';
+import { settingsNotice, settingsProblem, settingsRetryable } from '../platform/settings';
 import { requestPersistentStorage } from '../platform/store';
 import { databaseFuncs, setStoreUnavailableHandler } from './databaseFuncs';
 import { wireScreens } from './loadFuncs';
@@ -9,15 +10,33 @@ import { wireEnterKeys } from './screens/forms';
 import { changeAdmin } from './screens/admin';
 import { retryKept } from './unsavedResults';
 
-/** Adds a notice to the start screen, each on a line of its own. */
-function startMessage(text: string): void {
+/** Adds a notice to the start screen, each on a line of its own; a notice may offer one action. */
+function startMessage(text: string, action?: { label: string; id: string; run: () => void }): void {
   const el = document.getElementById('startMessage');
   if (!el) return;
   const line = document.createElement('span');
   line.className = 'notice';
   line.textContent = text;
+  if (action) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.id = action.id;
+    b.textContent = action.label;
+    b.addEventListener('click', action.run, { once: true });
+    line.append(' ', b);
+  }
   el.append(line);
   el.style.display = 'block';
+}
+
+/** The start screen's line on the offline copy: how far it is, or that it is ready. */
+export function showOfflineState(s: OfflineState): void {
+  const el = document.getElementById('offlineStatus');
+  if (!el) return;
+  el.textContent = s.complete
+    ? 'Ready for offline use'
+    : `Preparing for offline use: ${Math.min(99, Math.floor((100 * s.done) / Math.max(1, s.total)))} %`;
+  el.style.display = '';
 }
 
 /** ENTER shows only once its press is wired: before that (the settings still loading) a press would do nothing. */
@@ -40,7 +59,12 @@ export const app = {
     if (app.started) return;
     app.started = true;
     const problem = settingsProblem();
-    if (problem) startMessage(`${problem} Ask the person who set this device up to fix settings.json, then reload.`);
+    if (problem && settingsRetryable()) {
+      // the file did not arrive (no network, or a server that does not answer): reading it again may help
+      startMessage(`${problem} Check the network connection and try again.`, { label: 'Try again', id: 'settingsRetry', run: () => location.reload() });
+    } else if (problem) startMessage(`${problem} Ask the person who set this device up to fix settings.json, then reload.`);
+    const notice = settingsNotice();
+    if (notice) startMessage(notice);
     setStoreUnavailableHandler((msg) => {
       startMessage(msg);
       // another tab holds the store: nothing behind ENTER could work here

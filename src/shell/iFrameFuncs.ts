@@ -1,8 +1,9 @@
 // Frame hosting and result intake: opens frame pages, takes their one answer, stores results.
 import { showAlert } from '../platform/alerts';
-import type { FrameMessage, RunRecord } from '../runtime/records';
+import { noNetworkMessage, type FrameMessage, type RunRecord } from '../runtime/records';
 import { notifFuncs } from '../study/notifFuncs';
 import { databaseFuncs, type ResultSet } from './databaseFuncs';
+import { entryName, reachablePage, removeFrameFailure, showFrameFailure } from './frameFailure';
 import { navFuncs, userBanner } from './navFuncs';
 import { dynamScoreSel, showUnsaved } from './screens/tasks';
 import { PRACTICE_PAGES } from './taskCatalogue';
@@ -27,14 +28,38 @@ const frame = () => document.getElementById('mainFrame') as HTMLIFrameElement;
 
 function loadPage(src: string, onLoad: ((w: FrameWindow) => void) | null): void {
   const f = frame();
+  removeFrameFailure();
   f.onload = onLoad
     ? () => {
         f.onload = null;
         current.restarted = false;
-        onLoad(f.contentWindow as FrameWindow);
+        const w = reachablePage<FrameWindow>(f);
+        if (w) onLoad(w);
+        else pageNotOpened(!sameOrigin(f) || navigator.onLine === false);
       }
     : null;
   f.src = src;
+}
+
+const sameOrigin = (f: HTMLIFrameElement): boolean => {
+  try {
+    return f.contentWindow?.location.origin === location.origin;
+  } catch {
+    return false;
+  }
+};
+
+/** The page itself did not open: without network it says so, and offers the way a skip or an exit would take. */
+function pageNotOpened(noNetwork: boolean): void {
+  const seqObj = current.seqObj;
+  const name = entryName(current.id, seqObj);
+  const inSequence = seqObj?.seqRun === true;
+  blank();
+  showFrameFailure(noNetwork ? noNetworkMessage(name) : `${name} could not be loaded.`, inSequence, () => {
+    userBanner.show();
+    if (inSequence) dynamScoreSel('N/A', seqObj);
+    else navFuncs.changePage('frameDiv', exitTarget(seqObj ?? undefined));
+  });
 }
 
 const blank = () => {

@@ -2,7 +2,7 @@
 import './shell.css';
 import { getSettings } from '../platform/settings';
 import './startup';
-import { app } from './app';
+import { app, showOfflineState } from './app';
 import { databaseFuncs, storeIdle } from './databaseFuncs';
 import { loadFuncs } from './loadFuncs';
 import { navFuncs } from './navFuncs';
@@ -24,5 +24,5 @@ const shell = { app, databaseFuncs, loadFuncs, navFuncs, utilFuncs, batteryFuncs
 Object.assign(window, shell, { __storeIdle: storeIdle });
 Object.defineProperty(window, 'serverurl', { get: () => getSettings()?.serverurl ?? '', configurable: true });
 
-registerOfflineCache();
+registerOfflineCache(showOfflineState);
 app.initialize();
