@@ -160,10 +160,6 @@ interface Upload {
   started: number;
   answered: number;
   failed: number;
-  /** Replies accepted (whether or not noted in `sentdata` yet). */
-  accepted: number;
-  /** Ended because the server did not answer; requests still out are let run, their replies unread. */
-  silent: boolean;
   /** Requests out: each frees its place among those at once when it ends, or when the upload ends. */
   out: Set<() => void>;
   /** Accepted ids not yet written to `sentdata`, and whether a write is on its way. */
@@ -175,6 +171,7 @@ interface Upload {
   recordProblem: string;
   /** Recovery: runs once every request has started (the clinic enrolment). */
   allStarted: (() => void) | null;
+  /** Ended: answered in full, or given up when the server did not answer (requests still out are let run, their replies unread). */
   stopped: boolean;
 }
 
@@ -226,7 +223,7 @@ export function senddatabaseserial(verbose = true, emergency = 0): void {
 function newUpload(salt: string, verbose: boolean, recovery: boolean): Upload {
   return {
     salt, recovery, verbose, url: null, lastId: 0, reading: false, readAll: false, handed: 0, started: 0, answered: 0, failed: 0,
-    accepted: 0, silent: false, out: new Set(), toRecord: [], recordTimer: null, recording: 0, notRecorded: 0, recordProblem: '', allStarted: null, stopped: false,
+    out: new Set(), toRecord: [], recordTimer: null, recording: 0, notRecorded: 0, recordProblem: '', allStarted: null, stopped: false,
   };
 }
 
@@ -277,20 +274,21 @@ function send(u: Upload, row: Row, id: number): void {
   void sendLimit(
     () =>
       new Promise<void>((done) => {
-        if (u.silent) return done();
+        if (u.stopped) return done();
         u.started++;
         u.out.add(done);
         // the request's time-out runs from here, when it is really sent
         postForm(u.url!, fields, header(), (status, body, timedOut) => {
           u.out.delete(done);
           done();
-          if (u.silent) return; // the upload has ended: this row goes again with the next one
+          // the upload has ended (the server did not answer): this row goes again with the next one
+          if (u.stopped) return;
           if (timedOut) return giveUp(u);
           const ok = parseAccepted(status, body).ok;
           if (!ok) {
             u.failed++;
             if (status !== 200 && status !== 0) console.log(UPLOAD_PROBLEM);
-          } else u.accepted++;
+          }
           if (ok && !u.recovery) record(u, id);
           u.answered++;
           settle(u);
@@ -306,7 +304,6 @@ function send(u: Upload, row: Row, id: number): void {
  * Recovery still ends with the clinic enrolment.
  */
 function giveUp(u: Upload): void {
-  u.silent = true;
   stop(u);
   for (const free of u.out) free();
   u.out.clear();
@@ -322,7 +319,7 @@ function giveUp(u: Upload): void {
       // recovery is always asked for by a press, so it always says so
       if (u.verbose || u.recovery) {
         const of = u.handed + rest;
-        showAlert(serverSilent(of - u.accepted, of));
+        showAlert(serverSilent(of - (u.answered - u.failed), of));
       }
       if (u.notRecorded > 0) showAlert(notRecorded(u.notRecorded, u.recordProblem));
       next?.();
