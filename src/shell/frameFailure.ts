@@ -1,5 +1,6 @@
 // A frame page that could not be opened at all (no network for the page itself): the shell says so
 // over the empty frame, with the way on that a page's own message would give.
+import { showLoadFailure } from '../runtime/loadFailure';
 import { sequenceEntryName, type RunRecord } from '../runtime/records';
 import { TASK_CATALOGUE } from './taskCatalogue';
 
@@ -23,28 +24,11 @@ export function removeFrameFailure(): void {
   document.getElementById('frameFailure')?.remove();
 }
 
-/** Shows the message in frameDiv; its one button (Next in a sequence, else Back) runs `onGo` once. */
+/** Shows the message in frameDiv; its one button (Next in a sequence, else Back) takes the box away and runs `onGo`. */
 export function showFrameFailure(message: string, inSequence: boolean, onGo: () => void): void {
-  removeFrameFailure();
-  const box = document.createElement('div');
-  box.id = 'frameFailure';
-  box.className = 'frameFailure';
-  box.setAttribute('role', 'alert');
-  const p = document.createElement('p');
-  p.id = 'frameFailureText';
-  p.textContent = message;
-  const b = document.createElement('button');
-  b.id = 'frameFailureGo';
-  b.type = 'button';
-  b.textContent = inSequence ? 'Next' : 'Back';
-  b.addEventListener(
-    'click',
-    () => {
-      box.remove();
-      onGo();
-    },
-    { once: true },
-  );
-  box.append(p, b);
-  document.getElementById('frameDiv')!.append(box);
+  const go = () => {
+    removeFrameFailure();
+    onGo();
+  };
+  showLoadFailure(document, message, go, inSequence ? 'Next' : 'Back', { id: 'frameFailure', parent: document.getElementById('frameDiv')!, className: 'frameFailure' });
 }

@@ -300,8 +300,8 @@ describe('a file the network cannot give says so', () => {
     await page.locator('#frameFailureText').waitFor();
     await page.screenshot({ path: `${SHOTS}questionnaire-page.png` });
     expect(await shellFailure(page)).toBe('Beck Depression Inventory cannot be loaded without a network connection.');
-    expect(await page.textContent('#frameFailureGo')).toBe('Back');
-    await page.click('#frameFailureGo');
+    expect(await page.textContent('#frameFailureExit')).toBe('Back');
+    await page.click('#frameFailureExit');
     await waitScreen(page, 'selectTaskDiv');
     expect(await page.locator('#frameFailure').count()).toBe(0);
     await context.close();
@@ -325,8 +325,8 @@ describe('a file the network cannot give says so', () => {
     await page.click('#nextSeqBut');
     await page.locator('#frameFailureText').waitFor();
     expect(await shellFailure(page)).toBe('Beck Depression Inventory cannot be loaded without a network connection.');
-    expect(await page.textContent('#frameFailureGo')).toBe('Next');
-    await page.click('#frameFailureGo');
+    expect(await page.textContent('#frameFailureExit')).toBe('Next');
+    await page.click('#frameFailureExit');
     await waitScreen(page, 'scoreDiv');
     expect(await page.textContent('#progText')).toBe('Progress: 2/3');
     await page.click('#nextSeqBut');
