@@ -34,6 +34,19 @@ export async function openParts(folder: FolderHandle, name: string): Promise<Fol
   }
 }
 
+/**
+ * Creates the file that will land under `name`: in the parts folder, or in the data folder itself where
+ * there is none or its handles cannot move (then written in place, and rewritten by a later export if cut short).
+ */
+async function landingFile({ folder, parts }: Landing, name: string): Promise<{ fh: FileHandle; inParts: boolean }> {
+  if (parts) {
+    const fh = await parts.getFileHandle(name, { create: true });
+    if (fh.move) return { fh, inParts: true };
+    await parts.removeEntry?.(name).catch(() => {});
+  }
+  return { fh: await folder.getFileHandle(name, { create: true }), inParts: false };
+}
+
 /** A synchronous handle that has not come after this long is given up for a writable. */
 const HANDLE_WAIT_MS = 5000;
 
@@ -91,32 +104,28 @@ async function fill(fh: FileHandle, bytes: Uint8Array, text: string, waitMs: num
  * folder (replacing what stood there); gives its archive entry when `archive`. A file that fails is removed.
  */
 export async function writeRawFile(
-  { folder, parts }: Landing,
+  land: Landing,
   f: RawFile,
   { archive = f.zip, waitMs = HANDLE_WAIT_MS }: { archive?: boolean; waitMs?: number } = {},
 ): Promise<[RawOutcome, ZipEntry | null]> {
   const bytes = enc.encode(f.text);
-  let fh: FileHandle;
+  let file: { fh: FileHandle; inParts: boolean };
   try {
-    fh = await (parts ?? folder).getFileHandle(f.name, { create: true });
+    file = await landingFile(land, f.name);
   } catch (err) {
     return [{ kind: 'unopened', error: errorText(err) }, null];
   }
-  // where a handle cannot move, the file is written in place (and rewritten by a later export if cut short)
-  if (parts && !fh.move) {
-    await parts.removeEntry?.(f.name).catch(() => {});
-    return writeRawFile({ folder, parts: null }, f, { archive, waitMs });
-  }
+  const { fh, inParts } = file;
   let outcome = await fill(fh, bytes, f.text, waitMs);
-  if (parts) {
+  if (inParts) {
     if (outcome.kind === 'written') {
       try {
-        await fh.move!(folder, f.name);
+        await fh.move!(land.folder, f.name);
       } catch (err) {
         outcome = { kind: 'unwritten', error: errorText(err) };
       }
     }
-    if (outcome.kind !== 'written') await parts.removeEntry?.(f.name).catch(() => {});
+    if (outcome.kind !== 'written') await land.parts!.removeEntry?.(f.name).catch(() => {});
   }
   return [outcome, outcome.kind === 'written' && archive ? zipEntry(f.name, bytes) : null];
 }
@@ -205,12 +214,7 @@ export function handleSink(dir: FolderHandle, where: string, opts: SinkOptions =
             () => false,
           );
           try {
-            let fh = await (land.parts ?? dir).getFileHandle(name, { create: true });
-            const inParts = !!(land.parts && fh.move);
-            if (land.parts && !inParts) {
-              await land.parts.removeEntry?.(name).catch(() => {});
-              fh = await dir.getFileHandle(name, { create: true });
-            }
+            const { fh, inParts } = await landingFile(land, name);
             const w = await fh.createWritable({ keepExistingData: false });
             streams.set(name, { fh, w, inParts, zip: zip ? streamedEntry(name) : undefined });
             return { existed };
